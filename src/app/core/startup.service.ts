@@ -1,0 +1,155 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { throttleTime } from 'rxjs';
+import { APP_CONFIG } from '../server/config';
+import { APP_INFO } from '../platform/app-info';
+import { NETWORK_STATUS } from '../platform/network-status';
+import { PHOTO_LIBRARY } from '../platform/photo-library';
+import { SYSTEM_UI } from '../platform/system-ui';
+import { SettingsStorageService } from '../storage/settings-storage.service';
+import { StorageService } from '../storage/storage.service';
+import { appVersionNumber } from './app-version';
+import { today, todayUTC } from './dates';
+import { chooseLanguage, platformName } from './platform-name';
+import {
+  CAMERA_PLUGINS,
+  CAMERA_RESOLUTIONS,
+  DEFAULT_CAMERA_PLUGIN,
+  DEFAULT_CAMERA_RESOLUTION,
+  DEFAULT_MAIN_LOGO,
+  MAIN_LOGOS,
+} from './records';
+import { ScreenService } from './screen.service';
+import { LONG_TOAST_MS, SharedService } from './shared.service';
+import * as GlobalActions from './state/global/global.actions';
+import * as SettingsActions from './state/settings/settings.actions';
+
+/** Routes on which the device back button closes the app. */
+const EXIT_ROUTES = ['/home', '/login'];
+
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private readonly store = inject(Store);
+  private readonly config = inject(APP_CONFIG);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly appInfo = inject(APP_INFO);
+  private readonly library = inject(PHOTO_LIBRARY);
+  private readonly systemUi = inject(SYSTEM_UI);
+  private readonly translate = inject(TranslateService);
+  private readonly settings = inject(SettingsStorageService);
+  private readonly storage = inject(StorageService);
+  private readonly screen = inject(ScreenService);
+  private readonly shared = inject(SharedService);
+  private readonly router = inject(Router);
+
+  /** Runs once the platform is ready. `is` tells which platform names apply. */
+  async run(is: (name: string) => boolean, now: () => Date = () => new Date()): Promise<void> {
+    this.reportStorageFailures();
+    await this.fillGlobal(is, now);
+    await this.fillSettings();
+    await this.screen.setOrientation('portrait-primary').catch(() => undefined);
+    await this.systemUi.setDefaultStatusBarStyle().catch(() => undefined);
+    await this.systemUi.hideSplash().catch(() => undefined);
+    this.systemUi.onBackButton(() => {
+      if (EXIT_ROUTES.includes(this.router.url)) void this.systemUi.exitApp();
+    });
+  }
+
+  private reportStorageFailures(): void {
+    // One toast for a burst of failed writes, not one per key.
+    this.storage.writeFailures
+      .pipe(throttleTime(LONG_TOAST_MS))
+      .subscribe(() => void this.shared.presentLongToast('storage error'));
+  }
+
+  private async fillGlobal(is: (name: string) => boolean, now: () => Date): Promise<void> {
+    const setConnected = async () =>
+      this.store.dispatch(GlobalActions.setConnected({ connected: await this.network.isOnline() }));
+    await setConnected();
+    this.network.onChange(() => void setConnected());
+
+    void this.appInfo.getVersion().then((version) => {
+      if (!version) return;
+      this.store.dispatch(GlobalActions.setAppVersionString({ appVersionString: version }));
+      const number = appVersionNumber(version);
+      if (number !== null) this.store.dispatch(GlobalActions.setAppVersionNumber({ appVersionNumber: number }));
+    });
+
+    const { language, culture } = await this.appInfo.getLanguage();
+    const i18n = chooseLanguage(language);
+    this.translate.setFallbackLang(i18n);
+    this.translate.use(i18n);
+    this.store.dispatch(GlobalActions.setI18n({ i18n }));
+    this.store.dispatch(GlobalActions.setLocalization({ localization: culture }));
+    const moment = now();
+    this.store.dispatch(GlobalActions.setTodayUTC({ todayUTC: todayUTC(moment) }));
+    this.store.dispatch(GlobalActions.setToday({ today: today(culture, moment) }));
+    this.store.dispatch(
+      GlobalActions.setEnvironment({ environment: this.config.production ? 'production' : 'acceptance' }),
+    );
+    this.store.dispatch(GlobalActions.setPlatform({ platform: platformName(is) }));
+  }
+
+  private fillSettings(): Promise<unknown> {
+    return Promise.allSettled([
+      this.textSetting(
+        () => this.settings.getCameraPlugin(),
+        (v) => this.settings.setCameraPlugin(v),
+        CAMERA_PLUGINS,
+        DEFAULT_CAMERA_PLUGIN,
+        (cameraPlugin) => SettingsActions.setCameraPlugin({ cameraPlugin }),
+      ),
+      this.textSetting(
+        () => this.settings.getCameraResolution(),
+        (v) => this.settings.setCameraResolution(v),
+        CAMERA_RESOLUTIONS,
+        DEFAULT_CAMERA_RESOLUTION,
+        (cameraResolution) => SettingsActions.setCameraResolution({ cameraResolution }),
+      ),
+      this.textSetting(
+        () => this.settings.getMainLogo(),
+        (v) => this.settings.setMainLogo(v),
+        MAIN_LOGOS,
+        DEFAULT_MAIN_LOGO,
+        (mainLogo) => SettingsActions.setMainLogo({ mainLogo }),
+      ),
+      this.libraryAuthorization(),
+    ]);
+  }
+
+  /**
+   * A stored value that is missing, empty, unreadable or not one of the known values gives the
+   * default; the value is written back either way and start-up goes on.
+   */
+  private async textSetting<T extends string>(
+    read: () => Promise<string | null>,
+    write: (value: T) => Promise<void>,
+    known: readonly T[],
+    fallback: T,
+    action: (value: T) => Parameters<Store['dispatch']>[0],
+  ): Promise<void> {
+    const stored = await read().catch(() => null);
+    const value = stored && (known as readonly string[]).includes(stored) ? (stored as T) : fallback;
+    await write(value).catch(() => undefined);
+    this.store.dispatch(action(value));
+  }
+
+  private async libraryAuthorization(): Promise<void> {
+    const stored = await this.settings.getLibraryRequestAuthorization().catch(() => false);
+    const granted = stored === true;
+    await this.settings.setLibraryRequestAuthorization(granted).catch(() => undefined);
+    if (granted) {
+      this.store.dispatch(SettingsActions.setLibraryRequestAuthorization({ libraryRequestAuthorization: true }));
+      return;
+    }
+    const answer = await this.library.requestAuthorization().catch(() => 'DENIED' as const);
+    if (answer === 'OK') {
+      await this.settings.setLibraryRequestAuthorization(true).catch(() => undefined);
+      this.store.dispatch(SettingsActions.setLibraryRequestAuthorization({ libraryRequestAuthorization: true }));
+    } else {
+      this.store.dispatch(SettingsActions.setLibraryRequestAuthorization({ libraryRequestAuthorization: false }));
+    }
+  }
+}

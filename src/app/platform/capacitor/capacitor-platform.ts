@@ -1,0 +1,94 @@
+import { Provider } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Camera } from '@capacitor/camera';
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { APP_INFO, AppInfo, DeviceLanguage, languageOf } from '../app-info';
+import { FilesystemKeyValueStore } from '../filesystem-key-value-store';
+import { KEY_VALUE_STORE } from '../key-value-store';
+import { NETWORK_STATUS, NetworkStatus } from '../network-status';
+import { ORIENTATION_LOCK, OrientationLock, OrientationName } from '../orientation';
+import { LibraryAuthorization, PHOTO_LIBRARY, PhotoLibrary } from '../photo-library';
+import { SYSTEM_UI, SystemUi } from '../system-ui';
+
+class CapacitorNetworkStatus implements NetworkStatus {
+  async isOnline(): Promise<boolean> {
+    return (await Network.getStatus()).connected;
+  }
+
+  onChange(listener: () => void): () => void {
+    const handle = Network.addListener('networkStatusChange', () => listener());
+    return () => void handle.then((h) => h.remove());
+  }
+}
+
+class CapacitorAppInfo implements AppInfo {
+  async getVersion(): Promise<string | null> {
+    try {
+      return (await App.getInfo()).version || null;
+    } catch {
+      return null;
+    }
+  }
+
+  async getLanguage(): Promise<DeviceLanguage> {
+    return languageOf((await Device.getLanguageTag()).value);
+  }
+}
+
+class CapacitorOrientationLock implements OrientationLock {
+  async lock(orientation: OrientationName): Promise<void> {
+    await ScreenOrientation.lock({ orientation });
+  }
+
+  async unlock(): Promise<void> {
+    await ScreenOrientation.unlock();
+  }
+
+  async current(): Promise<string> {
+    return (await ScreenOrientation.orientation()).type;
+  }
+
+  onChange(listener: (orientation: string) => void): () => void {
+    const handle = ScreenOrientation.addListener('screenOrientationChange', (o) => listener(o.type));
+    return () => void handle.then((h) => h.remove());
+  }
+}
+
+class CapacitorSystemUi implements SystemUi {
+  async setDefaultStatusBarStyle(): Promise<void> {
+    await StatusBar.setStyle({ style: Style.Default });
+  }
+
+  async hideSplash(): Promise<void> {
+    await SplashScreen.hide();
+  }
+
+  onBackButton(handler: () => void): () => void {
+    const handle = App.addListener('backButton', () => handler());
+    return () => void handle.then((h) => h.remove());
+  }
+
+  async exitApp(): Promise<void> {
+    await App.exitApp();
+  }
+}
+
+class CapacitorPhotoLibrary implements PhotoLibrary {
+  async requestAuthorization(): Promise<LibraryAuthorization> {
+    const status = await Camera.requestPermissions({ permissions: ['photos'] });
+    return status.photos === 'granted' || status.photos === 'limited' ? 'OK' : 'DENIED';
+  }
+}
+
+export const capacitorPlatformProviders: Provider[] = [
+  { provide: KEY_VALUE_STORE, useFactory: () => new FilesystemKeyValueStore() },
+  { provide: NETWORK_STATUS, useClass: CapacitorNetworkStatus },
+  { provide: APP_INFO, useClass: CapacitorAppInfo },
+  { provide: ORIENTATION_LOCK, useClass: CapacitorOrientationLock },
+  { provide: SYSTEM_UI, useClass: CapacitorSystemUi },
+  { provide: PHOTO_LIBRARY, useClass: CapacitorPhotoLibrary },
+];

@@ -1,0 +1,38 @@
+import { KeyValueStore } from './key-value-store';
+
+/** In-memory store for tests. `failWrites` makes every write fail, as a full device would. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  failWrites: Error | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
+  }
+
+  async get(key: string): Promise<string | null> {
+    await Promise.resolve();
+    return this.data.get(key) ?? null;
+  }
+
+  async getMany(keys: readonly string[]): Promise<(string | null)[]> {
+    await Promise.resolve();
+    return keys.map((key) => this.data.get(key) ?? null);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Promise.resolve();
+    if (this.failWrites) throw this.failWrites;
+    this.data.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await Promise.resolve();
+    if (this.failWrites) throw this.failWrites;
+    this.data.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    await Promise.resolve();
+    this.data.clear();
+  }
+}

@@ -1,0 +1,119 @@
+import { Injectable, inject } from '@angular/core';
+import { Dossier } from '../core/records';
+import { StorageService } from './storage.service';
+
+function replaceIn(list: Dossier[] | null, record: Dossier): Dossier[] {
+  // A missing or empty list becomes the one record; otherwise only a known record is replaced.
+  if (!list?.length) return [record];
+  return list.map((d) => (d.dossierID === record.dossierID ? record : d));
+}
+
+/** The employee's dossier lists (key E + suffix) and the values kept per dossier (key D + suffix). */
+@Injectable({ providedIn: 'root' })
+export class DossiersStorageService {
+  private readonly storage = inject(StorageService);
+
+  // Employee keys
+
+  async getDossiers(employeeNumber: string): Promise<Dossier[]> {
+    return (await this.storage.getObject<Dossier[]>(`${employeeNumber}_dossiers`)) ?? [];
+  }
+  setDossiers = (employeeNumber: string, dossiers: readonly Dossier[]) =>
+    this.storage.setObject(`${employeeNumber}_dossiers`, dossiers);
+  updateDossiers = (employeeNumber: string, dossier: Dossier) =>
+    this.storage.updateObject<Dossier[]>(`${employeeNumber}_dossiers`, (list) => replaceIn(list, dossier));
+
+  async getIntakes(employeeNumber: string): Promise<Dossier[]> {
+    return (await this.storage.getObject<Dossier[]>(`${employeeNumber}_intakes`)) ?? [];
+  }
+  setIntakes = (employeeNumber: string, intakes: readonly Dossier[]) =>
+    this.storage.setObject(`${employeeNumber}_intakes`, intakes);
+  updateIntakes = (employeeNumber: string, intake: Dossier) =>
+    this.storage.updateObject<Dossier[]>(`${employeeNumber}_intakes`, (list) => replaceIn(list, intake));
+
+  getOnlyTodayDossiersListDB = (employeeNumber: string) =>
+    this.storage.getObject<string[]>(`${employeeNumber}_onlyTodayDossiersList`);
+  setOnlyTodayDossiersListDB = (employeeNumber: string, list: readonly string[]) =>
+    this.storage.setObject(`${employeeNumber}_onlyTodayDossiersList`, list);
+
+  getInToDoDossiersList = (employeeNumber: string) =>
+    this.storage.getObject<string[]>(`${employeeNumber}_inToDoDossiersList`);
+  setInToDoDossiersList = (employeeNumber: string, list: readonly string[]) =>
+    this.storage.setObject(`${employeeNumber}_inToDoDossiersList`, list);
+  setDossierInToDoDossiersList = (employeeNumber: string, dossierID: string) =>
+    this.storage.updateObject<string[]>(`${employeeNumber}_inToDoDossiersList`, (list) => [...(list ?? []), dossierID]);
+  unsetDossierInToDoDossiersList = (employeeNumber: string, dossierID: string) =>
+    this.storage.updateObject<string[]>(`${employeeNumber}_inToDoDossiersList`, (list) =>
+      list ? list.filter((id) => id !== dossierID) : undefined,
+    );
+
+  // Per-dossier keys: the dossier identifier is used unchanged, spaces included.
+
+  private async list(key: string): Promise<string[]> {
+    return (await this.storage.getObject<string[]>(key)) ?? [];
+  }
+
+  getSentPhotosList = (dossierID: string) => this.list(`${dossierID}_sentPhotosList`);
+  setSentPhotosList = (dossierID: string, list: readonly string[]) => this.storage.setObject(`${dossierID}_sentPhotosList`, list);
+  deleteSentPhotosList = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_sentPhotosList`);
+
+  getUnsentPhotosList = (dossierID: string) => this.list(`${dossierID}_unsentPhotosList`);
+  setUnsentPhotosList = (dossierID: string, list: readonly string[]) => this.storage.setObject(`${dossierID}_unsentPhotosList`, list);
+  deleteUnsentPhotosList = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_unsentPhotosList`);
+
+  getSentDocumentsList = (dossierID: string) => this.list(`${dossierID}_sentDocumentsList`);
+  setSentDocumentsList = (dossierID: string, list: readonly string[]) => this.storage.setObject(`${dossierID}_sentDocumentsList`, list);
+  deleteSentDocumentsList = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_sentDocumentsList`);
+
+  getUnsentDocumentsList = (dossierID: string) => this.list(`${dossierID}_unsentDocumentsList`);
+  setUnsentDocumentsList = (dossierID: string, list: readonly string[]) =>
+    this.storage.setObject(`${dossierID}_unsentDocumentsList`, list);
+  deleteUnsentDocumentsList = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_unsentDocumentsList`);
+
+  async getIsUploadingPhotos(dossierID: string): Promise<boolean> {
+    return (await this.storage.getObject<boolean>(`${dossierID}_isUploadingPhotos`)) ?? false;
+  }
+  setIsUploadingPhotos = (dossierID: string, value: boolean) => this.storage.setObject(`${dossierID}_isUploadingPhotos`, value);
+  deleteIsUploadingPhotos = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_isUploadingPhotos`);
+
+  async getIsUploadingDocuments(dossierID: string): Promise<boolean> {
+    return (await this.storage.getObject<boolean>(`${dossierID}_isUploadingDocuments`)) ?? false;
+  }
+  setIsUploadingDocuments = (dossierID: string, value: boolean) =>
+    this.storage.setObject(`${dossierID}_isUploadingDocuments`, value);
+  deleteIsUploadingDocuments = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_isUploadingDocuments`);
+
+  getDossierCreationDate = (dossierID: string) => this.storage.getObject<string>(`${dossierID}_dossierCreationDate`);
+  setDossierCreationDate = (dossierID: string, date: string) => this.storage.setObject(`${dossierID}_dossierCreationDate`, date);
+  deleteDossierCreationDate = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierCreationDate`);
+
+  async getLicensePlate(dossierID: string): Promise<string> {
+    return (await this.storage.getString(`${dossierID}_licensePlate`)) ?? '';
+  }
+  setLicensePlate = (dossierID: string, plate: string) => this.storage.setString(`${dossierID}_licensePlate`, plate);
+  deleteLicensePlate = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_licensePlate`);
+
+  getDossierStartDate = (dossierID: string) => this.storage.getString(`${dossierID}_dossierStartDate`);
+  setDossierStartDate = (dossierID: string, date: string) => this.storage.setString(`${dossierID}_dossierStartDate`, date);
+  deleteDossierStartDate = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierStartDate`);
+
+  getDossierEndDate = (dossierID: string) => this.storage.getString(`${dossierID}_dossierEndDate`);
+  setDossierEndDate = (dossierID: string, date: string) => this.storage.setString(`${dossierID}_dossierEndDate`, date);
+  deleteDossierEndDate = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierEndDate`);
+
+  getDossierWorkingTime = (dossierID: string) => this.storage.getObject<number>(`${dossierID}_dossierWorkingTime`);
+  setDossierWorkingTime = (dossierID: string, ms: number) => this.storage.setObject(`${dossierID}_dossierWorkingTime`, ms);
+  deleteDossierWorkingTime = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierWorkingTime`);
+
+  getDossierSMSVisitIsDone = (dossierID: string) => this.storage.getObject<boolean>(`${dossierID}_dossierSmsVisitIsDone`);
+  setDossierSMSVisitIsDone = (dossierID: string, value: boolean) =>
+    this.storage.setObject(`${dossierID}_dossierSmsVisitIsDone`, value);
+  deleteDossierSMSVisitIsDone = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierSmsVisitIsDone`);
+
+  getDossierSMSExpertiseIsDone = (dossierID: string) =>
+    this.storage.getObject<boolean>(`${dossierID}_dossierSmsExpertiseIsDone`);
+  setDossierSMSExpertiseIsDone = (dossierID: string, value: boolean) =>
+    this.storage.setObject(`${dossierID}_dossierSmsExpertiseIsDone`, value);
+  deleteDossierSMSExpertiseIsDone = (dossierID: string) =>
+    this.storage.removeFromStorage(`${dossierID}_dossierSmsExpertiseIsDone`);
+}

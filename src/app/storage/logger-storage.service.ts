@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { LogRecord } from '../core/records';
+import { StorageService } from './storage.service';
+
+const LOGS = 'logs';
+
+/** Log records the server has not accepted yet. */
+@Injectable({ providedIn: 'root' })
+export class LoggerStorageService {
+  private readonly storage = inject(StorageService);
+
+  getLogs = () => this.storage.getObject<LogRecord[]>(LOGS);
+  setLogs = (list: readonly LogRecord[]) => this.storage.setObject(LOGS, list);
+
+  updateLogs(record: LogRecord): Promise<void> {
+    return this.storage.updateObject<LogRecord[]>(LOGS, (list) => (list?.length ? [...list, record] : [record]));
+  }
+
+  /** Removes every entry stamped with the record's `DateTime`. */
+  deleteFromLogs(record: LogRecord): Promise<void> {
+    return this.storage.updateObject<LogRecord[]>(LOGS, (list) =>
+      list?.length ? list.filter((entry) => entry.DateTime !== record.DateTime) : undefined,
+    );
+  }
+
+  deleteLogs = () => this.storage.removeFromStorage(LOGS);
+}
