@@ -1,0 +1,228 @@
+// The back office: main back-end API, Ostrel integration API, admin interface, inbox page and
+// the app's production build, on one origin.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { BasicCheck, DENIED, Tokens } from './auth.ts';
+import { Faults, type Fault } from './faults.ts';
+import { seed } from './seed.ts';
+import type { Settings } from './settings.ts';
+import { Store } from './store.ts';
+import { HttpError } from './validate.ts';
+import { mainRoutes } from '../routes/main-api.ts';
+import { ostrelRoutes } from '../routes/ostrel-api.ts';
+import { adminRoutes } from '../routes/admin.ts';
+import { inboxRoutes } from '../routes/inbox.ts';
+import { appRoutes } from '../routes/app.ts';
+
+export interface Context {
+  settings: Settings;
+  store: Store;
+  faults: Faults;
+  basic: BasicCheck;
+  tokens: Tokens;
+  /** Forgets everything received and starts again from the seed data. */
+  reset(): void;
+}
+
+export interface BackOffice {
+  app: FastifyInstance;
+  context: Context;
+  /** Origin it listens on, e.g. http://127.0.0.1:4300 */
+  url: string;
+  close(): Promise<void>;
+}
+
+const API_PREFIXES = ['/api/', '/ostrelintegration/', '/ostrelauthapi/'];
+const isApi = (url: string): boolean => {
+  const u = url.replace(/\/{2,}/g, '/').toLowerCase();
+  return API_PREFIXES.some((p) => u.startsWith(p));
+};
+const isAdmin = (url: string): boolean => /^\/+(__admin|inbox)(\/|\?|$)/i.test(url);
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const a = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
+
+// What the journal keeps of a header set: credentials never, only their scheme.
+export function maskHeaders(headers: FastifyRequest['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    const text = Array.isArray(value) ? value.join(', ') : String(value);
+    if (name === 'authorization' || name === 'proxy-authorization') {
+      const scheme = /^\s*(\S+)/.exec(text)?.[1];
+      out[name] = scheme ? `${scheme} ***` : '***';
+    } else if (name === 'cookie') {
+      out[name] = '***';
+    } else {
+      out[name] = text;
+    }
+  }
+  return out;
+}
+
+// File contents in a journalled body are cut to a preview: the files themselves are kept apart.
+export function shorten(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.length > 256 ? `${value.slice(0, 48)}… (${value.length} characters)` : value;
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => shorten(v, depth + 1));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shorten(v, depth + 1)]));
+}
+
+function describeFault(f: Fault): string {
+  const parts = [];
+  if (f.delayMs) parts.push(`delay ${f.delayMs} ms`);
+  if (f.drop) parts.push('drop');
+  if (f.deny) parts.push('deny');
+  if (f.status !== null) parts.push(`status ${f.status}`);
+  return parts.join(', ');
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function createBackOffice(settings: Settings): Promise<BackOffice> {
+  const store = new Store(settings.data);
+  let secret = settings.tokenSecret;
+  if (!secret) {
+    // Made once per data folder, so tokens outlive a restart; never printed.
+    secret = store.getMeta('tokenSecret');
+    if (!secret) {
+      secret = Tokens.newSecret();
+      store.setMeta('tokenSecret', secret);
+    }
+  }
+  const faults = new Faults();
+  const context: Context = {
+    settings,
+    store,
+    faults,
+    basic: new BasicCheck(settings.credentials),
+    tokens: new Tokens(secret, settings.tokenLifetimeSeconds, settings.now),
+    reset() {
+      faults.clear();
+      store.transaction(() => store.clear());
+      seed(store, settings.now());
+    },
+  };
+  if (store.isEmpty()) seed(store, settings.now());
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimit,
+    // The app sends its token request to the base address followed by "/photoApp-token".
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    forceCloseConnections: true,
+  });
+
+  const faultNotes = new WeakMap<FastifyRequest, string>();
+  const journalled = new WeakSet<FastifyRequest>();
+  const journal = (req: FastifyRequest, status: number | null) => {
+    if (!isApi(req.url) || journalled.has(req)) return;
+    journalled.add(req);
+    store.addRequest({
+      at: settings.now().toISOString(),
+      method: req.method,
+      url: req.url,
+      status,
+      fault: faultNotes.get(req) ?? null,
+      headers: maskHeaders(req.headers),
+      body: req.body === undefined ? undefined : shorten(req.body),
+    });
+  };
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (isAdmin(req.url) && !isLoopback(req.socket.remoteAddress)) {
+      return reply.code(403).send({ message: 'The admin interface answers on loopback only.' });
+    }
+    // A page served by a development server on another loopback port may call the APIs.
+    const origin = req.headers.origin;
+    if (origin && LOOPBACK_ORIGIN.test(origin) && isApi(req.url)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Max-Age', '600')
+          .send();
+      }
+    }
+    return undefined;
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (isAdmin(req.url)) return undefined;
+    const fault = faults.take(req.method, req.url);
+    if (!fault) return undefined;
+    faultNotes.set(req, describeFault(fault));
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      journal(req, null);
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.deny) return reply.code(401).send(DENIED);
+    if (fault.status !== null) {
+      return reply.code(fault.status).send(fault.body ?? { message: `Injected fault: status ${fault.status}.` });
+    }
+    return undefined;
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    journal(req, reply.statusCode);
+    if (settings.logRequests && !isAdmin(req.url)) {
+      // Path and status only: never headers or bodies.
+      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode}`);
+    }
+  });
+
+  app.setErrorHandler((error: unknown, req: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send(error.body);
+    const e = error as { code?: string; statusCode?: number; message?: string };
+    switch (e.code) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return reply.code(413).send({ message: `The body is larger than the limit of ${settings.bodyLimit} bytes.` });
+      case 'FST_ERR_CTP_INVALID_JSON_BODY':
+        return reply.code(400).send({ message: 'The body is not valid JSON.' });
+      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+        return reply.code(400).send({ message: 'The body is empty; a JSON object was expected.' });
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return reply.code(415).send({ message: 'The body must be JSON (Content-Type: application/json).' });
+    }
+    if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
+      // JSON syntax errors and poisoned prototypes land here with 400.
+      return reply.code(e.statusCode).send({ message: e instanceof SyntaxError ? 'The body is not valid JSON.' : (e.message ?? 'Bad request.') });
+    }
+    console.error(`back office: ${req.method} ${req.url.split('?')[0]} failed:`, error);
+    return reply.code(500).send({ message: 'The back office failed to handle the request.' });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send({ message: `No such endpoint: ${req.method} ${req.url.split('?')[0]}` });
+  });
+
+  await app.register(async (api) => mainRoutes(api, context), { prefix: '/api' });
+  await app.register(async (api) => ostrelRoutes(api, context), { prefix: '/ostrelintegration/api' });
+  await app.register(async (admin) => adminRoutes(admin, context), { prefix: '/__admin' });
+  await app.register(async (inbox) => inboxRoutes(inbox, context));
+  await app.register(async (files) => appRoutes(files, context));
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const url = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+  return {
+    app,
+    context,
+    url,
+    async close() {
+      await app.close();
+      store.close();
+    },
+  };
+}

@@ -1,0 +1,92 @@
+// The app's production build at "/", with its runtime configuration pointed at this server.
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Context } from '../lib/server.ts';
+import { HttpError } from '../lib/validate.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.pdf': 'application/pdf',
+};
+
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** Origin the client reached us by (its Host header when well-formed), so any port works. */
+function originOf(req: FastifyRequest, fallback: string): string {
+  const host = req.headers.host;
+  return host && HOST.test(host) ? `http://${host}` : fallback;
+}
+
+export function runtimeConfig(config: Record<string, unknown>, origin: string): Record<string, unknown> {
+  return {
+    ...config,
+    endpoint: `${origin}/api/`,
+    ostrelEndpoint: `${origin}/ostrelintegration/api/`,
+    ostrelAuthAPI: `${origin}/ostrelauthapi/photoApp-token/`,
+  };
+}
+
+async function fileIn(root: string, urlPath: string): Promise<string | null> {
+  let path: string;
+  try {
+    path = decodeURIComponent(urlPath.split('?')[0]!);
+  } catch {
+    throw new HttpError(400, 'Malformed path.');
+  }
+  if (path.includes('\0')) throw new HttpError(400, 'Malformed path.');
+  const file = resolve(root, '.' + (path.endsWith('/') ? path + 'index.html' : path));
+  if (file !== root && !file.startsWith(root + sep)) return null;
+  try {
+    return (await stat(file)).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function appRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+  const { settings } = ctx;
+  const root = settings.appDir ? resolve(settings.appDir) : null;
+
+  app.get('/config.json', async (req, reply) => {
+    const config = JSON.parse(await readFile(settings.configFile, 'utf8')) as Record<string, unknown>;
+    const origin = originOf(req, `http://${settings.host}:${settings.port}`);
+    return reply.header('Cache-Control', 'no-store').send(runtimeConfig(config, origin));
+  });
+
+  const placeholder = (why: string) =>
+    `<!doctype html><title>Back office</title><p>${why} The back office itself is running: see <a href="/inbox">the inbox</a>.</p>`;
+
+  app.get('/*', async (req, reply) => {
+    const wantsHtml = (req.headers.accept ?? '').includes('text/html');
+    const isRoot = req.url.split('?')[0] === '/';
+    let file = root ? await fileIn(root, req.url) : null;
+    // Unknown paths that a browser navigates to are routes of the app itself.
+    if (!file && wantsHtml && root) file = await fileIn(root, '/index.html');
+    if (!file && (isRoot || wantsHtml)) {
+      const why = root ? 'The app has not been built yet (npx ng build).' : 'No app folder was given (--app).';
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(placeholder(why));
+    }
+    if (!file) throw new HttpError(404, `No such file: ${req.url.split('?')[0]}`);
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const cache = file.endsWith('.html') ? 'no-cache' : 'public, max-age=300';
+    return reply.type(type).header('Cache-Control', cache).header('X-Content-Type-Options', 'nosniff').send(await readFile(file));
+  });
+}
