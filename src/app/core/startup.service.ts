@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Store } from '@ngrx/store';
+import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { throttleTime } from 'rxjs';
 import { APP_CONFIG } from '../server/config';
@@ -128,7 +128,7 @@ export class StartupService {
     write: (value: T) => Promise<void>,
     known: readonly T[],
     fallback: T,
-    action: (value: T) => Parameters<Store['dispatch']>[0],
+    action: (value: T) => Action,
   ): Promise<void> {
     const stored = await read().catch(() => null);
     const value = stored && (known as readonly string[]).includes(stored) ? (stored as T) : fallback;

@@ -69,7 +69,7 @@ describe('start-up: global slice', () => {
       appVersionString: '1.2.3',
       appVersionNumber: 102.3,
       localization: 'en-GB',
-      today: 'Sunday, 27 December 2026',
+      today: 'Sunday, December 27, 2026',
       todayUTC: 'Sat, 26 Dec 2026',
       environment: 'production',
       platform: 'desktop',

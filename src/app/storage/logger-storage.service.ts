@@ -23,5 +23,13 @@ export class LoggerStorageService {
     );
   }
 
+  /** Removes only the first entry stamped with the record's `DateTime` (one resend, one removal). */
+  deleteFirstFromLogs(record: LogRecord): Promise<void> {
+    return this.storage.updateObject<LogRecord[]>(LOGS, (list) => {
+      const index = list?.findIndex((entry) => entry.DateTime === record.DateTime) ?? -1;
+      return list && index >= 0 ? list.filter((_, i) => i !== index) : undefined;
+    });
+  }
+
   deleteLogs = () => this.storage.removeFromStorage(LOGS);
 }

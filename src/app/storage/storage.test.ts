@@ -160,7 +160,9 @@ describe('domain storage rules', () => {
       [dossier('A'), dossier('X', { client: 'new' }), dossier('B')],
     ],
   ])('updateDossiers and updateIntakes on %s', async (_case, stored, record, expected) => {
-    const initial = stored ? { '7_dossiers': JSON.stringify(stored), '7_intakes': JSON.stringify(stored) } : {};
+    const initial: Record<string, string> = stored
+      ? { '7_dossiers': JSON.stringify(stored), '7_intakes': JSON.stringify(stored) }
+      : {};
     const { dossiers } = setup(initial);
     await dossiers.updateDossiers('7', record);
     await dossiers.updateIntakes('7', record);

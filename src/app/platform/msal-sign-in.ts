@@ -1,0 +1,53 @@
+import type { AuthenticationResult, IPublicClientApplication } from '@azure/msal-browser';
+import { AppConfig } from '../server/config';
+import { SignIn, SignInResult } from './sign-in';
+
+/**
+ * Azure AD sign-in through MSAL, in a popup. The resource becomes the scope
+ * "{resource}/.default". The library is loaded on first use only.
+ */
+export class MsalSignIn implements SignIn {
+  private app: Promise<IPublicClientApplication> | null = null;
+
+  constructor(private readonly config: AppConfig) {}
+
+  private client(): Promise<IPublicClientApplication> {
+    this.app ??= import('@azure/msal-browser').then(async ({ createStandardPublicClientApplication, ProtocolMode }) => {
+      const authority = new URL(this.config.adAuthority);
+      const app = await createStandardPublicClientApplication({
+        auth: {
+          clientId: this.config.adClientId,
+          authority: this.config.adAuthority,
+          redirectUri: this.config.adRedirectUri,
+          knownAuthorities: this.config.adProtocolMode === 'OIDC' ? [authority.host] : [],
+        },
+        system: { protocolMode: this.config.adProtocolMode === 'OIDC' ? ProtocolMode.OIDC : ProtocolMode.AAD },
+        cache: { cacheLocation: 'sessionStorage' },
+      });
+      return app;
+    });
+    return this.app;
+  }
+
+  async signIn(): Promise<SignInResult | null> {
+    const app = await this.client();
+    const result: AuthenticationResult = await app.acquireTokenPopup({
+      scopes: [`${this.config.adResource.replace(/\/+$/, '')}/.default`],
+      prompt: 'select_account',
+    });
+    if (!result.accessToken) return null;
+    const claims = (result.idTokenClaims ?? {}) as Record<string, unknown>;
+    const account = result.account;
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    return {
+      accessToken: result.accessToken,
+      expiresOn: result.expiresOn ?? null,
+      userInfo: {
+        uniqueId: account?.username || text(claims['email']) || text(claims['preferred_username']),
+        givenName: text(claims['given_name']),
+        familyName: text(claims['family_name']),
+        displayableId: account?.name || text(claims['name']) || account?.username || '',
+      },
+    };
+  }
+}

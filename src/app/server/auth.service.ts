@@ -1,0 +1,74 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { setToken } from '../core/state/auth/auth.actions';
+import { selectEmployeeEmail, selectToken } from '../core/state/auth/auth.selectors';
+import { SIGN_IN, SignInResult } from '../platform/sign-in';
+import { AuthStorageService } from '../storage/auth-storage.service';
+import { APP_CONFIG } from './config';
+import { isTokenExpired } from './token';
+
+export const REFRESH_TOKEN_ERROR = 'Refresh token error';
+
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(APP_CONFIG);
+  private readonly store = inject(Store);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly signIn = inject(SIGN_IN);
+  private readonly token = this.store.selectSignal(selectToken);
+  private readonly email = this.store.selectSignal(selectEmployeeEmail);
+
+  /** Interactive sign-in; keeps the access token, its expiry and the e-mail of the account. */
+  async login(): Promise<SignInResult | null> {
+    const result = await this.signIn.signIn();
+    if (!result?.accessToken) return null;
+    void this.authStorage.setToken(result.accessToken).catch(() => undefined);
+    if (result.expiresOn) void this.authStorage.setTokenExpiresOn(result.expiresOn.toISOString()).catch(() => undefined);
+    void this.authStorage.setEmployeeEmail(result.userInfo.uniqueId).catch(() => undefined);
+    return result;
+  }
+
+  async logout(): Promise<void> {
+    await this.authStorage.unsetToken();
+    await this.authStorage.unsetTokenExpiresOn();
+    await this.authStorage.unsetMainApplication();
+    await this.authStorage.unsetEmployeeNumber();
+    await this.authStorage.unsetEmployeeEmail();
+    void this.authStorage.unsetEmployeeFirstName().catch(() => undefined);
+    void this.authStorage.unsetEmployeeLastName().catch(() => undefined);
+    void this.authStorage.unsetEmployeeDisplayName().catch(() => undefined);
+  }
+
+  /** The Ostrel bearer token, asked of the main back-end (its base address, then "/photoApp-token"). */
+  loginOstrel(email: string | null): Promise<string> {
+    return firstValueFrom(
+      this.http.post<string>(`${this.config.endpoint}/photoApp-token`, { Email: email, Secret: null }),
+    );
+  }
+
+  /** A valid token at once, else a new one; fails with "Refresh token error" when none is had. */
+  async refreshToken(): Promise<string> {
+    const current = this.token();
+    if (!isTokenExpired(current)) return current as string;
+    let fresh = '';
+    let failed = false;
+    try {
+      fresh = (await this.loginOstrel(this.email() ?? null)) ?? '';
+      if (typeof fresh !== 'string') fresh = '';
+    } catch {
+      failed = true;
+    }
+    // Stored either way: an empty token counts as expired, so the next Ostrel request tries again.
+    void this.authStorage.setToken(fresh).catch(() => undefined);
+    this.store.dispatch(setToken({ token: fresh }));
+    if (failed) throw new Error(REFRESH_TOKEN_ERROR);
+    return fresh;
+  }
+
+  isStoredTokenExpired(): boolean {
+    return isTokenExpired(this.token());
+  }
+}

@@ -1,0 +1,24 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/**
+ * A failure as JSON text for a log record. An HTTP failure keeps status, status text, address
+ * and body only: headers (and with them any credentials) are never written.
+ */
+export function describeFailure(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    return JSON.stringify({
+      name: error.name,
+      status: error.status,
+      statusText: error.statusText,
+      url: error.url,
+      message: error.message,
+      error: error.error instanceof Blob ? '[binary]' : (error.error ?? null),
+    });
+  }
+  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
+  try {
+    return JSON.stringify(error ?? null);
+  } catch {
+    return JSON.stringify(String(error));
+  }
+}

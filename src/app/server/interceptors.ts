@@ -1,0 +1,51 @@
+import { HttpInterceptorFn } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { catchError, from, map, of, switchMap } from 'rxjs';
+import { SharedService } from '../core/shared.service';
+import { AuthStorageService } from '../storage/auth-storage.service';
+import { AuthService, REFRESH_TOKEN_ERROR } from './auth.service';
+import { APP_CONFIG, AppConfig } from './config';
+
+function basicCredentials(config: AppConfig, mainApplication: string | null): string | null {
+  const pairs: Record<string, [string, string]> = {
+    vekto: [config.usernameVekto, config.passwordVekto],
+    quillo: [config.usernameQuillo, config.passwordQuillo],
+    movra: [config.usernameMovra, config.passwordMovra],
+  };
+  const pair = mainApplication ? pairs[mainApplication] : undefined;
+  if (!pair) return null;
+  const bytes = new TextEncoder().encode(`${pair[0]}:${pair[1]}`);
+  return `Basic ${btoa(String.fromCharCode(...bytes))}`;
+}
+
+/** Adds the Basic credentials of the stored main application to main back-end requests. */
+export const BasicAuthInterceptor: HttpInterceptorFn = (req, next) => {
+  if (req.url.includes('ostrelauthapi') || req.headers.has('Authorization')) return next(req);
+  const config = inject(APP_CONFIG);
+  const authStorage = inject(AuthStorageService);
+  return from(authStorage.getMainApplication().catch(() => null)).pipe(
+    switchMap((mainApplication) => {
+      const authorization = basicCredentials(config, mainApplication);
+      return next(authorization ? req.clone({ setHeaders: { Authorization: authorization } }) : req);
+    }),
+  );
+};
+
+const OSTREL_PATHS = ['getworkinprogress', 'adddocument', 'getdocument'];
+
+/** Gives Ostrel requests a fresh bearer token when the held one has expired. */
+export const OstrelTokenInterceptor: HttpInterceptorFn = (req, next) => {
+  const url = req.url.toLowerCase();
+  if (!req.url.includes('ostrelintegration') || !OSTREL_PATHS.some((p) => url.includes(p))) return next(req);
+  const auth = inject(AuthService);
+  if (!auth.isStoredTokenExpired()) return next(req);
+  const shared = inject(SharedService);
+  return from(auth.refreshToken()).pipe(
+    map((token) => req.clone({ setHeaders: { Authorization: `Bearer ${token}` } })),
+    catchError(() => {
+      void shared.presentLongToast(REFRESH_TOKEN_ERROR);
+      return of(req);
+    }),
+    switchMap((request) => next(request)),
+  );
+};

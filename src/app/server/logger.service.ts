@@ -1,0 +1,81 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { LogRecord } from '../core/records';
+import { LoggerStorageService } from '../storage/logger-storage.service';
+import { APP_CONFIG } from './config';
+
+type Value = string | null | undefined;
+
+/**
+ * The log stamp: two hours added to the device's local clock, written in UTC. Adding to the
+ * local hour (not to the UTC instant) is what the server expects, daylight-saving quirks included.
+ */
+export function logDateTime(now: Date = new Date()): string {
+  const moment = new Date(now.getTime());
+  moment.setHours(moment.getHours() + 2);
+  return moment.toISOString();
+}
+
+/** Sends log records to the back office; a record that cannot be sent is kept and sent later. */
+@Injectable({ providedIn: 'root' })
+export class LoggerService {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(APP_CONFIG);
+  private readonly logs = inject(LoggerStorageService);
+
+  /** Callers start it and never wait for it: the promise always resolves. */
+  addLog(
+    LogType: Value,
+    LogMessage: Value,
+    LogException: Value,
+    EmployeeNumber: Value,
+    EmployeeFullName: Value,
+    ActionName: Value,
+    ActionType: Value,
+    ActionLocation: Value,
+    ActionDescription: Value,
+    DossierNumber: Value,
+    OldState: Value,
+    NewState: Value,
+    now: Date = new Date(),
+  ): Promise<void> {
+    const values = {
+      LogType,
+      LogMessage,
+      LogException,
+      EmployeeNumber,
+      EmployeeFullName,
+      ActionName,
+      ActionType,
+      ActionLocation,
+      ActionDescription,
+      DossierNumber,
+      OldState,
+      NewState,
+      DateTime: logDateTime(now),
+    };
+    // Absent members are left out; null is kept.
+    const record = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as unknown as LogRecord;
+    return this.send(record).catch(() => this.logs.updateLogs(record).catch(() => undefined));
+  }
+
+  /** Sends one kept record; on success removes it (the first of that stamp) from the kept list. */
+  addUnsentLog(record: LogRecord): Promise<void> {
+    return this.send(record).then(
+      () => this.logs.deleteFirstFromLogs(record).catch(() => undefined),
+      () => undefined,
+    );
+  }
+
+  /** Sends every kept record again, all started at once, in stored order. */
+  async resendUnsentLogs(): Promise<void> {
+    const kept = await this.logs.getLogs().catch(() => null);
+    if (!kept?.length) return;
+    await Promise.all(kept.map((record) => this.addUnsentLog(record)));
+  }
+
+  private async send(record: LogRecord): Promise<void> {
+    await firstValueFrom(this.http.post(`${this.config.endpoint}addLog/`, record, { responseType: 'text' }));
+  }
+}
