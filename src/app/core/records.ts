@@ -71,7 +71,10 @@ export function photoCategoryNumber(name: string | null | undefined): PhotoCateg
 
 /** The name of a category number; "andere" for a number outside the enumeration. */
 export function photoCategoryName(category: number | null | undefined): PhotoCategoryName {
-  return PHOTO_CATEGORY_NAMES[category ?? DEFAULT_PHOTO_CATEGORY] ?? PHOTO_CATEGORY_NAMES[DEFAULT_PHOTO_CATEGORY];
+  return (
+    PHOTO_CATEGORY_NAMES[category ?? DEFAULT_PHOTO_CATEGORY] ??
+    PHOTO_CATEGORY_NAMES[DEFAULT_PHOTO_CATEGORY]
+  );
 }
 
 /** The back-office system the expert signs in to. */
@@ -106,7 +109,16 @@ export const DEFAULT_MAIN_LOGO: MainLogo = 'noLogo';
 // Document types (the codes are sent to the back office as they are)
 
 /** Types offered for dossiers of the main back-end, in the order shown. */
-export const DOSSIER_DOCUMENT_TYPES = ['BBK', 'FHB', 'KEN', 'PHB', 'EXF', 'POL', 'SAF', 'VPO'] as const;
+export const DOSSIER_DOCUMENT_TYPES = [
+  'BBK',
+  'FHB',
+  'KEN',
+  'PHB',
+  'EXF',
+  'POL',
+  'SAF',
+  'VPO',
+] as const;
 /** Types offered for dossiers that come from Ostrel, in the order shown. */
 export const OSTREL_DOCUMENT_TYPES = [
   'SAF',
@@ -132,10 +144,13 @@ export const CLIENT_VISIBLE_DOCUMENT_TYPES: readonly string[] = ['POL', 'SAF', '
 /** Translation key of the "(*): ..." explanation under the main back-end list. */
 export const VISIBLE_TO_CLIENT_KEY = 'visible to client';
 
-export const isVisibleToClient = (type: string): boolean => CLIENT_VISIBLE_DOCUMENT_TYPES.includes(type);
+export const isVisibleToClient = (type: string): boolean =>
+  CLIENT_VISIBLE_DOCUMENT_TYPES.includes(type);
 
 /** The types offered when a document is created for this dossier or intake. */
-export function documentTypesFor(dossier: Pick<Dossier, 'isAnIntake' | 'isFromOstrel'>): readonly string[] {
+export function documentTypesFor(
+  dossier: Pick<Dossier, 'isAnIntake' | 'isFromOstrel'>,
+): readonly string[] {
   if (dossier.isAnIntake) return INTAKE_DOCUMENT_TYPES;
   return dossier.isFromOstrel ? OSTREL_DOCUMENT_TYPES : DOSSIER_DOCUMENT_TYPES;
 }
@@ -333,7 +348,8 @@ export const mainDossierId = (dossierNumber: string, rawVisitDateTime: string): 
   `${dossierNumber} ${rawVisitDateTime.slice(0, 16)}`;
 
 /** A file fetched from the server: the server's file identifier, one space, the dossier. */
-export const serverFileRecordId = (fileID: string, dossierID: string): string => `${fileID} ${dossierID}`;
+export const serverFileRecordId = (fileID: string, dossierID: string): string =>
+  `${fileID} ${dossierID}`;
 
 /**
  * The identifier a file takes after an upload: the server's reference with its first "/sandisk"
@@ -398,7 +414,11 @@ export function retrievedPhoto(input: {
 }
 
 /** The sent form of a photo after an upload to the main back-end. */
-export function uploadedPhoto(photo: Photo, answerDocumentId: string | null | undefined, now: string): Photo {
+export function uploadedPhoto(
+  photo: Photo,
+  answerDocumentId: string | null | undefined,
+  now: string,
+): Photo {
   return {
     ...photo,
     photoID: uploadedFileId(photo.photoID, answerDocumentId),
@@ -409,7 +429,12 @@ export function uploadedPhoto(photo: Photo, answerDocumentId: string | null | un
   };
 }
 
-export function newScan(input: { scanID: string; data: string; documentID?: string | null; now: string }): Scan {
+export function newScan(input: {
+  scanID: string;
+  data: string;
+  documentID?: string | null;
+  now: string;
+}): Scan {
   return {
     scanID: input.scanID,
     documentID: input.documentID || null,
@@ -480,7 +505,12 @@ export function retrievedDocument(input: {
 /** The sent form of a document after an upload to the main back-end: it now holds the PDF sent. */
 export function uploadedDocument(
   document: Document,
-  input: { pdf: string; answerDocumentId: string | null | undefined; employeeNumber: string; now: string },
+  input: {
+    pdf: string;
+    answerDocumentId: string | null | undefined;
+    employeeNumber: string;
+    now: string;
+  },
 ): Document {
   return {
     ...document,
@@ -498,7 +528,11 @@ export function uploadedDocument(
 export const MAX_LICENSE_PLATE_LENGTH = 20;
 
 /** An intake opened on the spot from a licence plate. */
-export function newIntake(input: { dossierID: string; licensePlate: string; now: string }): Dossier {
+export function newIntake(input: {
+  dossierID: string;
+  licensePlate: string;
+  now: string;
+}): Dossier {
   return {
     dossierNumberField: '',
     referenceNumberField: '',

@@ -25,7 +25,9 @@ export function replaceRecord<T, S extends EntityState<T>>(
 ): S {
   const newID = record ? id(record) : '';
   if (!record || !newID || !Object.hasOwn(state.entities, oldID)) return state;
-  const ids = (state.ids as string[]).filter((x) => x === oldID || x !== newID).map((x) => (x === oldID ? newID : x));
+  const ids = (state.ids as string[])
+    .filter((x) => x === oldID || x !== newID)
+    .map((x) => (x === oldID ? newID : x));
   const entities = { ...state.entities };
   delete entities[oldID];
   entities[newID] = record;

@@ -1,6 +1,10 @@
 import { ActionReducerMap } from '@ngrx/store';
 import { AuthState, authFeatureKey, authReducer } from './auth/auth.reducer';
-import { DocumentsState, documentsFeatureKey, documentsReducer } from './documents/documents.reducer';
+import {
+  DocumentsState,
+  documentsFeatureKey,
+  documentsReducer,
+} from './documents/documents.reducer';
 import { DossiersState, dossiersFeatureKey, dossiersReducer } from './dossiers/dossiers.reducer';
 import { GlobalState, globalFeatureKey, globalReducer } from './global/global.reducer';
 import { PhotosState, photosFeatureKey, photosReducer } from './photos/photos.reducer';

@@ -34,7 +34,10 @@ export const FAMILY_CACHE_SIZE = 256;
  * and effects calling it repeatedly share one memoized selector. The least recently used entry
  * goes when the cache is full.
  */
-export function selectorFamily<P, T>(build: (param: P) => T, size = FAMILY_CACHE_SIZE): (param: P) => T {
+export function selectorFamily<P, T>(
+  build: (param: P) => T,
+  size = FAMILY_CACHE_SIZE,
+): (param: P) => T {
   const cache = new Map<P, T>();
   return (param: P): T => {
     let selector = cache.get(param);

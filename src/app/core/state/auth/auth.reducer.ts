@@ -30,10 +30,22 @@ export const authReducer = createReducer(
   initialAuthState,
   on(AuthActions.setToken, (state, { token }) => ({ ...state, token })),
   on(AuthActions.setTokenExpiresOn, (state, { tokenExpiresOn }) => ({ ...state, tokenExpiresOn })),
-  on(AuthActions.setMainApplication, (state, { mainApplication }) => ({ ...state, mainApplication })),
+  on(AuthActions.setMainApplication, (state, { mainApplication }) => ({
+    ...state,
+    mainApplication,
+  })),
   on(AuthActions.setEmployeeNumber, (state, { employeeNumber }) => ({ ...state, employeeNumber })),
   on(AuthActions.setEmployeeEmail, (state, { employeeEmail }) => ({ ...state, employeeEmail })),
-  on(AuthActions.setEmployeeFirstName, (state, { employeeFirstName }) => ({ ...state, employeeFirstName })),
-  on(AuthActions.setEmployeeLastName, (state, { employeeLastName }) => ({ ...state, employeeLastName })),
-  on(AuthActions.setEmployeeDisplayName, (state, { employeeDisplayName }) => ({ ...state, employeeDisplayName })),
+  on(AuthActions.setEmployeeFirstName, (state, { employeeFirstName }) => ({
+    ...state,
+    employeeFirstName,
+  })),
+  on(AuthActions.setEmployeeLastName, (state, { employeeLastName }) => ({
+    ...state,
+    employeeLastName,
+  })),
+  on(AuthActions.setEmployeeDisplayName, (state, { employeeDisplayName }) => ({
+    ...state,
+    employeeDisplayName,
+  })),
 );

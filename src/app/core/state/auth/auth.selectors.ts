@@ -10,4 +10,7 @@ export const selectEmployeeNumber = createSelector(selectAuthState, (s) => s.emp
 export const selectEmployeeEmail = createSelector(selectAuthState, (s) => s.employeeEmail);
 export const selectEmployeeFirstName = createSelector(selectAuthState, (s) => s.employeeFirstName);
 export const selectEmployeeLastName = createSelector(selectAuthState, (s) => s.employeeLastName);
-export const selectEmployeeDisplayName = createSelector(selectAuthState, (s) => s.employeeDisplayName);
+export const selectEmployeeDisplayName = createSelector(
+  selectAuthState,
+  (s) => s.employeeDisplayName,
+);

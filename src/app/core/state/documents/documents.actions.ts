@@ -14,12 +14,17 @@ export const setDocumentName = createAction(
   '[Document Viewer Page] Set Document Name',
   props<{ documentID: string; documentName: string }>(),
 );
-export const deleteDocument = createAction('[Dossier Details Page] Delete Document', props<{ documentIDToDelete: string }>());
+export const deleteDocument = createAction(
+  '[Dossier Details Page] Delete Document',
+  props<{ documentIDToDelete: string }>(),
+);
 export const deleteScanFromDocument = createAction(
   '[Document Viewer Page] Delete Scan From Document',
   props<{ documentID: string; scanIDToDelete: string }>(),
 );
-export const deleteSelectedLossDocuments = createAction('[Loss Documents Page] Delete Selected Loss Documents');
+export const deleteSelectedLossDocuments = createAction(
+  '[Loss Documents Page] Delete Selected Loss Documents',
+);
 /** A null dossier makes it a loss document. */
 export const setDocumentDossierID = createAction(
   '[Dossier Details Page] Set Document DossierID',
@@ -33,8 +38,12 @@ export const unsetAllDocumentsAreSelected = createAction(
   '[Dossier Details Page] Unset All Documents Are Selected',
   props<{ dossierID: string }>(),
 );
-export const setAllLossDocumentsAreSelected = createAction('[Loss Documents Page] Set All Loss Documents Are Selected');
-export const unsetAllLossDocumentsAreSelected = createAction('[Loss Documents Page] Unset All Loss Documents Are Selected');
+export const setAllLossDocumentsAreSelected = createAction(
+  '[Loss Documents Page] Set All Loss Documents Are Selected',
+);
+export const unsetAllLossDocumentsAreSelected = createAction(
+  '[Loss Documents Page] Unset All Loss Documents Are Selected',
+);
 export const setDocumentSent = createAction(
   '[Documents Effects] Set Document Sent',
   props<{ documentID: string; data: string; fileState: FileState; lastModificationDate: string }>(),
@@ -65,8 +74,14 @@ export interface UploadDocumentPayload {
   lastDocumentID: string;
   totalDocumentsToUpload: number;
 }
-export const uploadDocument = createAction('[Dossier Details Page] Upload Document', props<UploadDocumentPayload>());
-export const uploadDocumentMovra = createAction('[Intake Details Page] Upload Document Movra', props<UploadDocumentPayload>());
+export const uploadDocument = createAction(
+  '[Dossier Details Page] Upload Document',
+  props<UploadDocumentPayload>(),
+);
+export const uploadDocumentMovra = createAction(
+  '[Intake Details Page] Upload Document Movra',
+  props<UploadDocumentPayload>(),
+);
 
 // Upload outcomes
 
@@ -79,7 +94,9 @@ export const uploadDocumentFailure = createAction(
   '[Documents Effects] Upload Document Failure',
   props<{ documentID: string; fileState: FileState }>(),
 );
-export const uploadDocumentMovraSuccess = createAction('[Documents Effects] Upload Document Movra Success');
+export const uploadDocumentMovraSuccess = createAction(
+  '[Documents Effects] Upload Document Movra Success',
+);
 export const uploadDocumentMovraFailure = createAction(
   '[Documents Effects] Upload Document Movra Failure',
   props<{ documentID: string; fileState: FileState }>(),

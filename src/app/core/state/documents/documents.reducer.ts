@@ -15,8 +15,9 @@ export const initialDocumentsState: DocumentsState = documentsAdapter.getInitial
 
 const ofDossier = (dossierID: string) => (d: Document) => !!dossierID && d.dossierID === dossierID;
 const selected = (value: boolean) => withField<Document, 'isSelected'>('isSelected', value);
-const when = (matches: (d: Document) => boolean, change: (d: Document) => Document) => (d: Document) =>
-  matches(d) ? change(d) : d;
+const when =
+  (matches: (d: Document) => boolean, change: (d: Document) => Document) => (d: Document) =>
+    matches(d) ? change(d) : d;
 
 export const documentsReducer = createReducer(
   initialDocumentsState,
@@ -29,7 +30,10 @@ export const documentsReducer = createReducer(
       {
         id: documentID,
         // A page listed twice would be printed twice.
-        map: (d) => ((d.scansList ?? []).includes(newScanID) ? d : { ...d, scansList: [...(d.scansList ?? []), newScanID] }),
+        map: (d) =>
+          (d.scansList ?? []).includes(newScanID)
+            ? d
+            : { ...d, scansList: [...(d.scansList ?? []), newScanID] },
       },
       state,
     ),
@@ -42,7 +46,13 @@ export const documentsReducer = createReducer(
   ),
   on(DocumentsActions.deleteScanFromDocument, (state, { documentID, scanIDToDelete }) =>
     documentsAdapter.mapOne(
-      { id: documentID, map: (d) => ({ ...d, scansList: (d.scansList ?? []).filter((id) => id !== scanIDToDelete) }) },
+      {
+        id: documentID,
+        map: (d) => ({
+          ...d,
+          scansList: (d.scansList ?? []).filter((id) => id !== scanIDToDelete),
+        }),
+      },
       state,
     ),
   ),
@@ -50,7 +60,10 @@ export const documentsReducer = createReducer(
     documentsAdapter.removeMany((d) => isLossFile(d) && !!d.isSelected, state),
   ),
   on(DocumentsActions.setDocumentDossierID, (state, { documentID, newDossierID, isSelected }) =>
-    documentsAdapter.mapOne({ id: documentID, map: (d) => ({ ...d, dossierID: newDossierID, isSelected }) }, state),
+    documentsAdapter.mapOne(
+      { id: documentID, map: (d) => ({ ...d, dossierID: newDossierID, isSelected }) },
+      state,
+    ),
   ),
   on(DocumentsActions.setAllDocumentsAreSelected, (state, { dossierID }) =>
     documentsAdapter.map(when(ofDossier(dossierID), selected(true)), state),
@@ -64,21 +77,35 @@ export const documentsReducer = createReducer(
   on(DocumentsActions.unsetAllLossDocumentsAreSelected, (state) =>
     documentsAdapter.map(when(isLossFile, selected(false)), state),
   ),
-  on(DocumentsActions.setDocumentSent, (state, { documentID, data, fileState, lastModificationDate }) =>
-    documentsAdapter.mapOne({ id: documentID, map: (d) => ({ ...d, data, state: fileState, lastModificationDate }) }, state),
+  on(
+    DocumentsActions.setDocumentSent,
+    (state, { documentID, data, fileState, lastModificationDate }) =>
+      documentsAdapter.mapOne(
+        { id: documentID, map: (d) => ({ ...d, data, state: fileState, lastModificationDate }) },
+        state,
+      ),
   ),
   on(DocumentsActions.setDocumentIsDispatched, (state, { documentID }) =>
-    documentsAdapter.mapOne({ id: documentID, map: withField<Document, 'isDispatched'>('isDispatched', true) }, state),
+    documentsAdapter.mapOne(
+      { id: documentID, map: withField<Document, 'isDispatched'>('isDispatched', true) },
+      state,
+    ),
   ),
   on(DocumentsActions.setDocumentIsSelected, (state, { documentID }) =>
-    documentsAdapter.mapOne({ id: documentID, map: (d) => ({ ...d, isSelected: !d.isSelected }) }, state),
+    documentsAdapter.mapOne(
+      { id: documentID, map: (d) => ({ ...d, isSelected: !d.isSelected }) },
+      state,
+    ),
   ),
   on(
     DocumentsActions.setDocumentFileState,
     DocumentsActions.uploadDocumentFailure,
     DocumentsActions.uploadDocumentMovraFailure,
     (state, { documentID, fileState }) =>
-      documentsAdapter.mapOne({ id: documentID, map: withField<Document, 'state'>('state', fileState) }, state),
+      documentsAdapter.mapOne(
+        { id: documentID, map: withField<Document, 'state'>('state', fileState) },
+        state,
+      ),
   ),
   on(DocumentsActions.uploadDocumentSuccess, (state, { documentID: oldID, newDocument }) =>
     replaceRecord(state, oldID, newDocument, documentID),

@@ -55,14 +55,20 @@ export const selectTotalUnsentDossierDocuments = countOf(selectNotSentDossierDoc
 export const selectTotalSelectedDossierDocuments = countOf(selectSelectedDossierDocuments);
 
 /** True for a dossier without documents, so that "all files selected" looks at the other kind only. */
-export const selectAllDossierDocumentsAreSelected = testOf(selectDossierDocuments, (ds) => ds.every(isSelected));
-export const selectSomeDossierDocumentsAreSelected = testOf(selectDossierDocuments, (ds) => ds.some(isSelected));
+export const selectAllDossierDocumentsAreSelected = testOf(selectDossierDocuments, (ds) =>
+  ds.every(isSelected),
+);
+export const selectSomeDossierDocumentsAreSelected = testOf(selectDossierDocuments, (ds) =>
+  ds.some(isSelected),
+);
 export const selectSomeSentDossierDocumentsAreSelected = testOf(selectDossierDocuments, (ds) =>
   ds.some((d) => isSelected(d) && isSent(d)),
 );
 
 /** Selected documents of any owner, loss documents included. */
-export const selectSelectedDocuments = createListSelector(selectAllDocuments, (documents) => documents.filter(isSelected));
+export const selectSelectedDocuments = createListSelector(selectAllDocuments, (documents) =>
+  documents.filter(isSelected),
+);
 
 // Documents by creator: the targets offered when loss scans go into an existing document
 
@@ -72,11 +78,15 @@ export const selectEmployeeDocuments = selectorFamily((employeeNumber: string) =
   ),
 );
 export const selectTotalEmployeeDocuments = countOf(selectEmployeeDocuments);
-export const selectAllEmployeeDocumentsAreSent = testOf(selectEmployeeDocuments, (ds) => ds.every(isSent));
+export const selectAllEmployeeDocumentsAreSent = testOf(selectEmployeeDocuments, (ds) =>
+  ds.every(isSent),
+);
 
 // Loss documents
 
-export const selectLossDocuments = createListSelector(selectAllDocuments, (documents) => documents.filter(isLossFile));
+export const selectLossDocuments = createListSelector(selectAllDocuments, (documents) =>
+  documents.filter(isLossFile),
+);
 /** What the store keeps as the loss document list. */
 export const selectLossDocumentIDs = createListSelector(selectLossDocuments, (documents) =>
   documents.map((d) => d.documentID),
@@ -84,8 +94,14 @@ export const selectLossDocumentIDs = createListSelector(selectLossDocuments, (do
 export const selectSelectedLossDocuments = createListSelector(selectLossDocuments, (documents) =>
   documents.filter(isSelected),
 );
-export const selectTotalLossDocuments = createSelector(selectLossDocuments, (documents) => documents.length);
-export const selectTotalSelectedLossDocuments = createSelector(selectSelectedLossDocuments, (documents) => documents.length);
+export const selectTotalLossDocuments = createSelector(
+  selectLossDocuments,
+  (documents) => documents.length,
+);
+export const selectTotalSelectedLossDocuments = createSelector(
+  selectSelectedLossDocuments,
+  (documents) => documents.length,
+);
 export const selectAllLossDocumentsAreSelected = createSelector(selectLossDocuments, (documents) =>
   documents.every(isSelected),
 );

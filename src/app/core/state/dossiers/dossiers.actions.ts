@@ -22,13 +22,25 @@ export const setDossiersAreLoaded = createAction('[Dossiers Effects] Set Dossier
 
 // Intakes
 
-export const setIntakes = createAction('[Home Page] Set Intakes', props<{ dossiers: Dossier[] | null | undefined }>());
-export const addNewIntake = createAction('[Home Page] Add New Intake', props<{ newDossier: Dossier | null | undefined }>());
-export const deleteIntake = createAction('[Intakes List] Delete Intake', props<{ dossierID: string }>());
+export const setIntakes = createAction(
+  '[Home Page] Set Intakes',
+  props<{ dossiers: Dossier[] | null | undefined }>(),
+);
+export const addNewIntake = createAction(
+  '[Home Page] Add New Intake',
+  props<{ newDossier: Dossier | null | undefined }>(),
+);
+export const deleteIntake = createAction(
+  '[Intakes List] Delete Intake',
+  props<{ dossierID: string }>(),
+);
 
 // Flags of one dossier or intake
 
-export const setDossierInToDoList = createAction('[Dossiers List] Set Dossier In To Do List', props<{ dossierID: string }>());
+export const setDossierInToDoList = createAction(
+  '[Dossiers List] Set Dossier In To Do List',
+  props<{ dossierID: string }>(),
+);
 export const unsetDossierInToDoList = createAction(
   '[Dossiers List] Unset Dossier In To Do List',
   props<{ dossierID: string }>(),
@@ -87,7 +99,9 @@ export const addTotalUploadingFiles = createAction(
   '[Dossier Details Page] Add Total Uploading Files',
   props<{ totalUploadingFiles: number }>(),
 );
-export const decreaseTotalUploadingFiles = createAction('[Files Effects] Decrease Total Uploading Files');
+export const decreaseTotalUploadingFiles = createAction(
+  '[Files Effects] Decrease Total Uploading Files',
+);
 export const setDossierIsUploadingPhotos = createAction(
   '[Dossier Details Page] Set Dossier Is Uploading Photos',
   props<{ dossierID: string }>(),

@@ -26,7 +26,11 @@ type IdList = 'sentPhotosList' | 'unsentPhotosList' | 'sentDocumentsList' | 'uns
  * Applies `change` to the dossier or intake with that identifier. The state keeps its identity
  * when nothing matches or nothing changes, so queries are not re-run for nothing.
  */
-function updateDossier(state: DossiersState, dossierID: string, change: (d: Dossier) => Dossier): DossiersState {
+function updateDossier(
+  state: DossiersState,
+  dossierID: string,
+  change: (d: Dossier) => Dossier,
+): DossiersState {
   const apply = (list: Dossier[]): Dossier[] => {
     let changed = false;
     const next = list.map((d) => {
@@ -39,11 +43,15 @@ function updateDossier(state: DossiersState, dossierID: string, change: (d: Doss
   };
   const dossiers = apply(state.dossiers);
   const intakes = apply(state.intakes);
-  return dossiers === state.dossiers && intakes === state.intakes ? state : { ...state, dossiers, intakes };
+  return dossiers === state.dossiers && intakes === state.intakes
+    ? state
+    : { ...state, dossiers, intakes };
 }
 
-const setField = <K extends keyof Dossier>(key: K, value: Dossier[K]) => (d: Dossier) =>
-  d[key] === value ? d : { ...d, [key]: value };
+const setField =
+  <K extends keyof Dossier>(key: K, value: Dossier[K]) =>
+  (d: Dossier) =>
+    d[key] === value ? d : { ...d, [key]: value };
 
 // The lists are sets: an identifier held twice would be counted and uploaded twice.
 const appendId = (key: IdList, id: string) => (d: Dossier) => {
@@ -64,10 +72,14 @@ export const dossiersReducer = createReducer(
 
   on(DossiersActions.setDossiersAreLoading, (state) => ({ ...state, loading: true })),
   on(DossiersActions.setDossiersAreLoaded, (state) => ({ ...state, loading: false })),
-  on(DossiersActions.loadDossiersSuccess, DossiersActions.loadDossiersFailure, (state, { dossiers }) => ({
-    ...state,
-    dossiers: dossiers ?? [],
-  })),
+  on(
+    DossiersActions.loadDossiersSuccess,
+    DossiersActions.loadDossiersFailure,
+    (state, { dossiers }) => ({
+      ...state,
+      dossiers: dossiers ?? [],
+    }),
+  ),
 
   on(DossiersActions.setIntakes, (state, { dossiers }) => ({ ...state, intakes: dossiers ?? [] })),
   on(DossiersActions.addNewIntake, (state, { newDossier }) =>
@@ -91,7 +103,10 @@ export const dossiersReducer = createReducer(
     updateDossier(state, dossierID, (d) => ({ ...d, cameraMode: !d.cameraMode })),
   ),
   on(DossiersActions.toggleDossierShowAllPhotosCategories, (state, { dossierID }) =>
-    updateDossier(state, dossierID, (d) => ({ ...d, showAllPhotosCategories: !d.showAllPhotosCategories })),
+    updateDossier(state, dossierID, (d) => ({
+      ...d,
+      showAllPhotosCategories: !d.showAllPhotosCategories,
+    })),
   ),
 
   on(DossiersActions.addSentPhotoID, (state, { dossierID, newPhotoID }) =>
@@ -115,14 +130,19 @@ export const dossiersReducer = createReducer(
 
   on(DossiersActions.addDossierTotalUploadingFiles, (state, { dossierID, totalUploadingFiles }) =>
     updateDossier(state, dossierID, (d) =>
-      setField('totalUploadingFiles', counter((d.totalUploadingFiles ?? 0) + totalUploadingFiles))(d),
+      setField(
+        'totalUploadingFiles',
+        counter((d.totalUploadingFiles ?? 0) + totalUploadingFiles),
+      )(d),
     ),
   ),
   on(DossiersActions.setDossierTotalUploadingFiles, (state, { dossierID, totalUploadingFiles }) =>
     updateDossier(state, dossierID, setField('totalUploadingFiles', counter(totalUploadingFiles))),
   ),
   on(DossiersActions.decreaseDossierTotalUploadingFiles, (state, { dossierID }) =>
-    updateDossier(state, dossierID, (d) => setField('totalUploadingFiles', counter((d.totalUploadingFiles ?? 0) - 1))(d)),
+    updateDossier(state, dossierID, (d) =>
+      setField('totalUploadingFiles', counter((d.totalUploadingFiles ?? 0) - 1))(d),
+    ),
   ),
   on(DossiersActions.addTotalUploadingFiles, (state, { totalUploadingFiles }) => ({
     ...state,

@@ -9,18 +9,26 @@ export const selectDossiers = createSelector(selectDossiersState, (s) => s.dossi
 export const selectIntakes = createSelector(selectDossiersState, (s) => s.intakes);
 export const selectDossiersAreLoading = createSelector(selectDossiersState, (s) => s.loading);
 export const selectTotalDossiers = createSelector(selectDossiers, (dossiers) => dossiers.length);
-export const selectTotalUploadingFiles = createSelector(selectDossiersState, (s) => s.totalUploadingFiles);
+export const selectTotalUploadingFiles = createSelector(
+  selectDossiersState,
+  (s) => s.totalUploadingFiles,
+);
 
-const hasUnsentFiles = (d: Dossier): boolean => !!(d.unsentPhotosList?.length || d.unsentDocumentsList?.length);
+const hasUnsentFiles = (d: Dossier): boolean =>
+  !!(d.unsentPhotosList?.length || d.unsentDocumentsList?.length);
 
 /** Dossiers and intakes that hold at least one unsent photo or document: what Send All goes through. */
-export const selectDossiersWithFilesToSend = createListSelector(selectDossiers, selectIntakes, (dossiers, intakes) =>
-  [...dossiers, ...intakes].filter(hasUnsentFiles),
+export const selectDossiersWithFilesToSend = createListSelector(
+  selectDossiers,
+  selectIntakes,
+  (dossiers, intakes) => [...dossiers, ...intakes].filter(hasUnsentFiles),
 );
 
 /** A dossier of the dossiers list (intakes are not searched). */
 export const selectDossier = selectorFamily((dossierID: string) =>
-  createSelector(selectDossiers, (dossiers): Dossier | undefined => dossiers.find((d) => d.dossierID === dossierID)),
+  createSelector(selectDossiers, (dossiers): Dossier | undefined =>
+    dossiers.find((d) => d.dossierID === dossierID),
+  ),
 );
 
 /** A dossier or an intake. */
@@ -29,7 +37,8 @@ export const selectDossierOrIntake = selectorFamily((dossierID: string) =>
     selectDossiers,
     selectIntakes,
     (dossiers, intakes): Dossier | undefined =>
-      dossiers.find((d) => d.dossierID === dossierID) ?? intakes.find((d) => d.dossierID === dossierID),
+      dossiers.find((d) => d.dossierID === dossierID) ??
+      intakes.find((d) => d.dossierID === dossierID),
   ),
 );
 
@@ -37,7 +46,9 @@ export const selectDossierOrIntake = selectorFamily((dossierID: string) =>
 
 const field = <T>(read: (d: Dossier) => T) =>
   selectorFamily((dossierID: string) =>
-    createSelector(selectDossierOrIntake(dossierID), (d): T | undefined => (d ? read(d) : undefined)),
+    createSelector(selectDossierOrIntake(dossierID), (d): T | undefined =>
+      d ? read(d) : undefined,
+    ),
   );
 
 const list = <T>(read: (d: Dossier) => readonly T[] | null | undefined) =>

@@ -44,7 +44,16 @@ export const globalReducer = createReducer(
   on(GlobalActions.setPlatform, (state, { platform }) => ({ ...state, platform })),
   on(GlobalActions.setToday, (state, { today }) => ({ ...state, today })),
   on(GlobalActions.setTodayUTC, (state, { todayUTC }) => ({ ...state, todayUTC })),
-  on(GlobalActions.setAppVersionNumber, (state, { appVersionNumber }) => ({ ...state, appVersionNumber })),
-  on(GlobalActions.setAppVersionString, (state, { appVersionString }) => ({ ...state, appVersionString })),
-  on(GlobalActions.setAppVersionAlerted, (state, { appVersionAlerted }) => ({ ...state, appVersionAlerted })),
+  on(GlobalActions.setAppVersionNumber, (state, { appVersionNumber }) => ({
+    ...state,
+    appVersionNumber,
+  })),
+  on(GlobalActions.setAppVersionString, (state, { appVersionString }) => ({
+    ...state,
+    appVersionString,
+  })),
+  on(GlobalActions.setAppVersionAlerted, (state, { appVersionAlerted }) => ({
+    ...state,
+    appVersionAlerted,
+  })),
 );

@@ -12,4 +12,7 @@ export const selectToday = createSelector(selectGlobalState, (s) => s.today);
 export const selectTodayUTC = createSelector(selectGlobalState, (s) => s.todayUTC);
 export const selectAppVersionString = createSelector(selectGlobalState, (s) => s.appVersionString);
 export const selectAppVersionNumber = createSelector(selectGlobalState, (s) => s.appVersionNumber);
-export const selectAppVersionAlerted = createSelector(selectGlobalState, (s) => s.appVersionAlerted);
+export const selectAppVersionAlerted = createSelector(
+  selectGlobalState,
+  (s) => s.appVersionAlerted,
+);

@@ -20,7 +20,9 @@ export const selectPhoto = selectorFamily((photoID: string) =>
 // Photos of one dossier or intake
 
 export const selectDossierPhotos = selectorFamily((dossierID: string) =>
-  createListSelector(selectAllPhotos, (photos) => (dossierID ? photos.filter((p) => p.dossierID === dossierID) : [])),
+  createListSelector(selectAllPhotos, (photos) =>
+    dossierID ? photos.filter((p) => p.dossierID === dossierID) : [],
+  ),
 );
 
 const ofDossier = (pick: (p: Photo) => boolean) =>
@@ -28,7 +30,9 @@ const ofDossier = (pick: (p: Photo) => boolean) =>
     createListSelector(selectDossierPhotos(dossierID), (photos) => photos.filter(pick)),
   );
 const countOf = (listOf: (dossierID: string) => (state: object) => readonly Photo[]) =>
-  selectorFamily((dossierID: string) => createSelector(listOf(dossierID), (photos) => photos.length));
+  selectorFamily((dossierID: string) =>
+    createSelector(listOf(dossierID), (photos) => photos.length),
+  );
 const testOf = (test: (photos: readonly Photo[]) => boolean) =>
   selectorFamily((dossierID: string) => createSelector(selectDossierPhotos(dossierID), test));
 
@@ -50,7 +54,9 @@ export const selectTotalSelectedDossierPhotos = countOf(selectSelectedDossierPho
 /** True for a dossier without photos, so that "all files selected" looks at the other kind only. */
 export const selectAllDossierPhotosAreSelected = testOf((photos) => photos.every(isSelected));
 export const selectSomeDossierPhotosAreSelected = testOf((photos) => photos.some(isSelected));
-export const selectSomeSentDossierPhotosAreSelected = testOf((photos) => photos.some((p) => isSelected(p) && isSent(p)));
+export const selectSomeSentDossierPhotosAreSelected = testOf((photos) =>
+  photos.some((p) => isSelected(p) && isSent(p)),
+);
 
 /** Selected photos of any dossier (loss photos excluded). */
 export const selectSelectedPhotos = createListSelector(selectAllPhotos, (photos) =>
@@ -59,11 +65,24 @@ export const selectSelectedPhotos = createListSelector(selectAllPhotos, (photos)
 
 // Loss photos
 
-export const selectLossPhotos = createListSelector(selectAllPhotos, (photos) => photos.filter(isLossFile));
+export const selectLossPhotos = createListSelector(selectAllPhotos, (photos) =>
+  photos.filter(isLossFile),
+);
 /** What the store keeps as the loss photo list. */
-export const selectLossPhotoIDs = createListSelector(selectLossPhotos, (photos) => photos.map((p) => p.photoID));
-export const selectSelectedLossPhotos = createListSelector(selectLossPhotos, (photos) => photos.filter(isSelected));
+export const selectLossPhotoIDs = createListSelector(selectLossPhotos, (photos) =>
+  photos.map((p) => p.photoID),
+);
+export const selectSelectedLossPhotos = createListSelector(selectLossPhotos, (photos) =>
+  photos.filter(isSelected),
+);
 export const selectTotalLossPhotos = createSelector(selectLossPhotos, (photos) => photos.length);
-export const selectTotalSelectedLossPhotos = createSelector(selectSelectedLossPhotos, (photos) => photos.length);
-export const selectAllLossPhotosAreSelected = createSelector(selectLossPhotos, (photos) => photos.every(isSelected));
-export const selectSomeLossPhotosAreSelected = createSelector(selectLossPhotos, (photos) => photos.some(isSelected));
+export const selectTotalSelectedLossPhotos = createSelector(
+  selectSelectedLossPhotos,
+  (photos) => photos.length,
+);
+export const selectAllLossPhotosAreSelected = createSelector(selectLossPhotos, (photos) =>
+  photos.every(isSelected),
+);
+export const selectSomeLossPhotosAreSelected = createSelector(selectLossPhotos, (photos) =>
+  photos.some(isSelected),
+);

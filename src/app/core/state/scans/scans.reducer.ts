@@ -15,22 +15,33 @@ export const initialScansState: ScansState = scansAdapter.getInitialState();
 
 const ofDocument = (documentID: string) => (s: Scan) => !!documentID && s.documentID === documentID;
 const selected = (value: boolean) => withField<Scan, 'isSelected'>('isSelected', value);
-const when = (matches: (s: Scan) => boolean, change: (s: Scan) => Scan) => (s: Scan) => (matches(s) ? change(s) : s);
+const when = (matches: (s: Scan) => boolean, change: (s: Scan) => Scan) => (s: Scan) =>
+  matches(s) ? change(s) : s;
 
 export const scansReducer = createReducer(
   initialScansState,
 
-  on(ScansActions.addNewScan, (state, { newScan }) => addIfNew(scansAdapter, state, newScan, scanID)),
-  on(ScansActions.deleteScan, (state, { scanIDToDelete }) => scansAdapter.removeOne(scanIDToDelete, state)),
+  on(ScansActions.addNewScan, (state, { newScan }) =>
+    addIfNew(scansAdapter, state, newScan, scanID),
+  ),
+  on(ScansActions.deleteScan, (state, { scanIDToDelete }) =>
+    scansAdapter.removeOne(scanIDToDelete, state),
+  ),
   on(ScansActions.setScanIsSelected, (state, { scanID }) =>
     scansAdapter.mapOne({ id: scanID, map: (s) => ({ ...s, isSelected: !s.isSelected }) }, state),
   ),
   on(ScansActions.setScanDocumentID, (state, { scanID, newDocumentID }) =>
     scansAdapter.mapOne({ id: scanID, map: (s) => ({ ...s, documentID: newDocumentID }) }, state),
   ),
-  on(ScansActions.setAllLossScansAreSelected, (state) => scansAdapter.map(when(isLossScan, selected(true)), state)),
-  on(ScansActions.unsetAllLossScansAreSelected, (state) => scansAdapter.map(when(isLossScan, selected(false)), state)),
-  on(ScansActions.deleteSelectedLossScans, (state) => scansAdapter.removeMany((s) => isLossScan(s) && !!s.isSelected, state)),
+  on(ScansActions.setAllLossScansAreSelected, (state) =>
+    scansAdapter.map(when(isLossScan, selected(true)), state),
+  ),
+  on(ScansActions.unsetAllLossScansAreSelected, (state) =>
+    scansAdapter.map(when(isLossScan, selected(false)), state),
+  ),
+  on(ScansActions.deleteSelectedLossScans, (state) =>
+    scansAdapter.removeMany((s) => isLossScan(s) && !!s.isSelected, state),
+  ),
   on(ScansActions.setAllScansAreSelected, (state, { documentID }) =>
     scansAdapter.map(when(ofDocument(documentID), selected(true)), state),
   ),
@@ -38,6 +49,9 @@ export const scansReducer = createReducer(
     scansAdapter.map(when(ofDocument(documentID), selected(false)), state),
   ),
   on(ScansActions.moveScanToNewDocument, (state, { scanID, newDocumentID, isSelected }) =>
-    scansAdapter.mapOne({ id: scanID, map: (s) => ({ ...s, documentID: newDocumentID, isSelected }) }, state),
+    scansAdapter.mapOne(
+      { id: scanID, map: (s) => ({ ...s, documentID: newDocumentID, isSelected }) },
+      state,
+    ),
   ),
 );

@@ -45,7 +45,9 @@ const ofDocument = (pick: (s: Scan) => boolean) =>
     createListSelector(selectDocumentScans(documentID), (scans) => scans.filter(pick)),
   );
 const countOf = (listOf: ListOf) =>
-  selectorFamily((documentID: string) => createSelector(listOf(documentID), (scans) => scans.length));
+  selectorFamily((documentID: string) =>
+    createSelector(listOf(documentID), (scans) => scans.length),
+  );
 const testOf = (test: (scans: readonly Scan[]) => boolean) =>
   selectorFamily((documentID: string) => createSelector(selectDocumentScans(documentID), test));
 
@@ -57,11 +59,24 @@ export const selectSomeDocumentScansAreSelected = testOf((scans) => scans.some(i
 
 // Loss scans
 
-export const selectLossScans = createListSelector(selectAllScans, (scans) => scans.filter(isLossScan));
+export const selectLossScans = createListSelector(selectAllScans, (scans) =>
+  scans.filter(isLossScan),
+);
 /** What the store keeps as the loss scan list. */
-export const selectLossScanIDs = createListSelector(selectLossScans, (scans) => scans.map((s) => s.scanID));
-export const selectSelectedLossScans = createListSelector(selectLossScans, (scans) => scans.filter(isSelected));
+export const selectLossScanIDs = createListSelector(selectLossScans, (scans) =>
+  scans.map((s) => s.scanID),
+);
+export const selectSelectedLossScans = createListSelector(selectLossScans, (scans) =>
+  scans.filter(isSelected),
+);
 export const selectTotalLossScans = createSelector(selectLossScans, (scans) => scans.length);
-export const selectTotalSelectedLossScans = createSelector(selectSelectedLossScans, (scans) => scans.length);
-export const selectAllLossScansAreSelected = createSelector(selectLossScans, (scans) => scans.every(isSelected));
-export const selectSomeLossScansAreSelected = createSelector(selectLossScans, (scans) => scans.some(isSelected));
+export const selectTotalSelectedLossScans = createSelector(
+  selectSelectedLossScans,
+  (scans) => scans.length,
+);
+export const selectAllLossScansAreSelected = createSelector(selectLossScans, (scans) =>
+  scans.every(isSelected),
+);
+export const selectSomeLossScansAreSelected = createSelector(selectLossScans, (scans) =>
+  scans.some(isSelected),
+);

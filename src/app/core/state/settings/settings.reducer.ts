@@ -22,7 +22,10 @@ export const initialSettingsState: SettingsState = {
 export const settingsReducer = createReducer(
   initialSettingsState,
   on(SettingsActions.setCameraPlugin, (state, { cameraPlugin }) => ({ ...state, cameraPlugin })),
-  on(SettingsActions.setCameraResolution, (state, { cameraResolution }) => ({ ...state, cameraResolution })),
+  on(SettingsActions.setCameraResolution, (state, { cameraResolution }) => ({
+    ...state,
+    cameraResolution,
+  })),
   on(SettingsActions.setMainLogo, (state, { mainLogo }) => ({ ...state, mainLogo })),
   on(SettingsActions.setLibraryRequestAuthorization, (state, { libraryRequestAuthorization }) => ({
     ...state,

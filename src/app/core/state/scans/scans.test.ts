@@ -1,0 +1,134 @@
+import { Action, combineReducers } from '@ngrx/store';
+import { Document, FileState, Scan } from '../../records';
+import { addNewDocument, addScanToDocument } from '../documents/documents.actions';
+import { AppState, reducers } from '../index';
+import * as A from './scans.actions';
+import * as S from './scans.selectors';
+
+const reduce = combineReducers(reducers);
+const initial = (): AppState => reduce(undefined, { type: '@@init' }) as AppState;
+const run = (state: AppState, ...actions: Action[]): AppState =>
+  actions.reduce((s, a) => reduce(s, a) as AppState, state);
+
+const scan = (scanID: string, documentID: string | null): Scan => ({
+  scanID,
+  documentID,
+  data: `data-${scanID}`,
+  scanName: '',
+  isSelected: false,
+  creationDate: '2026-12-26T10:00:00.000Z',
+  lastModificationDate: '2026-12-26T10:00:00.000Z',
+  size: '4',
+  mimeType: 'jpeg',
+});
+const doc = (documentID: string, scansList: string[]): Document => ({
+  documentID,
+  dossierID: 'D',
+  type: 'BBK',
+  scansList,
+  data: '',
+  state: FileState.NotSent,
+  creationDate: '',
+  lastModificationDate: '',
+});
+
+/** Document "doc" with pages c, a, b (in that order; the scans were added a, b, c); loss scans l1 and l2. */
+const withScans = (): AppState =>
+  run(
+    initial(),
+    addNewDocument({ newDocument: doc('doc', ['c', 'a', 'b']) }),
+    ...[scan('a', 'doc'), scan('l1', null), scan('b', 'doc'), scan('c', 'doc'), scan('l2', '')].map(
+      (newScan) => A.addNewScan({ newScan }),
+    ),
+  );
+const ids = (scans: readonly Scan[]) => scans.map((s) => s.scanID);
+
+describe("scans: a document's pages", () => {
+  it('come in the order of the page list, which is what the PDF is built from', () => {
+    const state = withScans();
+    expect(ids(S.selectDocumentScans('doc')(state))).toEqual(['c', 'a', 'b']);
+    expect(S.selectDocumentScanImages('doc')(state)).toEqual(['data-c', 'data-a', 'data-b']);
+    expect(S.selectTotalDocumentScans('doc')(state)).toBe(3);
+  });
+
+  it('a scan that names the document but is missing from its list still comes, last', () => {
+    const state = run(withScans(), A.addNewScan({ newScan: scan('stray', 'doc') }));
+    expect(ids(S.selectDocumentScans('doc')(state))).toEqual(['c', 'a', 'b', 'stray']);
+  });
+
+  it('a page moved out of the document leaves it, and a page appended comes last', () => {
+    const state = run(
+      withScans(),
+      A.moveScanToNewDocument({ scanID: 'a', newDocumentID: null, isSelected: false }),
+      A.setScanDocumentID({ scanID: 'l1', newDocumentID: 'doc' }),
+      addScanToDocument({ documentID: 'doc', newScanID: 'l1' }),
+    );
+    expect(ids(S.selectDocumentScans('doc')(state))).toEqual(['c', 'b', 'l1']);
+    expect(S.selectLossScanIDs(state)).toEqual(['a', 'l2']);
+  });
+
+  it('selects pages of one document and answers for them', () => {
+    let state = run(withScans(), A.setAllScansAreSelected({ documentID: 'doc' }));
+    expect([
+      S.selectAllDocumentScansAreSelected('doc')(state),
+      S.selectTotalSelectedDocumentScans('doc')(state),
+    ]).toEqual([true, 3]);
+    expect(S.selectSomeLossScansAreSelected(state)).toBe(false);
+    state = run(state, A.setScanIsSelected({ scanID: 'a' }));
+    expect(ids(S.selectSelectedDocumentScans('doc')(state))).toEqual(['c', 'b']);
+    state = run(state, A.unsetAllScansAreSelected({ documentID: 'doc' }));
+    expect(S.selectSomeDocumentScansAreSelected('doc')(state)).toBe(false);
+  });
+});
+
+describe('scans: loss scans', () => {
+  it('are the scans without a document; selecting and deleting them leaves pages alone', () => {
+    let state = run(
+      withScans(),
+      A.setAllLossScansAreSelected(),
+      A.setScanIsSelected({ scanID: 'c' }),
+    );
+    expect([
+      S.selectTotalLossScans(state),
+      S.selectTotalSelectedLossScans(state),
+      S.selectAllLossScansAreSelected(state),
+    ]).toEqual([2, 2, true]);
+    state = run(state, A.setScanIsSelected({ scanID: 'l2' }), A.deleteSelectedLossScans());
+    expect(ids(S.selectAllScans(state))).toEqual(['a', 'b', 'c', 'l2']);
+    state = run(state, A.unsetAllLossScansAreSelected(), A.deleteScan({ scanIDToDelete: 'l2' }));
+    expect(ids(S.selectLossScans(state))).toEqual([]);
+    expect(S.selectSelectedLossScans(state)).toEqual([]);
+  });
+
+  it('a scan added twice by the scanner is held once, with its first values', () => {
+    const state = withScans();
+    expect(
+      run(
+        state,
+        A.addNewScan({ newScan: { ...scan('a', null), data: 'other' } }),
+        A.addNewScan({ newScan: null }),
+      ),
+    ).toBe(state);
+  });
+
+  it.each<[string, Action]>([
+    ['selection', A.setScanIsSelected({ scanID: 'nope' })],
+    ['owner', A.setScanDocumentID({ scanID: 'nope', newDocumentID: 'doc' })],
+    ['move', A.moveScanToNewDocument({ scanID: 'nope', newDocumentID: null, isSelected: false })],
+    ['delete', A.deleteScan({ scanIDToDelete: 'nope' })],
+    ['select all of an unknown document', A.setAllScansAreSelected({ documentID: 'nope' })],
+  ])('%s of an unknown scan leaves the state as it was', (_case, action) => {
+    const state = withScans();
+    expect(run(state, action)).toBe(state);
+  });
+});
+
+describe('scans: memoization', () => {
+  it('keeps the page list while the pages stay the same', () => {
+    const project = S.selectDocumentScans('doc').projector;
+    const [a, b] = [scan('a', 'doc'), scan('b', 'doc')];
+    const first = project([a, b], ['b', 'a']);
+    expect(project([a, b, scan('z', 'other')], ['b', 'a'])).toBe(first);
+    expect(project([a, b], ['a', 'b'])).not.toBe(first);
+  });
+});
