@@ -35,9 +35,23 @@ function originOf(req: FastifyRequest, fallback: string): string {
   return host && HOST.test(host) ? `http://${host}` : fallback;
 }
 
+// Every address on the committed development origin moves to the origin actually used, and the
+// three base addresses always point here.
 export function runtimeConfig(config: Record<string, unknown>, origin: string): Record<string, unknown> {
+  let devOrigin: string | null = null;
+  try {
+    devOrigin = new URL(String(config['endpoint'])).origin;
+  } catch {
+    // no usable endpoint: only the base addresses are set
+  }
+  const move = (value: unknown): unknown => {
+    if (typeof value === 'string') return devOrigin && (value === devOrigin || value.startsWith(devOrigin + '/')) ? origin + value.slice(devOrigin.length) : value;
+    if (Array.isArray(value)) return value.map(move);
+    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, move(v)]));
+    return value;
+  };
   return {
-    ...config,
+    ...(move(config) as Record<string, unknown>),
     endpoint: `${origin}/api/`,
     ostrelEndpoint: `${origin}/ostrelintegration/api/`,
     ostrelAuthAPI: `${origin}/ostrelauthapi/photoApp-token/`,

@@ -34,7 +34,7 @@ th { background: #e8edf3; font-weight: 600 }
 .badge { display: inline-block; font-size: 11px; padding: 0 6px; border-radius: 8px; background: #e8edf3; margin-left: 4px }
 .badge.received { background: #d6f2dd; color: #17602b } .badge.today { background: #fde7b0 }
 .files { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 8px }
-.file { width: 150px; font-size: 11px; word-break: break-all }
+.file { width: 150px; font-size: 11px; overflow-wrap: anywhere }
 .file img { width: 150px; height: 112px; object-fit: cover; border-radius: 4px; border: 1px solid #d9dfe7; display: block; background: #eee }
 .file .pdf { width: 150px; height: 112px; display: flex; align-items: center; justify-content: center; border-radius: 4px; border: 1px solid #d9dfe7; background: #fbeaea; color: #9b1c1c; font-weight: 700; text-decoration: none }
 .empty { color: #637083; font-style: italic }
@@ -60,6 +60,8 @@ function files(list: FileMeta[]): string {
 
 type Address = Record<string, unknown> | undefined;
 
+const OLD_DAYS = 120;
+
 function mainCard(row: DossierRow, list: FileMeta[], now: Date, today: string): string {
   const r = row.record;
   const a = r['visitAddressField'] as Address;
@@ -69,7 +71,7 @@ function mainCard(row: DossierRow, list: FileMeta[], now: Date, today: string): 
   const plate = v?.['licensePlateField'] ? ` · ${esc(v['licensePlateField'])}` : '';
   return `<div class="dossier"><div class="title">Dossier ${esc(row.number)}<span class="badge">${esc(r['sourceField'])}</span>${
     visit.startsWith(today) ? '<span class="badge today">today</span>' : ''
-  }</div>
+  }${row.assignedDay < -OLD_DAYS ? '<span class="badge">assigned before the window</span>' : ''}</div>
 <div class="muted">visit ${esc(visit)} · ref ${esc(r['referenceNumberField'])}</div>
 <div>${esc(a?.['streetNameField'])} ${esc(a?.['houseNumberField'])}${esc(a?.['houseNumberAdditionField'] ? ' ' + a['houseNumberAdditionField'] : '')}, ${esc(a?.['postalCodeField'])} ${esc(a?.['cityField'])} (${esc(a?.['countryCodeField'])})</div>
 <div>${v ? `${esc(v['makeField'])} ${esc(v['modelField'])}${plate}` : '<span class="muted">no vehicle</span>'}</div>
@@ -95,7 +97,9 @@ function logTable(logs: LogEntry[]): string {
     const exception = r['LogException'] == null ? '' : String(r['LogException']);
     return `<tr><td>${esc(receivedAt.slice(0, 19).replace('T', ' '))}</td><td>${esc(r['LogType'])}</td><td>${esc(app)}</td><td>${esc(r['EmployeeNumber'])}</td>
 <td>${esc(r['ActionLocation'])}</td><td>${esc(r['ActionName'])} / ${esc(r['ActionType'])}</td><td>${esc(r['LogMessage'])}</td>
-<td class="desc">${esc(r['ActionDescription'])}</td><td>${esc(r['DossierNumber'])}</td><td>${esc(r['OldState'])} → ${esc(r['NewState'])}</td>
+<td class="desc">${esc(r['ActionDescription'])}</td><td>${esc(r['DossierNumber'])}</td><td>${
+      r['OldState'] == null && r['NewState'] == null ? '' : `${esc(r['OldState'])} → ${esc(r['NewState'])}`
+    }</td>
 <td class="exc">${esc(exception.length > 300 ? exception.slice(0, 300) + '…' : exception)}</td></tr>`;
   });
   return `<table><thead><tr><th>Received (UTC)</th><th>Type</th><th>App</th><th>Employee</th><th>Location</th><th>Action</th><th>Message</th><th>Description</th><th>Dossier</th><th>State</th><th>Exception</th></tr></thead><tbody>${rows.join('')}</tbody></table>`;
@@ -105,8 +109,11 @@ export function inboxPage(ctx: Context): string {
   const { store } = ctx;
   const now = ctx.settings.now();
   const today = isoDay(appToday(now));
-  const experts = store.experts();
-  const received = store.files({ origin: 'upload' }).length;
+  const order = ['vekto', 'quillo', 'movra'];
+  const experts = store.experts().sort((a, b) => order.indexOf(a.app) - order.indexOf(b.app));
+  const receivedFiles = store.files({ origin: 'upload' });
+  const received = receivedFiles.length;
+  const latest = receivedFiles.slice(-12).reverse();
   const logs = store.logs(300);
 
   const sections = experts.map((e) => {
@@ -134,6 +141,12 @@ export function inboxPage(ctx: Context): string {
 <table><thead><tr><th>Application</th><th>Employee number</th><th>Name</th><th>E-mail</th></tr></thead><tbody>
 ${experts.map((e) => `<tr><td>${esc(e.app)}</td><td>${esc(e.employeeNumber)}</td><td>${esc(e.displayName)}</td><td>${esc(e.email)}</td></tr>`).join('')}
 </tbody></table>
+<h2>Latest files received</h2>
+${
+  latest.length
+    ? `<div class="files">${latest.map((f) => `<div>${fileCard(f)}<div class="muted">${esc(f.system === 'ostrel' ? 'Ostrel' : f.app)} · ${esc(f.dossierNumber || 'intake')}</div></div>`).join('')}</div>`
+    : '<p class="empty">Nothing received yet.</p>'
+}
 <h2>Dossiers and files</h2>
 ${sections.join('\n')}
 <h3>Movra intakes</h3><div class="dossiers">${intakeCards.join('') || '<p class="empty">No intake files received yet.</p>'}</div>

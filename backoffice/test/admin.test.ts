@@ -210,6 +210,12 @@ describe('the app on the same origin', () => {
     assert.match(res.body.ostrelEndpoint, /ostrelintegration/);
     assert.match(res.body.ostrelAuthAPI, /ostrelauthapi.*photoApp-token\/$/);
     assert.equal(res.body.usernameVekto, t.settings.credentials.vekto.username);
+    for (const [key, value] of Object.entries(committed)) {
+      if (typeof value === 'string' && value.startsWith('http://127.0.0.1:4300/')) {
+        assert.ok(res.body[key].startsWith(`${t.url}/`), `${key} moves to this origin`);
+      }
+    }
+    assert.equal(res.body.adAuthority, committed.adAuthority, 'other addresses stay');
     // The app's own addresses reach the back office.
     const version = await fetch(`${res.body.endpoint}getLastVersion/`, { headers: { authorization: basic(t.settings, 'quillo') } });
     assert.equal(version.status, 200);
