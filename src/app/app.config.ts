@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   Provider,
@@ -16,6 +16,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { reducers } from './core/state';
 import { APP_CONFIG, AppConfig } from './server/config';
+import { BasicAuthInterceptor, OstrelTokenInterceptor } from './server/interceptors';
 
 /** Providers of the app; `platform` chooses the device facilities (browser or phone). */
 export function appConfig(config: AppConfig, platform: Provider[]): ApplicationConfig {
@@ -26,7 +27,7 @@ export function appConfig(config: AppConfig, platform: Provider[]): ApplicationC
       provideRouter(routes),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideIonicAngular({ mode: 'md' }),
-      provideHttpClient(withFetch()),
+      provideHttpClient(withFetch(), withInterceptors([BasicAuthInterceptor, OstrelTokenInterceptor])),
       provideTranslateService({
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', useHttpBackend: true }),
         fallbackLang: 'en',

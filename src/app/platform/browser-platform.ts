@@ -1,4 +1,7 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
+import { APP_CONFIG } from '../server/config';
+import { MsalSignIn } from './msal-sign-in';
+import { SIGN_IN } from './sign-in';
 import { APP_INFO, BrowserAppInfo } from './app-info';
 import { IndexedDbKeyValueStore } from './indexeddb-key-value-store';
 import { KEY_VALUE_STORE } from './key-value-store';

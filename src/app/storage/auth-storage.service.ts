@@ -1,18 +1,35 @@
 import { Injectable, inject } from '@angular/core';
+import { SECURE_STORE } from '../platform/secure-store';
 import { StorageService } from './storage.service';
 
-/** The login: every value is raw text. */
+/**
+ * The login: every value is raw text. On a phone the token and its expiry live in the
+ * device's keychain or keystore, under the same key names; in the browser, in the origin's store.
+ */
 @Injectable({ providedIn: 'root' })
 export class AuthStorageService {
   private readonly storage = inject(StorageService);
+  private readonly secure = inject(SECURE_STORE);
 
-  getToken = () => this.storage.getString('token');
-  setToken = (value: string) => this.storage.setString('token', value);
-  unsetToken = () => this.storage.removeFromStorage('token');
+  private getSecret(key: string): Promise<string | null> {
+    return this.secure ? this.secure.get(key) : this.storage.getString(key);
+  }
 
-  getTokenExpiresOn = () => this.storage.getString('tokenExpiresOn');
-  setTokenExpiresOn = (value: string) => this.storage.setString('tokenExpiresOn', value);
-  unsetTokenExpiresOn = () => this.storage.removeFromStorage('tokenExpiresOn');
+  private setSecret(key: string, value: string): Promise<void> {
+    return this.secure ? this.secure.set(key, value) : this.storage.setString(key, value);
+  }
+
+  private unsetSecret(key: string): Promise<void> {
+    return this.secure ? this.secure.remove(key) : this.storage.removeFromStorage(key);
+  }
+
+  getToken = () => this.getSecret('token');
+  setToken = (value: string) => this.setSecret('token', value);
+  unsetToken = () => this.unsetSecret('token');
+
+  getTokenExpiresOn = () => this.getSecret('tokenExpiresOn');
+  setTokenExpiresOn = (value: string) => this.setSecret('tokenExpiresOn', value);
+  unsetTokenExpiresOn = () => this.unsetSecret('tokenExpiresOn');
 
   getMainApplication = () => this.storage.getString('mainApplication');
   setMainApplication = (value: string) => this.storage.setString('mainApplication', value);

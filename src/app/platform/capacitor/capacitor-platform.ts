@@ -1,4 +1,5 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
@@ -12,6 +13,10 @@ import { KEY_VALUE_STORE } from '../key-value-store';
 import { NETWORK_STATUS, NetworkStatus } from '../network-status';
 import { ORIENTATION_LOCK, OrientationLock, OrientationName } from '../orientation';
 import { LibraryAuthorization, PHOTO_LIBRARY, PhotoLibrary } from '../photo-library';
+import { SECURE_STORE, SecureStore } from '../secure-store';
+import { MsalSignIn } from '../msal-sign-in';
+import { SIGN_IN } from '../sign-in';
+import { APP_CONFIG } from '../../server/config';
 import { SYSTEM_UI, SystemUi } from '../system-ui';
 
 class CapacitorNetworkStatus implements NetworkStatus {
@@ -84,6 +89,20 @@ class CapacitorPhotoLibrary implements PhotoLibrary {
   }
 }
 
+class CapacitorSecureStore implements SecureStore {
+  get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return SecureStorage.setItem(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return SecureStorage.removeItem(key);
+  }
+}
+
 export const capacitorPlatformProviders: Provider[] = [
   { provide: KEY_VALUE_STORE, useFactory: () => new FilesystemKeyValueStore() },
   { provide: NETWORK_STATUS, useClass: CapacitorNetworkStatus },
@@ -91,4 +110,6 @@ export const capacitorPlatformProviders: Provider[] = [
   { provide: ORIENTATION_LOCK, useClass: CapacitorOrientationLock },
   { provide: SYSTEM_UI, useClass: CapacitorSystemUi },
   { provide: PHOTO_LIBRARY, useClass: CapacitorPhotoLibrary },
+  { provide: SECURE_STORE, useClass: CapacitorSecureStore },
+  { provide: SIGN_IN, useFactory: () => new MsalSignIn(inject(APP_CONFIG)) },
 ];

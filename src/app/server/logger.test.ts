@@ -1,0 +1,105 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LogRecord } from '../core/records';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
+import { APP_CONFIG } from './config';
+import { describeFailure } from './failure';
+import { LoggerService, logDateTime } from './logger.service';
+
+const URL = 'https://main.example/api/addLog/';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(stored: Record<string, string> = {}) {
+  const kv = new MemoryKeyValueStore(stored);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_CONFIG, useValue: { endpoint: 'https://main.example/api/' } },
+      { provide: KEY_VALUE_STORE, useValue: kv },
+    ],
+  });
+  return { kv, logger: TestBed.inject(LoggerService), backend: TestBed.inject(HttpTestingController) };
+}
+
+const stored = (kv: MemoryKeyValueStore) => JSON.parse(kv.data.get('logs') ?? 'null') as LogRecord[] | null;
+
+describe('LoggerService', () => {
+  it('stamps the local clock plus two hours, written in UTC', () => {
+    const at = new Date('2026-12-26T10:09:58.123Z');
+    const expected = new Date(at);
+    expected.setHours(expected.getHours() + 2);
+    expect(logDateTime(at)).toBe(expected.toISOString());
+    if (at.getTimezoneOffset() === expected.getTimezoneOffset()) {
+      expect(logDateTime(at)).toBe('2026-12-26T12:09:58.123Z');
+    }
+  });
+
+  it('sends the twelve values in order, leaving out absent ones, and keeps nothing on success', async () => {
+    const { logger, backend, kv } = setup();
+    const done = logger.addLog('INFO', 'loading dossiers', null, '12345', undefined, 'load', 'dossiers', 'home', 'd', null, 'X', 'Y');
+    const req = backend.expectOne(URL);
+    expect(req.request.method).toBe('POST');
+    expect(Object.keys(req.request.body)).toEqual([
+      'LogType', 'LogMessage', 'LogException', 'EmployeeNumber', 'ActionName', 'ActionType', 'ActionLocation',
+      'ActionDescription', 'DossierNumber', 'OldState', 'NewState', 'DateTime',
+    ]);
+    expect(req.request.body.LogException).toBeNull();
+    req.flush('');
+    await done;
+    expect(kv.data.has('logs')).toBe(false);
+  });
+
+  it('keeps records that fail, resends them all with their first stamp, and empties the list', async () => {
+    const { logger, backend, kv } = setup();
+    const first = [1, 2, 3].map((n) => logger.addLog('INFO', `m${n}`, null, '1', '', 'a', 't', 'l', 'd', null, null, null));
+    for (const req of backend.match(URL)) req.error(new ProgressEvent('offline'));
+    await Promise.all(first);
+    const kept = stored(kv)!;
+    expect(kept.map((r) => r.LogMessage)).toEqual(['m1', 'm2', 'm3']);
+
+    const resend = logger.resendUnsentLogs();
+    await settle();
+    const requests = backend.match(URL);
+    expect(requests.map((r) => r.request.body.DateTime)).toEqual(kept.map((r) => r.DateTime));
+    for (const req of requests) req.flush('');
+    await resend;
+    expect(stored(kv)).toEqual([]);
+  });
+
+  it('leaves a record whose resend fails once in the list, and removes one of two equal stamps per success', async () => {
+    const twin = { LogType: 'INFO', LogMessage: 'a', DateTime: '2026-12-26T12:00:00.000Z' } as LogRecord;
+    const other = { LogType: 'INFO', LogMessage: 'b', DateTime: '2026-12-26T12:00:01.000Z' } as LogRecord;
+    const { logger, backend, kv } = setup({ logs: JSON.stringify([twin, { ...twin, LogMessage: 'c' }, other]) });
+    const resend = logger.resendUnsentLogs();
+    await settle();
+    const [a, c, b] = backend.match(URL);
+    a.flush('');
+    c.flush('', { status: 500, statusText: 'Error' });
+    b.flush('', { status: 503, statusText: 'Unavailable' });
+    await resend;
+    expect(stored(kv)!.map((r) => r.LogMessage)).toEqual(['c', 'b']);
+  });
+});
+
+describe('describeFailure', () => {
+  it('keeps status, text, address and body of an HTTP failure, never its headers', () => {
+    const error = new HttpErrorResponse({
+      status: 401,
+      statusText: 'Unauthorized',
+      url: 'https://main.example/api/getDoc/vekto/',
+      error: { message: 'Authorization has been denied for this request.' },
+      headers: undefined,
+    });
+    const text = describeFailure(error);
+    expect(JSON.parse(text)).toMatchObject({
+      status: 401,
+      statusText: 'Unauthorized',
+      url: 'https://main.example/api/getDoc/vekto/',
+      error: { message: 'Authorization has been denied for this request.' },
+    });
+    expect(text).not.toMatch(/authorization"\s*:|basic |bearer /i);
+  });
+});

@@ -1,0 +1,163 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import * as AuthActions from '../core/state/auth/auth.actions';
+import { MainApplication } from '../core/records';
+import { SignInResult } from '../platform/sign-in';
+import { AuthStorageService } from '../storage/auth-storage.service';
+import { AuthService } from './auth.service';
+import { APP_CONFIG } from './config';
+import { describeFailure } from './failure';
+import { LoggerService } from './logger.service';
+import { tokenExpiryDate } from './token';
+
+const TWELVE_HOURS_MS = 12 * 60 * 60 * 1000;
+
+export interface StoredLogin {
+  mainApplication: MainApplication;
+  employeeNumber: string;
+  employeeEmail: string;
+}
+
+/** Signing in and restoring a stored login: what the login and setup screens share. */
+@Injectable({ providedIn: 'root' })
+export class SessionService {
+  private readonly auth = inject(AuthService);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly store = inject(Store);
+  private readonly logger = inject(LoggerService);
+  private readonly config = inject(APP_CONFIG);
+
+  /**
+   * Signs in (the identity provider, or the development identity where the configuration
+   * enables it), asks for the Ostrel token and keeps the login. True when signed in.
+   */
+  async signIn(employeeNumber: string, mainApplication: MainApplication, now: () => Date = () => new Date()): Promise<boolean> {
+    let result: SignInResult | null;
+    try {
+      result = this.config.developmentIdentity.enabled ? this.developmentResult(now()) : await this.auth.login();
+    } catch (error) {
+      this.logFailedSignIn(employeeNumber, error);
+      return false;
+    }
+    if (!result?.accessToken) {
+      this.logFailedSignIn(employeeNumber, { message: 'no access token' });
+      return false;
+    }
+    await this.completeSignIn(result, employeeNumber, mainApplication, now);
+    return true;
+  }
+
+  private developmentResult(now: Date): SignInResult {
+    const identity = this.config.developmentIdentity;
+    return {
+      accessToken: identity.token || 'development',
+      expiresOn: now,
+      userInfo: {
+        uniqueId: identity.email,
+        givenName: identity.firstName,
+        familyName: identity.lastName,
+        displayableId: identity.displayName,
+      },
+    };
+  }
+
+  private async completeSignIn(
+    result: SignInResult,
+    employeeNumber: string,
+    mainApplication: MainApplication,
+    now: () => Date,
+  ): Promise<void> {
+    const email = result.userInfo.uniqueId;
+    void this.authStorage.setEmployeeEmail(email).catch(() => undefined);
+    this.store.dispatch(AuthActions.setEmployeeEmail({ employeeEmail: email }));
+    void this.authStorage.setEmployeeNumber(employeeNumber).catch(() => undefined);
+    this.store.dispatch(AuthActions.setEmployeeNumber({ employeeNumber }));
+
+    let token = '';
+    const signedInAt = result.expiresOn ?? now();
+    let expiresOn = new Date(signedInAt.getTime() + TWELVE_HOURS_MS).toISOString();
+    try {
+      const ostrelToken = await this.auth.loginOstrel(email);
+      if (typeof ostrelToken === 'string' && ostrelToken) {
+        token = ostrelToken;
+        // A token without an expiry keeps the twelve hours.
+        expiresOn = tokenExpiryDate(ostrelToken)?.toISOString() ?? expiresOn;
+      }
+    } catch (error) {
+      void this.logger.addLog(
+        'DEBUG', 'logging', describeFailure(error), employeeNumber, '', 'auth', 'login', 'login',
+        `user ${employeeNumber} failed to get token for ostrel`, null, 'logged out', 'X',
+      );
+    }
+
+    const { givenName, familyName, displayableId } = result.userInfo;
+    await Promise.allSettled([
+      this.authStorage.setToken(token),
+      this.authStorage.setTokenExpiresOn(expiresOn),
+      this.authStorage.setEmployeeFirstName(givenName),
+      this.authStorage.setEmployeeLastName(familyName),
+      this.authStorage.setEmployeeDisplayName(displayableId),
+    ]);
+    this.store.dispatch(AuthActions.setToken({ token }));
+    this.store.dispatch(AuthActions.setTokenExpiresOn({ tokenExpiresOn: expiresOn }));
+    this.store.dispatch(AuthActions.setEmployeeFirstName({ employeeFirstName: givenName }));
+    this.store.dispatch(AuthActions.setEmployeeLastName({ employeeLastName: familyName }));
+    this.store.dispatch(AuthActions.setEmployeeDisplayName({ employeeDisplayName: displayableId }));
+    void this.logger.addLog(
+      'INFO', 'logging', null, employeeNumber, displayableId, 'auth', 'login', 'login',
+      `user ${employeeNumber}-${displayableId} is logging in to ${mainApplication}`, null, 'logged out', 'logged in',
+    );
+  }
+
+  private logFailedSignIn(employeeNumber: string, error: unknown): void {
+    void this.logger.addLog(
+      'DEBUG', 'logging', describeFailure(error), employeeNumber, '', 'auth', 'login', 'login',
+      `user ${employeeNumber} failed to log in`, null, 'logged out', 'logged out',
+    );
+  }
+
+  /**
+   * Puts the stored login into the state. Gives the login when main application, employee
+   * number and e-mail are all stored, else null.
+   */
+  async restoreStoredLogin(): Promise<StoredLogin | null> {
+    const read = <T>(p: Promise<T>) => p.catch(() => null);
+    const [token, tokenExpiresOn, storedApplication] = await Promise.all([
+      read(this.authStorage.getToken()),
+      read(this.authStorage.getTokenExpiresOn()),
+      read(this.authStorage.getMainApplication()),
+    ]);
+    const mainApplication = (storedApplication || 'vekto') as MainApplication;
+    void this.authStorage.setMainApplication(mainApplication).catch(() => undefined);
+    this.store.dispatch(AuthActions.setMainApplication({ mainApplication }));
+
+    const [employeeNumber, employeeEmail] = await Promise.all([
+      read(this.authStorage.getEmployeeNumber()),
+      read(this.authStorage.getEmployeeEmail()),
+    ]);
+    void this.logger.addLog(
+      'INFO', 'starting the application', null, employeeNumber, '', 'auth', 'start', 'setup',
+      `user ${employeeNumber} starts the application`, null, 'closed', 'started',
+    );
+    if (!employeeNumber || !employeeEmail) return null;
+
+    this.store.dispatch(AuthActions.setToken({ token }));
+    this.store.dispatch(AuthActions.setTokenExpiresOn({ tokenExpiresOn }));
+    this.store.dispatch(AuthActions.setEmployeeNumber({ employeeNumber }));
+    this.store.dispatch(AuthActions.setEmployeeEmail({ employeeEmail }));
+    const [first, last, display] = await Promise.all([
+      read(this.authStorage.getEmployeeFirstName()),
+      read(this.authStorage.getEmployeeLastName()),
+      read(this.authStorage.getEmployeeDisplayName()),
+    ]);
+    const displayName = display ?? 'display name';
+    this.store.dispatch(AuthActions.setEmployeeFirstName({ employeeFirstName: first ?? 'first name' }));
+    this.store.dispatch(AuthActions.setEmployeeLastName({ employeeLastName: last ?? 'last name' }));
+    this.store.dispatch(AuthActions.setEmployeeDisplayName({ employeeDisplayName: displayName }));
+    void this.logger.addLog(
+      'INFO', 'logging', null, employeeNumber, displayName, 'auth', 'login', 'setup',
+      `user ${employeeNumber}-${displayName} is already logged in ${mainApplication}`, null, 'logged in', 'logged in',
+    );
+    return { mainApplication, employeeNumber, employeeEmail };
+  }
+}
