@@ -36,7 +36,17 @@ const isApi = (url: string): boolean => {
   const u = url.replace(/\/{2,}/g, '/').toLowerCase();
   return API_PREFIXES.some((p) => u.startsWith(p));
 };
-const isAdmin = (url: string): boolean => /^\/+(__admin|inbox)(\/|\?|$)/i.test(url);
+// Decided by the matched route, not the raw address, which may spell the same path otherwise.
+const isAdmin = (req: FastifyRequest): boolean => {
+  const route = req.routeOptions.url ?? '';
+  return route.startsWith('/__admin') || route === '/inbox';
+};
+
+/** Hook for the admin interface and the inbox: loopback callers only. */
+export async function loopbackOnly(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  if (isLoopback(req.socket.remoteAddress)) return undefined;
+  return reply.code(403).send({ message: 'The admin interface answers on loopback only.' });
+}
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -120,7 +130,7 @@ export async function createBackOffice(settings: Settings): Promise<BackOffice> 
   const faultNotes = new WeakMap<FastifyRequest, string>();
   const journalled = new WeakSet<FastifyRequest>();
   const journal = (req: FastifyRequest, status: number | null) => {
-    if (!isApi(req.url) || journalled.has(req)) return;
+    if (!(isApi(req.url) || isApi(req.routeOptions.url ?? '')) || journalled.has(req)) return;
     journalled.add(req);
     store.addRequest({
       at: settings.now().toISOString(),
@@ -134,9 +144,6 @@ export async function createBackOffice(settings: Settings): Promise<BackOffice> 
   };
 
   app.addHook('onRequest', async (req, reply) => {
-    if (isAdmin(req.url) && !isLoopback(req.socket.remoteAddress)) {
-      return reply.code(403).send({ message: 'The admin interface answers on loopback only.' });
-    }
     // A page served by a development server on another loopback port may call the APIs.
     const origin = req.headers.origin;
     if (origin && LOOPBACK_ORIGIN.test(origin) && isApi(req.url)) {
@@ -154,7 +161,7 @@ export async function createBackOffice(settings: Settings): Promise<BackOffice> 
   });
 
   app.addHook('preHandler', async (req, reply) => {
-    if (isAdmin(req.url)) return undefined;
+    if (isAdmin(req)) return undefined;
     const fault = faults.take(req.method, req.url);
     if (!fault) return undefined;
     faultNotes.set(req, describeFault(fault));
@@ -174,7 +181,7 @@ export async function createBackOffice(settings: Settings): Promise<BackOffice> 
 
   app.addHook('onResponse', async (req, reply) => {
     journal(req, reply.statusCode);
-    if (settings.logRequests && !isAdmin(req.url)) {
+    if (settings.logRequests && !isAdmin(req)) {
       // Path and status only: never headers or bodies.
       console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode}`);
     }

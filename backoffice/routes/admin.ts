@@ -1,9 +1,9 @@
 // Admin interface for tests and for people: faults, reset, and what was received, as JSON.
-// Loopback only (checked for every request under /__admin).
+// Loopback only.
 import type { FastifyInstance } from 'fastify';
 import { mimeOf } from '../lib/answers.ts';
 import { FaultError, Faults } from '../lib/faults.ts';
-import type { Context } from '../lib/server.ts';
+import { loopbackOnly, type Context } from '../lib/server.ts';
 import { HttpError } from '../lib/validate.ts';
 
 type Query = Record<string, string | undefined>;
@@ -15,6 +15,7 @@ export function contentDisposition(filename: string): string {
 
 export async function adminRoutes(admin: FastifyInstance, ctx: Context): Promise<void> {
   const { store, faults } = ctx;
+  admin.addHook('onRequest', loopbackOnly);
 
   admin.get('/', async () => ({
     endpoints: {

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { visitDateTime } from '../lib/answers.ts';
 import { appToday, isoDay } from '../lib/dates.ts';
-import type { Context } from '../lib/server.ts';
+import { loopbackOnly, type Context } from '../lib/server.ts';
 import type { DossierRow, FileMeta, LogEntry } from '../lib/store.ts';
 
 export function esc(value: unknown): string {
@@ -156,6 +156,7 @@ ${logTable(logs)}
 }
 
 export async function inboxRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+  app.addHook('onRequest', loopbackOnly);
   app.get('/inbox', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')

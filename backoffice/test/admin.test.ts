@@ -103,7 +103,26 @@ describe('what the back office keeps and prints', () => {
     }
   });
 
-  it('opens the admin interface to loopback callers only', () => {
+  it('opens the admin interface and the inbox to loopback callers only, however the path is spelt', async () => {
+    const t = await startOffice();
+    try {
+      for (const url of ['/__admin/faults', '/%5F%5Fadmin/faults', '//__admin/requests', '/__admin/files/1/content', '/inbox', '/%69nbox']) {
+        const far = await t.office.app.inject({ method: 'GET', url, remoteAddress: '10.0.0.5' });
+        assert.equal(far.statusCode, 403, url);
+        const near = await t.office.app.inject({ method: 'GET', url, remoteAddress: '127.0.0.1' });
+        assert.notEqual(near.statusCode, 403, url);
+      }
+      const reset = await t.office.app.inject({ method: 'POST', url: '/__admin/reset', remoteAddress: '192.168.1.20' });
+      assert.equal(reset.statusCode, 403);
+      // The APIs themselves answer any caller.
+      const api = await t.office.app.inject({ method: 'GET', url: '/api/getLastVersion/', remoteAddress: '10.0.0.5', headers: { authorization: basic(t.settings, 'vekto') } });
+      assert.equal(api.statusCode, 200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('counts loopback addresses as loopback, and nothing else', () => {
     const cases: [string | undefined, boolean][] = [
       ['127.0.0.1', true],
       ['127.3.0.9', true],

@@ -24,7 +24,7 @@ describe('Ostrel token and integration API', () => {
     return res.body as string;
   };
   const bearer = (token: string) => `Bearer ${token}`;
-  const assignments = (auth: string | undefined, employeeNumber = DAAN) =>
+  const assignments = (auth: string | undefined, employeeNumber: string = DAAN) =>
     call(t.url, '/ostrelintegration/api/GetWorkInProgress/', { auth, body: { employeeNumber, ...window() } });
 
   it('issues a signed token with an expiry for a known expert', async () => {
