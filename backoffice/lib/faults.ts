@@ -1,7 +1,7 @@
 // Faults on demand: the next N requests to a path fail, wait, lose their connection or are
 // denied. Kept in memory only; a restart or a reset clears them.
 
-export interface FaultSpec {
+export interface FaultOrder {
   /** Request path, e.g. "/api/addDoc/vekto/"; a trailing "*" matches every path that starts so. */
   path: string;
   method?: string;
@@ -18,7 +18,7 @@ export interface FaultSpec {
   deny?: boolean;
 }
 
-export interface Fault extends Required<Pick<FaultSpec, 'path' | 'count'>> {
+export interface Fault extends Required<Pick<FaultOrder, 'path' | 'count'>> {
   id: number;
   method: string | null;
   status: number | null;
@@ -43,14 +43,14 @@ export class Faults {
   private list: Fault[] = [];
   private nextId = 1;
 
-  add(spec: unknown): Fault {
-    return this.insert(Faults.check(spec));
+  add(order: unknown): Fault {
+    return this.insert(Faults.check(order));
   }
 
-  /** The fault a spec describes, or a FaultError saying what is wrong with it. */
-  static check(spec: unknown): Omit<Fault, 'id'> {
-    if (!spec || typeof spec !== 'object' || Array.isArray(spec)) throw new FaultError('a fault is a JSON object');
-    const s = spec as Record<string, unknown>;
+  /** The fault an order describes, or a FaultError saying what is wrong with it. */
+  static check(order: unknown): Omit<Fault, 'id'> {
+    if (!order || typeof order !== 'object' || Array.isArray(order)) throw new FaultError('a fault is a JSON object');
+    const s = order as Record<string, unknown>;
     if (typeof s['path'] !== 'string' || !s['path'].startsWith('/')) throw new FaultError('"path" must be a path starting with "/"');
     const count = s['count'] ?? 1;
     if (!Number.isInteger(count) || (count as number) < 1) throw new FaultError('"count" must be a whole number from 1');

@@ -35,10 +35,10 @@ export async function adminRoutes(admin: FastifyInstance, ctx: Context): Promise
   admin.get('/faults', async () => faults.all());
 
   admin.post('/faults', async (req, reply) => {
-    const specs = Array.isArray(req.body) ? (req.body as unknown[]) : [req.body];
+    const orders = Array.isArray(req.body) ? (req.body as unknown[]) : [req.body];
     try {
       // All or none: a bad one in a list adds nothing.
-      const checked = specs.map((s) => Faults.check(s));
+      const checked = orders.map((s) => Faults.check(s));
       const added = checked.map((c) => faults.insert(c));
       return reply.code(201).send(Array.isArray(req.body) ? added : added[0]);
     } catch (e) {

@@ -16,7 +16,7 @@ describe('faults on demand', () => {
   after(() => t.close());
 
   const lastVersion = () => call(t.url, '/api/getLastVersion/', { auth: basic(t.settings, 'vekto') });
-  const fault = (spec: unknown) => call(t.url, '/__admin/faults', { body: spec });
+  const fault = (order: unknown) => call(t.url, '/__admin/faults', { body: order });
 
   it('fails the next N requests to a path with a status, then answers again', async () => {
     assert.equal((await fault({ path: '/api/getLastVersion/', count: 2, status: 503 })).status, 201);
@@ -50,9 +50,9 @@ describe('faults on demand', () => {
     assert.equal((await lastVersion()).status, 200);
   });
 
-  it('refuses unclear fault specs and lists, clears and resets', async () => {
-    for (const spec of [{}, { path: 'api' }, { path: '/a', status: 99 }, { path: '/a' }, { path: '/a', drop: true, deny: true }, { path: '/a', count: 0, status: 500 }]) {
-      assert.equal((await fault(spec)).status, 400, JSON.stringify(spec));
+  it('refuses unclear fault orders and lists, clears and resets', async () => {
+    for (const order of [{}, { path: 'api' }, { path: '/a', status: 99 }, { path: '/a' }, { path: '/a', drop: true, deny: true }, { path: '/a', count: 0, status: 500 }]) {
+      assert.equal((await fault(order)).status, 400, JSON.stringify(order));
     }
     await fault([{ path: '/x', status: 500 }, { path: '/y', status: 502, count: 3 }]);
     assert.equal((await call(t.url, '/__admin/faults')).body.length, 2);
