@@ -9,6 +9,11 @@ const config = JSON.parse(readFileSync(join(root, 'public', 'config.json'), 'utf
 const basic = 'Basic ' + Buffer.from(`${config['usernameVekto']}:${config['passwordVekto']}`).toString('base64');
 const seedFile = (name: string) => readFileSync(join(root, 'backoffice', 'seed', 'files', name)).toString('base64');
 
+// Leave the shared server as the next test expects to find it.
+test.afterAll(async ({ request }) => {
+  await request.post('/__admin/reset');
+});
+
 test('the inbox shows experts, received files and log records', async ({ page, request }) => {
   expect((await request.post('/__admin/reset')).ok()).toBe(true);
   const upload = (filename: string, extension: 'jpg' | 'pdf', data: string, documentType: string, title: string) =>
