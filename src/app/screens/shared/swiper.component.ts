@@ -1,0 +1,105 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { SwiperContainer } from 'swiper/element';
+import type { SwiperOptions } from 'swiper/types';
+
+/** A record shown as one slide: base64 JPEG data without the data-URL prefix. */
+export interface Slide {
+  data: string;
+}
+
+/** Full-screen pager of JPEG images with page dots. */
+@Component({
+  selector: 'app-swiper',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <swiper-container #pager init="false" class="pager" (swiperslidechange)="onSlideChange()">
+      @for (slide of slides(); track slide) {
+        <swiper-slide class="slide">
+          <img class="image" [src]="'data:image/jpeg;base64,' + slide.data" alt="" />
+        </swiper-slide>
+      }
+    </swiper-container>
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+    .pager {
+      width: 100%;
+      height: 100%;
+      --swiper-pagination-color: var(--ion-color-primary, #3880ff);
+      --swiper-pagination-bullet-inactive-color: #fff;
+      --swiper-pagination-bullet-inactive-opacity: 0.5;
+    }
+    .slide {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: rgba(0, 0, 0, 0.75);
+    }
+    .image {
+      width: 100%;
+      height: 90%;
+      object-fit: contain;
+      object-position: center;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SwiperComponent {
+  readonly slides = input<readonly Slide[] | null | undefined>([]);
+  readonly slideOptions = input<SwiperOptions | null | undefined>({});
+  /** Index of the slide on screen, after each change. */
+  readonly slideChange = output<number>();
+
+  /** Index of the slide on screen. */
+  readonly activeIndex = signal(0);
+
+  private readonly pager = viewChild.required<ElementRef<SwiperContainer>>('pager');
+  private started = false;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    afterNextRender(() => void this.start());
+    // Options that arrive after the start (a viewer prepares them on entering) are applied too.
+    effect(() => {
+      const options = this.slideOptions();
+      if (!this.started || !options) return;
+      const element = this.pager().nativeElement;
+      Object.assign(element, options);
+      if (options.initialSlide != null) element.swiper?.slideTo(options.initialSlide, 0);
+    });
+  }
+
+  private async start(): Promise<void> {
+    // Registered lazily: the element code is fetched only when a slider is shown.
+    const { startPager } = await import('./swiper-element');
+    if (this.destroyed) return;
+    const element = this.pager().nativeElement;
+    startPager(element, this.slideOptions() ?? {});
+    this.started = true;
+    this.activeIndex.set(element.swiper?.activeIndex ?? 0);
+  }
+
+  protected onSlideChange(): void {
+    const index = this.pager().nativeElement.swiper?.activeIndex ?? 0;
+    this.activeIndex.set(index);
+    this.slideChange.emit(index);
+  }
+}
