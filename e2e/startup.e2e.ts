@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectStored, writeStored } from './support';
+import { expectStored, writeStored } from './support.ts';
 
 test('the app starts, writes the settings defaults and keeps a changed setting across a reload', async ({ page }) => {
   const errors: string[] = [];

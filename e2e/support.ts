@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Reads one key of the app's IndexedDB store, as stored text (null when missing). */
 export function readStored(page: Page, key: string): Promise<string | null> {

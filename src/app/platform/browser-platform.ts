@@ -16,6 +16,7 @@ export const browserPlatformProviders: Provider[] = [
   { provide: APP_INFO, useClass: BrowserAppInfo },
   { provide: ORIENTATION_LOCK, useClass: BrowserOrientationLock },
   { provide: SYSTEM_UI, useClass: BrowserSystemUi },
+  { provide: SIGN_IN, useFactory: () => new MsalSignIn(inject(APP_CONFIG)) },
   { provide: PHOTO_LIBRARY, useClass: BrowserPhotoLibrary },
 ];
 

@@ -1,0 +1,143 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { TitleCasePipe } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+  ViewWillEnter,
+  ViewDidLeave,
+} from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MainApplication } from '../../core/records';
+import { SharedService } from '../../core/shared.service';
+import { setMainApplication } from '../../core/state/auth/auth.actions';
+import { selectMainApplication } from '../../core/state/auth/auth.selectors';
+import { selectConnected } from '../../core/state/global/global.selectors';
+import { SessionService } from '../../server/session.service';
+import { AuthStorageService } from '../../storage/auth-storage.service';
+import { SpinnerComponent } from '../shared/spinner.component';
+import { VersionComponent } from '../shared/version.component';
+import {
+  checkEmployeeNumberInput,
+  employeeNumberRules,
+  isEmployeeNumberValid,
+  removeSpecialCharacters,
+} from './login-rules';
+
+@Component({
+  selector: 'app-login',
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    TitleCasePipe,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+    IonText,
+    SpinnerComponent,
+    VersionComponent,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements ViewWillEnter, ViewDidLeave {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly shared = inject(SharedService);
+  private readonly session = inject(SessionService);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly connected = this.store.selectSignal(selectConnected);
+
+  readonly mainApplication = signal<MainApplication>('vekto');
+  readonly employeeNumber = signal('');
+  readonly inputError = signal(false);
+  readonly showLoginPage = signal(true);
+  readonly rules = signal(employeeNumberRules('vekto'));
+
+  readonly applications: { value: MainApplication; label: string }[] = [
+    { value: 'vekto', label: 'VEKTO/Ostrel' },
+    { value: 'quillo', label: 'QUILLO' },
+    { value: 'movra', label: 'Movra' },
+  ];
+
+  constructor() {
+    this.takeMainApplicationFromState();
+  }
+
+  ionViewWillEnter(): void {
+    this.takeMainApplicationFromState();
+  }
+
+  ionViewDidLeave(): void {
+    this.showLoginPage.set(true);
+  }
+
+  private takeMainApplicationFromState(): void {
+    const fromState = this.store.selectSignal(selectMainApplication)();
+    const value = (fromState ?? 'vekto') as MainApplication;
+    this.mainApplication.set(value);
+    this.rules.set(employeeNumberRules(value));
+  }
+
+  changeMainApplication(value: MainApplication): void {
+    this.mainApplication.set(value);
+    this.rules.set(employeeNumberRules(value));
+    this.employeeNumber.set('');
+    this.inputError.set(false);
+    void this.authStorage.setMainApplication(value).catch(() => undefined);
+  }
+
+  onInput(value: string | number | null | undefined): void {
+    this.employeeNumber.set(String(value ?? ''));
+    this.checkEmployeeNumberInput();
+  }
+
+  checkEmployeeNumberInput(): void {
+    this.employeeNumber.set(checkEmployeeNumberInput(this.employeeNumber(), this.mainApplication()));
+  }
+
+  removeSpecialCharacters(): void {
+    this.employeeNumber.set(removeSpecialCharacters(this.employeeNumber(), this.mainApplication()));
+  }
+
+  async login(): Promise<void> {
+    // The Enter key and the button may both fire: one sign-in at a time.
+    if (!this.showLoginPage()) return;
+    this.checkEmployeeNumberInput();
+    this.removeSpecialCharacters();
+    if (!this.connected()) {
+      void this.shared.presentLongToast('offline');
+      this.inputError.set(false);
+      return;
+    }
+    const employeeNumber = this.employeeNumber();
+    const mainApplication = this.mainApplication();
+    if (!isEmployeeNumberValid(employeeNumber, mainApplication)) {
+      this.inputError.set(true);
+      return;
+    }
+    this.inputError.set(false);
+    void this.authStorage.setMainApplication(mainApplication).catch(() => undefined);
+    this.store.dispatch(setMainApplication({ mainApplication }));
+    this.showLoginPage.set(false);
+    const signedIn = await this.session.signIn(employeeNumber, mainApplication);
+    if (signedIn) {
+      await this.router.navigateByUrl('/home', { replaceUrl: true });
+    } else {
+      this.showLoginPage.set(true);
+    }
+  }
+}
