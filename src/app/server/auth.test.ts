@@ -13,6 +13,7 @@ import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { SIGN_IN } from '../platform/sign-in';
 import { AuthGuard } from './auth.guard';
 import { AuthService } from './auth.service';
+import { LaunchState } from './launch';
 import { APP_CONFIG, AppConfig } from './config';
 import { BasicAuthInterceptor, OstrelTokenInterceptor } from './interceptors';
 import { isTokenExpired, tokenExpiryDate } from './token';
@@ -154,8 +155,9 @@ describe('OstrelTokenInterceptor and refreshToken', () => {
 });
 
 describe('AuthGuard', () => {
-  const run = async (stored: Record<string, string>) => {
+  const run = async (stored: Record<string, string>, launched = true) => {
     setup(stored);
+    TestBed.inject(LaunchState).restored = launched;
     const router = TestBed.inject(Router);
     const result = await TestBed.runInInjectionContext(() => AuthGuard({} as never, {} as never));
     return { result, router };
@@ -173,6 +175,11 @@ describe('AuthGuard', () => {
     const { result, router } = await run(stored);
     expect(result).toMatchObject({ navigationBehaviorOptions: { replaceUrl: true } });
     expect(router.serializeUrl((result as unknown as RedirectCommand).redirectTo)).toBe('/login');
+  });
+
+  it('sends a launch that skipped the setup screen (a reload of a deeper page) through it first', async () => {
+    const { result, router } = await run({ tokenExpiresOn: new Date(Date.now() + 60_000).toISOString() }, false);
+    expect(router.serializeUrl((result as unknown as RedirectCommand).redirectTo)).toBe('/setup');
   });
 });
 
