@@ -11,4 +11,9 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadComponent: () => import('./screens/home/home.page').then((m) => m.HomePage),
   },
+  {
+    path: 'select',
+    canActivate: [LaunchGuard, AuthGuard],
+    loadComponent: () => import('./screens/selection/select.page').then((m) => m.SelectPage),
+  },
 ];

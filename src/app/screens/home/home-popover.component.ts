@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { TitleCasePipe } from '@angular/common';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { logOutOutline, settingsOutline } from 'ionicons/icons';
+import { SharedService } from '../../core/shared.service';
+import * as AuthActions from '../../core/state/auth/auth.actions';
+import { selectMainApplication } from '../../core/state/auth/auth.selectors';
+import { AuthService } from '../../server/auth.service';
+import { LoggerService } from '../../server/logger.service';
+import { snapshot } from '../lists/state-snapshot';
+
+const ignore = () => undefined;
+
+/** The home screen's menu: settings and logout. */
+@Component({
+  selector: 'app-home-popover',
+  imports: [IonList, IonItem, IonIcon, IonLabel, TranslatePipe, TitleCasePipe],
+  template: `
+    <ion-list lines="none">
+      <ion-item button [detail]="false" class="settings" (click)="openSettings()">
+        <ion-icon slot="start" name="settings-outline" aria-hidden="true" />
+        <ion-label>{{ 'settings' | translate | titlecase }}</ion-label>
+      </ion-item>
+      <ion-item button [detail]="false" class="logout" (click)="logout()">
+        <ion-icon slot="start" name="log-out-outline" aria-hidden="true" />
+        <ion-label>{{ 'logout' | translate | titlecase }}</ion-label>
+      </ion-item>
+    </ion-list>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePopoverComponent {
+  // Plain inputs: the popover sets them when it creates the component.
+  @Input() employeeNumber: string | null = null;
+  @Input() employeeDisplayName: string | null = null;
+
+  private readonly popovers = inject(PopoverController);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly store = inject(Store);
+  private readonly shared = inject(SharedService);
+  private readonly auth = inject(AuthService);
+  private readonly logger = inject(LoggerService);
+
+  async openSettings(): Promise<void> {
+    await this.popovers.dismiss().catch(ignore);
+    await this.router.navigate(['settings']);
+  }
+
+  async logout(): Promise<void> {
+    await this.shared.presentLoading().catch(ignore);
+    try {
+      await this.auth.logout().catch(ignore);
+      this.store.dispatch(AuthActions.setToken({ token: null }));
+      this.store.dispatch(AuthActions.setTokenExpiresOn({ tokenExpiresOn: null }));
+      this.store.dispatch(AuthActions.setEmployeeNumber({ employeeNumber: null }));
+      this.store.dispatch(AuthActions.setEmployeeEmail({ employeeEmail: null }));
+      this.store.dispatch(AuthActions.setEmployeeFirstName({ employeeFirstName: null }));
+      this.store.dispatch(AuthActions.setEmployeeLastName({ employeeLastName: null }));
+      this.store.dispatch(AuthActions.setEmployeeDisplayName({ employeeDisplayName: null }));
+      const employee = this.employeeNumber ?? '';
+      const name = this.employeeDisplayName ?? '';
+      const application = snapshot(this.store, selectMainApplication) ?? '';
+      void this.logger.addLog(
+        'INFO', 'logging out', null, employee, name, 'auth', 'logout', 'home-popover',
+        `user ${employee}-${name} logged out from ${application}`, null, 'logged in', 'logged out',
+      );
+      await this.popovers.dismiss().catch(ignore);
+      // A root navigation drops the home screen, so the next login builds a fresh one.
+      await this.nav.navigateRoot('/login', { replaceUrl: true });
+    } finally {
+      await this.shared.dismissLoading().catch(ignore);
+    }
+  }
+}

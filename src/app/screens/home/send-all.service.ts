@@ -1,0 +1,143 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Document, Dossier, FileState, MainApplication } from '../../core/records';
+import { SharedService } from '../../core/shared.service';
+import { selectEmployeeNumber, selectMainApplication } from '../../core/state/auth/auth.selectors';
+import { setDocumentFileState, uploadDocumentMovra } from '../../core/state/documents/documents.actions';
+import { selectUnsentDossierDocuments } from '../../core/state/documents/documents.selectors';
+import {
+  addDossierTotalUploadingFiles,
+  addTotalUploadingFiles,
+  decreaseDossierTotalUploadingFiles,
+  decreaseTotalUploadingFiles,
+  setDossierIsUploadingDocuments,
+  setDossierIsUploadingPhotos,
+  setDossierTotalUploadingFiles,
+  unsetDossierIsUploadingDocuments,
+  unsetDossierIsUploadingPhotos,
+} from '../../core/state/dossiers/dossiers.actions';
+import { selectDossiersWithFilesToSend } from '../../core/state/dossiers/dossiers.selectors';
+import { selectConnected } from '../../core/state/global/global.selectors';
+import { setPhotoFileState, uploadPhotoMovra } from '../../core/state/photos/photos.actions';
+import { selectUnsentDossierPhotos } from '../../core/state/photos/photos.selectors';
+import { selectDocumentScanImages } from '../../core/state/scans/scans.selectors';
+import { DossiersStorageService } from '../../storage/dossiers-storage.service';
+import { snapshot } from '../lists/state-snapshot';
+
+/** Builds a document's PDF from its name and page images; gives base64, with or without a data-URL prefix. */
+export type PdfWriter = (documentName: string, images: readonly string[]) => Promise<string>;
+export const SEND_ALL_PDF_WRITER = new InjectionToken<PdfWriter>('SendAllPdfWriter');
+
+const PDF_PREFIX = 'data:application/pdf;base64,';
+const ignore = () => undefined;
+
+/** Sends every unsent photo and document of every dossier and intake at once (Movra). */
+@Injectable({ providedIn: 'root' })
+export class SendAllService {
+  private readonly store = inject(Store);
+  private readonly shared = inject(SharedService);
+  private readonly storage = inject(DossiersStorageService);
+  private readonly writePdf = inject(SEND_ALL_PDF_WRITER, { optional: true });
+
+  /** Resolves once every upload has been requested; nothing waits for the uploads themselves. */
+  async sendAll(): Promise<void> {
+    if (!snapshot(this.store, selectConnected)) {
+      void this.shared.presentLongToast('offline').catch(ignore);
+      return;
+    }
+    const mainApplication = snapshot(this.store, selectMainApplication) as MainApplication;
+    const employeeNumber = snapshot(this.store, selectEmployeeNumber) ?? '';
+    const pending: Promise<void>[] = [];
+    for (const record of snapshot(this.store, selectDossiersWithFilesToSend)) {
+      const dossierID = record.dossierID;
+      this.store.dispatch(setDossierTotalUploadingFiles({ dossierID, totalUploadingFiles: 0 }));
+      this.store.dispatch(unsetDossierIsUploadingDocuments({ dossierID }));
+      this.store.dispatch(unsetDossierIsUploadingPhotos({ dossierID }));
+      pending.push(this.sendDocuments(record, mainApplication, employeeNumber));
+      this.sendPhotos(record, mainApplication, employeeNumber);
+    }
+    await Promise.allSettled(pending);
+  }
+
+  private async sendDocuments(record: Dossier, mainApplication: MainApplication, employeeNumber: string): Promise<void> {
+    const dossierID = record.dossierID;
+    const documents = snapshot(this.store, selectUnsentDossierDocuments(dossierID));
+    if (!documents.length) return;
+    const n = documents.length;
+    const lastDocumentID = documents[n - 1].documentID;
+    this.store.dispatch(addTotalUploadingFiles({ totalUploadingFiles: n }));
+    this.store.dispatch(addDossierTotalUploadingFiles({ dossierID, totalUploadingFiles: n }));
+    this.store.dispatch(setDossierIsUploadingDocuments({ dossierID }));
+    void this.storage.setIsUploadingDocuments(dossierID, true).catch(ignore);
+
+    const skip = (document: Document, toast: string, resetState: boolean) => {
+      void this.shared.presentShortToast(toast).catch(ignore);
+      this.store.dispatch(decreaseDossierTotalUploadingFiles({ dossierID }));
+      this.store.dispatch(decreaseTotalUploadingFiles());
+      if (resetState) this.store.dispatch(setDocumentFileState({ documentID: document.documentID, fileState: FileState.NotSent }));
+      if (document.documentID === lastDocumentID) {
+        this.store.dispatch(unsetDossierIsUploadingDocuments({ dossierID }));
+        void this.storage.setIsUploadingDocuments(dossierID, false).catch(ignore);
+      }
+    };
+
+    const builds: Promise<void>[] = [];
+    for (const document of documents) {
+      if (document.type === 'free text' && !document.documentName) {
+        skip(document, 'no document name', false);
+        continue;
+      }
+      this.store.dispatch(setDocumentFileState({ documentID: document.documentID, fileState: FileState.Sending }));
+      const images = snapshot(this.store, selectDocumentScanImages(document.documentID));
+      if (!images.length) {
+        skip(document, 'no scans', true);
+        continue;
+      }
+      // PDFs are built while the loop goes on; each upload starts as soon as its PDF is ready.
+      builds.push(
+        this.buildPdf(document, images).then(
+          (base64PDF) => {
+            this.store.dispatch(
+              uploadDocumentMovra({
+                documentToUpload: document,
+                mainApplication,
+                employeeNumber,
+                dossier: record,
+                base64PDF,
+                lastDocumentID,
+                totalDocumentsToUpload: n,
+              }),
+            );
+          },
+          // A PDF that cannot be made is a failed upload of that document, not a stuck one.
+          () => skip(document, 'cannot upload document(s)', true),
+        ),
+      );
+    }
+    await Promise.allSettled(builds);
+  }
+
+  private async buildPdf(document: Document, images: readonly string[]): Promise<string> {
+    if (!this.writePdf) throw new Error('No PDF writer');
+    const pdf = await this.writePdf(document.documentName ?? '', images);
+    return pdf.startsWith(PDF_PREFIX) ? pdf.slice(PDF_PREFIX.length) : pdf;
+  }
+
+  private sendPhotos(record: Dossier, mainApplication: MainApplication, employeeNumber: string): void {
+    const dossierID = record.dossierID;
+    const photos = snapshot(this.store, selectUnsentDossierPhotos(dossierID));
+    if (!photos.length) return;
+    const n = photos.length;
+    const lastPhotoID = photos[n - 1].photoID;
+    this.store.dispatch(addTotalUploadingFiles({ totalUploadingFiles: n }));
+    this.store.dispatch(addDossierTotalUploadingFiles({ dossierID, totalUploadingFiles: n }));
+    this.store.dispatch(setDossierIsUploadingPhotos({ dossierID }));
+    void this.storage.setIsUploadingPhotos(dossierID, true).catch(ignore);
+    for (const photo of photos) {
+      this.store.dispatch(setPhotoFileState({ photoID: photo.photoID, fileState: FileState.Sending }));
+      this.store.dispatch(
+        uploadPhotoMovra({ photoToUpload: photo, mainApplication, employeeNumber, dossier: record, lastPhotoID, totalPhotosToUpload: n }),
+      );
+    }
+  }
+}

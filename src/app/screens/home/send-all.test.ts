@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { Action, Store, provideStore } from '@ngrx/store';
+import { Document, Dossier, Photo, newDocument, newIntake, newPhoto, newScan } from '../../core/records';
+import { SharedService } from '../../core/shared.service';
+import { reducers } from '../../core/state';
+import { setEmployeeNumber, setMainApplication } from '../../core/state/auth/auth.actions';
+import { addNewDocument } from '../../core/state/documents/documents.actions';
+import { addNewIntake } from '../../core/state/dossiers/dossiers.actions';
+import { setConnected } from '../../core/state/global/global.actions';
+import { addNewPhoto } from '../../core/state/photos/photos.actions';
+import { addNewScan } from '../../core/state/scans/scans.actions';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
+import { SEND_ALL_PDF_WRITER, SendAllService } from './send-all.service';
+
+const NOW = '2026-12-26T10:00:00.000Z';
+
+const intake = (dossierID: string, extra: Partial<Dossier>): Dossier => ({
+  ...newIntake({ dossierID, licensePlate: dossierID, now: NOW }),
+  ...extra,
+});
+const photo = (photoID: string, dossierID: string): Photo => newPhoto({ photoID, data: 'jpeg', dossierID, now: NOW });
+const doc = (documentID: string, dossierID: string, extra: Partial<Document> = {}): Document => ({
+  ...newDocument({ documentID, dossierID, type: 'free text', createdBy: 'EVL', now: NOW }),
+  ...extra,
+});
+
+function setup(options: { online?: boolean; pdf?: (name: string, images: readonly string[]) => Promise<string> } = {}) {
+  const kv = new MemoryKeyValueStore();
+  const toasts: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore(reducers),
+      { provide: KEY_VALUE_STORE, useValue: kv },
+      {
+        provide: SharedService,
+        useValue: {
+          presentShortToast: async (key: string) => void toasts.push(`short ${key}`),
+          presentLongToast: async (key: string) => void toasts.push(`long ${key}`),
+        },
+      },
+      { provide: SEND_ALL_PDF_WRITER, useValue: options.pdf ?? (async (name: string) => `data:application/pdf;base64,PDF(${name})`) },
+    ],
+  });
+  const store = TestBed.inject(Store);
+  store.dispatch(setMainApplication({ mainApplication: 'movra' }));
+  store.dispatch(setEmployeeNumber({ employeeNumber: 'EVL' }));
+  store.dispatch(setConnected({ connected: options.online ?? true }));
+  const dispatched: Action[] = [];
+  const original = store.dispatch.bind(store);
+  vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
+    dispatched.push(action);
+    return original(action);
+  }) as typeof store.dispatch);
+  return { kv, store, toasts, dispatched, service: TestBed.inject(SendAllService) };
+}
+
+/** Action type with the identifier it concerns, as a compact trace. */
+function trace(actions: Action[]): string[] {
+  return actions.map((a) => {
+    const p = a as unknown as Record<string, unknown>;
+    const id = p['dossierID'] ?? p['photoID'] ?? p['documentID'] ?? '';
+    const extra = p['totalUploadingFiles'] ?? p['fileState'] ?? '';
+    return [a.type, id, extra].filter((v) => v !== '').join(' ');
+  });
+}
+
+describe('SendAllService', () => {
+  it('refuses when offline and changes nothing', async () => {
+    const { store, service, toasts, dispatched } = setup({ online: false });
+    store.dispatch(addNewIntake({ newDossier: intake('intake-a', { unsentPhotosList: ['photo-1'] }) }));
+    dispatched.length = 0;
+    await service.sendAll();
+    expect(toasts).toEqual(['long offline']);
+    expect(dispatched).toEqual([]);
+  });
+
+  it('resets each record, skips documents without a name or pages, and requests one upload per file', async () => {
+    const { store, service, toasts, dispatched, kv } = setup();
+    store.dispatch(
+      addNewIntake({
+        newDossier: intake('intake-a', {
+          unsentPhotosList: ['photo-1', 'photo-2'],
+          unsentDocumentsList: ['document-noname', 'document-ok', 'document-nopages'],
+        }),
+      }),
+    );
+    store.dispatch(addNewIntake({ newDossier: intake('intake-idle', {}) }));
+    store.dispatch(addNewPhoto({ newPhoto: photo('photo-1', 'intake-a') }));
+    store.dispatch(addNewPhoto({ newPhoto: photo('photo-2', 'intake-a') }));
+    store.dispatch(addNewDocument({ newDocument: doc('document-noname', 'intake-a') }));
+    store.dispatch(
+      addNewDocument({ newDocument: doc('document-ok', 'intake-a', { documentName: 'invoice', scansList: ['scan-1', 'scan-2'] }) }),
+    );
+    store.dispatch(addNewDocument({ newDocument: doc('document-nopages', 'intake-a', { documentName: 'empty' }) }));
+    store.dispatch(addNewScan({ newScan: newScan({ scanID: 'scan-2', data: 'P2', documentID: 'document-ok', now: NOW }) }));
+    store.dispatch(addNewScan({ newScan: newScan({ scanID: 'scan-1', data: 'P1', documentID: 'document-ok', now: NOW }) }));
+    dispatched.length = 0;
+
+    await service.sendAll();
+
+    expect(trace(dispatched)).toEqual([
+      '[Dossier Details Page] Set Dossier Total Uploading Files intake-a 0',
+      '[Documents Effects] Unset Dossier Is Uploading Documents intake-a',
+      '[Photos Effects] Unset Dossier Is Uploading Photos intake-a',
+      '[Dossier Details Page] Add Total Uploading Files 3',
+      '[Dossier Details Page] Add Dossier Total Uploading Files intake-a 3',
+      '[Dossier Details Page] Set Dossier Is Uploading Documents intake-a',
+      '[Files Effects] Decrease Dossier Total Uploading Files intake-a',
+      '[Files Effects] Decrease Total Uploading Files',
+      '[Dossier Details Page] Set Document File State document-ok 1',
+      '[Dossier Details Page] Set Document File State document-nopages 1',
+      '[Files Effects] Decrease Dossier Total Uploading Files intake-a',
+      '[Files Effects] Decrease Total Uploading Files',
+      '[Dossier Details Page] Set Document File State document-nopages 0',
+      '[Documents Effects] Unset Dossier Is Uploading Documents intake-a',
+      '[Dossier Details Page] Add Total Uploading Files 2',
+      '[Dossier Details Page] Add Dossier Total Uploading Files intake-a 2',
+      '[Dossier Details Page] Set Dossier Is Uploading Photos intake-a',
+      '[Dossier Details Page] Set Photo File State photo-1 1',
+      '[Intake Details Page] Upload Photo Movra',
+      '[Dossier Details Page] Set Photo File State photo-2 1',
+      '[Intake Details Page] Upload Photo Movra',
+      // The PDF is ready after the loop: its upload comes last.
+      '[Intake Details Page] Upload Document Movra',
+    ]);
+    const uploads = dispatched.filter((a) => a.type.startsWith('[Intake Details Page]')) as unknown as Record<string, unknown>[];
+    expect(uploads.map((u) => [u['lastPhotoID'] ?? u['lastDocumentID'], u['totalPhotosToUpload'] ?? u['totalDocumentsToUpload']])).toEqual([
+      ['photo-2', 2],
+      ['photo-2', 2],
+      ['document-nopages', 3],
+    ]);
+    // Pages in document order, the data-URL prefix removed.
+    expect(uploads[2]['base64PDF']).toBe('PDF(invoice)');
+    expect(toasts).toEqual(['short no document name', 'short no scans']);
+    await vi.waitFor(() => {
+      expect(kv.data.get('intake-a_isUploadingPhotos')).toBe('true');
+      expect(kv.data.get('intake-a_isUploadingDocuments')).toBe('false');
+    });
+  });
+
+  it('treats a PDF that cannot be made as a failed upload of that document', async () => {
+    const { store, service, toasts, dispatched } = setup({ pdf: async () => Promise.reject(new Error('broken image')) });
+    store.dispatch(addNewIntake({ newDossier: intake('intake-a', { unsentDocumentsList: ['document-ok'] }) }));
+    store.dispatch(addNewDocument({ newDocument: doc('document-ok', 'intake-a', { documentName: 'x', scansList: ['scan-1'] }) }));
+    store.dispatch(addNewScan({ newScan: newScan({ scanID: 'scan-1', data: 'P1', documentID: 'document-ok', now: NOW }) }));
+    dispatched.length = 0;
+    await service.sendAll();
+    expect(trace(dispatched).slice(-5)).toEqual([
+      '[Dossier Details Page] Set Document File State document-ok 1',
+      '[Files Effects] Decrease Dossier Total Uploading Files intake-a',
+      '[Files Effects] Decrease Total Uploading Files',
+      '[Dossier Details Page] Set Document File State document-ok 0',
+      '[Documents Effects] Unset Dossier Is Uploading Documents intake-a',
+    ]);
+    expect(toasts).toEqual(['short cannot upload document(s)']);
+  });
+});

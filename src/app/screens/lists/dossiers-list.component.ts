@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { TitleCasePipe } from '@angular/common';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Dossier } from '../../core/records';
+import { selectLocalization } from '../../core/state/global/global.selectors';
+import { GroupDossiersByPipe } from '../shared/pipes';
+import { DossierItemComponent } from './dossier-item.component';
+import { dateHeaderKey } from './list-rules';
+
+const CLOCK_TICK_MS = 60_000;
+
+/** Dossiers grouped by visit date under sticky headers. */
+@Component({
+  selector: 'app-dossiers-list',
+  imports: [IonList, IonItemGroup, IonItemDivider, IonLabel, TranslatePipe, TitleCasePipe, GroupDossiersByPipe, DossierItemComponent],
+  template: `
+    @if (!dossiers()?.length) {
+      <br />
+      <p class="empty">{{ (segment() === 'todayDossiers' ? 'no today dossiers' : 'no dossiers') | translate }}</p>
+    } @else {
+      <ion-list>
+        @for (group of dossiers() | groupDossiersBy: 'visitDateField'; track group.byDate) {
+          <ion-item-group>
+            <ion-item-divider sticky color="light" class="date-header">
+              <ion-label>{{ header(group.byDate) | translate | titlecase }}</ion-label>
+            </ion-item-divider>
+            <app-dossier-item [dossiers]="group.groupedDossiers" />
+          </ion-item-group>
+        }
+      </ion-list>
+    }
+  `,
+  styles: `
+    .empty {
+      text-align: center;
+      color: var(--ion-color-medium, #92949c);
+    }
+    .date-header ion-label {
+      font-weight: 600;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DossiersListComponent {
+  readonly segment = input<string>('allDossiers');
+  readonly dossiers = input<readonly Dossier[] | null | undefined>([]);
+
+  private readonly localization = inject(Store).selectSignal(selectLocalization);
+  // Ticks so that headers follow the calendar while the list stays on screen past midnight.
+  private readonly now = signal(new Date());
+
+  constructor() {
+    const timer = setInterval(() => this.now.set(new Date()), CLOCK_TICK_MS);
+    inject(DestroyRef).onDestroy(() => clearInterval(timer));
+  }
+
+  header(groupDate: string): string {
+    return dateHeaderKey(groupDate, this.now(), this.localization());
+  }
+}

@@ -1,0 +1,91 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Dossier } from '../../core/records';
+import { selectEmployeeDisplayName, selectEmployeeNumber } from '../../core/state/auth/auth.selectors';
+import { deleteDocument } from '../../core/state/documents/documents.actions';
+import { selectDocument } from '../../core/state/documents/documents.selectors';
+import { deleteIntake } from '../../core/state/dossiers/dossiers.actions';
+import { selectIntakes } from '../../core/state/dossiers/dossiers.selectors';
+import { deletePhoto } from '../../core/state/photos/photos.actions';
+import { deleteScan } from '../../core/state/scans/scans.actions';
+import { LoggerService } from '../../server/logger.service';
+import { DocumentsStorageService } from '../../storage/documents-storage.service';
+import { DossiersStorageService } from '../../storage/dossiers-storage.service';
+import { PhotosStorageService } from '../../storage/photos-storage.service';
+import { ScansStorageService } from '../../storage/scans-storage.service';
+import { snapshot } from './state-snapshot';
+
+const ignore = () => undefined;
+
+/** Deletes an intake with everything it owns, from the state and from the store. */
+@Injectable({ providedIn: 'root' })
+export class IntakeDeletionService {
+  private readonly store = inject(Store);
+  private readonly logger = inject(LoggerService);
+  private readonly dossiersStorage = inject(DossiersStorageService);
+  private readonly photosStorage = inject(PhotosStorageService);
+  private readonly scansStorage = inject(ScansStorageService);
+  private readonly documentsStorage = inject(DocumentsStorageService);
+
+  /**
+   * The state changes at once; the promise ends when every store write has ended, which the
+   * screen does not wait for.
+   */
+  async deleteIntake(intake: Dossier): Promise<void> {
+    const id = intake.dossierID;
+    const writes: Promise<unknown>[] = [];
+    const write = (p: Promise<unknown>) => writes.push(p.catch(ignore));
+
+    for (const photoID of [...(intake.sentPhotosList ?? []), ...(intake.unsentPhotosList ?? [])]) {
+      this.store.dispatch(deletePhoto({ photoIDToDelete: photoID }));
+      write(this.photosStorage.deletePhoto(photoID));
+    }
+    write(this.dossiersStorage.deleteSentPhotosList(id));
+    write(this.dossiersStorage.deleteUnsentPhotosList(id));
+
+    const documentIDs = [...(intake.sentDocumentsList ?? []), ...(intake.unsentDocumentsList ?? [])];
+    // Read before anything leaves the state: a document's pages are found through it.
+    const pages = documentIDs.map((documentID) => this.scanIDsOf(documentID));
+    for (const [i, documentID] of documentIDs.entries()) {
+      for (const scanID of await pages[i]) {
+        this.store.dispatch(deleteScan({ scanIDToDelete: scanID }));
+        write(this.scansStorage.deleteScan(scanID));
+      }
+      // The document record goes too: left behind it would be offered as a target for new pages.
+      this.store.dispatch(deleteDocument({ documentIDToDelete: documentID }));
+      write(this.documentsStorage.deleteDocument(documentID));
+    }
+    write(this.dossiersStorage.deleteSentDocumentsList(id));
+    write(this.dossiersStorage.deleteUnsentDocumentsList(id));
+
+    write(this.dossiersStorage.deleteLicensePlate(id));
+    write(this.dossiersStorage.deleteIsUploadingPhotos(id));
+    write(this.dossiersStorage.deleteIsUploadingDocuments(id));
+    write(this.dossiersStorage.deleteDossierStartDate(id));
+    write(this.dossiersStorage.deleteDossierEndDate(id));
+    write(this.dossiersStorage.deleteDossierWorkingTime(id));
+    write(this.dossiersStorage.deleteDossierSMSExpertiseIsDone(id));
+    write(this.dossiersStorage.deleteDossierSMSVisitIsDone(id));
+    write(this.dossiersStorage.deleteDossierCreationDate(id));
+
+    this.store.dispatch(deleteIntake({ dossierID: id }));
+    const employee = snapshot(this.store, selectEmployeeNumber) ?? '';
+    write(this.dossiersStorage.setIntakes(employee, snapshot(this.store, selectIntakes)));
+
+    const name = snapshot(this.store, selectEmployeeDisplayName) ?? '';
+    const plate = intake.licensePlate ?? '';
+    void this.logger.addLog(
+      'INFO', 'deleting an intake', null, employee, name, 'delete', 'intake', 'intakes-list-component',
+      `user ${employee}-${name} deleted an intake: ${plate}`, id, `${plate} exists`, `intake ${id} deleted`,
+    );
+    await Promise.allSettled(writes);
+  }
+
+  /** The pages of a document: from the state, else from its stored record. */
+  private async scanIDsOf(documentID: string): Promise<readonly string[]> {
+    const held = snapshot(this.store, selectDocument(documentID));
+    if (held) return held.scansList ?? [];
+    const stored = await this.documentsStorage.getDocument(documentID).catch(() => null);
+    return stored?.scansList ?? [];
+  }
+}

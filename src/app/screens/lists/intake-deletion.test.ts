@@ -1,0 +1,118 @@
+import { TestBed } from '@angular/core/testing';
+import { Store, provideStore } from '@ngrx/store';
+import { Document, Dossier, Photo, Scan, newDocument, newIntake, newPhoto, newScan } from '../../core/records';
+import { reducers } from '../../core/state';
+import { setEmployeeDisplayName, setEmployeeNumber } from '../../core/state/auth/auth.actions';
+import { addNewDocument } from '../../core/state/documents/documents.actions';
+import { selectAllDocuments } from '../../core/state/documents/documents.selectors';
+import { addNewIntake } from '../../core/state/dossiers/dossiers.actions';
+import { selectIntakes } from '../../core/state/dossiers/dossiers.selectors';
+import { addNewPhoto } from '../../core/state/photos/photos.actions';
+import { selectAllPhotos } from '../../core/state/photos/photos.selectors';
+import { addNewScan } from '../../core/state/scans/scans.actions';
+import { selectAllScans } from '../../core/state/scans/scans.selectors';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
+import { LoggerService } from '../../server/logger.service';
+import { IntakeDeletionService } from './intake-deletion.service';
+import { snapshot } from './state-snapshot';
+
+const NOW = '2026-12-26T10:00:00.000Z';
+const E = 'EVL';
+const D = 'intake-abc';
+const PER_INTAKE_SUFFIXES = [
+  '_sentPhotosList',
+  '_unsentPhotosList',
+  '_sentDocumentsList',
+  '_unsentDocumentsList',
+  '_licensePlate',
+  '_isUploadingPhotos',
+  '_isUploadingDocuments',
+  '_dossierStartDate',
+  '_dossierEndDate',
+  '_dossierWorkingTime',
+  '_dossierSmsExpertiseIsDone',
+  '_dossierSmsVisitIsDone',
+  '_dossierCreationDate',
+];
+
+const photo = (photoID: string, dossierID: string): Photo => newPhoto({ photoID, data: 'jpeg', dossierID, now: NOW });
+const scan = (scanID: string, documentID: string): Scan => newScan({ scanID, data: 'jpeg', documentID, now: NOW });
+const doc = (documentID: string, dossierID: string, scansList: string[]): Document => ({
+  ...newDocument({ documentID, dossierID, type: 'free text', createdBy: E, now: NOW }),
+  scansList,
+});
+
+function setup() {
+  const intake: Dossier = {
+    ...newIntake({ dossierID: D, licensePlate: '1-ABC-123', now: NOW }),
+    sentPhotosList: ['photo-sent'],
+    unsentPhotosList: ['photo-unsent'],
+    sentDocumentsList: ['document-sent'],
+    unsentDocumentsList: ['document-unsent'],
+  };
+  const other = newIntake({ dossierID: 'intake-other', licensePlate: 'KEEP-1', now: NOW });
+  const records: Record<string, unknown> = {
+    'photo-sent': photo('photo-sent', D),
+    'photo-unsent': photo('photo-unsent', D),
+    'document-sent': doc('document-sent', D, ['scan-s1']),
+    'document-unsent': doc('document-unsent', D, ['scan-u1', 'scan-u2']),
+    'scan-s1': scan('scan-s1', 'document-sent'),
+    'scan-u1': scan('scan-u1', 'document-unsent'),
+    'scan-u2': scan('scan-u2', 'document-unsent'),
+    'photo-other': photo('photo-other', 'intake-other'),
+    [`${E}_intakes`]: [intake, other],
+  };
+  for (const suffix of PER_INTAKE_SUFFIXES) records[D + suffix] = suffix === '_licensePlate' ? '1-ABC-123' : true;
+  records['intake-other_unsentPhotosList'] = ['photo-other'];
+  const kv = new MemoryKeyValueStore(
+    Object.fromEntries(
+      Object.entries(records).map(([k, v]) => [k, k.endsWith('_licensePlate') ? String(v) : JSON.stringify(v)]),
+    ),
+  );
+  const logs: unknown[][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore(reducers),
+      { provide: KEY_VALUE_STORE, useValue: kv },
+      { provide: LoggerService, useValue: { addLog: async (...args: unknown[]) => void logs.push(args) } },
+    ],
+  });
+  const store = TestBed.inject(Store);
+  store.dispatch(setEmployeeNumber({ employeeNumber: E }));
+  store.dispatch(setEmployeeDisplayName({ employeeDisplayName: 'Els' }));
+  store.dispatch(addNewIntake({ newDossier: intake }));
+  store.dispatch(addNewIntake({ newDossier: other }));
+  // The state holds the unsent files (as after the home screen opened); the sent document is only stored.
+  store.dispatch(addNewPhoto({ newPhoto: records['photo-unsent'] as Photo }));
+  store.dispatch(addNewPhoto({ newPhoto: records['photo-other'] as Photo }));
+  store.dispatch(addNewDocument({ newDocument: records['document-unsent'] as Document }));
+  store.dispatch(addNewScan({ newScan: records['scan-u1'] as Scan }));
+  store.dispatch(addNewScan({ newScan: records['scan-u2'] as Scan }));
+  return { kv, store, intake, logs, service: TestBed.inject(IntakeDeletionService) };
+}
+
+describe('IntakeDeletionService', () => {
+  it('leaves no file, page, document or per-intake value of the deleted intake, and keeps the other intake', async () => {
+    const { kv, store, intake, logs, service } = setup();
+    await service.deleteIntake(intake);
+
+    expect([...kv.data.keys()].sort()).toEqual([`${E}_intakes`, 'intake-other_unsentPhotosList', 'photo-other']);
+    expect(JSON.parse(kv.data.get(`${E}_intakes`)!).map((d: Dossier) => d.dossierID)).toEqual(['intake-other']);
+
+    expect(snapshot(store, selectIntakes).map((d) => d.dossierID)).toEqual(['intake-other']);
+    expect(snapshot(store, selectAllPhotos).map((p) => p.photoID)).toEqual(['photo-other']);
+    expect(snapshot(store, selectAllDocuments)).toEqual([]);
+    expect(snapshot(store, selectAllScans)).toEqual([]);
+
+    expect(logs).toHaveLength(1);
+    expect(logs[0].slice(0, 2)).toEqual(['INFO', 'deleting an intake']);
+    expect(logs[0].slice(7)).toEqual([
+      'intakes-list-component',
+      `user ${E}-Els deleted an intake: 1-ABC-123`,
+      D,
+      '1-ABC-123 exists',
+      `intake ${D} deleted`,
+    ]);
+  });
+});

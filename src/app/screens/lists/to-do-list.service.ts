@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { selectEmployeeNumber } from '../../core/state/auth/auth.selectors';
+import { setDossierInToDoList, unsetDossierInToDoList } from '../../core/state/dossiers/dossiers.actions';
+import { selectDossiers } from '../../core/state/dossiers/dossiers.selectors';
+import { DossiersStorageService } from '../../storage/dossiers-storage.service';
+import { snapshot } from './state-snapshot';
+
+const ignore = () => undefined;
+
+/** Puts a dossier of today on the expert's to-do list or takes it off, in the state and the store. */
+@Injectable({ providedIn: 'root' })
+export class ToDoListService {
+  private readonly store = inject(Store);
+  private readonly storage = inject(DossiersStorageService);
+
+  /** Resolves when the store has both writes (callers need not wait). */
+  add(dossierID: string): Promise<unknown> {
+    this.store.dispatch(setDossierInToDoList({ dossierID }));
+    return this.persist((employee) => this.storage.setDossierInToDoDossiersList(employee, dossierID));
+  }
+
+  remove(dossierID: string): Promise<unknown> {
+    this.store.dispatch(unsetDossierInToDoList({ dossierID }));
+    return this.persist((employee) => this.storage.unsetDossierInToDoDossiersList(employee, dossierID));
+  }
+
+  private persist(changeList: (employeeNumber: string) => Promise<unknown>): Promise<unknown> {
+    const employee = snapshot(this.store, selectEmployeeNumber);
+    if (!employee) return Promise.resolve();
+    // Write failures are reported by the storage service itself.
+    return Promise.allSettled([
+      changeList(employee).catch(ignore),
+      this.storage.setDossiers(employee, snapshot(this.store, selectDossiers)).catch(ignore),
+    ]);
+  }
+}

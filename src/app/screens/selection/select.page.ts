@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { TitleCasePipe } from '@angular/common';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ViewDidLeave } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { selectDossiers } from '../../core/state/dossiers/dossiers.selectors';
+import { selectPlatform, selectToday } from '../../core/state/global/global.selectors';
+import { DossiersService } from '../../server/dossiers.service';
+import { DossiersListComponent } from '../lists/dossiers-list.component';
+import { snapshot } from '../lists/state-snapshot';
+import { FilterDossiersByPipe, ShowToDoPipe } from '../shared/pipes';
+
+type SelectSegment = 'allDossiers' | 'todayDossiers';
+
+/** Chooses the dossier that the selected files go into; the list rows do the moving. */
+@Component({
+  selector: 'app-select',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    TranslatePipe,
+    TitleCasePipe,
+    ShowToDoPipe,
+    FilterDossiersByPipe,
+    DossiersListComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home" />
+        </ion-buttons>
+        <ion-title>{{ 'select dossier' | translate | titlecase }}</ion-title>
+      </ion-toolbar>
+      <ion-toolbar>
+        <ion-searchbar
+          [mode]="platform === 'ios' ? 'ios' : 'md'"
+          [placeholder]="'search' | translate"
+          [debounce]="250"
+          showCancelButton="focus"
+          (ionInput)="searchText.set($event.detail.value ?? '')"
+        />
+      </ion-toolbar>
+      <ion-toolbar>
+        <ion-segment [value]="segment()" (ionChange)="segmentChanged($event.detail.value)">
+          <ion-segment-button value="allDossiers">
+            <ion-label>{{ 'all dossiers' | translate }}</ion-label>
+          </ion-segment-button>
+          <ion-segment-button value="todayDossiers">
+            <ion-label>{{ 'today dossiers' | translate }}</ion-label>
+          </ion-segment-button>
+        </ion-segment>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-dossiers-list
+        [segment]="segment()"
+        [dossiers]="dossiers() | showToDo: showToDoListOnly() : today | filterDossiersBy: searchText()"
+      />
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SelectPage implements ViewDidLeave, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly dossiersService = inject(DossiersService);
+
+  readonly segment = signal<SelectSegment>('todayDossiers');
+  readonly showToDoListOnly = signal(true);
+  readonly searchText = signal('');
+  readonly platform = snapshot(this.store, selectPlatform) ?? '';
+  readonly today = snapshot(this.store, selectToday) ?? '';
+  readonly dossiers = this.store.selectSignal(selectDossiers);
+
+  segmentChanged(value: unknown): void {
+    if (value !== 'allDossiers' && value !== 'todayDossiers') return;
+    this.segment.set(value);
+    this.showToDoListOnly.set(value === 'todayDossiers');
+  }
+
+  // Left by a tap or by the back button: the next move starts without a source.
+  ionViewDidLeave(): void {
+    this.dossiersService.setAssigningDossier(null);
+  }
+
+  ngOnDestroy(): void {
+    this.dossiersService.setAssigningDossier(null);
+  }
+}
