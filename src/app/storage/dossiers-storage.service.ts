@@ -2,6 +2,23 @@ import { Injectable, inject } from '@angular/core';
 import { Dossier } from '../core/records';
 import { StorageService } from './storage.service';
 
+/** What the store keeps for one dossier, as reshaping reads it. */
+export interface DossierStoredValues {
+  isUploadingDocuments: boolean;
+  isUploadingPhotos: boolean;
+  licensePlate: string;
+  sentPhotosList: string[];
+  sentDocumentsList: string[];
+  unsentPhotosList: string[];
+  unsentDocumentsList: string[];
+  startDate: string | null;
+  endDate: string | null;
+  workingTime: number | null;
+  SMSExpertiseIsDone: boolean | null;
+  SMSVisitIsDone: boolean | null;
+  creationDate: string | null;
+}
+
 function replaceIn(list: Dossier[] | null, record: Dossier): Dossier[] {
   // A missing or empty list becomes the one record; otherwise only a known record is replaced.
   if (!list?.length) return [record];
@@ -116,4 +133,75 @@ export class DossiersStorageService {
     this.storage.setObject(`${dossierID}_dossierSmsExpertiseIsDone`, value);
   deleteDossierSMSExpertiseIsDone = (dossierID: string) =>
     this.storage.removeFromStorage(`${dossierID}_dossierSmsExpertiseIsDone`);
+
+  // Reads for reshaping
+
+  /**
+   * Every value kept for one dossier, read in one go. The store waits for pending work on these
+   * keys first, so the values are those that reading the keys one after another would give.
+   */
+  async getDossierStoredValues(dossierID: string): Promise<DossierStoredValues> {
+    const [
+      isUploadingDocuments,
+      isUploadingPhotos,
+      licensePlate,
+      sentPhotosList,
+      sentDocumentsList,
+      unsentPhotosList,
+      unsentDocumentsList,
+      startDate,
+      endDate,
+      workingTime,
+      SMSExpertiseIsDone,
+      SMSVisitIsDone,
+      creationDate,
+    ] = await this.storage.getMany([
+      { key: `${dossierID}_isUploadingDocuments`, json: true },
+      { key: `${dossierID}_isUploadingPhotos`, json: true },
+      { key: `${dossierID}_licensePlate`, json: false },
+      { key: `${dossierID}_sentPhotosList`, json: true },
+      { key: `${dossierID}_sentDocumentsList`, json: true },
+      { key: `${dossierID}_unsentPhotosList`, json: true },
+      { key: `${dossierID}_unsentDocumentsList`, json: true },
+      { key: `${dossierID}_dossierStartDate`, json: false },
+      { key: `${dossierID}_dossierEndDate`, json: false },
+      { key: `${dossierID}_dossierWorkingTime`, json: true },
+      { key: `${dossierID}_dossierSmsExpertiseIsDone`, json: true },
+      { key: `${dossierID}_dossierSmsVisitIsDone`, json: true },
+      { key: `${dossierID}_dossierCreationDate`, json: true },
+    ]);
+    return {
+      isUploadingDocuments: (isUploadingDocuments as boolean | null) ?? false,
+      isUploadingPhotos: (isUploadingPhotos as boolean | null) ?? false,
+      licensePlate: (licensePlate as string | null) ?? '',
+      sentPhotosList: (sentPhotosList as string[] | null) ?? [],
+      sentDocumentsList: (sentDocumentsList as string[] | null) ?? [],
+      unsentPhotosList: (unsentPhotosList as string[] | null) ?? [],
+      unsentDocumentsList: (unsentDocumentsList as string[] | null) ?? [],
+      startDate: startDate as string | null,
+      endDate: endDate as string | null,
+      workingTime: workingTime as number | null,
+      SMSExpertiseIsDone: SMSExpertiseIsDone as boolean | null,
+      SMSVisitIsDone: SMSVisitIsDone as boolean | null,
+      creationDate: creationDate as string | null,
+    };
+  }
+
+  /**
+   * Appends identifiers to the to-do list (a missing list counts as empty) and gives the new list
+   * as soon as it is known; the write goes on in the background. Done as one read-modify-write so
+   * that a dossier marked done meanwhile is not put back by a load.
+   */
+  appendToInToDoDossiersList(employeeNumber: string, dossierIDs: readonly string[]): Promise<string[]> {
+    return new Promise((resolve, reject) => {
+      this.storage
+        .updateObject<string[]>(`${employeeNumber}_inToDoDossiersList`, (list) => {
+          const next = [...(list ?? []), ...dossierIDs];
+          resolve(next);
+          return next;
+        })
+        // A read failure rejects; a later write failure is reported by the store itself.
+        .catch(reject);
+    });
+  }
 }
