@@ -18,6 +18,7 @@ import { routes } from './app.routes';
 import { reducers } from './core/state';
 import { APP_CONFIG, AppConfig } from './server/config';
 import { BasicAuthInterceptor, OstrelTokenInterceptor } from './server/interceptors';
+import { DossiersEffects } from './sync/dossiers.effects';
 
 /** Providers of the app; `platform` chooses the device facilities (browser or phone). */
 export function appConfig(config: AppConfig, platform: Provider[]): ApplicationConfig {
@@ -36,7 +37,7 @@ export function appConfig(config: AppConfig, platform: Provider[]): ApplicationC
       provideStore(reducers, {
         runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
       }),
-      provideEffects(),
+      provideEffects(DossiersEffects),
       // Development builds only: the state and every operation can be inspected in the browser.
       isDevMode() ? provideStoreDevtools({ maxAge: 50, connectInZone: false }) : [],
       { provide: APP_CONFIG, useValue: config },
