@@ -21,7 +21,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, cameraOutline, cloudUploadOutline, documentOutline, ellipsisVertical, sync, wifi } from 'ionicons/icons';
+import { add, arrowDownOutline, cameraOutline, cloudUploadOutline, documentOutline, ellipsisVertical, sync, wifi } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Dossier, INTAKE_ID_PREFIX, MainApplication, newIntake } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
@@ -150,7 +150,7 @@ export class HomePage implements OnInit {
   readonly homeTotalSendingFiles = this.store.selectSignal(selectTotalUploadingFiles);
 
   constructor() {
-    addIcons({ add, cameraOutline, cloudUploadOutline, documentOutline, ellipsisVertical, sync, wifi });
+    addIcons({ add, arrowDownOutline, cameraOutline, cloudUploadOutline, documentOutline, ellipsisVertical, sync, wifi });
   }
 
   ngOnInit(): void {
