@@ -18,6 +18,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env['E2E_PORT'] ?? 4311);
+// The back office's sign-in authority (HTTPS), for the production sign-in test.
+const oidcPort = Number(process.env['E2E_OIDC_PORT'] ?? 4312);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,7 +49,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node backoffice/main.ts --port ${port} --data :memory: --app dist/quarn/browser`,
+    command: `node backoffice/main.ts --port ${port} --data :memory: --app dist/quarn/browser --oidc-port ${oidcPort}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

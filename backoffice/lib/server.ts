@@ -12,6 +12,7 @@ import { ostrelRoutes } from '../routes/ostrel-api.ts';
 import { adminRoutes } from '../routes/admin.ts';
 import { inboxRoutes } from '../routes/inbox.ts';
 import { appRoutes } from '../routes/app.ts';
+import { startAuthority, type Authority } from '../oidc/authority.ts';
 
 export interface Context {
   settings: Settings;
@@ -28,6 +29,8 @@ export interface BackOffice {
   context: Context;
   /** Origin it listens on, e.g. http://127.0.0.1:4300 */
   url: string;
+  /** The sign-in authority (its https issuer and certificate), when one was asked for. */
+  oidc: { issuer: string; certificate: string } | null;
   close(): Promise<void>;
 }
 
@@ -223,11 +226,36 @@ export async function createBackOffice(settings: Settings): Promise<BackOffice> 
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const url = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+
+  let authority: Authority | null = null;
+  if (settings.oidcPort !== null) {
+    try {
+      authority = await startAuthority({
+        host: settings.host,
+        port: settings.oidcPort,
+        clientId: settings.oidcClientId,
+        // The app served here receives its sign-in answer on its home route.
+        redirectUris: [`${url}/home`],
+        password: settings.oidcPassword,
+        findPerson: (email) => {
+          const e = store.experts().find((x) => x.email && x.email.toLowerCase() === email.toLowerCase());
+          return e?.email ? { email: e.email, firstName: e.firstName, lastName: e.lastName, displayName: e.displayName } : undefined;
+        },
+        logRequests: settings.logRequests,
+      });
+    } catch (e) {
+      await app.close();
+      store.close();
+      throw e;
+    }
+  }
   return {
     app,
     context,
     url,
+    oidc: authority ? { issuer: authority.issuer, certificate: authority.certificate } : null,
     async close() {
+      await authority?.close();
       await app.close();
       store.close();
     },

@@ -29,6 +29,12 @@ export interface Settings {
   bodyLimit: number;
   /** Print one line per API request (method, path, status). */
   logRequests: boolean;
+  /** HTTPS port of the sign-in authority (0: any free port); null: no authority. */
+  oidcPort: number | null;
+  /** The one client the authority knows: the app. */
+  oidcClientId: string;
+  /** Password of every seeded expert at the authority's login page. */
+  oidcPassword: string;
   /** The clock, replaceable in tests. */
   now: () => Date;
 }
@@ -37,6 +43,10 @@ export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '
 
 // Room for a 30-page PDF of scanned pages (base64 adds a third) as well as any photo.
 export const DEFAULT_BODY_LIMIT = 50 * 1024 * 1024;
+
+// Development defaults only; QUARN_OIDC_CLIENT_ID and QUARN_OIDC_PASSWORD replace them.
+const DEFAULT_OIDC_CLIENT_ID = '11111111-2222-4333-8444-555555555555';
+const DEFAULT_OIDC_PASSWORD = 'dev-signin-pass-1';
 
 const FLAGS: Record<string, string> = {
   '--host': 'QUARN_HOST',
@@ -47,6 +57,8 @@ const FLAGS: Record<string, string> = {
   '--token-lifetime': 'QUARN_TOKEN_LIFETIME',
   '--last-version': 'QUARN_LAST_VERSION',
   '--body-limit': 'QUARN_BODY_LIMIT',
+  '--oidc-port': 'QUARN_OIDC_PORT',
+  '--oidc-client-id': 'QUARN_OIDC_CLIENT_ID',
 };
 
 export class SettingsError extends Error {}
@@ -105,6 +117,10 @@ export function loadSettings(
   const pkg = readJson(join(repoRoot, 'package.json'));
   const port = Number(v['QUARN_PORT'] ?? 4300);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingsError('the port must be 0 to 65535');
+  const oidcPort = v['QUARN_OIDC_PORT'] ? Number(v['QUARN_OIDC_PORT']) : null;
+  if (oidcPort !== null && (!Number.isInteger(oidcPort) || oidcPort < 0 || oidcPort > 65535)) {
+    throw new SettingsError('the sign-in authority port must be 0 to 65535');
+  }
   const data = v['QUARN_DATA'] ?? join(repoRoot, 'backoffice', 'data');
   return {
     host: v['QUARN_HOST'] ?? '127.0.0.1',
@@ -122,6 +138,9 @@ export function loadSettings(
     lastVersion: v['QUARN_LAST_VERSION'] ?? String(pkg['version'] ?? '0.0.0'),
     bodyLimit: positiveInt('the body limit', v['QUARN_BODY_LIMIT'] ?? String(DEFAULT_BODY_LIMIT)),
     logRequests: v['QUARN_LOG_REQUESTS'] === '1',
+    oidcPort,
+    oidcClientId: v['QUARN_OIDC_CLIENT_ID'] || (typeof config['adClientId'] === 'string' ? config['adClientId'] : DEFAULT_OIDC_CLIENT_ID),
+    oidcPassword: v['QUARN_OIDC_PASSWORD'] || DEFAULT_OIDC_PASSWORD,
     now: () => new Date(),
     ...overrides,
   };

@@ -21,7 +21,12 @@ export class MsalSignIn implements SignIn {
           redirectUri: this.config.adRedirectUri,
           knownAuthorities: this.config.adProtocolMode === 'OIDC' ? [authority.host] : [],
         },
-        system: { protocolMode: this.config.adProtocolMode === 'OIDC' ? ProtocolMode.OIDC : ProtocolMode.AAD },
+        system: {
+          protocolMode: this.config.adProtocolMode === 'OIDC' ? ProtocolMode.OIDC : ProtocolMode.AAD,
+          // The popup lands on the app's own page, which does not hand the answer on; the opener
+          // reads it from the popup's address instead, and notices at once a popup closed unanswered.
+          enableLegacyPolling: true,
+        },
         cache: { cacheLocation: 'sessionStorage' },
       });
       return app;
