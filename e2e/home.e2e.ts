@@ -177,6 +177,37 @@ test.describe('home screen', () => {
     for (const number of ['418230', '418251', '418301', 'OST-553120']) await expect(row(page, number)).toBeVisible();
   });
 
+  test('a published newer version is announced once, with the download page', async ({ page }) => {
+    await signIn(page, VEKTO);
+    // The same stored login, now on a production configuration whose server publishes a newer version.
+    let downloadPage = '';
+    await page.route('**/config.json', async (route) => {
+      const config = await (await route.fetch()).json();
+      downloadPage = config.versionDownloadPage;
+      await route.fulfill({ json: { ...config, production: true, developmentIdentity: { ...config.developmentIdentity, enabled: false } } });
+    });
+    let asked = 0;
+    await page.route(/\/api\/getLastVersion/i, (route) => {
+      asked++;
+      return route.fulfill({ json: '2.0' });
+    });
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+
+    const alert = page.locator('ion-alert.version-alert');
+    await expect(alert).toContainText('A newer version of the application is available.');
+    await expect(alert).toContainText('Please download it');
+    await expect(alert).not.toContainText('<br>');
+    const link = alert.locator('a');
+    if (await link.count()) await expect(link).toHaveAttribute('href', downloadPage);
+    else await expect(alert).toContainText(downloadPage);
+    await settle(page);
+    await page.screenshot({ path: 'test-results/home-version-alert.png' });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(asked).toBe(1);
+  });
+
   test('a Movra expert creates an intake and deletes it, then logs out', async ({ page }) => {
     await signIn(page, MOVRA, 'Movra');
     await expect(home(page).locator('ion-button.loss-photos')).toHaveCount(0);

@@ -312,7 +312,7 @@ export class HomePage implements OnInit {
       firstValueFrom(this.translate.get('ok')) as Promise<string>,
     ]);
     // Ionic renders (and sanitises) markup in messages only where the app allows it; else plain text.
-    const message = this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false) ? html : `${plainText(html)} ${url}`;
+    const message = this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false) ? html : `${plainText(html)}: ${url}`;
     const alert = await this.alerts.create({ cssClass: 'version-alert', message, backdropDismiss: false, buttons: [{ text: ok, role: 'cancel' }] });
     await alert.present();
   }
