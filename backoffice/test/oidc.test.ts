@@ -173,7 +173,7 @@ describe('sign-in authority', () => {
 
   it('refuses a wrong password or an unknown address with one answer, escaped, and still signs in after', async () => {
     const browser = new Client(ca, appOrigin);
-    const { login } = await authorize(browser);
+    const { login } = await authorize(browser, { scope: `${resource}/.default openid profile email offline_access` });
     for (const [email, pw] of [
       [SEED_EXPERTS.vekto.email, 'not-the-password'],
       [SEED_EXPERTS.vekto.email, ''],
