@@ -3,13 +3,17 @@ import { AppConfig } from '../server/config';
 import { SignIn, SignInResult } from './sign-in';
 
 /**
- * Azure AD sign-in through MSAL, in a popup. The resource becomes the scope
+ * Azure AD sign-in through MSAL: in a popup in the browser, by redirecting the app's own page
+ * in a phone's WebView (which opens pop-ups poorly). The resource becomes the scope
  * "{resource}/.default". The library is loaded on first use only.
  */
 export class MsalSignIn implements SignIn {
   private app: Promise<IPublicClientApplication> | null = null;
 
-  constructor(private readonly config: AppConfig) {}
+  constructor(
+    private readonly config: AppConfig,
+    private readonly mode: 'popup' | 'redirect' = 'popup',
+  ) {}
 
   private client(): Promise<IPublicClientApplication> {
     this.app ??= import('@azure/msal-browser').then(async ({ createStandardPublicClientApplication, ProtocolMode }) => {
@@ -34,12 +38,27 @@ export class MsalSignIn implements SignIn {
     return this.app;
   }
 
-  async signIn(): Promise<SignInResult | null> {
+  async signIn(state?: string): Promise<SignInResult | null> {
     const app = await this.client();
-    const result: AuthenticationResult = await app.acquireTokenPopup({
+    const request = {
       scopes: [`${this.config.adResource.replace(/\/+$/, '')}/.default`],
       prompt: 'select_account',
-    });
+      state,
+    };
+    if (this.mode === 'redirect') {
+      await app.acquireTokenRedirect(request);
+      return new Promise<never>(() => undefined);
+    }
+    return this.toResult(await app.acquireTokenPopup(request));
+  }
+
+  async completePendingSignIn(): Promise<SignInResult | null> {
+    if (this.mode !== 'redirect') return null;
+    const result = await (await this.client()).handleRedirectPromise();
+    return result ? this.toResult(result) : null;
+  }
+
+  private toResult(result: AuthenticationResult): SignInResult | null {
     if (!result.accessToken) return null;
     const claims = (result.idTokenClaims ?? {}) as Record<string, unknown>;
     const account = result.account;
@@ -53,6 +72,7 @@ export class MsalSignIn implements SignIn {
         familyName: text(claims['family_name']),
         displayableId: account?.name || text(claims['name']) || account?.username || '',
       },
+      state: result.state,
     };
   }
 }

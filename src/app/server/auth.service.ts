@@ -22,8 +22,16 @@ export class AuthService {
   private readonly email = this.store.selectSignal(selectEmployeeEmail);
 
   /** Interactive sign-in; keeps the access token, its expiry and the e-mail of the account. */
-  async login(): Promise<SignInResult | null> {
-    const result = await this.signIn.signIn();
+  async login(state?: string): Promise<SignInResult | null> {
+    return this.keep(await this.signIn.signIn(state));
+  }
+
+  /** The sign-in that a redirect brought back, if any (kept like a login). */
+  async completePendingLogin(): Promise<SignInResult | null> {
+    return this.keep(await this.signIn.completePendingSignIn());
+  }
+
+  private keep(result: SignInResult | null): SignInResult | null {
     if (!result?.accessToken) return null;
     void this.authStorage.setToken(result.accessToken).catch(() => undefined);
     if (result.expiresOn) void this.authStorage.setTokenExpiresOn(result.expiresOn.toISOString()).catch(() => undefined);

@@ -48,7 +48,7 @@ function setup(stored: Record<string, string> = {}) {
       provideHttpClientTesting(),
       { provide: APP_CONFIG, useValue: config },
       { provide: KEY_VALUE_STORE, useValue: kv },
-      { provide: SIGN_IN, useValue: { signIn: async () => null } },
+      { provide: SIGN_IN, useValue: { signIn: async () => null, completePendingSignIn: async () => null } },
       { provide: SharedService, useValue: { presentLongToast: async (key: string) => void toasts.push(key) } },
     ],
   });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import * as AuthActions from '../core/state/auth/auth.actions';
-import { MainApplication } from '../core/records';
+import { MainApplication, isMainApplication } from '../core/records';
 import { SignInResult } from '../platform/sign-in';
 import { AuthStorageService } from '../storage/auth-storage.service';
 import { AuthService } from './auth.service';
@@ -34,7 +34,9 @@ export class SessionService {
   async signIn(employeeNumber: string, mainApplication: MainApplication, now: () => Date = () => new Date()): Promise<boolean> {
     let result: SignInResult | null;
     try {
-      result = this.config.developmentIdentity.enabled ? this.developmentResult(now()) : await this.auth.login();
+      result = this.config.developmentIdentity.enabled
+        ? this.developmentResult(now())
+        : await this.auth.login(JSON.stringify({ employeeNumber, mainApplication }));
     } catch (error) {
       this.logFailedSignIn(employeeNumber, error);
       return false;
@@ -43,6 +45,32 @@ export class SessionService {
       this.logFailedSignIn(employeeNumber, { message: 'no access token' });
       return false;
     }
+    await this.completeSignIn(result, employeeNumber, mainApplication, now);
+    return true;
+  }
+
+  /**
+   * Finishes a sign-in that left the app for the identity provider and came back (phones).
+   * True when it signed the expert in.
+   */
+  async completePendingSignIn(now: () => Date = () => new Date()): Promise<boolean> {
+    let result: SignInResult | null;
+    try {
+      result = await this.auth.completePendingLogin();
+    } catch (error) {
+      this.logFailedSignIn('', error);
+      return false;
+    }
+    if (!result?.accessToken) return false;
+    let pending: { employeeNumber?: unknown; mainApplication?: unknown } = {};
+    try {
+      pending = JSON.parse(result.state ?? '{}');
+    } catch {
+      // an answer without our state: nothing to go on
+    }
+    const employeeNumber = typeof pending.employeeNumber === 'string' ? pending.employeeNumber : '';
+    const mainApplication = isMainApplication(pending.mainApplication) ? pending.mainApplication : null;
+    if (!employeeNumber || !mainApplication) return false;
     await this.completeSignIn(result, employeeNumber, mainApplication, now);
     return true;
   }

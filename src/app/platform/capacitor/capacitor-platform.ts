@@ -111,5 +111,5 @@ export const capacitorPlatformProviders: Provider[] = [
   { provide: SYSTEM_UI, useClass: CapacitorSystemUi },
   { provide: PHOTO_LIBRARY, useClass: CapacitorPhotoLibrary },
   { provide: SECURE_STORE, useClass: CapacitorSecureStore },
-  { provide: SIGN_IN, useFactory: () => new MsalSignIn(inject(APP_CONFIG)) },
+  { provide: SIGN_IN, useFactory: () => new MsalSignIn(inject(APP_CONFIG), 'redirect') },
 ];

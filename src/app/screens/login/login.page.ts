@@ -76,6 +76,12 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
 
   ionViewWillEnter(): void {
     this.takeMainApplicationFromState();
+    void this.completePendingSignIn();
+  }
+
+  /** On a phone the sign-in leaves the app and comes back here: finish it. */
+  private async completePendingSignIn(): Promise<void> {
+    if (await this.session.completePendingSignIn()) await this.router.navigateByUrl('/home', { replaceUrl: true });
   }
 
   ionViewDidLeave(): void {
