@@ -9,7 +9,11 @@ async function signIn(page: Page, employeeNumber: string, application?: string):
   await expect(page).toHaveURL(/\/login$/);
   if (application) {
     await page.locator('ion-select[name="mainApplication"]').click();
-    await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: application }).first().click();
+    await page
+      .locator('ion-popover ion-radio, ion-popover ion-item')
+      .filter({ hasText: application })
+      .first()
+      .click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
   }
   const input = page.locator('ion-input[name="employeeNumber"] input');
@@ -22,7 +26,8 @@ async function signIn(page: Page, employeeNumber: string, application?: string):
 
 const home = (page: Page) => page.locator('app-home');
 const rows = (page: Page) => home(page).locator('app-dossier-global');
-const row = (page: Page, dossierNumber: string) => rows(page).filter({ hasText: `Dossier ${dossierNumber}` });
+const row = (page: Page, dossierNumber: string) =>
+  rows(page).filter({ hasText: `Dossier ${dossierNumber}` });
 const headers = (page: Page) => home(page).locator('ion-item-divider');
 
 async function segment(page: Page, label: string): Promise<void> {
@@ -59,7 +64,11 @@ async function swipeAndTap(page: Page, item: Locator, option: string): Promise<v
 /** Waits until overlays and transitions have ended, so that a screenshot shows the settled screen. */
 async function settle(page: Page): Promise<void> {
   await page.mouse.move(0, 0);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.waitForTimeout(300);
 }
 
@@ -72,16 +81,22 @@ test.describe('home screen', () => {
     await request.post('/__admin/reset');
   });
 
-  test('a Vekto expert sees today\'s to-do dossiers under "Today", all dossiers, and searches', async ({ page }) => {
+  test('a Vekto expert sees today\'s to-do dossiers under "Today", all dossiers, and searches', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await signIn(page, VEKTO);
 
     // First load of the day: every dossier of today joins the to-do list.
     await expect(headers(page)).toHaveText(['Today']);
-    for (const number of ['418251', '418263', '418270', '418288', 'OST-553120']) await expect(row(page, number)).toBeVisible();
+    for (const number of ['418251', '418263', '418270', '418288', 'OST-553120'])
+      await expect(row(page, number)).toBeVisible();
     await expect(row(page, '418230')).toHaveCount(0);
-    await expect(home(page).locator('ion-icon.connection')).toHaveAttribute('data-connected', 'true');
+    await expect(home(page).locator('ion-icon.connection')).toHaveAttribute(
+      'data-connected',
+      'true',
+    );
     await settle(page);
     await page.screenshot({ path: 'test-results/home-today.png', fullPage: true });
 
@@ -113,7 +128,9 @@ test.describe('home screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('marking a dossier done takes it off "Today", and "To Do" puts it back', async ({ page }) => {
+  test('marking a dossier done takes it off "Today", and "To Do" puts it back', async ({
+    page,
+  }) => {
     await signIn(page, VEKTO);
     const dossierID = JSON.parse((await readStored(page, `${VEKTO}_dossiers`))!).find(
       (d: { dossierNumberField: string }) => d.dossierNumberField === '418251',
@@ -121,7 +138,11 @@ test.describe('home screen', () => {
     await expect(row(page, '418251')).toBeVisible();
     expect(await storedToDo(page, VEKTO)).toContain(dossierID);
 
-    await swipeAndTap(page, home(page).locator('ion-item-sliding').filter({ hasText: 'Dossier 418251' }), 'Done');
+    await swipeAndTap(
+      page,
+      home(page).locator('ion-item-sliding').filter({ hasText: 'Dossier 418251' }),
+      'Done',
+    );
     await expect(row(page, '418251')).toHaveCount(0);
     await expect.poll(() => storedToDo(page, VEKTO)).not.toContain(dossierID);
 
@@ -145,7 +166,11 @@ test.describe('home screen', () => {
     await expect(row(page, '418251')).toBeVisible();
     await settle(page);
     const loads = async () =>
-      ((await (await request.get('/__admin/requests?path=/api/getWorkInProgress')).json()) as unknown[]).length;
+      (
+        (await (
+          await request.get('/__admin/requests?path=/api/getWorkInProgress')
+        ).json()) as unknown[]
+      ).length;
     await expect.poll(loads).toBeGreaterThan(0);
     const before = await loads();
 
@@ -161,20 +186,26 @@ test.describe('home screen', () => {
 
     await expect.poll(loads).toBe(before + 1);
     await expect(row(page, '418251')).toBeVisible();
-    await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, { timeout: 10_000 });
+    await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, {
+      timeout: 10_000,
+    });
   });
 
   test('with the back office out of reach, the stored dossiers are shown', async ({ page }) => {
     await signIn(page, VEKTO);
     await expect(row(page, '418251')).toBeVisible();
 
-    await page.route(/\/(api|ostrelintegration\/api)\/(getWorkInProgress|GetWorkInProgress)/i, (route) => route.abort('connectionrefused'));
+    await page.route(
+      /\/(api|ostrelintegration\/api)\/(getWorkInProgress|GetWorkInProgress)/i,
+      (route) => route.abort('connectionrefused'),
+    );
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
     // Stored dossiers come back without the to-do marks.
     await expect(home(page).getByText('There are no dossiers for today')).toBeVisible();
     await segment(page, 'All');
-    for (const number of ['418230', '418251', '418301', 'OST-553120']) await expect(row(page, number)).toBeVisible();
+    for (const number of ['418230', '418251', '418301', 'OST-553120'])
+      await expect(row(page, number)).toBeVisible();
   });
 
   test('a published newer version is announced once, with the download page', async ({ page }) => {
@@ -184,7 +215,13 @@ test.describe('home screen', () => {
     await page.route('**/config.json', async (route) => {
       const config = await (await route.fetch()).json();
       downloadPage = config.versionDownloadPage;
-      await route.fulfill({ json: { ...config, production: true, developmentIdentity: { ...config.developmentIdentity, enabled: false } } });
+      await route.fulfill({
+        json: {
+          ...config,
+          production: true,
+          developmentIdentity: { ...config.developmentIdentity, enabled: false },
+        },
+      });
     });
     let asked = 0;
     await page.route(/\/api\/getLastVersion/i, (route) => {
@@ -223,23 +260,40 @@ test.describe('home screen', () => {
     await settle(page);
     await page.screenshot({ path: 'test-results/home-intake-alert.png' });
     await alert.getByRole('button', { name: 'Create' }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'A license plate cannot contain special characters' })).toBeAttached();
+    await expect(
+      page
+        .locator('ion-toast')
+        .filter({ hasText: 'A license plate cannot contain special characters' }),
+    ).toBeAttached();
     const intake = home(page).locator('app-intake-item').filter({ hasText: 'AB-12-CD' });
     await expect(intake).toBeVisible();
-    await expect.poll(async () => JSON.parse((await readStored(page, `${MOVRA}_intakes`)) ?? '[]').map((d: { licensePlate: string }) => d.licensePlate)).toEqual(['AB-12-CD']);
+    await expect
+      .poll(async () =>
+        JSON.parse((await readStored(page, `${MOVRA}_intakes`)) ?? '[]').map(
+          (d: { licensePlate: string }) => d.licensePlate,
+        ),
+      )
+      .toEqual(['AB-12-CD']);
     await settle(page);
     await page.screenshot({ path: 'test-results/home-intakes.png' });
-    const intakeID = JSON.parse((await readStored(page, `${MOVRA}_intakes`))!)[0].dossierID as string;
+    const intakeID = JSON.parse((await readStored(page, `${MOVRA}_intakes`))!)[0]
+      .dossierID as string;
     expect(await readStored(page, `${intakeID}_dossierCreationDate`)).not.toBeNull();
 
     // Nothing but refused characters: no intake.
     await home(page).locator('ion-button.add-intake').click();
     await alert.locator('input').fill('!!!');
     await alert.getByRole('button', { name: 'Create' }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Please provide a valid license plate' })).toBeAttached();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Please provide a valid license plate' }),
+    ).toBeAttached();
     await expect(home(page).locator('app-intake-item')).toHaveCount(1);
 
-    await swipeAndTap(page, home(page).locator('ion-item-sliding').filter({ hasText: 'AB-12-CD' }), 'Delete');
+    await swipeAndTap(
+      page,
+      home(page).locator('ion-item-sliding').filter({ hasText: 'AB-12-CD' }),
+      'Delete',
+    );
     await expect(home(page).getByText('There are no intakes')).toBeVisible();
     await expect.poll(() => readStored(page, `${MOVRA}_intakes`)).toBe('[]');
     expect(await readStored(page, `${intakeID}_dossierCreationDate`)).toBeNull();

@@ -71,8 +71,18 @@ export class HomePopoverComponent {
       const name = this.employeeDisplayName ?? '';
       const application = snapshot(this.store, selectMainApplication) ?? '';
       void this.logger.addLog(
-        'INFO', 'logging out', null, employee, name, 'auth', 'logout', 'home-popover',
-        `user ${employee}-${name} logged out from ${application}`, null, 'logged in', 'logged out',
+        'INFO',
+        'logging out',
+        null,
+        employee,
+        name,
+        'auth',
+        'logout',
+        'home-popover',
+        `user ${employee}-${name} logged out from ${application}`,
+        null,
+        'logged in',
+        'logged out',
       );
       await this.popovers.dismiss().catch(ignore);
       // A root navigation drops the home screen, so the next login builds a fresh one.

@@ -21,11 +21,24 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, arrowDownOutline, cameraOutline, cloudUploadOutline, documentOutline, ellipsisVertical, sync, wifi } from 'ionicons/icons';
+import {
+  add,
+  arrowDownOutline,
+  cameraOutline,
+  cloudUploadOutline,
+  documentOutline,
+  ellipsisVertical,
+  sync,
+  wifi,
+} from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Dossier, INTAKE_ID_PREFIX, MainApplication, newIntake } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
-import { selectEmployeeDisplayName, selectEmployeeNumber, selectMainApplication } from '../../core/state/auth/auth.selectors';
+import {
+  selectEmployeeDisplayName,
+  selectEmployeeNumber,
+  selectMainApplication,
+} from '../../core/state/auth/auth.selectors';
 import { addNewDocument } from '../../core/state/documents/documents.actions';
 import { selectDocumentScanIDs } from '../../core/state/documents/documents.selectors';
 import { addNewIntake, loadDossiers, setIntakes } from '../../core/state/dossiers/dossiers.actions';
@@ -133,7 +146,8 @@ export class HomePage implements OnInit {
   readonly searchDelay = SEARCH_DELAY_MS;
 
   // Read once: the screen lives for one login.
-  readonly mainApplication = (snapshot(this.store, selectMainApplication) ?? 'vekto') as MainApplication;
+  readonly mainApplication = (snapshot(this.store, selectMainApplication) ??
+    'vekto') as MainApplication;
   readonly employeeNumber = snapshot(this.store, selectEmployeeNumber) ?? '';
   readonly employeeDisplayName = snapshot(this.store, selectEmployeeDisplayName) ?? '';
   readonly platform = snapshot(this.store, selectPlatform) ?? '';
@@ -150,13 +164,26 @@ export class HomePage implements OnInit {
   readonly homeTotalSendingFiles = this.store.selectSignal(selectTotalUploadingFiles);
 
   constructor() {
-    addIcons({ add, arrowDownOutline, cameraOutline, cloudUploadOutline, documentOutline, ellipsisVertical, sync, wifi });
+    addIcons({
+      add,
+      arrowDownOutline,
+      cameraOutline,
+      cloudUploadOutline,
+      documentOutline,
+      ellipsisVertical,
+      sync,
+      wifi,
+    });
   }
 
   ngOnInit(): void {
     if (this.isMovra) void this.loadIntakes();
     this.store.dispatch(
-      loadDossiers({ mainApplication: this.mainApplication, employeeNumber: this.employeeNumber, refresh: true }),
+      loadDossiers({
+        mainApplication: this.mainApplication,
+        employeeNumber: this.employeeNumber,
+        refresh: true,
+      }),
     );
     void this.checkVersion();
     void this.logger.resendUnsentLogs().catch(ignore);
@@ -178,7 +205,11 @@ export class HomePage implements OnInit {
 
   reload(event: Event): void {
     this.store.dispatch(
-      loadDossiers({ mainApplication: this.mainApplication, employeeNumber: this.employeeNumber, refresh: false }),
+      loadDossiers({
+        mainApplication: this.mainApplication,
+        employeeNumber: this.employeeNumber,
+        refresh: false,
+      }),
     );
     const refresher = event.target as HTMLIonRefresherElement | null;
     setTimeout(() => void refresher?.complete(), REFRESH_CLOSE_MS);
@@ -197,7 +228,10 @@ export class HomePage implements OnInit {
   async openMenu(event: Event): Promise<void> {
     const popover = await this.popovers.create({
       component: HomePopoverComponent,
-      componentProps: { employeeNumber: this.employeeNumber, employeeDisplayName: this.employeeDisplayName },
+      componentProps: {
+        employeeNumber: this.employeeNumber,
+        employeeDisplayName: this.employeeDisplayName,
+      },
       event,
       translucent: true,
       showBackdrop: false,
@@ -215,7 +249,9 @@ export class HomePage implements OnInit {
 
   /** The stored intakes and their unsent files, into the state. */
   private async loadIntakes(): Promise<void> {
-    const intakes = await this.dossiersStorage.getIntakes(this.employeeNumber).catch(() => [] as Dossier[]);
+    const intakes = await this.dossiersStorage
+      .getIntakes(this.employeeNumber)
+      .catch(() => [] as Dossier[]);
     this.store.dispatch(setIntakes({ dossiers: intakes }));
     for (const intake of intakes) {
       for (const photoID of intake.unsentPhotosList ?? []) {
@@ -245,7 +281,9 @@ export class HomePage implements OnInit {
 
   async createIntake(): Promise<void> {
     const [message, cancel, create] = await Promise.all(
-      ['provide a license plate', 'cancel', 'create'].map((key) => firstValueFrom(this.translate.get(key)) as Promise<string>),
+      ['provide a license plate', 'cancel', 'create'].map(
+        (key) => firstValueFrom(this.translate.get(key)) as Promise<string>,
+      ),
     );
     const alert = await this.alerts.create({
       cssClass: 'intake-alert',
@@ -254,7 +292,11 @@ export class HomePage implements OnInit {
       inputs: [{ name: 'licensePlate', type: 'text' }],
       buttons: [
         { text: cancel, role: 'cancel' },
-        { text: create, role: 'confirm', handler: (data: { licensePlate?: string }) => this.addIntake(data?.licensePlate) },
+        {
+          text: create,
+          role: 'confirm',
+          handler: (data: { licensePlate?: string }) => this.addIntake(data?.licensePlate),
+        },
       ],
     });
     await alert.present();
@@ -273,14 +315,28 @@ export class HomePage implements OnInit {
       now: new Date().toISOString(),
     });
     this.store.dispatch(addNewIntake({ newDossier: intake }));
-    void this.dossiersStorage.setDossierCreationDate(intake.dossierID, intake.creationDate ?? '').catch(ignore);
-    void this.dossiersStorage.setIntakes(this.employeeNumber, snapshot(this.store, selectIntakes)).catch(ignore);
+    void this.dossiersStorage
+      .setDossierCreationDate(intake.dossierID, intake.creationDate ?? '')
+      .catch(ignore);
+    void this.dossiersStorage
+      .setIntakes(this.employeeNumber, snapshot(this.store, selectIntakes))
+      .catch(ignore);
     if (tooLong) void this.shared.presentLongToast('license plate max 20 characters').catch(ignore);
-    if (changed) void this.shared.presentLongToast('license plate without special characters').catch(ignore);
+    if (changed)
+      void this.shared.presentLongToast('license plate without special characters').catch(ignore);
     void this.logger.addLog(
-      'INFO', 'creating new intake', null, this.employeeNumber, this.employeeDisplayName, 'create', 'intake', LOCATION,
+      'INFO',
+      'creating new intake',
+      null,
+      this.employeeNumber,
+      this.employeeDisplayName,
+      'create',
+      'intake',
+      LOCATION,
       `user ${this.employeeNumber}-${this.employeeDisplayName} created new intake: ${intake.licensePlate}`,
-      intake.dossierID, null, `new intake created: ${intake.dossierID}`,
+      intake.dossierID,
+      null,
+      `new intake created: ${intake.dossierID}`,
     );
   }
 
@@ -298,9 +354,18 @@ export class HomePage implements OnInit {
       this.store.dispatch(setAppVersionAlerted({ appVersionAlerted: true }));
     } catch (error) {
       void this.logger.addLog(
-        'DEBUG', 'version alert', describeFailure(error), this.employeeNumber, this.employeeDisplayName, 'load',
-        'version alert', LOCATION, `user ${this.employeeNumber}-${this.employeeDisplayName} has got a problem in version alert`,
-        null, null, null,
+        'DEBUG',
+        'version alert',
+        describeFailure(error),
+        this.employeeNumber,
+        this.employeeDisplayName,
+        'load',
+        'version alert',
+        LOCATION,
+        `user ${this.employeeNumber}-${this.employeeDisplayName} has got a problem in version alert`,
+        null,
+        null,
+        null,
       );
     }
   }
@@ -308,12 +373,21 @@ export class HomePage implements OnInit {
   private async showVersionAlert(): Promise<void> {
     const url = this.config.versionDownloadPage;
     const [html, ok] = await Promise.all([
-      firstValueFrom(this.translate.get('new version available', { downloadUrl: escapeHtml(url) })) as Promise<string>,
+      firstValueFrom(
+        this.translate.get('new version available', { downloadUrl: escapeHtml(url) }),
+      ) as Promise<string>,
       firstValueFrom(this.translate.get('ok')) as Promise<string>,
     ]);
     // Ionic renders (and sanitises) markup in messages only where the app allows it; else plain text.
-    const message = this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false) ? html : `${plainText(html)}: ${url}`;
-    const alert = await this.alerts.create({ cssClass: 'version-alert', message, backdropDismiss: false, buttons: [{ text: ok, role: 'cancel' }] });
+    const message = this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)
+      ? html
+      : `${plainText(html)}: ${url}`;
+    const alert = await this.alerts.create({
+      cssClass: 'version-alert',
+      message,
+      backdropDismiss: false,
+      buttons: [{ text: ok, role: 'cancel' }],
+    });
     await alert.present();
   }
 }

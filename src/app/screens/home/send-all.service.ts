@@ -3,7 +3,10 @@ import { Store } from '@ngrx/store';
 import { Document, Dossier, FileState, MainApplication } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { selectEmployeeNumber, selectMainApplication } from '../../core/state/auth/auth.selectors';
-import { setDocumentFileState, uploadDocumentMovra } from '../../core/state/documents/documents.actions';
+import {
+  setDocumentFileState,
+  uploadDocumentMovra,
+} from '../../core/state/documents/documents.actions';
 import { selectUnsentDossierDocuments } from '../../core/state/documents/documents.selectors';
 import {
   addDossierTotalUploadingFiles,
@@ -59,7 +62,11 @@ export class SendAllService {
     await Promise.allSettled(pending);
   }
 
-  private async sendDocuments(record: Dossier, mainApplication: MainApplication, employeeNumber: string): Promise<void> {
+  private async sendDocuments(
+    record: Dossier,
+    mainApplication: MainApplication,
+    employeeNumber: string,
+  ): Promise<void> {
     const dossierID = record.dossierID;
     const documents = snapshot(this.store, selectUnsentDossierDocuments(dossierID));
     if (!documents.length) return;
@@ -74,7 +81,10 @@ export class SendAllService {
       void this.shared.presentShortToast(toast).catch(ignore);
       this.store.dispatch(decreaseDossierTotalUploadingFiles({ dossierID }));
       this.store.dispatch(decreaseTotalUploadingFiles());
-      if (resetState) this.store.dispatch(setDocumentFileState({ documentID: document.documentID, fileState: FileState.NotSent }));
+      if (resetState)
+        this.store.dispatch(
+          setDocumentFileState({ documentID: document.documentID, fileState: FileState.NotSent }),
+        );
       if (document.documentID === lastDocumentID) {
         this.store.dispatch(unsetDossierIsUploadingDocuments({ dossierID }));
         void this.storage.setIsUploadingDocuments(dossierID, false).catch(ignore);
@@ -87,7 +97,9 @@ export class SendAllService {
         skip(document, 'no document name', false);
         continue;
       }
-      this.store.dispatch(setDocumentFileState({ documentID: document.documentID, fileState: FileState.Sending }));
+      this.store.dispatch(
+        setDocumentFileState({ documentID: document.documentID, fileState: FileState.Sending }),
+      );
       const images = snapshot(this.store, selectDocumentScanImages(document.documentID));
       if (!images.length) {
         skip(document, 'no scans', true);
@@ -123,7 +135,11 @@ export class SendAllService {
     return pdf.startsWith(PDF_PREFIX) ? pdf.slice(PDF_PREFIX.length) : pdf;
   }
 
-  private sendPhotos(record: Dossier, mainApplication: MainApplication, employeeNumber: string): void {
+  private sendPhotos(
+    record: Dossier,
+    mainApplication: MainApplication,
+    employeeNumber: string,
+  ): void {
     const dossierID = record.dossierID;
     const photos = snapshot(this.store, selectUnsentDossierPhotos(dossierID));
     if (!photos.length) return;
@@ -134,9 +150,18 @@ export class SendAllService {
     this.store.dispatch(setDossierIsUploadingPhotos({ dossierID }));
     void this.storage.setIsUploadingPhotos(dossierID, true).catch(ignore);
     for (const photo of photos) {
-      this.store.dispatch(setPhotoFileState({ photoID: photo.photoID, fileState: FileState.Sending }));
       this.store.dispatch(
-        uploadPhotoMovra({ photoToUpload: photo, mainApplication, employeeNumber, dossier: record, lastPhotoID, totalPhotosToUpload: n }),
+        setPhotoFileState({ photoID: photo.photoID, fileState: FileState.Sending }),
+      );
+      this.store.dispatch(
+        uploadPhotoMovra({
+          photoToUpload: photo,
+          mainApplication,
+          employeeNumber,
+          dossier: record,
+          lastPhotoID,
+          totalPhotosToUpload: n,
+        }),
       );
     }
   }

@@ -1,6 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
-import { Document, Dossier, Photo, newDocument, newIntake, newPhoto, newScan } from '../../core/records';
+import {
+  Document,
+  Dossier,
+  Photo,
+  newDocument,
+  newIntake,
+  newPhoto,
+  newScan,
+} from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { reducers } from '../../core/state';
 import { setEmployeeNumber, setMainApplication } from '../../core/state/auth/auth.actions';
@@ -19,13 +27,19 @@ const intake = (dossierID: string, extra: Partial<Dossier>): Dossier => ({
   ...newIntake({ dossierID, licensePlate: dossierID, now: NOW }),
   ...extra,
 });
-const photo = (photoID: string, dossierID: string): Photo => newPhoto({ photoID, data: 'jpeg', dossierID, now: NOW });
+const photo = (photoID: string, dossierID: string): Photo =>
+  newPhoto({ photoID, data: 'jpeg', dossierID, now: NOW });
 const doc = (documentID: string, dossierID: string, extra: Partial<Document> = {}): Document => ({
   ...newDocument({ documentID, dossierID, type: 'free text', createdBy: 'EVL', now: NOW }),
   ...extra,
 });
 
-function setup(options: { online?: boolean; pdf?: (name: string, images: readonly string[]) => Promise<string> } = {}) {
+function setup(
+  options: {
+    online?: boolean;
+    pdf?: (name: string, images: readonly string[]) => Promise<string>;
+  } = {},
+) {
   const kv = new MemoryKeyValueStore();
   const toasts: string[] = [];
   TestBed.configureTestingModule({
@@ -39,7 +53,11 @@ function setup(options: { online?: boolean; pdf?: (name: string, images: readonl
           presentLongToast: async (key: string) => void toasts.push(`long ${key}`),
         },
       },
-      { provide: SEND_ALL_PDF_WRITER, useValue: options.pdf ?? (async (name: string) => `data:application/pdf;base64,PDF(${name})`) },
+      {
+        provide: SEND_ALL_PDF_WRITER,
+        useValue:
+          options.pdf ?? (async (name: string) => `data:application/pdf;base64,PDF(${name})`),
+      },
     ],
   });
   const store = TestBed.inject(Store);
@@ -68,7 +86,9 @@ function trace(actions: Action[]): string[] {
 describe('SendAllService', () => {
   it('refuses when offline and changes nothing', async () => {
     const { store, service, toasts, dispatched } = setup({ online: false });
-    store.dispatch(addNewIntake({ newDossier: intake('intake-a', { unsentPhotosList: ['photo-1'] }) }));
+    store.dispatch(
+      addNewIntake({ newDossier: intake('intake-a', { unsentPhotosList: ['photo-1'] }) }),
+    );
     dispatched.length = 0;
     await service.sendAll();
     expect(toasts).toEqual(['long offline']);
@@ -90,11 +110,28 @@ describe('SendAllService', () => {
     store.dispatch(addNewPhoto({ newPhoto: photo('photo-2', 'intake-a') }));
     store.dispatch(addNewDocument({ newDocument: doc('document-noname', 'intake-a') }));
     store.dispatch(
-      addNewDocument({ newDocument: doc('document-ok', 'intake-a', { documentName: 'invoice', scansList: ['scan-1', 'scan-2'] }) }),
+      addNewDocument({
+        newDocument: doc('document-ok', 'intake-a', {
+          documentName: 'invoice',
+          scansList: ['scan-1', 'scan-2'],
+        }),
+      }),
     );
-    store.dispatch(addNewDocument({ newDocument: doc('document-nopages', 'intake-a', { documentName: 'empty' }) }));
-    store.dispatch(addNewScan({ newScan: newScan({ scanID: 'scan-2', data: 'P2', documentID: 'document-ok', now: NOW }) }));
-    store.dispatch(addNewScan({ newScan: newScan({ scanID: 'scan-1', data: 'P1', documentID: 'document-ok', now: NOW }) }));
+    store.dispatch(
+      addNewDocument({
+        newDocument: doc('document-nopages', 'intake-a', { documentName: 'empty' }),
+      }),
+    );
+    store.dispatch(
+      addNewScan({
+        newScan: newScan({ scanID: 'scan-2', data: 'P2', documentID: 'document-ok', now: NOW }),
+      }),
+    );
+    store.dispatch(
+      addNewScan({
+        newScan: newScan({ scanID: 'scan-1', data: 'P1', documentID: 'document-ok', now: NOW }),
+      }),
+    );
     dispatched.length = 0;
 
     await service.sendAll();
@@ -124,8 +161,15 @@ describe('SendAllService', () => {
       // The PDF is ready after the loop: its upload comes last.
       '[Intake Details Page] Upload Document Movra',
     ]);
-    const uploads = dispatched.filter((a) => a.type.startsWith('[Intake Details Page]')) as unknown as Record<string, unknown>[];
-    expect(uploads.map((u) => [u['lastPhotoID'] ?? u['lastDocumentID'], u['totalPhotosToUpload'] ?? u['totalDocumentsToUpload']])).toEqual([
+    const uploads = dispatched.filter((a) =>
+      a.type.startsWith('[Intake Details Page]'),
+    ) as unknown as Record<string, unknown>[];
+    expect(
+      uploads.map((u) => [
+        u['lastPhotoID'] ?? u['lastDocumentID'],
+        u['totalPhotosToUpload'] ?? u['totalDocumentsToUpload'],
+      ]),
+    ).toEqual([
       ['photo-2', 2],
       ['photo-2', 2],
       ['document-nopages', 3],
@@ -140,10 +184,22 @@ describe('SendAllService', () => {
   });
 
   it('treats a PDF that cannot be made as a failed upload of that document', async () => {
-    const { store, service, toasts, dispatched } = setup({ pdf: async () => Promise.reject(new Error('broken image')) });
-    store.dispatch(addNewIntake({ newDossier: intake('intake-a', { unsentDocumentsList: ['document-ok'] }) }));
-    store.dispatch(addNewDocument({ newDocument: doc('document-ok', 'intake-a', { documentName: 'x', scansList: ['scan-1'] }) }));
-    store.dispatch(addNewScan({ newScan: newScan({ scanID: 'scan-1', data: 'P1', documentID: 'document-ok', now: NOW }) }));
+    const { store, service, toasts, dispatched } = setup({
+      pdf: async () => Promise.reject(new Error('broken image')),
+    });
+    store.dispatch(
+      addNewIntake({ newDossier: intake('intake-a', { unsentDocumentsList: ['document-ok'] }) }),
+    );
+    store.dispatch(
+      addNewDocument({
+        newDocument: doc('document-ok', 'intake-a', { documentName: 'x', scansList: ['scan-1'] }),
+      }),
+    );
+    store.dispatch(
+      addNewScan({
+        newScan: newScan({ scanID: 'scan-1', data: 'P1', documentID: 'document-ok', now: NOW }),
+      }),
+    );
     dispatched.length = 0;
     await service.sendAll();
     expect(trace(dispatched).slice(-5)).toEqual([

@@ -15,13 +15,26 @@ import { sentFilesNumber } from './list-rules';
 /** The card of one dossier in the lists. */
 @Component({
   selector: 'app-dossier-global',
-  imports: [IonLabel, IonText, IonBadge, IonNote, IonIcon, TranslatePipe, TitleCasePipe, UpperCasePipe, AddressPipe, VehiclePipe],
+  imports: [
+    IonLabel,
+    IonText,
+    IonBadge,
+    IonNote,
+    IonIcon,
+    TranslatePipe,
+    TitleCasePipe,
+    UpperCasePipe,
+    AddressPipe,
+    VehiclePipe,
+  ],
   template: `
     @let d = dossier();
     <ion-label class="card">
       <p class="title">
         <ion-text color="primary"
-          ><strong>{{ 'dossier' | translate | titlecase }} {{ trim(d.dossierNumberField) }}</strong></ion-text
+          ><strong
+            >{{ 'dossier' | translate | titlecase }} {{ trim(d.dossierNumberField) }}</strong
+          ></ion-text
         >
         @if (trim(d.visitTimeslotField); as slot) {
           <strong class="slot">{{ slot | uppercase }}</strong>
@@ -31,10 +44,14 @@ import { sentFilesNumber } from './list-rules';
         }
       </p>
       @if (d.client) {
-        <p class="client"><strong>{{ d.client }}</strong></p>
+        <p class="client">
+          <strong>{{ d.client }}</strong>
+        </p>
       }
       <p class="visit">{{ trim(d.visitNameField) }} {{ d.visitAddressField | address }}</p>
-      <p class="vehicle"><ion-text color="tertiary">{{ d.vehicleField | vehicle | uppercase }}</ion-text></p>
+      <p class="vehicle">
+        <ion-text color="tertiary">{{ d.vehicleField | vehicle | uppercase }}</ion-text>
+      </p>
     </ion-label>
     <div class="counts" slot="end">
       <ion-note class="sent" data-testid="sent-files">{{ sent() }}</ion-note>

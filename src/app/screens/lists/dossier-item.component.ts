@@ -23,7 +23,15 @@ export const SELECTION_ROUTE = '/select';
 /** The dossiers of one date group: open, put on or off the to-do list, or choose as a move target. */
 @Component({
   selector: 'app-dossier-item',
-  imports: [IonItem, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, TranslatePipe, DossierGlobalComponent],
+  imports: [
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    TranslatePipe,
+    DossierGlobalComponent,
+  ],
   template: `
     @for (dossier of dossiers(); track dossier.dossierID) {
       @if (onSelectionScreen) {
@@ -83,10 +91,14 @@ export class DossierItemComponent {
   }
 
   async choose(dossier: Dossier): Promise<void> {
-    if (dossier.dossierID !== this.sourceDossierID) {
-      await this.fileMove.moveSelectedFiles(dossier.dossierID, this.sourceDossierID);
+    try {
+      if (dossier.dossierID !== this.sourceDossierID) {
+        await this.fileMove.moveSelectedFiles(dossier.dossierID, this.sourceDossierID);
+      }
+    } finally {
+      // Back in every case: the expert is never left on this screen after a choice.
+      this.nav.back();
     }
-    this.nav.back();
   }
 
   toDo(dossier: Dossier, sliding: IonItemSliding): void {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TitleCasePipe } from '@angular/common';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
@@ -17,11 +24,22 @@ const CLOCK_TICK_MS = 60_000;
 /** Dossiers grouped by visit date under sticky headers. */
 @Component({
   selector: 'app-dossiers-list',
-  imports: [IonList, IonItemGroup, IonItemDivider, IonLabel, TranslatePipe, TitleCasePipe, GroupDossiersByPipe, DossierItemComponent],
+  imports: [
+    IonList,
+    IonItemGroup,
+    IonItemDivider,
+    IonLabel,
+    TranslatePipe,
+    TitleCasePipe,
+    GroupDossiersByPipe,
+    DossierItemComponent,
+  ],
   template: `
     @if (!dossiers()?.length) {
       <br />
-      <p class="empty">{{ (segment() === 'todayDossiers' ? 'no today dossiers' : 'no dossiers') | translate }}</p>
+      <p class="empty">
+        {{ (segment() === 'todayDossiers' ? 'no today dossiers' : 'no dossiers') | translate }}
+      </p>
     } @else {
       <ion-list>
         @for (group of dossiers() | groupDossiersBy: 'visitDateField'; track group.byDate) {

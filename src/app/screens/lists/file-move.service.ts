@@ -2,7 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Dossier } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
-import { selectEmployeeDisplayName, selectEmployeeNumber } from '../../core/state/auth/auth.selectors';
+import {
+  selectEmployeeDisplayName,
+  selectEmployeeNumber,
+} from '../../core/state/auth/auth.selectors';
 import { setDocumentDossierID } from '../../core/state/documents/documents.actions';
 import {
   selectDocument,
@@ -18,7 +21,11 @@ import {
 } from '../../core/state/dossiers/dossiers.actions';
 import { selectDossierOrIntake } from '../../core/state/dossiers/dossiers.selectors';
 import { setPhotoDossierID } from '../../core/state/photos/photos.actions';
-import { selectPhoto, selectSelectedLossPhotos, selectSelectedPhotos } from '../../core/state/photos/photos.selectors';
+import {
+  selectPhoto,
+  selectSelectedLossPhotos,
+  selectSelectedPhotos,
+} from '../../core/state/photos/photos.selectors';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
@@ -72,13 +79,18 @@ export class FileMoveService {
   }
 
   /** Stores a dossier (or intake) as the state now holds it, with one of its file lists. */
-  private storeOwner(dossierID: string | null, list: 'unsentPhotosList' | 'unsentDocumentsList'): void {
+  private storeOwner(
+    dossierID: string | null,
+    list: 'unsentPhotosList' | 'unsentDocumentsList',
+  ): void {
     const owner = dossierID ? this.dossier(dossierID) : undefined;
     if (!owner) return;
     const employee = this.employeeNumber;
     // An intake lives in the intakes list; writing it into the dossiers list would corrupt that list.
     this.write(
-      owner.isAnIntake ? this.dossiersStorage.updateIntakes(employee, owner) : this.dossiersStorage.updateDossiers(employee, owner),
+      owner.isAnIntake
+        ? this.dossiersStorage.updateIntakes(employee, owner)
+        : this.dossiersStorage.updateDossiers(employee, owner),
     );
     const ids = owner[list] ?? [];
     this.write(
@@ -88,12 +100,30 @@ export class FileMoveService {
     );
   }
 
-  private log(message: string, type: string, what: string, targetID: string, count: number, notMoved: string, moved: string): void {
+  private log(
+    message: string,
+    type: string,
+    what: string,
+    targetID: string,
+    count: number,
+    notMoved: string,
+    moved: string,
+  ): void {
     const employee = this.employeeNumber;
     const name = snapshot(this.store, selectEmployeeDisplayName) ?? '';
     void this.logger.addLog(
-      'INFO', message, null, employee, name, 'assign', type, LOCATION,
-      `user ${employee}-${name} assigned some ${what} to ${targetID}`, targetID, notMoved, `${count} ${moved}`,
+      'INFO',
+      message,
+      null,
+      employee,
+      name,
+      'assign',
+      type,
+      LOCATION,
+      `user ${employee}-${name} assigned some ${what} to ${targetID}`,
+      targetID,
+      notMoved,
+      `${count} ${moved}`,
     );
   }
 
@@ -101,44 +131,75 @@ export class FileMoveService {
     const photos = snapshot(this.store, selectSelectedLossPhotos);
     if (!photos.length) return;
     for (const photo of photos) {
-      this.store.dispatch(setPhotoDossierID({ photoID: photo.photoID, newDossierID: targetID, isSelected: false }));
+      this.store.dispatch(
+        setPhotoDossierID({ photoID: photo.photoID, newDossierID: targetID, isSelected: false }),
+      );
       this.store.dispatch(addUnsentPhotoID({ dossierID: targetID, newPhotoID: photo.photoID }));
       await this.photosStorage.deleteLossPhotoFromLossPhotosList(photo.photoID).catch(ignore);
       const moved = snapshot(this.store, selectPhoto(photo.photoID));
       if (moved) this.write(this.photosStorage.setPhoto(moved));
     }
     this.storeOwner(targetID, 'unsentPhotosList');
-    this.log('assigning loss photos', 'loss photos', 'loss photo(s)', targetID, photos.length, 'loss photo(s) not moved', 'loss photo(s) moved');
+    this.log(
+      'assigning loss photos',
+      'loss photos',
+      'loss photo(s)',
+      targetID,
+      photos.length,
+      'loss photo(s) not moved',
+      'loss photo(s) moved',
+    );
   }
 
   private moveLossDocuments(targetID: string): void {
     const documents = snapshot(this.store, selectSelectedLossDocuments);
     if (!documents.length) return;
     for (const document of documents) {
-      this.store.dispatch(setDocumentDossierID({ documentID: document.documentID, newDossierID: targetID, isSelected: false }));
-      this.store.dispatch(addUnsentDocumentID({ dossierID: targetID, newDocumentID: document.documentID }));
+      this.store.dispatch(
+        setDocumentDossierID({
+          documentID: document.documentID,
+          newDossierID: targetID,
+          isSelected: false,
+        }),
+      );
+      this.store.dispatch(
+        addUnsentDocumentID({ dossierID: targetID, newDocumentID: document.documentID }),
+      );
       const moved = snapshot(this.store, selectDocument(document.documentID));
       if (moved) this.write(this.documentsStorage.setDocument(moved));
     }
-    this.write(this.documentsStorage.setLossDocumentsList(snapshot(this.store, selectLossDocumentIDs)));
+    this.write(
+      this.documentsStorage.setLossDocumentsList(snapshot(this.store, selectLossDocumentIDs)),
+    );
     this.storeOwner(targetID, 'unsentDocumentsList');
     this.log(
-      'assigning loss documents', 'loss documents', 'loss document(s)', targetID, documents.length,
-      'loss document(s) not moved', 'loss document(s) moved',
+      'assigning loss documents',
+      'loss documents',
+      'loss document(s)',
+      targetID,
+      documents.length,
+      'loss document(s) not moved',
+      'loss document(s) moved',
     );
   }
 
   private movePhotos(targetID: string, sourceID: string | null): void {
     // A photo already in the target stays where it is: moving it would drop it from its own list.
-    const photos = snapshot(this.store, selectSelectedPhotos).filter((p) => p.dossierID !== targetID);
+    const photos = snapshot(this.store, selectSelectedPhotos).filter(
+      (p) => p.dossierID !== targetID,
+    );
     if (!photos.length) return;
     const owners = new Set<string>();
     for (const photo of photos) {
       const ownerID = photo.dossierID || sourceID;
-      this.store.dispatch(setPhotoDossierID({ photoID: photo.photoID, newDossierID: targetID, isSelected: false }));
+      this.store.dispatch(
+        setPhotoDossierID({ photoID: photo.photoID, newDossierID: targetID, isSelected: false }),
+      );
       this.store.dispatch(addUnsentPhotoID({ dossierID: targetID, newPhotoID: photo.photoID }));
       if (ownerID) {
-        this.store.dispatch(deleteUnsentPhotoID({ dossierID: ownerID, photoIDToDelete: photo.photoID }));
+        this.store.dispatch(
+          deleteUnsentPhotoID({ dossierID: ownerID, photoIDToDelete: photo.photoID }),
+        );
         owners.add(ownerID);
       }
       const moved = snapshot(this.store, selectPhoto(photo.photoID));
@@ -146,19 +207,39 @@ export class FileMoveService {
     }
     this.storeOwner(targetID, 'unsentPhotosList');
     for (const ownerID of owners) this.storeOwner(ownerID, 'unsentPhotosList');
-    this.log('assigning photos', 'photos', 'photo(s)', targetID, photos.length, 'loss photo(s) not moved', 'photo(s) moved');
+    this.log(
+      'assigning photos',
+      'photos',
+      'photo(s)',
+      targetID,
+      photos.length,
+      'loss photo(s) not moved',
+      'photo(s) moved',
+    );
   }
 
   private moveDocuments(targetID: string, sourceID: string | null): void {
-    const documents = snapshot(this.store, selectSelectedDocuments).filter((d) => d.dossierID !== targetID);
+    const documents = snapshot(this.store, selectSelectedDocuments).filter(
+      (d) => d.dossierID !== targetID,
+    );
     if (!documents.length) return;
     const owners = new Set<string>();
     for (const document of documents) {
       const ownerID = document.dossierID || sourceID;
-      this.store.dispatch(setDocumentDossierID({ documentID: document.documentID, newDossierID: targetID, isSelected: false }));
-      this.store.dispatch(addUnsentDocumentID({ dossierID: targetID, newDocumentID: document.documentID }));
+      this.store.dispatch(
+        setDocumentDossierID({
+          documentID: document.documentID,
+          newDossierID: targetID,
+          isSelected: false,
+        }),
+      );
+      this.store.dispatch(
+        addUnsentDocumentID({ dossierID: targetID, newDocumentID: document.documentID }),
+      );
       if (ownerID) {
-        this.store.dispatch(deleteUnsentDocumentID({ dossierID: ownerID, documentIDToDelete: document.documentID }));
+        this.store.dispatch(
+          deleteUnsentDocumentID({ dossierID: ownerID, documentIDToDelete: document.documentID }),
+        );
         owners.add(ownerID);
       }
       const moved = snapshot(this.store, selectDocument(document.documentID));
@@ -166,6 +247,14 @@ export class FileMoveService {
     }
     this.storeOwner(targetID, 'unsentDocumentsList');
     for (const ownerID of owners) this.storeOwner(ownerID, 'unsentDocumentsList');
-    this.log('assigning documents', 'documents', 'document(s)', targetID, documents.length, 'document(s) not moved', 'document(s) moved');
+    this.log(
+      'assigning documents',
+      'documents',
+      'document(s)',
+      targetID,
+      documents.length,
+      'document(s) not moved',
+      'document(s) moved',
+    );
   }
 }

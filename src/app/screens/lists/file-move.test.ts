@@ -4,7 +4,10 @@ import { Dossier, Photo, newDocument, newIntake, newPhoto } from '../../core/rec
 import { SharedService } from '../../core/shared.service';
 import { reducers } from '../../core/state';
 import { setEmployeeNumber } from '../../core/state/auth/auth.actions';
-import { addNewDocument, setDocumentIsSelected } from '../../core/state/documents/documents.actions';
+import {
+  addNewDocument,
+  setDocumentIsSelected,
+} from '../../core/state/documents/documents.actions';
 import { selectDocument } from '../../core/state/documents/documents.selectors';
 import { addNewIntake, loadDossiersSuccess } from '../../core/state/dossiers/dossiers.actions';
 import { selectDossierOrIntake } from '../../core/state/dossiers/dossiers.selectors';
@@ -27,9 +30,17 @@ const selectedPhoto = (photoID: string, dossierID: string | null): Photo => ({
 });
 
 function setup() {
-  const target: Dossier = { dossierID: TARGET, dossierNumberField: 'MV-1', unsentPhotosList: [], unsentDocumentsList: [] };
+  const target: Dossier = {
+    dossierID: TARGET,
+    dossierNumberField: 'MV-1',
+    unsentPhotosList: [],
+    unsentDocumentsList: [],
+  };
   const other: Dossier = { dossierID: 'MV-2 2026-12-27T10:00', dossierNumberField: 'MV-2' };
-  const source: Dossier = { ...newIntake({ dossierID: SOURCE, licensePlate: 'AB', now: NOW }), unsentPhotosList: ['photo-i'] };
+  const source: Dossier = {
+    ...newIntake({ dossierID: SOURCE, licensePlate: 'AB', now: NOW }),
+    unsentPhotosList: ['photo-i'],
+  };
   const kv = new MemoryKeyValueStore({
     [`${E}_dossiers`]: JSON.stringify([target, other]),
     [`${E}_intakes`]: JSON.stringify([source]),
@@ -41,8 +52,14 @@ function setup() {
     providers: [
       provideStore(reducers),
       { provide: KEY_VALUE_STORE, useValue: kv },
-      { provide: SharedService, useValue: { presentLoading: async () => undefined, dismissLoading: async () => undefined } },
-      { provide: LoggerService, useValue: { addLog: async (...args: unknown[]) => void logs.push(args) } },
+      {
+        provide: SharedService,
+        useValue: { presentLoading: async () => undefined, dismissLoading: async () => undefined },
+      },
+      {
+        provide: LoggerService,
+        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+      },
     ],
   });
   const store = TestBed.inject(Store);
@@ -50,9 +67,20 @@ function setup() {
   store.dispatch(loadDossiersSuccess({ dossiers: [target, other] }));
   store.dispatch(addNewIntake({ newDossier: source }));
   store.dispatch(addNewPhoto({ newPhoto: selectedPhoto('photo-loss', null) }));
-  store.dispatch(addNewPhoto({ newPhoto: { ...selectedPhoto('photo-kept', null), isSelected: false } }));
+  store.dispatch(
+    addNewPhoto({ newPhoto: { ...selectedPhoto('photo-kept', null), isSelected: false } }),
+  );
   store.dispatch(addNewPhoto({ newPhoto: selectedPhoto('photo-i', SOURCE) }));
-  store.dispatch(addNewDocument({ newDocument: newDocument({ documentID: 'document-loss', type: 'BBK', createdBy: E, now: NOW }) }));
+  store.dispatch(
+    addNewDocument({
+      newDocument: newDocument({
+        documentID: 'document-loss',
+        type: 'BBK',
+        createdBy: E,
+        now: NOW,
+      }),
+    }),
+  );
   store.dispatch(setDocumentIsSelected({ documentID: 'document-loss' }));
   return { kv, store, logs, service: TestBed.inject(FileMoveService) };
 }
@@ -60,7 +88,7 @@ function setup() {
 const stored = (kv: MemoryKeyValueStore, key: string) => JSON.parse(kv.data.get(key) ?? 'null');
 
 describe('FileMoveService', () => {
-  it('moves loss files and an intake\'s photos into the target, in the state and the store', async () => {
+  it("moves loss files and an intake's photos into the target, in the state and the store", async () => {
     const { kv, store, logs, service } = setup();
     await service.moveSelectedFiles(TARGET, SOURCE);
     await service.settled();
@@ -69,8 +97,14 @@ describe('FileMoveService', () => {
     expect(target.unsentPhotosList).toEqual(['photo-loss', 'photo-i']);
     expect(target.unsentDocumentsList).toEqual(['document-loss']);
     expect(snapshot(store, selectDossierOrIntake(SOURCE))!.unsentPhotosList).toEqual([]);
-    expect(snapshot(store, selectPhoto('photo-i'))).toMatchObject({ dossierID: TARGET, isSelected: false });
-    expect(snapshot(store, selectDocument('document-loss'))).toMatchObject({ dossierID: TARGET, isSelected: false });
+    expect(snapshot(store, selectPhoto('photo-i'))).toMatchObject({
+      dossierID: TARGET,
+      isSelected: false,
+    });
+    expect(snapshot(store, selectDocument('document-loss'))).toMatchObject({
+      dossierID: TARGET,
+      isSelected: false,
+    });
 
     expect(stored(kv, 'lossPhotosList')).toEqual(['photo-kept']);
     expect(stored(kv, 'lossDocumentsList')).toEqual([]);
@@ -78,7 +112,10 @@ describe('FileMoveService', () => {
     expect(stored(kv, `${TARGET}_unsentPhotosList`)).toEqual(['photo-loss', 'photo-i']);
     expect(stored(kv, `${SOURCE}_unsentPhotosList`)).toEqual([]);
     // Each owner is written to its own list: the intake never lands among the dossiers.
-    expect(stored(kv, `${E}_dossiers`).map((d: Dossier) => d.dossierID)).toEqual([TARGET, 'MV-2 2026-12-27T10:00']);
+    expect(stored(kv, `${E}_dossiers`).map((d: Dossier) => d.dossierID)).toEqual([
+      TARGET,
+      'MV-2 2026-12-27T10:00',
+    ]);
     expect(stored(kv, `${E}_dossiers`)[0].unsentPhotosList).toEqual(['photo-loss', 'photo-i']);
     expect(stored(kv, `${E}_intakes`)[0].unsentPhotosList).toEqual([]);
 

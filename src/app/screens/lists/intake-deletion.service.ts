@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Dossier } from '../../core/records';
-import { selectEmployeeDisplayName, selectEmployeeNumber } from '../../core/state/auth/auth.selectors';
+import {
+  selectEmployeeDisplayName,
+  selectEmployeeNumber,
+} from '../../core/state/auth/auth.selectors';
 import { deleteDocument } from '../../core/state/documents/documents.actions';
 import { selectDocument } from '../../core/state/documents/documents.selectors';
 import { deleteIntake } from '../../core/state/dossiers/dossiers.actions';
@@ -43,7 +46,10 @@ export class IntakeDeletionService {
     write(this.dossiersStorage.deleteSentPhotosList(id));
     write(this.dossiersStorage.deleteUnsentPhotosList(id));
 
-    const documentIDs = [...(intake.sentDocumentsList ?? []), ...(intake.unsentDocumentsList ?? [])];
+    const documentIDs = [
+      ...(intake.sentDocumentsList ?? []),
+      ...(intake.unsentDocumentsList ?? []),
+    ];
     // Read before anything leaves the state: a document's pages are found through it.
     const pages = documentIDs.map((documentID) => this.scanIDsOf(documentID));
     for (const [i, documentID] of documentIDs.entries()) {
@@ -75,8 +81,18 @@ export class IntakeDeletionService {
     const name = snapshot(this.store, selectEmployeeDisplayName) ?? '';
     const plate = intake.licensePlate ?? '';
     void this.logger.addLog(
-      'INFO', 'deleting an intake', null, employee, name, 'delete', 'intake', 'intakes-list-component',
-      `user ${employee}-${name} deleted an intake: ${plate}`, id, `${plate} exists`, `intake ${id} deleted`,
+      'INFO',
+      'deleting an intake',
+      null,
+      employee,
+      name,
+      'delete',
+      'intake',
+      'intakes-list-component',
+      `user ${employee}-${name} deleted an intake: ${plate}`,
+      id,
+      `${plate} exists`,
+      `intake ${id} deleted`,
     );
     await Promise.allSettled(writes);
   }

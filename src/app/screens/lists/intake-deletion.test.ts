@@ -1,6 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
-import { Document, Dossier, Photo, Scan, newDocument, newIntake, newPhoto, newScan } from '../../core/records';
+import {
+  Document,
+  Dossier,
+  Photo,
+  Scan,
+  newDocument,
+  newIntake,
+  newPhoto,
+  newScan,
+} from '../../core/records';
 import { reducers } from '../../core/state';
 import { setEmployeeDisplayName, setEmployeeNumber } from '../../core/state/auth/auth.actions';
 import { addNewDocument } from '../../core/state/documents/documents.actions';
@@ -36,8 +45,10 @@ const PER_INTAKE_SUFFIXES = [
   '_dossierCreationDate',
 ];
 
-const photo = (photoID: string, dossierID: string): Photo => newPhoto({ photoID, data: 'jpeg', dossierID, now: NOW });
-const scan = (scanID: string, documentID: string): Scan => newScan({ scanID, data: 'jpeg', documentID, now: NOW });
+const photo = (photoID: string, dossierID: string): Photo =>
+  newPhoto({ photoID, data: 'jpeg', dossierID, now: NOW });
+const scan = (scanID: string, documentID: string): Scan =>
+  newScan({ scanID, data: 'jpeg', documentID, now: NOW });
 const doc = (documentID: string, dossierID: string, scansList: string[]): Document => ({
   ...newDocument({ documentID, dossierID, type: 'free text', createdBy: E, now: NOW }),
   scansList,
@@ -63,11 +74,15 @@ function setup() {
     'photo-other': photo('photo-other', 'intake-other'),
     [`${E}_intakes`]: [intake, other],
   };
-  for (const suffix of PER_INTAKE_SUFFIXES) records[D + suffix] = suffix === '_licensePlate' ? '1-ABC-123' : true;
+  for (const suffix of PER_INTAKE_SUFFIXES)
+    records[D + suffix] = suffix === '_licensePlate' ? '1-ABC-123' : true;
   records['intake-other_unsentPhotosList'] = ['photo-other'];
   const kv = new MemoryKeyValueStore(
     Object.fromEntries(
-      Object.entries(records).map(([k, v]) => [k, k.endsWith('_licensePlate') ? String(v) : JSON.stringify(v)]),
+      Object.entries(records).map(([k, v]) => [
+        k,
+        k.endsWith('_licensePlate') ? String(v) : JSON.stringify(v),
+      ]),
     ),
   );
   const logs: unknown[][] = [];
@@ -75,7 +90,10 @@ function setup() {
     providers: [
       provideStore(reducers),
       { provide: KEY_VALUE_STORE, useValue: kv },
-      { provide: LoggerService, useValue: { addLog: async (...args: unknown[]) => void logs.push(args) } },
+      {
+        provide: LoggerService,
+        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+      },
     ],
   });
   const store = TestBed.inject(Store);
@@ -97,8 +115,14 @@ describe('IntakeDeletionService', () => {
     const { kv, store, intake, logs, service } = setup();
     await service.deleteIntake(intake);
 
-    expect([...kv.data.keys()].sort()).toEqual([`${E}_intakes`, 'intake-other_unsentPhotosList', 'photo-other']);
-    expect(JSON.parse(kv.data.get(`${E}_intakes`)!).map((d: Dossier) => d.dossierID)).toEqual(['intake-other']);
+    expect([...kv.data.keys()].sort()).toEqual([
+      `${E}_intakes`,
+      'intake-other_unsentPhotosList',
+      'photo-other',
+    ]);
+    expect(JSON.parse(kv.data.get(`${E}_intakes`)!).map((d: Dossier) => d.dossierID)).toEqual([
+      'intake-other',
+    ]);
 
     expect(snapshot(store, selectIntakes).map((d) => d.dossierID)).toEqual(['intake-other']);
     expect(snapshot(store, selectAllPhotos).map((p) => p.photoID)).toEqual(['photo-other']);

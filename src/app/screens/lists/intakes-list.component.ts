@@ -15,7 +15,16 @@ import { IntakeDeletionService } from './intake-deletion.service';
 /** The expert's intakes; each can be deleted with a swipe, at once. */
 @Component({
   selector: 'app-intakes-list',
-  imports: [IonList, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, TranslatePipe, TitleCasePipe, IntakeItemComponent],
+  imports: [
+    IonList,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    TranslatePipe,
+    TitleCasePipe,
+    IntakeItemComponent,
+  ],
   template: `
     @if (!intakes()?.length) {
       <br />

@@ -9,11 +9,20 @@ describe('sentFilesNumber', () => {
     [0, 0, 0, 0],
     [2, 0, 2, 2],
     [1, 0, 3, 3],
-  ])('%i sent photos, %i sent documents, %i server files give %i', (photos, documents, server, shown) => {
-    const ids = (n: number) => Array.from({ length: n }, (_, i) => `id-${i}`);
-    const refs = Array.from({ length: server }, (_, i) => ({ documentIdField: `f-${i}` }));
-    expect(sentFilesNumber({ sentPhotosList: ids(photos), sentDocumentsList: ids(documents), photoField: refs })).toBe(shown);
-  });
+  ])(
+    '%i sent photos, %i sent documents, %i server files give %i',
+    (photos, documents, server, shown) => {
+      const ids = (n: number) => Array.from({ length: n }, (_, i) => `id-${i}`);
+      const refs = Array.from({ length: server }, (_, i) => ({ documentIdField: `f-${i}` }));
+      expect(
+        sentFilesNumber({
+          sentPhotosList: ids(photos),
+          sentDocumentsList: ids(documents),
+          photoField: refs,
+        }),
+      ).toBe(shown);
+    },
+  );
 
   it('counts missing lists as empty', () => {
     expect(sentFilesNumber({})).toBe(0);

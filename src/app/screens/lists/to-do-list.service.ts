@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { selectEmployeeNumber } from '../../core/state/auth/auth.selectors';
-import { setDossierInToDoList, unsetDossierInToDoList } from '../../core/state/dossiers/dossiers.actions';
+import {
+  setDossierInToDoList,
+  unsetDossierInToDoList,
+} from '../../core/state/dossiers/dossiers.actions';
 import { selectDossiers } from '../../core/state/dossiers/dossiers.selectors';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { snapshot } from './state-snapshot';
@@ -17,12 +20,16 @@ export class ToDoListService {
   /** Resolves when the store has both writes (callers need not wait). */
   add(dossierID: string): Promise<unknown> {
     this.store.dispatch(setDossierInToDoList({ dossierID }));
-    return this.persist((employee) => this.storage.setDossierInToDoDossiersList(employee, dossierID));
+    return this.persist((employee) =>
+      this.storage.setDossierInToDoDossiersList(employee, dossierID),
+    );
   }
 
   remove(dossierID: string): Promise<unknown> {
     this.store.dispatch(unsetDossierInToDoList({ dossierID }));
-    return this.persist((employee) => this.storage.unsetDossierInToDoDossiersList(employee, dossierID));
+    return this.persist((employee) =>
+      this.storage.unsetDossierInToDoDossiersList(employee, dossierID),
+    );
   }
 
   private persist(changeList: (employeeNumber: string) => Promise<unknown>): Promise<unknown> {

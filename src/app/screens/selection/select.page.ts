@@ -73,7 +73,9 @@ type SelectSegment = 'allDossiers' | 'todayDossiers';
     <ion-content>
       <app-dossiers-list
         [segment]="segment()"
-        [dossiers]="dossiers() | showToDo: showToDoListOnly() : today | filterDossiersBy: searchText()"
+        [dossiers]="
+          dossiers() | showToDo: showToDoListOnly() : today | filterDossiersBy: searchText()
+        "
       />
     </ion-content>
   `,
