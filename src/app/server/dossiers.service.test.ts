@@ -463,11 +463,66 @@ describe('refactorDossiers', () => {
     await expect(service.refactorDossiers(null, 'en', 'vekto')).resolves.toEqual([]);
   });
 
-  it('fails when a kept value is not valid JSON', async () => {
-    const { service } = setup({ '1 2026-12-26T09:30_sentPhotosList': '[broken' });
+  it('fails when a kept value is not valid JSON, after the dossiers before it', async () => {
+    const { service, kv } = setup({ '1 2026-12-26T09:30_sentPhotosList': '[broken' });
     await expect(
-      service.refactorDossiers([mainDossier('1', '2026-12-26T09:30:00')], 'en', 'vekto'),
+      service.refactorDossiers(
+        [mainDossier('1', '2026-12-26T09:30:00'), mainDossier('2', '2026-12-27T09:30:00')],
+        'en',
+        'vekto',
+      ),
     ).rejects.toThrow('sentPhotosList');
+    // Dossier 2 sorts first and was completed, creation date stored, before dossier 1 failed.
+    await vi.waitFor(() =>
+      expect(kv.data.has('2 2026-12-27T09:30_dossierCreationDate')).toBe(true),
+    );
+  });
+
+  it('reads the kept values of all dossiers in one read of the store', async () => {
+    const { service, kv } = setup({ '2 2026-12-27T09:30_licensePlate': '2-XYZ-222' });
+    const getMany = vi.spyOn(kv, 'getMany');
+    const get = vi.spyOn(kv, 'get');
+    const result = await service.refactorDossiers(
+      [
+        mainDossier('1', '2026-12-26T09:30:00'),
+        mainDossier('2', '2026-12-27T09:30:00'),
+        { dossierID: 'A-1', isFromOstrel: true, visitDateField: null } as Dossier,
+      ],
+      'en',
+      'vekto',
+    );
+    expect(result.map((d) => [d.dossierID, d.licensePlate])).toEqual([
+      ['A-1', ''],
+      ['2 2026-12-27T09:30', '2-XYZ-222'],
+      ['1 2026-12-26T09:30', ''],
+    ]);
+    expect(getMany).toHaveBeenCalledTimes(1);
+    expect(getMany.mock.calls[0][0]).toHaveLength(3 * 13);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('gives a dossier listed twice the creation date stored for its first occurrence', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-26T10:00:00.000Z'));
+    const { service, kv } = setup();
+    // Every write moves the clock on: a second occurrence that missed the write would differ.
+    const set = kv.set.bind(kv);
+    vi.spyOn(kv, 'set').mockImplementation((key, value) => {
+      vi.setSystemTime(Date.now() + 60_000);
+      return set(key, value);
+    });
+    const twice = mainDossier('1', '2026-12-26T09:30:00');
+    const result = await service.refactorDossiers([twice, twice], 'en', 'vekto');
+    expect(result.map((d) => d.creationDate)).toEqual([
+      '2026-12-26T10:00:00.000Z',
+      '2026-12-26T10:00:00.000Z',
+    ]);
+    await vi.waitFor(() =>
+      expect(kv.data.get('1 2026-12-26T09:30_dossierCreationDate')).toBe(
+        '"2026-12-26T10:00:00.000Z"',
+      ),
+    );
+    expect(kv.set).toHaveBeenCalledTimes(1);
   });
 });
 

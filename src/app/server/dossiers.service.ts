@@ -5,7 +5,7 @@ import { Observable, forkJoin, map } from 'rxjs';
 import { formatDisplayDate } from '../core/dates';
 import { formattingLocale } from '../core/locales';
 import { Address, Dossier, Party, mainDossierId } from '../core/records';
-import { DossiersStorageService } from '../storage/dossiers-storage.service';
+import { DossierStoredValues, DossiersStorageService } from '../storage/dossiers-storage.service';
 import { APP_CONFIG } from './config';
 
 // ---------------------------------------------------------------------------------------------
@@ -176,6 +176,17 @@ function sortDescendingBy(
   });
 }
 
+/**
+ * The local identifier of a dossier being reshaped: a main back-end dossier's number and raw visit
+ * minute, an Ostrel dossier's own. A main back-end dossier without a raw visit date has none.
+ */
+function localDossierId(dossier: Dossier, fromServer: boolean): string {
+  if (dossier.isFromOstrel) return dossier.dossierID;
+  const raw = fromServer ? dossier.visitDateField : dossier.visitDateFieldNotFormated;
+  if (!raw) throw new Error(`Dossier ${dossier.dossierNumberField ?? '?'} has no visit date`);
+  return mainDossierId(String(dossier.dossierNumberField ?? ''), raw);
+}
+
 // ---------------------------------------------------------------------------------------------
 
 /** Client of the work-in-progress and version endpoints, and the two navigation values of the screens. */
@@ -276,10 +287,34 @@ export class DossiersService {
       dossiers ?? [],
       fromServer ? 'visitDateField' : 'visitDateFieldNotFormated',
     );
+    // The kept values of all dossiers in one read of the store, started now and awaited by the
+    // first dossier; a dossier without identifier fails in the loop below, at its turn.
+    const batch = this.dossiersStorage.getManyDossierStoredValues(
+      sorted.flatMap((d) => {
+        try {
+          return [localDossierId(d, fromServer)];
+        } catch {
+          return [];
+        }
+      }),
+    );
+    batch.catch(() => undefined); // met, and thrown, by the first dossier that reads
+    const read = new Set<string>();
+    const storedValuesOf = async (dossierID: string): Promise<DossierStoredValues> => {
+      // A second dossier with the same identifier reads again, after the first one's creation
+      // date write, as it would when reading dossier by dossier.
+      const values = read.has(dossierID)
+        ? await this.dossiersStorage.getDossierStoredValues(dossierID)
+        : (await batch).valuesOf(dossierID);
+      read.add(dossierID);
+      return values;
+    };
     const result: Dossier[] = [];
-    // One dossier after the other: the creation date written for one is seen by a later duplicate.
+    // One dossier after the other: a failing dossier stops the rest, as it would alone.
     for (const input of sorted)
-      result.push(await this.refactorDossier(input, locale, mainApplication, fromServer));
+      result.push(
+        await this.refactorDossier(input, locale, mainApplication, fromServer, storedValuesOf),
+      );
     return result;
   }
 
@@ -288,14 +323,12 @@ export class DossiersService {
     locale: string | null | undefined,
     mainApplication: string | null | undefined,
     fromServer: boolean,
+    storedValuesOf: (dossierID: string) => Promise<DossierStoredValues>,
   ): Promise<Dossier> {
     const dossier: Dossier = { ...input };
     if (fromServer) dossier.visitDateFieldNotFormated = dossier.visitDateField;
     const raw = dossier.visitDateFieldNotFormated;
-    if (!dossier.isFromOstrel) {
-      if (!raw) throw new Error(`Dossier ${dossier.dossierNumberField ?? '?'} has no visit date`);
-      dossier.dossierID = mainDossierId(String(dossier.dossierNumberField ?? ''), raw);
-    }
+    if (!dossier.isFromOstrel) dossier.dossierID = localDossierId(input, fromServer);
     dossier.isInToDoList = false;
 
     // An Ostrel dossier without a visit date keeps its texts as they are.
@@ -319,7 +352,7 @@ export class DossiersService {
     dossier.cameraMode = true;
     dossier.showAllPhotosCategories = false;
 
-    const stored = await this.dossiersStorage.getDossierStoredValues(dossier.dossierID);
+    const stored = await storedValuesOf(dossier.dossierID);
     dossier.isUploadingDocuments = stored.isUploadingDocuments;
     dossier.isUploadingPhotos = stored.isUploadingPhotos;
     dossier.licensePlate = stored.licensePlate;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Dossier } from '../core/records';
-import { StorageService } from './storage.service';
+import { StorageReadError, StorageService } from './storage.service';
 
 /** What the store keeps for one dossier, as reshaping reads it. */
 export interface DossierStoredValues {
@@ -17,6 +17,75 @@ export interface DossierStoredValues {
   SMSExpertiseIsDone: boolean | null;
   SMSVisitIsDone: boolean | null;
   creationDate: string | null;
+}
+
+/** Stored values of several dossiers, read together; see `getManyDossierStoredValues`. */
+export interface DossierStoredValuesBatch {
+  valuesOf(dossierID: string): DossierStoredValues;
+}
+
+/** The keys kept per dossier that reshaping reads, in its order, each with its style. */
+const STORED_VALUE_KEYS = [
+  { suffix: '_isUploadingDocuments', json: true },
+  { suffix: '_isUploadingPhotos', json: true },
+  { suffix: '_licensePlate', json: false },
+  { suffix: '_sentPhotosList', json: true },
+  { suffix: '_sentDocumentsList', json: true },
+  { suffix: '_unsentPhotosList', json: true },
+  { suffix: '_unsentDocumentsList', json: true },
+  { suffix: '_dossierStartDate', json: false },
+  { suffix: '_dossierEndDate', json: false },
+  { suffix: '_dossierWorkingTime', json: true },
+  { suffix: '_dossierSmsExpertiseIsDone', json: true },
+  { suffix: '_dossierSmsVisitIsDone', json: true },
+  { suffix: '_dossierCreationDate', json: true },
+] as const;
+
+const storedValueKeys = (dossierID: string) =>
+  STORED_VALUE_KEYS.map(({ suffix, json }) => ({ key: `${dossierID}${suffix}`, json }));
+
+/** A JSON key's text, parsed as the store parses it. */
+function parseStored(key: string, text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch (cause) {
+    throw new StorageReadError(key, cause);
+  }
+}
+
+/** The values read for one dossier (in the order of STORED_VALUE_KEYS), defaults filled in. */
+function storedValues(values: readonly unknown[]): DossierStoredValues {
+  const [
+    isUploadingDocuments,
+    isUploadingPhotos,
+    licensePlate,
+    sentPhotosList,
+    sentDocumentsList,
+    unsentPhotosList,
+    unsentDocumentsList,
+    startDate,
+    endDate,
+    workingTime,
+    SMSExpertiseIsDone,
+    SMSVisitIsDone,
+    creationDate,
+  ] = values;
+  return {
+    isUploadingDocuments: (isUploadingDocuments as boolean | null) ?? false,
+    isUploadingPhotos: (isUploadingPhotos as boolean | null) ?? false,
+    licensePlate: (licensePlate as string | null) ?? '',
+    sentPhotosList: (sentPhotosList as string[] | null) ?? [],
+    sentDocumentsList: (sentDocumentsList as string[] | null) ?? [],
+    unsentPhotosList: (unsentPhotosList as string[] | null) ?? [],
+    unsentDocumentsList: (unsentDocumentsList as string[] | null) ?? [],
+    startDate: startDate as string | null,
+    endDate: endDate as string | null,
+    workingTime: workingTime as number | null,
+    SMSExpertiseIsDone: SMSExpertiseIsDone as boolean | null,
+    SMSVisitIsDone: SMSVisitIsDone as boolean | null,
+    creationDate: creationDate as string | null,
+  };
 }
 
 function replaceIn(list: Dossier[] | null, record: Dossier): Dossier[] {
@@ -141,49 +210,33 @@ export class DossiersStorageService {
    * keys first, so the values are those that reading the keys one after another would give.
    */
   async getDossierStoredValues(dossierID: string): Promise<DossierStoredValues> {
-    const [
-      isUploadingDocuments,
-      isUploadingPhotos,
-      licensePlate,
-      sentPhotosList,
-      sentDocumentsList,
-      unsentPhotosList,
-      unsentDocumentsList,
-      startDate,
-      endDate,
-      workingTime,
-      SMSExpertiseIsDone,
-      SMSVisitIsDone,
-      creationDate,
-    ] = await this.storage.getMany([
-      { key: `${dossierID}_isUploadingDocuments`, json: true },
-      { key: `${dossierID}_isUploadingPhotos`, json: true },
-      { key: `${dossierID}_licensePlate`, json: false },
-      { key: `${dossierID}_sentPhotosList`, json: true },
-      { key: `${dossierID}_sentDocumentsList`, json: true },
-      { key: `${dossierID}_unsentPhotosList`, json: true },
-      { key: `${dossierID}_unsentDocumentsList`, json: true },
-      { key: `${dossierID}_dossierStartDate`, json: false },
-      { key: `${dossierID}_dossierEndDate`, json: false },
-      { key: `${dossierID}_dossierWorkingTime`, json: true },
-      { key: `${dossierID}_dossierSmsExpertiseIsDone`, json: true },
-      { key: `${dossierID}_dossierSmsVisitIsDone`, json: true },
-      { key: `${dossierID}_dossierCreationDate`, json: true },
-    ]);
+    return storedValues(await this.storage.getMany(storedValueKeys(dossierID)));
+  }
+
+  /**
+   * The values kept for several dossiers, in one read of the store (one transaction, where a
+   * read per dossier would open hundreds). The texts are parsed when `valuesOf` asks for a
+   * dossier, so that a broken value fails at its own dossier, as reading that dossier alone would.
+   */
+  async getManyDossierStoredValues(dossierIDs: readonly string[]): Promise<DossierStoredValuesBatch> {
+    const unique = [...new Set(dossierIDs)];
+    const keys = unique.flatMap(storedValueKeys);
+    // As text: parsing waits for `valuesOf`.
+    const texts = keys.length
+      ? ((await this.storage.getMany(keys.map(({ key }) => ({ key, json: false })))) as (string | null)[])
+      : [];
+    const offsets = new Map(unique.map((id, i) => [id, i * STORED_VALUE_KEYS.length]));
     return {
-      isUploadingDocuments: (isUploadingDocuments as boolean | null) ?? false,
-      isUploadingPhotos: (isUploadingPhotos as boolean | null) ?? false,
-      licensePlate: (licensePlate as string | null) ?? '',
-      sentPhotosList: (sentPhotosList as string[] | null) ?? [],
-      sentDocumentsList: (sentDocumentsList as string[] | null) ?? [],
-      unsentPhotosList: (unsentPhotosList as string[] | null) ?? [],
-      unsentDocumentsList: (unsentDocumentsList as string[] | null) ?? [],
-      startDate: startDate as string | null,
-      endDate: endDate as string | null,
-      workingTime: workingTime as number | null,
-      SMSExpertiseIsDone: SMSExpertiseIsDone as boolean | null,
-      SMSVisitIsDone: SMSVisitIsDone as boolean | null,
-      creationDate: creationDate as string | null,
+      valuesOf(dossierID: string): DossierStoredValues {
+        const offset = offsets.get(dossierID);
+        if (offset === undefined) throw new Error(`The values of dossier "${dossierID}" were not read`);
+        return storedValues(
+          keys.slice(offset, offset + STORED_VALUE_KEYS.length).map(({ key, json }, i) => {
+            const text = texts[offset + i];
+            return json ? parseStored(key, text) : text;
+          }),
+        );
+      },
     };
   }
 
