@@ -64,6 +64,8 @@ async function swipeAndTap(page: Page, item: Locator, option: string): Promise<v
 /** Waits until overlays and transitions have ended, so that a screenshot shows the settled screen. */
 async function settle(page: Page): Promise<void> {
   await page.mouse.move(0, 0);
+  // A focus mark left by the last tap is not part of the screen.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.waitForFunction(() =>
     document
       .getAnimations()
