@@ -237,9 +237,7 @@ test.describe('home screen', () => {
     await expect(alert).toContainText('A newer version of the application is available.');
     await expect(alert).toContainText('Please download it');
     await expect(alert).not.toContainText('<br>');
-    const link = alert.locator('a');
-    if (await link.count()) await expect(link).toHaveAttribute('href', downloadPage);
-    else await expect(alert).toContainText(downloadPage);
+    await expect(alert.getByRole('link', { name: 'here' })).toHaveAttribute('href', downloadPage);
     await settle(page);
     await page.screenshot({ path: 'test-results/home-version-alert.png' });
     await alert.getByRole('button', { name: 'OK' }).click();

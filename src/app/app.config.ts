@@ -28,7 +28,8 @@ export function appConfig(config: AppConfig, platform: Provider[]): ApplicationC
       provideZonelessChangeDetection(),
       provideRouter(routes),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular({ mode: 'md' }),
+      // Alert messages may hold the app's own markup (the new-version link); Ionic sanitises it.
+      provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
       provideHttpClient(withFetch(), withInterceptors([BasicAuthInterceptor, OstrelTokenInterceptor])),
       provideTranslateService({
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', useHttpBackend: true }),

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { TitleCasePipe } from '@angular/common';
 import { Router } from '@angular/router';
-import { Config } from '@ionic/angular/config';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -129,7 +128,6 @@ export class HomePage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
-  private readonly ionicConfig = inject(Config);
   private readonly config = inject(APP_CONFIG);
   private readonly shared = inject(SharedService);
   private readonly logger = inject(LoggerService);
@@ -378,13 +376,10 @@ export class HomePage implements OnInit {
       ) as Promise<string>,
       firstValueFrom(this.translate.get('ok')) as Promise<string>,
     ]);
-    // Ionic renders (and sanitises) markup in messages only where the app allows it; else plain text.
-    const message = this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)
-      ? html
-      : `${plainText(html)}: ${url}`;
+    // The markup is the app's own table text; Ionic sanitises it before showing it.
     const alert = await this.alerts.create({
       cssClass: 'version-alert',
-      message,
+      message: html,
       backdropDismiss: false,
       buttons: [{ text: ok, role: 'cancel' }],
     });
@@ -392,8 +387,3 @@ export class HomePage implements OnInit {
   }
 }
 
-function plainText(html: string): string {
-  const body = new DOMParser().parseFromString(html, 'text/html').body;
-  body.querySelectorAll('br').forEach((br) => br.replaceWith(' '));
-  return (body.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
