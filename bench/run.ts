@@ -1,8 +1,6 @@
 // npm run bench: bundles each browser entry, serves it on loopback and measures it in headless
 // Chromium against a baseline taken in the same page. Prints ratios; timing never fails the run.
 import { chromium, type Browser } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
@@ -15,6 +13,7 @@ import {
   type ReshapeBenchPage,
   type ReshapeBenchSamples,
 } from './reshape-types.ts';
+import { chromiumPath } from '../scripts/chromium.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,20 +22,6 @@ const esbuild = createRequire(import.meta.resolve('@angular/build/package.json')
   'esbuild',
 ) as typeof import('esbuild');
 
-/** The system Chromium: CHROME_PATH, else Debian's binary, else one on PATH. Never a download. */
-function chromiumPath(): string {
-  const fromEnv = process.env['CHROME_PATH'];
-  if (fromEnv) return fromEnv;
-  if (existsSync('/usr/lib/chromium/chromium')) return '/usr/lib/chromium/chromium';
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROME_PATH');
-}
 
 async function bundle(entry: string): Promise<string> {
   const result = await esbuild.build({
