@@ -91,7 +91,9 @@ export class SendAllService {
       }
     };
 
-    const builds: Promise<void>[] = [];
+    // One PDF after the other, in list order: the uploads are then requested in list order, so
+    // the last document's upload, which ends the batch, is requested last.
+    let builds: Promise<void> = Promise.resolve();
     for (const document of documents) {
       if (document.type === 'free text' && !document.documentName) {
         skip(document, 'no document name', false);
@@ -106,7 +108,7 @@ export class SendAllService {
         continue;
       }
       // PDFs are built while the loop goes on; each upload starts as soon as its PDF is ready.
-      builds.push(
+      builds = builds.then(() =>
         this.buildPdf(document, images).then(
           (base64PDF) => {
             this.store.dispatch(
@@ -126,7 +128,7 @@ export class SendAllService {
         ),
       );
     }
-    await Promise.allSettled(builds);
+    await builds;
   }
 
   private async buildPdf(document: Document, images: readonly string[]): Promise<string> {

@@ -183,6 +183,46 @@ describe('SendAllService', () => {
     });
   });
 
+  it('builds the PDFs one after the other, so the uploads are requested in list order', async () => {
+    // The first document's PDF takes longer than the second's.
+    const started: string[] = [];
+    const pdf = (name: string) => {
+      started.push(name);
+      return new Promise<string>((resolve) =>
+        setTimeout(() => resolve(`PDF(${name})`), name === 'big' ? 30 : 1),
+      );
+    };
+    const { store, service, dispatched } = setup({ pdf });
+    store.dispatch(
+      addNewIntake({
+        newDossier: intake('intake-a', { unsentDocumentsList: ['document-big', 'document-small'] }),
+      }),
+    );
+    for (const [id, name] of [
+      ['document-big', 'big'],
+      ['document-small', 'small'],
+    ]) {
+      store.dispatch(
+        addNewDocument({
+          newDocument: doc(id, 'intake-a', { documentName: name, scansList: [`scan-${name}`] }),
+        }),
+      );
+      store.dispatch(
+        addNewScan({
+          newScan: newScan({ scanID: `scan-${name}`, data: name, documentID: id, now: NOW }),
+        }),
+      );
+    }
+    dispatched.length = 0;
+    await service.sendAll();
+    const uploads = dispatched.filter((a) => a.type === '[Intake Details Page] Upload Document Movra');
+    expect(uploads.map((u) => (u as unknown as { base64PDF: string }).base64PDF)).toEqual([
+      'PDF(big)',
+      'PDF(small)',
+    ]);
+    expect(started).toEqual(['big', 'small']);
+  });
+
   it('treats a PDF that cannot be made as a failed upload of that document', async () => {
     const { store, service, toasts, dispatched } = setup({
       pdf: async () => Promise.reject(new Error('broken image')),
