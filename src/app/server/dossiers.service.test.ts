@@ -157,12 +157,18 @@ describe('work-in-progress requests', () => {
     expect(next).not.toHaveBeenCalled();
   });
 
-  it('gives the last version as text', async () => {
+  it.each([
+    ['a JSON string', '"1.10"'],
+    ['a bare number, trailing zero kept', '1.10'],
+    ['a bare number with a line break', '1.10\n'],
+  ])('gives the last version as written, from %s', async (_, body) => {
     const { service, http } = setup();
     const text = firstValueFrom(service.getLastVersion());
     const req = http.expectOne(`${ENDPOINT}getLastVersion/`);
     expect(req.request.method).toBe('GET');
-    req.flush('1.10');
+    // Read as text: JSON parsing would turn 1.10 into 1.1 before anyone sees it.
+    expect(req.request.responseType).toBe('text');
+    req.flush(body);
     expect(await text).toBe('1.10');
   });
 });

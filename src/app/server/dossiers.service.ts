@@ -187,6 +187,18 @@ function localDossierId(dossier: Dossier, fromServer: boolean): string {
   return mainDossierId(String(dossier.dossierNumberField ?? ''), raw);
 }
 
+/** The version in a last-version answer: a JSON string ("1.10") or a bare number (1.10), as written. */
+function versionText(body: string | null): string {
+  const text = (body ?? '').trim();
+  if (!text.startsWith('"')) return text;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' ? value : text;
+  } catch {
+    return text;
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 
 /** Client of the work-in-progress and version endpoints, and the two navigation values of the screens. */
@@ -394,10 +406,13 @@ export class DossiersService {
     return dossiers.map((d) => ({ ...d, isInToDoList: toDo.has(d.dossierID) }));
   }
 
-  /** The latest published version, as the server sends it (a dotted version text). */
+  /**
+   * The latest published version, as the server sends it (a dotted version text). Read as text:
+   * parsed as JSON, a bare 1.10 would become the number 1.1.
+   */
   getLastVersion(): Observable<string> {
     return this.http
-      .get<string | number>(`${this.ENDPOINT}getLastVersion/`)
-      .pipe(map((version) => (typeof version === 'number' ? String(version) : version)));
+      .get(`${this.ENDPOINT}getLastVersion/`, { responseType: 'text' })
+      .pipe(map(versionText));
   }
 }
