@@ -3,6 +3,15 @@ import { AppConfig } from '../server/config';
 import { SignIn, SignInResult } from './sign-in';
 
 /**
+ * A redirect sign-in comes back with its answer in the address's fragment. The router drops the
+ * fragment when it sends the launch through the setup screen, long before the library is loaded,
+ * so it is read here, when this module loads, before the app starts.
+ */
+const launchHash = typeof window === 'undefined' ? '' : window.location.hash;
+
+const loadLibrary = () => import('@azure/msal-browser');
+
+/**
  * Azure AD sign-in through MSAL: in a popup in the browser, by redirecting the app's own page
  * in a phone's WebView (which opens pop-ups poorly). The resource becomes the scope
  * "{resource}/.default". The library is loaded on first use only.
@@ -13,10 +22,12 @@ export class MsalSignIn implements SignIn {
   constructor(
     private readonly config: AppConfig,
     private readonly mode: 'popup' | 'redirect' = 'popup',
+    private pendingHash: string = launchHash,
+    private readonly load: () => Promise<Pick<typeof import('@azure/msal-browser'), 'createStandardPublicClientApplication' | 'ProtocolMode'>> = loadLibrary,
   ) {}
 
   private client(): Promise<IPublicClientApplication> {
-    this.app ??= import('@azure/msal-browser').then(async ({ createStandardPublicClientApplication, ProtocolMode }) => {
+    this.app ??= this.load().then(async ({ createStandardPublicClientApplication, ProtocolMode }) => {
       const authority = new URL(this.config.adAuthority);
       const app = await createStandardPublicClientApplication({
         auth: {
@@ -35,6 +46,8 @@ export class MsalSignIn implements SignIn {
       });
       return app;
     });
+    // A failed load is not kept: the next sign-in loads again.
+    this.app.catch(() => (this.app = null));
     return this.app;
   }
 
@@ -54,7 +67,11 @@ export class MsalSignIn implements SignIn {
 
   async completePendingSignIn(): Promise<SignInResult | null> {
     if (this.mode !== 'redirect') return null;
-    const result = await (await this.client()).handleRedirectPromise();
+    // Once per launch; always asked, so that an abandoned redirect does not block the next one.
+    const hash = this.pendingHash;
+    this.pendingHash = '';
+    const app = await this.client();
+    const result = await app.handleRedirectPromise(hash ? { hash, navigateToLoginRequestUrl: false } : undefined);
     return result ? this.toResult(result) : null;
   }
 
