@@ -71,6 +71,10 @@ export class SessionService {
     const employeeNumber = typeof pending.employeeNumber === 'string' ? pending.employeeNumber : '';
     const mainApplication = isMainApplication(pending.mainApplication) ? pending.mainApplication : null;
     if (!employeeNumber || !mainApplication) return false;
+    // The write made before leaving may not have survived the page going away; the launch may
+    // then have put the default in its place.
+    void this.authStorage.setMainApplication(mainApplication).catch(() => undefined);
+    this.store.dispatch(AuthActions.setMainApplication({ mainApplication }));
     await this.completeSignIn(result, employeeNumber, mainApplication, now);
     return true;
   }

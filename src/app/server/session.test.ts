@@ -95,13 +95,17 @@ describe('SessionService', () => {
 
   it('finishes a redirect sign-in with the number and application it carried away', async () => {
     const state = JSON.stringify({ employeeNumber: 'EVL', mainApplication: 'movra' });
-    const { session, backend, kv } = setup({ signIn: { completePendingSignIn: async () => signedIn(state) } });
+    const { session, backend, kv, auth } = setup({ signIn: { completePendingSignIn: async () => signedIn(state) } });
+    kv.data.set('mainApplication', 'vekto');
     const done = session.completePendingSignIn(() => NOW);
     await settle();
     backend.expectOne(TOKEN_URL).flush(jwt({ sub: 'x' }));
     expect(await done).toBe(true);
     expect(kv.data.get('employeeNumber')).toBe('EVL');
     expect(kv.data.get('employeeEmail')).toBe('daan@halvo.example');
+    // The application chosen before leaving, even if its write was lost as the page went away.
+    expect(kv.data.get('mainApplication')).toBe('movra');
+    expect((await auth()).mainApplication).toBe('movra');
   });
 
   it('restores a stored login with name defaults, and refuses one without e-mail', async () => {
