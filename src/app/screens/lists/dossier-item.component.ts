@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injectable, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -19,6 +19,15 @@ import { FileMoveService } from './file-move.service';
 import { ToDoListService } from './to-do-list.service';
 
 export const SELECTION_ROUTE = '/select';
+
+/**
+ * One choice per opening of the selection screen, shared by all its rows: a second tap while the
+ * first move runs would move the files again (twice in the target's list) and go back twice.
+ */
+@Injectable()
+export class SelectionChoice {
+  made = false;
+}
 
 /** The dossiers of one date group: open, put on or off the to-do list, or choose as a move target. */
 @Component({
@@ -79,6 +88,7 @@ export class DossierItemComponent {
   readonly today = this.store.selectSignal(selectToday)();
   private readonly mainApplication = this.store.selectSignal(selectMainApplication)();
   private readonly sourceDossierID = this.dossiersService.getAssigningDossier();
+  private readonly choice = inject(SelectionChoice, { optional: true }) ?? new SelectionChoice();
 
   constructor() {
     addIcons({ checkmarkOutline, clipboardOutline });
@@ -91,6 +101,8 @@ export class DossierItemComponent {
   }
 
   async choose(dossier: Dossier): Promise<void> {
+    if (this.choice.made) return;
+    this.choice.made = true;
     try {
       if (dossier.dossierID !== this.sourceDossierID) {
         await this.fileMove.moveSelectedFiles(dossier.dossierID, this.sourceDossierID);

@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { selectDossiers } from '../../core/state/dossiers/dossiers.selectors';
 import { selectPlatform, selectToday } from '../../core/state/global/global.selectors';
 import { DossiersService } from '../../server/dossiers.service';
+import { SelectionChoice } from '../lists/dossier-item.component';
 import { DossiersListComponent } from '../lists/dossiers-list.component';
 import { snapshot } from '../lists/state-snapshot';
 import { FilterDossiersByPipe, ShowToDoPipe } from '../shared/pipes';
@@ -79,6 +80,7 @@ type SelectSegment = 'allDossiers' | 'todayDossiers';
       />
     </ion-content>
   `,
+  providers: [SelectionChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectPage implements ViewDidLeave, OnDestroy {
