@@ -39,12 +39,17 @@ export class SharedService {
 
   async presentLoading(): Promise<void> {
     if (this.loading) return;
-    this.loading = firstValueFrom(this.translate.get('Please wait...')).then(async (message: string) => {
+    const loading = firstValueFrom(this.translate.get('Please wait...')).then(async (message: string) => {
       const overlay = await this.loadings.create({ cssClass: 'loading', message, spinner: 'bubbles' });
       await overlay.present();
       return overlay;
     });
-    await this.loading;
+    this.loading = loading;
+    // An overlay that failed to open must not keep the next one from opening.
+    await loading.catch((error: unknown) => {
+      if (this.loading === loading) this.loading = null;
+      throw error;
+    });
   }
 
   /** Closes the overlay, also when it is still being opened. */

@@ -44,10 +44,18 @@ export class StartupService {
   private readonly shared = inject(SharedService);
   private readonly router = inject(Router);
 
+  private globalFilled!: () => void;
+  /** Settles once the global slice (connection, language, today, ...) is filled. */
+  readonly globalReady = new Promise<void>((resolve) => (this.globalFilled = resolve));
+
   /** Runs once the platform is ready. `is` tells which platform names apply. */
   async run(is: (name: string) => boolean, now: () => Date = () => new Date()): Promise<void> {
     this.reportStorageFailures();
-    await this.fillGlobal(is, now);
+    try {
+      await this.fillGlobal(is, now);
+    } finally {
+      this.globalFilled();
+    }
     await this.fillSettings();
     await this.screen.setOrientation('portrait-primary').catch(() => undefined);
     await this.systemUi.setDefaultStatusBarStyle().catch(() => undefined);

@@ -36,6 +36,10 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
           db.close();
           this.db = null;
         };
+        // The browser may close the connection (storage cleared, disk trouble): reopen on next use.
+        db.onclose = () => {
+          this.db = null;
+        };
         resolve(db);
       };
       req.onerror = () => {

@@ -5,6 +5,7 @@ import { Action, Store } from '@ngrx/store';
 import { addNewDocument } from '../../core/state/documents/documents.actions';
 import { addNewPhoto } from '../../core/state/photos/photos.actions';
 import { addNewScan } from '../../core/state/scans/scans.actions';
+import { StartupService } from '../../core/startup.service';
 import { LaunchState } from '../../server/launch';
 import { SessionService } from '../../server/session.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
@@ -24,6 +25,7 @@ export class SetupPage implements OnInit {
   private readonly router = inject(Router);
   private readonly session = inject(SessionService);
   private readonly launch = inject(LaunchState);
+  private readonly startup = inject(StartupService);
   private readonly photos = inject(PhotosStorageService);
   private readonly scans = inject(ScansStorageService);
   private readonly documents = inject(DocumentsStorageService);
@@ -56,6 +58,8 @@ export class SetupPage implements OnInit {
 
   private async restoreLogin(): Promise<void> {
     const login = await this.session.restoreStoredLogin().catch(() => null);
+    // The next screens read today's date and the connection from the state.
+    await this.startup.globalReady;
     this.launch.restored = true;
     await this.router.navigateByUrl(login ? '/home' : '/login', { replaceUrl: true });
   }
