@@ -13,7 +13,9 @@ export const routes: Routes = [
   },
   {
     path: 'select',
-    canActivate: [LaunchGuard, AuthGuard],
+    canActivate: [AuthGuard],
     loadComponent: () => import('./screens/selection/select.page').then((m) => m.SelectPage),
   },
+  // An address the app does not know (or a screen of a later version) leads back to the dossiers.
+  { path: '**', redirectTo: 'home' },
 ];
