@@ -57,24 +57,13 @@ export async function mainRoutes(api: FastifyInstance, ctx: Context): Promise<vo
       throw new HttpError(404, `Unknown dossier number "${u.dossierNumber}".`);
     }
     const { file, created } = store.addFile({
+      ...u,
       system: 'main',
       app,
-      dossierNumber: u.dossierNumber,
       reference: mainReference(app, u.dossierNumber, u.filename),
       archiveId: '',
-      filename: u.filename,
-      extension: u.extension,
-      documentType: u.documentType,
-      title: u.title,
-      description: u.description,
-      author: u.author,
-      businessUnit: u.businessUnit,
-      source: u.source,
-      roleCode: u.roleCode,
-      publishDate: u.publishDate,
       origin: 'upload',
       receivedAt: settings.now().toISOString(),
-      data: u.data,
     });
     return {
       vektoDocumentIdField: `/${file.reference}`,

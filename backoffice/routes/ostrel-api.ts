@@ -44,24 +44,14 @@ export async function ostrelRoutes(api: FastifyInstance, ctx: Context): Promise<
     const u = uploadBody(req.body);
     const row = assignmentOf(email, u.dossierNumber);
     const { file, created } = store.addFile({
+      ...u,
       system: 'ostrel',
       app: 'ostrel',
       dossierNumber: row.number,
       reference: ostrelReference(String(row.record['AssignmentId']), u.filename),
       archiveId: '',
-      filename: u.filename,
-      extension: u.extension,
-      documentType: u.documentType,
-      title: u.title,
-      description: u.description,
-      author: u.author,
-      businessUnit: u.businessUnit,
-      source: u.source,
-      roleCode: u.roleCode,
-      publishDate: u.publishDate,
       origin: 'upload',
       receivedAt: settings.now().toISOString(),
-      data: u.data,
     });
     return {
       Data: [{ Url: file.reference, DocumentId: file.reference, FileName: file.filename }],
