@@ -33,7 +33,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node backoffice/main.ts --port ${port} --data :memory: --app dist/quarn/browser --oidc-port ${oidcPort}`,
+    command: `node backoffice/main.ts --port ${port} --data :memory: --app ${process.env['E2E_APP'] ?? 'dist/quarn/browser'} --oidc-port ${oidcPort}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
