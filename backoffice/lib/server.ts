@@ -2,6 +2,7 @@
 // the app's production build, on one origin.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { BasicCheck, DENIED, Tokens } from './auth.ts';
+import type { Context } from './context.ts';
 import { Faults, type Fault } from './faults.ts';
 import { seed } from './seed.ts';
 import type { Settings } from './settings.ts';
@@ -13,16 +14,6 @@ import { adminRoutes } from '../routes/admin.ts';
 import { inboxRoutes } from '../routes/inbox.ts';
 import { appRoutes } from '../routes/app.ts';
 import { startAuthority, type Authority } from '../oidc/authority.ts';
-
-export interface Context {
-  settings: Settings;
-  store: Store;
-  faults: Faults;
-  basic: BasicCheck;
-  tokens: Tokens;
-  /** Forgets everything received and starts again from the seed data. */
-  reset(): void;
-}
 
 export interface BackOffice {
   app: FastifyInstance;
@@ -44,18 +35,6 @@ const isAdmin = (req: FastifyRequest): boolean => {
   const route = req.routeOptions.url ?? '';
   return route.startsWith('/__admin') || route === '/inbox';
 };
-
-/** Hook for the admin interface and the inbox: loopback callers only. */
-export async function loopbackOnly(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
-  if (isLoopback(req.socket.remoteAddress)) return undefined;
-  return reply.code(403).send({ message: 'The admin interface answers on loopback only.' });
-}
-
-export function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  const a = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
-}
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
 

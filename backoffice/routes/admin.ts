@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { mimeOf } from '../lib/answers.ts';
 import { FaultError, Faults } from '../lib/faults.ts';
-import { loopbackOnly, type Context } from '../lib/server.ts';
+import { loopbackOnly, type Context } from '../lib/context.ts';
 import { HttpError } from '../lib/validate.ts';
 
 type Query = Record<string, string | undefined>;

@@ -2,7 +2,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Context } from '../lib/server.ts';
+import type { Context } from '../lib/context.ts';
 import { HttpError } from '../lib/validate.ts';
 
 const TYPES: Record<string, string> = {

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { visitDateTime } from '../lib/answers.ts';
 import { appToday, isoDay } from '../lib/dates.ts';
-import { loopbackOnly, type Context } from '../lib/server.ts';
+import { loopbackOnly, type Context } from '../lib/context.ts';
 import type { DossierRow, FileMeta, LogEntry } from '../lib/store.ts';
 
 export function esc(value: unknown): string {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { inWindow, mainDossier } from '../lib/answers.ts';
 import { DENIED } from '../lib/auth.ts';
 import { mainReference } from '../lib/seed.ts';
-import type { Context } from '../lib/server.ts';
+import type { Context } from '../lib/context.ts';
 import { MAIN_APPLICATIONS, type MainApplication } from '../lib/settings.ts';
 import { HttpError, logBody, object, text, uploadBody, workInProgressBody } from '../lib/validate.ts';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { inWindow, ostrelAssignment } from '../lib/answers.ts';
 import { DENIED } from '../lib/auth.ts';
 import { ostrelReference } from '../lib/seed.ts';
-import type { Context } from '../lib/server.ts';
+import type { Context } from '../lib/context.ts';
 import { HttpError, object, text, uploadBody, workInProgressBody } from '../lib/validate.ts';
 
 export async function ostrelRoutes(api: FastifyInstance, ctx: Context): Promise<void> {

@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { isLoopback } from '../lib/server.ts';
+import { isLoopback } from '../lib/context.ts';
 import { SEED_EXPERTS } from '../lib/seed.ts';
 import { basic, call, startOffice, upload, window, type TestOffice } from './helpers.ts';
 
