@@ -1,17 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { Document } from '../core/records';
-import { IdList } from './id-list';
+import { keyedRecords } from './keyed-records';
 import { StorageService } from './storage.service';
 
 @Injectable({ providedIn: 'root' })
 export class DocumentsStorageService {
-  private readonly storage = inject(StorageService);
-  private readonly lossDocuments = new IdList(this.storage, 'lossDocumentsList');
+  private readonly documents = keyedRecords<Document>(
+    inject(StorageService),
+    (d) => d.documentID,
+    'lossDocumentsList',
+  );
 
-  getDocument = (documentID: string) => this.storage.getObject<Document>(documentID);
-  setDocument = (document: Document) => this.storage.setObject(document.documentID, document);
-  deleteDocument = (documentID: string) => this.storage.removeFromStorage(documentID);
+  getDocument = this.documents.get;
+  setDocument = this.documents.set;
+  deleteDocument = this.documents.remove;
 
-  getLossDocumentsList = () => this.lossDocuments.get();
-  setLossDocumentsList = (list: readonly string[]) => this.lossDocuments.set(list);
+  getLossDocumentsList = this.documents.list.get;
+  setLossDocumentsList = this.documents.list.set;
 }

@@ -1,19 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { Photo } from '../core/records';
-import { IdList } from './id-list';
+import { keyedRecords } from './keyed-records';
 import { StorageService } from './storage.service';
 
 @Injectable({ providedIn: 'root' })
 export class PhotosStorageService {
-  private readonly storage = inject(StorageService);
-  private readonly lossPhotos = new IdList(this.storage, 'lossPhotosList');
+  private readonly photos = keyedRecords<Photo>(
+    inject(StorageService),
+    (p) => p.photoID,
+    'lossPhotosList',
+  );
 
-  getPhoto = (photoID: string) => this.storage.getObject<Photo>(photoID);
-  setPhoto = (photo: Photo) => this.storage.setObject(photo.photoID, photo);
-  deletePhoto = (photoID: string) => this.storage.removeFromStorage(photoID);
+  getPhoto = this.photos.get;
+  setPhoto = this.photos.set;
+  deletePhoto = this.photos.remove;
 
-  getLossPhotosList = () => this.lossPhotos.get();
-  setLossPhotosList = (list: readonly string[]) => this.lossPhotos.set(list);
-  addNewLossPhotoToLossPhotosList = (photoID: string) => this.lossPhotos.add(photoID);
-  deleteLossPhotoFromLossPhotosList = (photoID: string) => this.lossPhotos.delete(photoID);
+  getLossPhotosList = this.photos.list.get;
+  setLossPhotosList = this.photos.list.set;
+  addNewLossPhotoToLossPhotosList = this.photos.list.add;
+  deleteLossPhotoFromLossPhotosList = this.photos.list.delete;
 }

@@ -1,19 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { Scan } from '../core/records';
-import { IdList } from './id-list';
+import { keyedRecords } from './keyed-records';
 import { StorageService } from './storage.service';
 
 @Injectable({ providedIn: 'root' })
 export class ScansStorageService {
-  private readonly storage = inject(StorageService);
-  private readonly lossScans = new IdList(this.storage, 'lossScansList');
+  private readonly scans = keyedRecords<Scan>(
+    inject(StorageService),
+    (s) => s.scanID,
+    'lossScansList',
+  );
 
-  getScan = (scanID: string) => this.storage.getObject<Scan>(scanID);
-  setScan = (scan: Scan) => this.storage.setObject(scan.scanID, scan);
-  deleteScan = (scanID: string) => this.storage.removeFromStorage(scanID);
+  getScan = this.scans.get;
+  setScan = this.scans.set;
+  deleteScan = this.scans.remove;
 
-  getLossScansList = () => this.lossScans.get();
-  setLossScansList = (list: readonly string[]) => this.lossScans.set(list);
-  addNewLossScanToLossScansList = (scanID: string) => this.lossScans.add(scanID);
-  deleteLossScanFromLossScansList = (scanID: string) => this.lossScans.delete(scanID);
+  getLossScansList = this.scans.list.get;
+  setLossScansList = this.scans.list.set;
+  addNewLossScanToLossScansList = this.scans.list.add;
+  deleteLossScanFromLossScansList = this.scans.list.delete;
 }

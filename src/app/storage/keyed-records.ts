@@ -1,0 +1,30 @@
+import { StorageService } from './storage.service';
+
+/** An ordered list of identifiers under one JSON key, [] when missing. */
+export function idList(storage: StorageService, key: string) {
+  return {
+    get: async (): Promise<string[]> => (await storage.getObject<string[]>(key)) ?? [],
+    set: (list: readonly string[]) => storage.setObject(key, list),
+    add: (id: string) => storage.updateObject<string[]>(key, (list) => [...(list ?? []), id]),
+    delete: (id: string) =>
+      storage.updateObject<string[]>(key, (list) => (list ?? []).filter((x) => x !== id)),
+  };
+}
+
+/**
+ * Records kept each under their own identifier as JSON (photos, scans, documents), with the
+ * list of the loss records' identifiers under `listKey`. The members are plain functions, so
+ * a storage service can hand them out under its own names.
+ */
+export function keyedRecords<T>(
+  storage: StorageService,
+  idOf: (record: T) => string,
+  listKey: string,
+) {
+  return {
+    get: (id: string) => storage.getObject<T>(id),
+    set: (record: T) => storage.setObject(idOf(record), record),
+    remove: (id: string) => storage.removeFromStorage(id),
+    list: idList(storage, listKey),
+  };
+}
