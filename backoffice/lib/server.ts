@@ -1,5 +1,6 @@
 // The back office: main back-end API, Ostrel integration API, admin interface, inbox page and
 // the app's production build, on one origin.
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { BasicCheck, DENIED, Tokens } from './auth.ts';
 import type { Context } from './context.ts';
@@ -194,6 +195,9 @@ export async function createBackOffice(settings: Settings): Promise<BackOffice> 
     reply.code(404).send({ message: `No such endpoint: ${req.method} ${req.url.split('?')[0]}` });
   });
 
+  // Before the routes, whose send hooks it adds: brotli or gzip by Accept-Encoding, for the
+  // app's files and every text or JSON answer. Request bodies are taken as sent.
+  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(async (api) => mainRoutes(api, context), { prefix: '/api' });
   await app.register(async (api) => ostrelRoutes(api, context), { prefix: '/ostrelintegration/api' });
   await app.register(async (admin) => adminRoutes(admin, context), { prefix: '/__admin' });
