@@ -6,7 +6,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { type Dossier, mainDossierId } from '../src/app/core/records';
-import { IndexedDbKeyValueStore } from '../src/app/platform/indexeddb-key-value-store';
+import { IndexedDbKeyValueStore } from '../src/app/platform/browser/indexeddb-key-value-store';
 import { KEY_VALUE_STORE } from '../src/app/platform/key-value-store';
 import { APP_CONFIG, type AppConfig } from '../src/app/server/config';
 import { DossiersService } from '../src/app/server/dossiers.service';

@@ -3,7 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/core/app.component';
-import { browserPlatformProviders, requestPersistentStorage } from './app/platform/browser-platform';
+import { browserPlatformProviders, requestPersistentStorage } from './app/platform/browser/browser-platform';
 import { ConfigError, loadConfig } from './app/server/config';
 
 function showStartError(error: unknown): void {

@@ -16,7 +16,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { reducers } from './core/state';
-import { APP_CONFIG, AppConfig } from './server/config';
+import { MSAL_SIGN_IN_SETTINGS } from './platform/msal-sign-in';
+import { APP_CONFIG, AppConfig, msalSignInSettings } from './server/config';
 import { BasicAuthInterceptor, OstrelTokenInterceptor } from './server/interceptors';
 import { DossiersEffects } from './sync/dossiers.effects';
 
@@ -42,6 +43,7 @@ export function appConfig(config: AppConfig, platform: Provider[]): ApplicationC
       // Development builds only: the state and every operation can be inspected in the browser.
       isDevMode() ? provideStoreDevtools({ maxAge: 50, connectInZone: false }) : [],
       { provide: APP_CONFIG, useValue: config },
+      { provide: MSAL_SIGN_IN_SETTINGS, useValue: msalSignInSettings(config) },
       ...platform,
     ],
   };

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { version } from '../../../package.json';
 
 export interface DeviceLanguage {
   /** Language code, for example "nl". */
@@ -19,15 +18,4 @@ export const APP_INFO = new InjectionToken<AppInfo>('AppInfo');
 export function languageOf(culture: string): DeviceLanguage {
   const tag = culture.trim() || 'en';
   return { language: tag.split(/[-_]/)[0].toLowerCase(), culture: tag.replace('_', '-') };
-}
-
-/** In the browser the version is the one the build was made from. */
-export class BrowserAppInfo implements AppInfo {
-  async getVersion(): Promise<string | null> {
-    return version || null;
-  }
-
-  async getLanguage(): Promise<DeviceLanguage> {
-    return languageOf(navigator.language || 'en');
-  }
 }

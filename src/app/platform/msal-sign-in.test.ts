@@ -1,14 +1,13 @@
 import type { AuthenticationResult, HandleRedirectPromiseOptions } from '@azure/msal-browser';
-import { AppConfig } from '../server/config';
-import { MsalSignIn } from './msal-sign-in';
+import { MsalSignIn, MsalSignInSettings } from './msal-sign-in';
 
-const config = {
-  adAuthority: 'https://login.example/tenant',
-  adClientId: '11111111-2222-4333-8444-555555555555',
-  adRedirectUri: 'https://app.example/home',
-  adResource: 'https://graph.example',
-  adProtocolMode: 'AAD',
-} as AppConfig;
+const config: MsalSignInSettings = {
+  authority: 'https://login.example/tenant',
+  clientId: '11111111-2222-4333-8444-555555555555',
+  redirectUri: 'https://app.example/home',
+  resource: 'https://graph.example',
+  protocolMode: 'AAD',
+};
 
 const answer = {
   accessToken: 'ad-token',

@@ -1,6 +1,20 @@
+import { InjectionToken } from '@angular/core';
 import type { AuthenticationResult, IPublicClientApplication } from '@azure/msal-browser';
-import { AppConfig } from '../server/config';
 import { SignIn, SignInResult } from './sign-in';
+
+/** Where and as whom the app signs in. */
+export interface MsalSignInSettings {
+  authority: string;
+  clientId: string;
+  redirectUri: string;
+  /** The resource the token is for; asked as the scope "{resource}/.default". */
+  resource: string;
+  /** "AAD" for Azure AD; "OIDC" for a standards OpenID Connect authority. */
+  protocolMode: 'AAD' | 'OIDC';
+}
+
+/** Provided by the app from its configuration. */
+export const MSAL_SIGN_IN_SETTINGS = new InjectionToken<MsalSignInSettings>('MsalSignInSettings');
 
 /**
  * A redirect sign-in comes back with its answer in the address's fragment. The router drops the
@@ -20,7 +34,7 @@ export class MsalSignIn implements SignIn {
   private app: Promise<IPublicClientApplication> | null = null;
 
   constructor(
-    private readonly config: AppConfig,
+    private readonly settings: MsalSignInSettings,
     private readonly mode: 'popup' | 'redirect' = 'popup',
     private pendingHash: string = launchHash,
     private readonly load: () => Promise<Pick<typeof import('@azure/msal-browser'), 'createStandardPublicClientApplication' | 'ProtocolMode'>> = loadLibrary,
@@ -28,16 +42,16 @@ export class MsalSignIn implements SignIn {
 
   private client(): Promise<IPublicClientApplication> {
     this.app ??= this.load().then(async ({ createStandardPublicClientApplication, ProtocolMode }) => {
-      const authority = new URL(this.config.adAuthority);
+      const authority = new URL(this.settings.authority);
       const app = await createStandardPublicClientApplication({
         auth: {
-          clientId: this.config.adClientId,
-          authority: this.config.adAuthority,
-          redirectUri: this.config.adRedirectUri,
-          knownAuthorities: this.config.adProtocolMode === 'OIDC' ? [authority.host] : [],
+          clientId: this.settings.clientId,
+          authority: this.settings.authority,
+          redirectUri: this.settings.redirectUri,
+          knownAuthorities: this.settings.protocolMode === 'OIDC' ? [authority.host] : [],
         },
         system: {
-          protocolMode: this.config.adProtocolMode === 'OIDC' ? ProtocolMode.OIDC : ProtocolMode.AAD,
+          protocolMode: this.settings.protocolMode === 'OIDC' ? ProtocolMode.OIDC : ProtocolMode.AAD,
           // The popup lands on the app's own page, which does not hand the answer on; the opener
           // reads it from the popup's address instead, and notices at once a popup closed unanswered.
           enableLegacyPolling: true,
@@ -54,7 +68,7 @@ export class MsalSignIn implements SignIn {
   async signIn(state?: string): Promise<SignInResult | null> {
     const app = await this.client();
     const request = {
-      scopes: [`${this.config.adResource.replace(/\/+$/, '')}/.default`],
+      scopes: [`${this.settings.resource.replace(/\/+$/, '')}/.default`],
       prompt: 'select_account',
       state,
     };

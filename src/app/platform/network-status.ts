@@ -7,18 +7,3 @@ export interface NetworkStatus {
 }
 
 export const NETWORK_STATUS = new InjectionToken<NetworkStatus>('NetworkStatus');
-
-export class BrowserNetworkStatus implements NetworkStatus {
-  async isOnline(): Promise<boolean> {
-    return navigator.onLine;
-  }
-
-  onChange(listener: () => void): () => void {
-    window.addEventListener('online', listener);
-    window.addEventListener('offline', listener);
-    return () => {
-      window.removeEventListener('online', listener);
-      window.removeEventListener('offline', listener);
-    };
-  }
-}

@@ -8,10 +8,3 @@ export interface PhotoLibrary {
 }
 
 export const PHOTO_LIBRARY = new InjectionToken<PhotoLibrary>('PhotoLibrary');
-
-/** The browser saves exported photos as downloads, which need no permission. */
-export class BrowserPhotoLibrary implements PhotoLibrary {
-  async requestAuthorization(): Promise<LibraryAuthorization> {
-    return 'OK';
-  }
-}

@@ -10,18 +10,3 @@ export interface SystemUi {
 }
 
 export const SYSTEM_UI = new InjectionToken<SystemUi>('SystemUi');
-
-/** A browser tab has no status bar, splash screen or hardware back button of its own. */
-export class BrowserSystemUi implements SystemUi {
-  async setDefaultStatusBarStyle(): Promise<void> {}
-
-  async hideSplash(): Promise<void> {}
-
-  onBackButton(): () => void {
-    return () => undefined;
-  }
-
-  async exitApp(): Promise<void> {
-    window.close();
-  }
-}

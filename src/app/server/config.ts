@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { MsalSignInSettings } from '../platform/msal-sign-in';
 
 /** Who signs in when the configuration allows sign-in without Azure AD (desktop development). */
 export interface DevelopmentIdentity {
@@ -42,6 +43,17 @@ export interface AppConfig {
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');
+
+/** The sign-in's part of the configuration. */
+export function msalSignInSettings(config: AppConfig): MsalSignInSettings {
+  return {
+    authority: config.adAuthority,
+    clientId: config.adClientId,
+    redirectUri: config.adRedirectUri,
+    resource: config.adResource,
+    protocolMode: config.adProtocolMode,
+  };
+}
 
 /** A configuration that cannot be used; `key` names the offending key when there is one. */
 export class ConfigError extends Error {

@@ -8,16 +8,15 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { APP_INFO, AppInfo, DeviceLanguage, languageOf } from '../app-info';
-import { FilesystemKeyValueStore } from '../filesystem-key-value-store';
 import { KEY_VALUE_STORE } from '../key-value-store';
 import { NETWORK_STATUS, NetworkStatus } from '../network-status';
 import { ORIENTATION_LOCK, OrientationLock, OrientationName } from '../orientation';
 import { LibraryAuthorization, PHOTO_LIBRARY, PhotoLibrary } from '../photo-library';
 import { SECURE_STORE, SecureStore } from '../secure-store';
-import { MsalSignIn } from '../msal-sign-in';
+import { MSAL_SIGN_IN_SETTINGS, MsalSignIn } from '../msal-sign-in';
 import { SIGN_IN } from '../sign-in';
-import { APP_CONFIG } from '../../server/config';
 import { SYSTEM_UI, SystemUi } from '../system-ui';
+import { FilesystemKeyValueStore } from './filesystem-key-value-store';
 
 class CapacitorNetworkStatus implements NetworkStatus {
   async isOnline(): Promise<boolean> {
@@ -111,5 +110,5 @@ export const capacitorPlatformProviders: Provider[] = [
   { provide: SYSTEM_UI, useClass: CapacitorSystemUi },
   { provide: PHOTO_LIBRARY, useClass: CapacitorPhotoLibrary },
   { provide: SECURE_STORE, useClass: CapacitorSecureStore },
-  { provide: SIGN_IN, useFactory: () => new MsalSignIn(inject(APP_CONFIG), 'redirect') },
+  { provide: SIGN_IN, useFactory: () => new MsalSignIn(inject(MSAL_SIGN_IN_SETTINGS), 'redirect') },
 ];

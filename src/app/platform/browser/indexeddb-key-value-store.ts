@@ -1,4 +1,4 @@
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../key-value-store';
 
 const DB_NAME = 'quarn';
 const STORE = 'kv';
