@@ -15,7 +15,7 @@ import {
   retrievedPhoto,
   uploadedDocument,
   uploadedPhoto,
-} from './records';
+} from './index';
 
 const NOW = '2026-12-26T10:09:58.123Z';
 const LATER = '2026-12-26T11:00:00.000Z';
