@@ -1,0 +1,86 @@
+import { DEFAULT_PHOTO_CATEGORY, FileState, photoCategoryNumber } from './enums';
+import { base64Size, serverFileRecordId, uploadedFileId } from './file-record';
+
+export interface Photo {
+  photoID: string;
+  /** Owning dossier or intake; null or empty for a loss photo. */
+  dossierID?: string | null;
+  /** Base64 JPEG without a data-URL prefix. */
+  data: string;
+  photoName?: string;
+  category: number;
+  state: FileState;
+  isSelected?: boolean;
+  isDispatched?: boolean;
+  creationDate: string;
+  lastModificationDate: string;
+  /** Length of `data` in base64 characters, as decimal text. */
+  size?: string;
+  mimeType?: string;
+}
+
+export const PHOTO_ID_PREFIX = 'photo-';
+
+export function newPhoto(input: {
+  photoID: string;
+  data: string;
+  dossierID?: string | null;
+  categoryName?: string | null;
+  now: string;
+}): Photo {
+  return {
+    photoID: input.photoID,
+    dossierID: input.dossierID || null,
+    data: input.data,
+    photoName: '',
+    category: photoCategoryNumber(input.categoryName),
+    state: FileState.NotSent,
+    isSelected: false,
+    isDispatched: false,
+    creationDate: input.now,
+    lastModificationDate: input.now,
+    size: base64Size(input.data),
+    mimeType: 'jpeg',
+  };
+}
+
+/** A server file that is not a PDF, fetched into a dossier. */
+export function retrievedPhoto(input: {
+  fileID: string;
+  dossierID: string;
+  data: string;
+  fileName: string;
+  fileExtension: string;
+  now: string;
+}): Photo {
+  return {
+    photoID: serverFileRecordId(input.fileID, input.dossierID),
+    dossierID: input.dossierID,
+    data: input.data,
+    photoName: input.fileName,
+    category: DEFAULT_PHOTO_CATEGORY,
+    state: FileState.Sent,
+    isSelected: false,
+    isDispatched: false,
+    creationDate: input.now,
+    lastModificationDate: input.now,
+    size: base64Size(input.data),
+    mimeType: input.fileExtension,
+  };
+}
+
+/** The sent form of a photo after an upload to the main back-end. */
+export function uploadedPhoto(
+  photo: Photo,
+  answerDocumentId: string | null | undefined,
+  now: string,
+): Photo {
+  return {
+    ...photo,
+    photoID: uploadedFileId(photo.photoID, answerDocumentId),
+    state: FileState.Sent,
+    isSelected: false,
+    isDispatched: false,
+    lastModificationDate: now,
+  };
+}

@@ -1,0 +1,39 @@
+import { base64Size } from './file-record';
+
+/** One scanned page. */
+export interface Scan {
+  scanID: string;
+  /** Document holding the page; null or empty for a loss scan. */
+  documentID?: string | null;
+  data: string;
+  scanName?: string;
+  isSelected?: boolean;
+  creationDate: string;
+  lastModificationDate: string;
+  size?: string;
+  mimeType?: string;
+}
+
+export const SCAN_ID_PREFIX = 'scan-';
+
+/** A scan without an owning document. */
+export const isLossScan = (scan: { documentID?: string | null }): boolean => !scan.documentID;
+
+export function newScan(input: {
+  scanID: string;
+  data: string;
+  documentID?: string | null;
+  now: string;
+}): Scan {
+  return {
+    scanID: input.scanID,
+    documentID: input.documentID || null,
+    data: input.data,
+    scanName: '',
+    isSelected: false,
+    creationDate: input.now,
+    lastModificationDate: input.now,
+    size: base64Size(input.data),
+    mimeType: 'jpeg',
+  };
+}
