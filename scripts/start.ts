@@ -1,10 +1,12 @@
-// npm start: builds the app for production, then serves it with the back office on one origin.
+// npm start: builds the app for production (unless the last build is still current), then serves
+// it with the back office on one origin.
 // Flags (each also an environment setting): --port N (QUARN_PORT), --data DIR (QUARN_DATA),
 // --no-build (QUARN_SKIP_BUILD=1) to serve the last build as it is; other back-office flags pass through.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { createBackOffice } from '../backoffice/lib/server.ts';
 import { loadSettings, repoRoot, SettingsError } from '../backoffice/lib/settings.ts';
+import { buildIsCurrent, inputsHash, writeStamp } from './build-stamp.ts';
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build') || process.env['QUARN_SKIP_BUILD'] === '1';
@@ -27,14 +29,23 @@ try {
 }
 
 if (!skipBuild) {
-  console.log('quarn: building the app for production (npx ng build --configuration production) ...');
-  const started = Date.now();
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { cwd: repoRoot, stdio: 'inherit' });
-  if (build.status !== 0) {
-    console.error('quarn: the build failed; nothing started');
-    process.exit(build.status ?? 1);
+  const buildArgs = ['ng', 'build', '--configuration', 'production'];
+  const outDir = join(repoRoot, 'dist', 'quarn');
+  const inputs = inputsHash(repoRoot, buildArgs);
+  if (buildIsCurrent(outDir, inputs)) {
+    console.log('quarn: reusing the last production build (nothing it is built from changed)');
+  } else {
+    console.log(`quarn: building the app for production (npx ${buildArgs.join(' ')}) ...`);
+    const started = Date.now();
+    const build = spawnSync('npx', buildArgs, { cwd: repoRoot, stdio: 'inherit' });
+    if (build.status !== 0) {
+      console.error('quarn: the build failed; nothing started');
+      process.exit(build.status ?? 1);
+    }
+    // Hashed before the build: an edit made while it ran makes the next start build again.
+    writeStamp(outDir, inputs);
+    console.log(`quarn: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
-  console.log(`quarn: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 console.log('quarn: starting the back office ...');

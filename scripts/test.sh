@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
-# Type-check, unit tests, back office contract tests, production build, browser tests.
+# Type-check, unit tests, back office contract tests, tests of these scripts, production build, browser tests.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 echo "== type-check"; npm run --silent typecheck
 echo "== unit tests"; npx ng test --watch=false
 echo "== back office tests"; npm run --silent test:backoffice
+echo "== script tests"; npm run --silent test:scripts
 echo "== production build"; npx ng build --configuration production
 echo "== browser tests"; npx playwright test
