@@ -1,15 +1,14 @@
-import { formatDate } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, forkJoin, map } from 'rxjs';
-import { formatDisplayDate } from '../core/dates';
-import { formattingLocale } from '../core/locales';
-import { Address, Dossier, Party, mainDossierId } from '../core/records';
+import { Dossier } from '../core/records';
 import { DossierStoredValues, DossiersStorageService } from '../storage/dossiers-storage.service';
 import { APP_CONFIG } from './config';
+import { localDossierId, reshapeDossier, sortForReshaping } from './dossier-reshaping';
+import { mapOstrelDossiers } from './ostrel-mapping';
+import { OstrelWorkInProgressAnswer } from './ostrel-wire';
 
-// ---------------------------------------------------------------------------------------------
-// Wire formats
+// Main back-end wire formats
 
 export interface WorkInProgressBody {
   employeeNumber: string;
@@ -21,48 +20,8 @@ interface MainWorkInProgressAnswer {
   workInProgressListField?: Dossier[] | null;
 }
 
-export interface OstrelAddress {
-  City?: string | null;
-  CountryCode?: string | null;
-  Addition?: string | number | null;
-  HouseNumber?: string | number | null;
-  PostalCode?: string | null;
-  Province?: string | null;
-  StreetName?: string | null;
-}
-
-export interface OstrelParty {
-  Email?: string | null;
-  Name?: string | null;
-  PhoneNumber?: string | null;
-  PhoneNumberMobile?: string | null;
-  PhoneNumberWork?: string | null;
-  RoleCode?: string | null;
-  Address?: OstrelAddress | null;
-}
-
-export interface OstrelAssignment {
-  AssignmentId: string | number;
-  DossierNumber?: string | null;
-  ReferenceNumberField?: string | null;
-  SourceField?: string | null;
-  VisitDate?: string | null;
-  VisitPhone?: string | null;
-  VisitTimeStart?: string | null;
-  VisitAddress?: OstrelAddress | null;
-  Photos?: { DocumentId?: string | null }[] | null;
-  Parties?: OstrelParty[] | null;
-}
-
-interface OstrelWorkInProgressAnswer {
-  Data?: OstrelAssignment[] | null;
-}
-
 /** With a token: the main back-end's dossiers and the mapped Ostrel dossiers. */
 export type WorkInProgressPair = [Dossier[] | null, Dossier[]];
-
-// ---------------------------------------------------------------------------------------------
-// Pure rules
 
 /**
  * The window both work-in-progress requests ask for: from the same moment four calendar months
@@ -80,113 +39,6 @@ export function workInProgressWindow(now: Date = new Date()): {
   return { dateFrom: from.toISOString(), dateTill: till.toISOString() };
 }
 
-const asText = (value: string | number | null | undefined): string | undefined =>
-  value === null || value === undefined ? undefined : String(value);
-
-function ostrelAddress(address: OstrelAddress | null | undefined, what: string): Address {
-  if (!address) throw new Error(`Ostrel ${what} has no address`);
-  return {
-    cityField: address.City,
-    countryCodeField: address.CountryCode,
-    houseNumberAdditionField: asText(address.Addition),
-    houseNumberField: asText(address.HouseNumber),
-    postalCodeField: address.PostalCode,
-    provinceField: address.Province,
-    streetNameField: address.StreetName,
-    propertyChanged: null,
-  };
-}
-
-function ostrelParty(party: OstrelParty, assignmentId: string): Party {
-  return {
-    emailField: party.Email,
-    nameField: party.Name,
-    phoneNumberField: party.PhoneNumber,
-    phoneNumberMobileField: party.PhoneNumberMobile,
-    phoneNumberWorkField: party.PhoneNumberWork,
-    roleCodeField: party.RoleCode,
-    propertyChanged: null,
-    addressField: ostrelAddress(party.Address, `party of assignment ${assignmentId}`),
-  };
-}
-
-/** Ostrel assignments as dossiers, in their order. An assignment or party without an address fails the lot. */
-export function mapOstrelDossiers(
-  assignments: readonly OstrelAssignment[] | null | undefined,
-): Dossier[] {
-  return (assignments ?? []).map((a) => {
-    const dossierID = String(a.AssignmentId);
-    const dossier: Dossier = {
-      dossierID,
-      dossierNumberField: a.DossierNumber,
-      referenceNumberField: a.ReferenceNumberField,
-      sourceField: a.SourceField,
-      visitDateField: a.VisitDate,
-      visitPhoneNumberField: a.VisitPhone,
-      visitTimeslotField: a.VisitTimeStart,
-      isFromOstrel: true,
-      isAnIntake: false,
-      showAllPhotosCategories: false,
-      visitAddressField: ostrelAddress(a.VisitAddress, `assignment ${dossierID}`),
-      client: null,
-      companyNumberField: null,
-      creationDate: null,
-      damageNumberField: null,
-      departmentCodeField: null,
-      endDate: null,
-      licensePlate: null,
-      policyNumberField: null,
-      propertyChanged: null,
-      reporter: null,
-      startDate: null,
-      visitDateFieldNotFormated: null,
-      visitNameField: null,
-      visitOrderField: null,
-      workingTime: null,
-      SMSExpertiseIsDone: null,
-      SMSVisitIsDone: null,
-      vehicleField: null,
-    };
-    if (a.Photos) {
-      dossier.photoField = a.Photos.map((p) => ({
-        archiveIdField: '',
-        documentIdField: p.DocumentId,
-        propertyChanged: null,
-      }));
-    }
-    if (a.Parties)
-      dossier.workInProgressPartyListField = a.Parties.map((p) => ostrelParty(p, dossierID));
-    return dossier;
-  });
-}
-
-const CLIENT_ROLES = new Set(['OG', 'Opdrachtgever', 'CUSTOMER']);
-const REPORTER_ROLES = new Set(['ME', 'Melder']);
-
-/** Descending code-unit order of a text field; records without it first; stable. */
-function sortDescendingBy(
-  dossiers: readonly Dossier[],
-  field: 'visitDateField' | 'visitDateFieldNotFormated',
-): Dossier[] {
-  return [...dossiers].sort((a, b) => {
-    const x = a[field];
-    const y = b[field];
-    if (!x || !y) return (x ? 1 : 0) - (y ? 1 : 0);
-    return x < y ? 1 : x > y ? -1 : 0;
-  });
-}
-
-/**
- * The local identifier of a dossier being reshaped: a main back-end dossier's number and raw visit
- * minute, an Ostrel dossier's own. A main back-end dossier without a raw visit date has none.
- */
-function localDossierId(dossier: Dossier, fromServer: boolean): string {
-  if (dossier.isFromOstrel) return dossier.dossierID;
-  const raw = fromServer ? dossier.visitDateField : dossier.visitDateFieldNotFormated;
-  if (!raw) throw new Error(`Dossier ${dossier.dossierNumberField ?? '?'} has no visit date`);
-  return mainDossierId(String(dossier.dossierNumberField ?? ''), raw);
-}
-
 /** The version in a last-version answer: a JSON string ("1.10") or a bare number (1.10), as written. */
 function versionText(body: string | null): string {
   const text = (body ?? '').trim();
@@ -201,7 +53,10 @@ function versionText(body: string | null): string {
 
 // ---------------------------------------------------------------------------------------------
 
-/** Client of the work-in-progress and version endpoints, and the two navigation values of the screens. */
+/**
+ * Client of the work-in-progress and version endpoints, the reshaping of their answers against
+ * what the store keeps, and the two navigation values of the screens.
+ */
 @Injectable({ providedIn: 'root' })
 export class DossiersService {
   private readonly http = inject(HttpClient);
@@ -285,9 +140,9 @@ export class DossiersService {
   }
 
   /**
-   * Sorts the dossiers and completes them into local records: identifier, localised date texts,
-   * client and reporter, defaults, and the values the store keeps per dossier. `fromServer` is
-   * false for dossiers read back from the store, whose raw date is already kept.
+   * Sorts the dossiers and completes them into local records (see `reshapeDossier`) with the
+   * values the store keeps per dossier; stores the creation date of a dossier seen for the first
+   * time. `fromServer` is false for dossiers read back from the store.
    */
   async refactorDossiers(
     dossiers: readonly Dossier[] | null | undefined,
@@ -295,10 +150,8 @@ export class DossiersService {
     mainApplication: string | null | undefined,
     fromServer = true,
   ): Promise<Dossier[]> {
-    const sorted = sortDescendingBy(
-      dossiers ?? [],
-      fromServer ? 'visitDateField' : 'visitDateFieldNotFormated',
-    );
+    const context = { locale, mainApplication, fromServer };
+    const sorted = sortForReshaping(dossiers ?? [], fromServer);
     // The kept values of all dossiers in one read of the store, started now and awaited by the
     // first dossier; a dossier without identifier fails in the loop below, at its turn.
     const batch = this.dossiersStorage.getManyDossierStoredValues(
@@ -323,71 +176,19 @@ export class DossiersService {
     };
     const result: Dossier[] = [];
     // One dossier after the other: a failing dossier stops the rest, as it would alone.
-    for (const input of sorted)
-      result.push(
-        await this.refactorDossier(input, locale, mainApplication, fromServer, storedValuesOf),
-      );
-    return result;
-  }
-
-  private async refactorDossier(
-    input: Dossier,
-    locale: string | null | undefined,
-    mainApplication: string | null | undefined,
-    fromServer: boolean,
-    storedValuesOf: (dossierID: string) => Promise<DossierStoredValues>,
-  ): Promise<Dossier> {
-    const dossier: Dossier = { ...input };
-    if (fromServer) dossier.visitDateFieldNotFormated = dossier.visitDateField;
-    const raw = dossier.visitDateFieldNotFormated;
-    if (!dossier.isFromOstrel) dossier.dossierID = localDossierId(input, fromServer);
-    dossier.isInToDoList = false;
-
-    // An Ostrel dossier without a visit date keeps its texts as they are.
-    if (raw) {
-      if (mainApplication === 'vekto' || mainApplication === 'movra') {
-        dossier.visitDateField = formatDisplayDate(raw, locale ?? '', '+0200');
-      } else if (mainApplication === 'quillo') {
-        dossier.visitDateField = formatDisplayDate(raw, locale ?? '', '+0000');
-        dossier.visitTimeslotField = formatDate(raw, 'HH:mm', formattingLocale(locale), '+0200');
+    for (const input of sorted) {
+      const stored = await storedValuesOf(localDossierId(input, fromServer));
+      const now = new Date();
+      const dossier = reshapeDossier(input, context, stored, now);
+      if (!stored.creationDate) {
+        // Not awaited; a failed write is reported by the store.
+        this.dossiersStorage
+          .setDossierCreationDate(dossier.dossierID, now.toISOString())
+          .catch(() => undefined);
       }
+      result.push(dossier);
     }
-
-    for (const party of dossier.workInProgressPartyListField ?? []) {
-      const role = party.roleCodeField ?? '';
-      if (CLIENT_ROLES.has(role)) dossier.client = party.nameField;
-      if (REPORTER_ROLES.has(role)) dossier.reporter = party.nameField;
-    }
-
-    dossier.totalUploadingFiles = 0;
-    dossier.isAnIntake = false;
-    dossier.cameraMode = true;
-    dossier.showAllPhotosCategories = false;
-
-    const stored = await storedValuesOf(dossier.dossierID);
-    dossier.isUploadingDocuments = stored.isUploadingDocuments;
-    dossier.isUploadingPhotos = stored.isUploadingPhotos;
-    dossier.licensePlate = stored.licensePlate;
-    dossier.sentPhotosList = stored.sentPhotosList;
-    dossier.sentDocumentsList = stored.sentDocumentsList;
-    dossier.unsentPhotosList = stored.unsentPhotosList;
-    dossier.unsentDocumentsList = stored.unsentDocumentsList;
-    dossier.startDate = stored.startDate;
-    dossier.endDate = stored.endDate;
-    dossier.workingTime = stored.workingTime;
-    dossier.SMSExpertiseIsDone = stored.SMSExpertiseIsDone;
-    dossier.SMSVisitIsDone = stored.SMSVisitIsDone;
-
-    if (stored.creationDate) {
-      dossier.creationDate = stored.creationDate;
-    } else {
-      dossier.creationDate = new Date().toISOString();
-      // Not awaited; a failed write is reported by the store.
-      this.dossiersStorage
-        .setDossierCreationDate(dossier.dossierID, dossier.creationDate)
-        .catch(() => undefined);
-    }
-    return dossier;
+    return result;
   }
 
   /**
