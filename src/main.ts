@@ -3,7 +3,12 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/core/app.component';
-import { browserPlatformProviders, requestPersistentStorage } from './app/platform/browser/browser-platform';
+import { registerLocales } from './app/core/locales';
+import { SharedService } from './app/core/shared.service';
+import {
+  browserPlatformProviders,
+  requestPersistentStorage,
+} from './app/platform/browser/browser-platform';
 import { ConfigError, loadConfig } from './app/server/config';
 
 function showStartError(error: unknown): void {
@@ -25,16 +30,34 @@ function showStartError(error: unknown): void {
   document.body.replaceChildren(box);
 }
 
+/** Runs work the first screen does not need once the browser has time for it. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 500);
+}
+
 async function start(): Promise<void> {
+  // The cultures' names load beside the configuration; English dates if they cannot.
+  const locales = registerLocales().catch((error: unknown) => console.error(error));
   const config = await loadConfig();
   let platform: Provider[];
   if (Capacitor.isNativePlatform()) {
-    platform = (await import('./app/platform/capacitor/capacitor-platform')).capacitorPlatformProviders;
+    platform = (await import('./app/platform/capacitor/capacitor-platform'))
+      .capacitorPlatformProviders;
   } else {
     platform = browserPlatformProviders;
     void requestPersistentStorage();
   }
-  await bootstrapApplication(AppComponent, appConfig(config, platform));
+  await locales;
+  const app = await bootstrapApplication(AppComponent, appConfig(config, platform));
+  // A toast or the loading overlay must still open after the network went away.
+  whenIdle(
+    () =>
+      void app.injector
+        .get(SharedService)
+        .preloadOverlays()
+        .catch(() => undefined),
+  );
 }
 
 start().catch((error: unknown) => {

@@ -1,17 +1,21 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
 import {
   ApplicationConfig,
+  EnvironmentProviders,
   Provider,
-  isDevMode,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
-import { provideStoreDevtools } from '@ngrx/store-devtools';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
@@ -19,7 +23,25 @@ import { reducers } from './core/state';
 import { MSAL_SIGN_IN_SETTINGS } from './platform/msal-sign-in';
 import { APP_CONFIG, AppConfig, msalSignInSettings } from './server/config';
 import { BasicAuthInterceptor, OstrelTokenInterceptor } from './server/interceptors';
+import { storeDevtools } from './store-devtools';
 import { DossiersEffects } from './sync/dossiers.effects';
+
+/**
+ * Ionic's own provider, without its modal and popover controllers: registering them puts both
+ * components in the first download. The screens that open popovers provide the controller.
+ */
+function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic hides elements that are not hydrated; its custom-elements build never hydrates.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
 
 /** Providers of the app; `platform` chooses the device facilities (browser or phone). */
 export function appConfig(config: AppConfig, platform: Provider[]): ApplicationConfig {
@@ -30,18 +52,24 @@ export function appConfig(config: AppConfig, platform: Provider[]): ApplicationC
       provideRouter(routes),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Alert messages may hold the app's own markup (the new-version link); Ionic sanitises it.
-      provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
-      provideHttpClient(withFetch(), withInterceptors([BasicAuthInterceptor, OstrelTokenInterceptor])),
+      provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+      provideHttpClient(
+        withFetch(),
+        withInterceptors([BasicAuthInterceptor, OstrelTokenInterceptor]),
+      ),
       provideTranslateService({
-        loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', useHttpBackend: true }),
+        loader: provideTranslateHttpLoader({
+          prefix: './assets/i18n/',
+          suffix: '.json',
+          useHttpBackend: true,
+        }),
         fallbackLang: 'en',
       }),
       provideStore(reducers, {
         runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
       }),
       provideEffects(DossiersEffects),
-      // Development builds only: the state and every operation can be inspected in the browser.
-      isDevMode() ? provideStoreDevtools({ maxAge: 50, connectInZone: false }) : [],
+      ...storeDevtools,
       { provide: APP_CONFIG, useValue: config },
       { provide: MSAL_SIGN_IN_SETTINGS, useValue: msalSignInSettings(config) },
       ...platform,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SharedService } from './shared.service';
+import { SharedService, onFirstUse } from './shared.service';
 
 function setup(createLoading: () => Promise<unknown>) {
   const toasts: unknown[] = [];
@@ -10,7 +10,12 @@ function setup(createLoading: () => Promise<unknown>) {
     providers: [
       provideTranslateService(),
       { provide: LoadingController, useValue: { create: createLoading } },
-      { provide: ToastController, useValue: { create: async (o: unknown) => (toasts.push(o), { present: async () => undefined }) } },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (o: unknown) => (toasts.push(o), { present: async () => undefined }),
+        },
+      },
     ],
   });
   return { shared: TestBed.inject(SharedService), toasts };
@@ -18,7 +23,11 @@ function setup(createLoading: () => Promise<unknown>) {
 
 const overlay = () => {
   const events: string[] = [];
-  return { events, present: async () => void events.push('present'), dismiss: async () => void events.push('dismiss') };
+  return {
+    events,
+    present: async () => void events.push('present'),
+    dismiss: async () => void events.push('dismiss'),
+  };
 };
 
 describe('SharedService', () => {
@@ -40,7 +49,9 @@ describe('SharedService', () => {
     void shared.presentLoading();
     await shared.dismissLoading();
     await opening;
-    expect(created).toEqual([{ cssClass: 'loading', message: 'Please wait...', spinner: 'bubbles' }]);
+    expect(created).toEqual([
+      { cssClass: 'loading', message: 'Please wait...', spinner: 'bubbles' },
+    ]);
     expect(one.events).toEqual(['present', 'dismiss']);
   });
 
@@ -62,5 +73,23 @@ describe('SharedService', () => {
     expect(shared.getShortRandomID()).toMatch(/^[0-9a-z]{1,10}$/);
     expect(shared.getLongRandomID()).toMatch(/^[0-9a-z]{1,20}$/);
     expect(shared.sanitize('abc')).toBe('data:image/jpeg;base64,abc');
+  });
+});
+
+describe('onFirstUse', () => {
+  it('loads once for all callers, and again only after a failed load', async () => {
+    const outcomes = [new Error('offline'), 'controller'];
+    let loads = 0;
+    const get = onFirstUse(async () => {
+      const outcome = outcomes[loads++];
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    });
+    const first = [get(), get()];
+    await expect(Promise.all(first)).rejects.toThrow('offline');
+    expect(loads).toBe(1);
+    expect(await Promise.all([get(), get()])).toEqual(['controller', 'controller']);
+    expect(await get()).toBe('controller');
+    expect(loads).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { longRandomId, shortRandomId } from './ids';
@@ -8,10 +8,30 @@ import { longRandomId, shortRandomId } from './ids';
 export const SHORT_TOAST_MS = 1500;
 export const LONG_TOAST_MS = 3500;
 
+/** Loads once, on first use; a failed load is tried again on the next use. */
+export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
+}
+
 @Injectable({ providedIn: 'root' })
 export class SharedService {
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  // The overlay controllers (and their components) load when first needed, not with the first screen.
+  private readonly toasts = onFirstUse(() =>
+    import('@ionic/angular/toast-controller').then((m): ToastController =>
+      this.injector.get(m.ToastController),
+    ),
+  );
+  private readonly loadings = onFirstUse(() =>
+    import('@ionic/angular/loading-controller').then((m): LoadingController =>
+      this.injector.get(m.LoadingController),
+    ),
+  );
   private readonly translate = inject(TranslateService);
   private loading: Promise<HTMLIonLoadingElement> | null = null;
 
@@ -33,17 +53,29 @@ export class SharedService {
 
   private async presentToast(key: string, duration: number): Promise<void> {
     const message = await firstValueFrom(this.translate.get(key));
-    const toast = await this.toasts.create({ message, duration });
+    const toast = await (await this.toasts()).create({ message, duration });
     await toast.present();
+  }
+
+  /** Loads the overlay controllers ahead of use, so a toast still shows after the network went away. */
+  preloadOverlays(): Promise<void> {
+    return Promise.all([this.toasts(), this.loadings()]).then(() => undefined);
   }
 
   async presentLoading(): Promise<void> {
     if (this.loading) return;
-    const loading = firstValueFrom(this.translate.get('Please wait...')).then(async (message: string) => {
-      const overlay = await this.loadings.create({ cssClass: 'loading', message, spinner: 'bubbles' });
-      await overlay.present();
-      return overlay;
-    });
+    const loading = firstValueFrom(this.translate.get('Please wait...')).then(
+      async (message: string) => {
+        const controller = await this.loadings();
+        const overlay = await controller.create({
+          cssClass: 'loading',
+          message,
+          spinner: 'bubbles',
+        });
+        await overlay.present();
+        return overlay;
+      },
+    );
     this.loading = loading;
     // An overlay that failed to open must not keep the next one from opening.
     await loading.catch((error: unknown) => {

@@ -118,6 +118,8 @@ const escapeHtml = (value: string): string =>
     DossiersListComponent,
     IntakesListComponent,
   ],
+  // Not provided at the root: the popover would then load with the first screen.
+  providers: [PopoverController],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
