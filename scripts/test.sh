@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
-# Type-check, unit tests, back office contract tests, tests of these scripts, production build, browser tests.
+# Type-check, layer and cycle check, unit tests, back office contract tests, tests of these
+# scripts, production build, browser tests.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 echo "== type-check"; npm run --silent typecheck
+echo "== layers and import cycles"; npm run --silent check:layers
 echo "== unit tests"; npx ng test --watch=false
 echo "== back office tests"; npm run --silent test:backoffice
 echo "== script tests"; npm run --silent test:scripts
