@@ -3,10 +3,9 @@ import localeFr from '@angular/common/locales/fr';
 import localeFrBe from '@angular/common/locales/fr-BE';
 import localeNl from '@angular/common/locales/nl';
 import localeNlBe from '@angular/common/locales/nl-BE';
-import type { RegisteredCulture } from './locales';
 
 // Loaded at start, beside the first screen rather than in it.
-export const LOCALE_DATA: Record<RegisteredCulture, unknown[]> = {
+export const LOCALE_DATA = {
   'en-GB': localeEnGb,
   nl: localeNl,
   'nl-BE': localeNlBe,

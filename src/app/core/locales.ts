@@ -3,7 +3,7 @@ import { registerLocaleData } from '@angular/common';
 // "en" (en-US) ships with Angular; these are the cultures the experts' devices use. The other
 // cultures of the three languages take their language's names, which is all that dates need.
 const REGISTERED = ['en-GB', 'nl', 'nl-BE', 'nl-NL', 'fr', 'fr-BE', 'fr-FR'] as const;
-export type RegisteredCulture = (typeof REGISTERED)[number];
+type RegisteredCulture = (typeof REGISTERED)[number];
 
 /** Cultures whose names are registered, by lower-case tag. */
 const KNOWN = new Map<string, string>(
@@ -17,7 +17,9 @@ let ready = false;
 export function registerLocales(): Promise<void> {
   return (registered ??= import('./locale-data').then(
     ({ LOCALE_DATA }) => {
-      for (const id of REGISTERED) registerLocaleData(LOCALE_DATA[id], id);
+      // Fails to compile when a culture above has no data there.
+      const data: Record<RegisteredCulture, unknown[]> = LOCALE_DATA;
+      for (const id of REGISTERED) registerLocaleData(data[id], id);
       ready = true;
     },
     (error: unknown) => {
