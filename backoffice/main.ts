@@ -21,12 +21,17 @@ try {
 }
 
 if (settings.appDir && !existsSync(join(settings.appDir, 'index.html'))) {
-  console.warn(`back office: no app build in ${settings.appDir} (run npx ng build); serving the APIs only`);
+  console.warn(
+    `back office: no app build in ${settings.appDir} (run npx ng build); serving the APIs only`,
+  );
 }
 
 const office = await createBackOffice(settings);
-console.log(`back office listening at ${office.url}/ (data: ${settings.data}; inbox: ${office.url}/inbox)`);
-if (office.oidc) console.log(`sign-in authority at ${office.oidc.issuer} (client ${settings.oidcClientId})`);
+console.log(
+  `back office listening at ${office.url}/ (data: ${settings.data}; inbox: ${office.url}/inbox)`,
+);
+if (office.oidc)
+  console.log(`sign-in authority at ${office.oidc.issuer} (client ${settings.oidcClientId})`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

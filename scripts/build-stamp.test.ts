@@ -31,20 +31,48 @@ describe('build stamp', () => {
 
   const changes: { what: string; change: () => void; rebuild: boolean }[] = [
     { what: 'nothing', change: () => {}, rebuild: false },
-    { what: 'a touch that keeps the contents', change: () => utimesSync(join(root, 'src/main.ts'), new Date(), new Date(2030, 0, 1)), rebuild: false },
-    { what: 'a file the build does not read', change: () => write('README.md', 'changed'), rebuild: false },
-    { what: 'an edit in src/', change: () => write('src/app/app.ts', 'export class App { x = 1 }'), rebuild: true },
-    { what: 'an edit of the same size', change: () => write('src/main.ts', 'bootstrap()!'), rebuild: true },
+    {
+      what: 'a touch that keeps the contents',
+      change: () => utimesSync(join(root, 'src/main.ts'), new Date(), new Date(2030, 0, 1)),
+      rebuild: false,
+    },
+    {
+      what: 'a file the build does not read',
+      change: () => write('README.md', 'changed'),
+      rebuild: false,
+    },
+    {
+      what: 'an edit in src/',
+      change: () => write('src/app/app.ts', 'export class App { x = 1 }'),
+      rebuild: true,
+    },
+    {
+      what: 'an edit of the same size',
+      change: () => write('src/main.ts', 'bootstrap()!'),
+      rebuild: true,
+    },
     { what: 'a new file in src/', change: () => write('src/app/new.ts', ''), rebuild: true },
-    { what: 'a renamed file', change: () => renameSync(join(root, 'src/app/app.ts'), join(root, 'src/app/app2.ts')), rebuild: true },
+    {
+      what: 'a renamed file',
+      change: () => renameSync(join(root, 'src/app/app.ts'), join(root, 'src/app/app2.ts')),
+      rebuild: true,
+    },
     { what: 'a deleted file', change: () => rmSync(join(root, 'src/app/app.ts')), rebuild: true },
     { what: 'public/', change: () => write('public/config.json', '{"a":1}'), rebuild: true },
     { what: 'a tsconfig', change: () => write('tsconfig.app.json', '{"x":1}'), rebuild: true },
     { what: 'a new tsconfig', change: () => write('tsconfig.extra.json', '{}'), rebuild: true },
     { what: 'the lock file', change: () => write('package-lock.json', '{"v":2}'), rebuild: true },
     { what: 'angular.json', change: () => write('angular.json', '{"v":2}'), rebuild: true },
-    { what: 'a build by someone else', change: () => write('dist/quarn/browser/index.html', '<script src="main.js"></script>'), rebuild: true },
-    { what: 'the build removed', change: () => rmSync(join(root, 'dist'), { recursive: true }), rebuild: true },
+    {
+      what: 'a build by someone else',
+      change: () => write('dist/quarn/browser/index.html', '<script src="main.js"></script>'),
+      rebuild: true,
+    },
+    {
+      what: 'the build removed',
+      change: () => rmSync(join(root, 'dist'), { recursive: true }),
+      rebuild: true,
+    },
     { what: 'the stamp removed', change: () => rmSync(join(out, STAMP)), rebuild: true },
   ];
 

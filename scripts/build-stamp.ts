@@ -6,7 +6,15 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 /** Folders and files the build reads; top-level names matching a pattern count as inputs too. */
-export const BUILD_INPUTS = ['src', 'public', 'angular.json', 'package.json', 'package-lock.json', 'ngsw-config.json', '.browserslistrc'];
+export const BUILD_INPUTS = [
+  'src',
+  'public',
+  'angular.json',
+  'package.json',
+  'package-lock.json',
+  'ngsw-config.json',
+  '.browserslistrc',
+];
 const INPUT_PATTERNS = [/^tsconfig.*\.json$/];
 
 /** The stamp's name inside the output folder (next to browser/, so it is never served). */
@@ -20,18 +28,24 @@ function filesUnder(path: string, out: string[]): void {
     return; // an optional input that is not there
   }
   if (stat.isFile()) out.push(path);
-  else if (stat.isDirectory()) for (const name of readdirSync(path)) filesUnder(join(path, name), out);
+  else if (stat.isDirectory())
+    for (const name of readdirSync(path)) filesUnder(join(path, name), out);
 }
 
 /** One hash of the names and contents of every build input under root, plus what the build is told. */
 export function inputsHash(root: string, buildArgs: readonly string[]): string {
   const names = new Set(BUILD_INPUTS);
-  for (const name of readdirSync(root)) if (INPUT_PATTERNS.some((p) => p.test(name))) names.add(name);
+  for (const name of readdirSync(root))
+    if (INPUT_PATTERNS.some((p) => p.test(name))) names.add(name);
   const files: string[] = [];
   for (const name of names) filesUnder(join(root, name), files);
   const hash = createHash('sha256').update(JSON.stringify(buildArgs)).update('\0');
   for (const file of files.map((f) => relative(root, f).split(sep).join('/')).sort()) {
-    hash.update(file).update('\0').update(readFileSync(join(root, file))).update('\0');
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(join(root, file)))
+      .update('\0');
   }
   return hash.digest('hex');
 }
@@ -39,7 +53,9 @@ export function inputsHash(root: string, buildArgs: readonly string[]): string {
 // The index names every hashed chunk, so its hash tells whether another build replaced ours.
 const indexHash = (outDir: string): string | null => {
   try {
-    return createHash('sha256').update(readFileSync(join(outDir, 'browser', 'index.html'))).digest('hex');
+    return createHash('sha256')
+      .update(readFileSync(join(outDir, 'browser', 'index.html')))
+      .digest('hex');
   } catch {
     return null;
   }

@@ -3,10 +3,26 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { check, cycles, graphOf, importsOf, rankOf, upwardImports, type Graph, type Kind } from './check-layers.ts';
+import {
+  check,
+  cycles,
+  graphOf,
+  importsOf,
+  rankOf,
+  upwardImports,
+  type Graph,
+  type Kind,
+} from './check-layers.ts';
 
 const graph = (edges: Record<string, (string | [string, Kind])[]>): Graph =>
-  new Map(Object.entries(edges).map(([from, tos]) => [from, tos.map((t) => (typeof t === 'string' ? { to: t, kind: 'static' as Kind } : { to: t[0], kind: t[1] }))]));
+  new Map(
+    Object.entries(edges).map(([from, tos]) => [
+      from,
+      tos.map((t) =>
+        typeof t === 'string' ? { to: t, kind: 'static' as Kind } : { to: t[0], kind: t[1] },
+      ),
+    ]),
+  );
 
 describe('layer check', () => {
   it('ranks files by their layer, with start-up and the shell apart', () => {
@@ -47,19 +63,38 @@ describe('layer check', () => {
     for (const { from, to, kind = 'static', upward } of cases) {
       const found = upwardImports(graph({ [from]: [[to, kind]], [to]: [] }));
       assert.equal(found.length, upward ? 1 : 0, `${from} -> ${to}: ${found.join('; ')}`);
-      if (upward && kind !== 'static') assert.match(found[0]!, kind === 'type' ? /type only/ : /lazy/);
+      if (upward && kind !== 'static')
+        assert.match(found[0]!, kind === 'type' ? /type only/ : /lazy/);
     }
   });
 
   it('reports one circle per group of files that import each other round', () => {
-    const cases: { name: string; edges: Record<string, string[]>; expected: { circle: string[]; files: number }[] }[] = [
+    const cases: {
+      name: string;
+      edges: Record<string, string[]>;
+      expected: { circle: string[]; files: number }[];
+    }[] = [
       { name: 'a chain', edges: { a: ['b'], b: ['c'], c: [] }, expected: [] },
       { name: 'a diamond', edges: { a: ['b', 'c'], b: ['d'], c: ['d'], d: [] }, expected: [] },
-      { name: 'two files', edges: { a: ['b'], b: ['a'] }, expected: [{ circle: ['a', 'b', 'a'], files: 2 }] },
-      { name: 'itself', edges: { a: ['a'], b: ['a'] }, expected: [{ circle: ['a', 'a'], files: 1 }] },
+      {
+        name: 'two files',
+        edges: { a: ['b'], b: ['a'] },
+        expected: [{ circle: ['a', 'b', 'a'], files: 2 }],
+      },
+      {
+        name: 'itself',
+        edges: { a: ['a'], b: ['a'] },
+        expected: [{ circle: ['a', 'a'], files: 1 }],
+      },
       {
         name: 'a server and its routes',
-        edges: { server: ['r1', 'r2', 'lib'], r1: ['server', 'lib'], r2: ['server'], lib: [], main: ['server'] },
+        edges: {
+          server: ['r1', 'r2', 'lib'],
+          r1: ['server', 'lib'],
+          r2: ['server'],
+          lib: [],
+          main: ['server'],
+        },
         expected: [{ circle: ['r1', 'server', 'r1'], files: 3 }],
       },
       {
@@ -72,7 +107,8 @@ describe('layer check', () => {
       },
       { name: 'an import of a file outside the graph', edges: { a: ['elsewhere'] }, expected: [] },
     ];
-    for (const { name, edges, expected } of cases) assert.deepEqual(cycles(graph(edges)), expected, name);
+    for (const { name, edges, expected } of cases)
+      assert.deepEqual(cycles(graph(edges)), expected, name);
   });
 
   it('survives a long import chain', () => {
@@ -120,14 +156,32 @@ describe('layer check', () => {
       mkdirSync(dirname(join(root, path)), { recursive: true });
       writeFileSync(join(root, path), text);
     };
-    write('src/app/app.config.ts', "import { x } from './core/state';\nimport { s } from './storage/storage.service';");
+    write(
+      'src/app/app.config.ts',
+      "import { x } from './core/state';\nimport { s } from './storage/storage.service';",
+    );
     write('src/app/core/state/index.ts', "export * from './global/global.actions';");
-    write('src/app/core/state/global/global.actions.ts', "import { r } from './global.reducer';\nexport const x = 1;");
-    write('src/app/core/state/global/global.reducer.ts', "import { x } from './global.actions';\nexport const r = 1;");
-    write('src/app/core/state/global/global.test.ts', "import { s } from '../../../storage/storage.service';");
+    write(
+      'src/app/core/state/global/global.actions.ts',
+      "import { r } from './global.reducer';\nexport const x = 1;",
+    );
+    write(
+      'src/app/core/state/global/global.reducer.ts',
+      "import { x } from './global.actions';\nexport const r = 1;",
+    );
+    write(
+      'src/app/core/state/global/global.test.ts',
+      "import { s } from '../../../storage/storage.service';",
+    );
     write('src/app/core/startup.service.ts', "import { s } from '../storage/storage.service';");
-    write('src/app/storage/storage.service.ts', "import { k } from '../platform/key-value-store';\nexport const s = 1;");
-    write('src/app/platform/key-value-store.ts', "import type { C } from '../server/config';\nexport const k = 1;");
+    write(
+      'src/app/storage/storage.service.ts',
+      "import { k } from '../platform/key-value-store';\nexport const s = 1;",
+    );
+    write(
+      'src/app/platform/key-value-store.ts',
+      "import type { C } from '../server/config';\nexport const k = 1;",
+    );
     write('src/app/server/config.ts', 'export interface C {}');
     write('backoffice/lib/server.ts', "import { adminRoutes } from '../routes/admin.ts';");
     write('backoffice/routes/admin.ts', "import type { Context } from '../lib/server.ts';");
@@ -140,7 +194,9 @@ describe('layer check', () => {
         { to: 'core/state/index.ts', kind: 'static' },
         { to: 'storage/storage.service.ts', kind: 'static' },
       ]);
-      assert.deepEqual(graphOf(join(root, 'backoffice')).get('routes/admin.ts'), [{ to: 'lib/server.ts', kind: 'type' }]);
+      assert.deepEqual(graphOf(join(root, 'backoffice')).get('routes/admin.ts'), [
+        { to: 'lib/server.ts', kind: 'type' },
+      ]);
     });
 
     it('lists every upward import and every cycle, app and back office', () => {

@@ -19,25 +19,40 @@ export function inWindow(row: DossierRow, now: Date, from: Date, till: Date): bo
 
 export function visitDateTime(row: DossierRow, now: Date): string {
   // Quillo sends its visit times in UTC; the others with the local offset.
-  return row.app === 'quillo' ? utcDateTime(now, row.visitDay, row.visitTime) : localDateTime(now, row.visitDay, row.visitTime);
+  return row.app === 'quillo'
+    ? utcDateTime(now, row.visitDay, row.visitTime)
+    : localDateTime(now, row.visitDay, row.visitTime);
 }
 
 /** Dossier of the main back-end, in its own field layout. */
-export function mainDossier(row: DossierRow, files: FileMeta[], now: Date): Record<string, unknown> {
+export function mainDossier(
+  row: DossierRow,
+  files: FileMeta[],
+  now: Date,
+): Record<string, unknown> {
   const { workInProgressPartyListField, ...rest } = row.record;
   return {
     ...rest,
     visitDateField: visitDateTime(row, now),
-    photoField: files.map((f) => ({ documentIdField: f.reference, archiveIdField: f.archiveId, propertyChanged: null })),
+    photoField: files.map((f) => ({
+      documentIdField: f.reference,
+      archiveIdField: f.archiveId,
+      propertyChanged: null,
+    })),
     workInProgressPartyListField,
   };
 }
 
 /** Assignment of the Ostrel integration API, in its own layout. */
-export function ostrelAssignment(row: DossierRow, files: FileMeta[], now: Date): Record<string, unknown> {
+export function ostrelAssignment(
+  row: DossierRow,
+  files: FileMeta[],
+  now: Date,
+): Record<string, unknown> {
   const { $withoutPhotos, Parties, ...rest } = row.record;
   const answer: Record<string, unknown> = { ...rest, VisitDate: visitDateTime(row, now) };
-  if (!($withoutPhotos && files.length === 0)) answer['Photos'] = files.map((f) => ({ DocumentId: f.reference }));
+  if (!($withoutPhotos && files.length === 0))
+    answer['Photos'] = files.map((f) => ({ DocumentId: f.reference }));
   answer['Parties'] = Parties;
   return answer;
 }

@@ -12,7 +12,11 @@ export interface CalendarDay {
 
 export function appToday(now: Date): CalendarDay {
   const shifted = new Date(now.getTime() + APP_OFFSET_MS);
-  return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+  };
 }
 
 export function addDays(day: CalendarDay, n: number): CalendarDay {
@@ -26,12 +30,16 @@ export function isoDay(day: CalendarDay): string {
   return `${pad(day.year, 4)}-${pad(day.month)}-${pad(day.day)}`;
 }
 
-const zoneFormat = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Amsterdam', timeZoneName: 'longOffset' });
+const zoneFormat = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Amsterdam',
+  timeZoneName: 'longOffset',
+});
 
 // Offset of Dutch and Belgian civil time on that day, as "+01:00" or "+02:00".
 export function localOffset(day: CalendarDay): string {
   const noon = new Date(Date.UTC(day.year, day.month - 1, day.day, 12));
-  const name = zoneFormat.formatToParts(noon).find((p) => p.type === 'timeZoneName')?.value ?? 'GMT+01:00';
+  const name =
+    zoneFormat.formatToParts(noon).find((p) => p.type === 'timeZoneName')?.value ?? 'GMT+01:00';
   const m = /GMT([+-]\d{2}):?(\d{2})?/.exec(name);
   return m ? `${m[1]}:${m[2] ?? '00'}` : '+01:00';
 }

@@ -59,7 +59,8 @@ export function maskHeaders(headers: FastifyRequest['headers']): Record<string, 
 
 // File contents in a journalled body are cut to a preview: the files themselves are kept apart.
 export function shorten(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.length > 256 ? `${value.slice(0, 48)}… (${value.length} characters)` : value;
+  if (typeof value === 'string')
+    return value.length > 256 ? `${value.slice(0, 48)}… (${value.length} characters)` : value;
   if (depth > 8 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => shorten(v, depth + 1));
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shorten(v, depth + 1)]));
@@ -157,7 +158,9 @@ export async function createBackOffice(settings: Settings): Promise<BackOffice> 
     }
     if (fault.deny) return reply.code(401).send(DENIED);
     if (fault.status !== null) {
-      return reply.code(fault.status).send(fault.body ?? { message: `Injected fault: status ${fault.status}.` });
+      return reply
+        .code(fault.status)
+        .send(fault.body ?? { message: `Injected fault: status ${fault.status}.` });
     }
     return undefined;
   });
@@ -175,17 +178,24 @@ export async function createBackOffice(settings: Settings): Promise<BackOffice> 
     const e = error as { code?: string; statusCode?: number; message?: string };
     switch (e.code) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
-        return reply.code(413).send({ message: `The body is larger than the limit of ${settings.bodyLimit} bytes.` });
+        return reply
+          .code(413)
+          .send({ message: `The body is larger than the limit of ${settings.bodyLimit} bytes.` });
       case 'FST_ERR_CTP_INVALID_JSON_BODY':
         return reply.code(400).send({ message: 'The body is not valid JSON.' });
       case 'FST_ERR_CTP_EMPTY_JSON_BODY':
         return reply.code(400).send({ message: 'The body is empty; a JSON object was expected.' });
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-        return reply.code(415).send({ message: 'The body must be JSON (Content-Type: application/json).' });
+        return reply
+          .code(415)
+          .send({ message: 'The body must be JSON (Content-Type: application/json).' });
     }
     if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
       // JSON syntax errors and poisoned prototypes land here with 400.
-      return reply.code(e.statusCode).send({ message: e instanceof SyntaxError ? 'The body is not valid JSON.' : (e.message ?? 'Bad request.') });
+      return reply.code(e.statusCode).send({
+        message:
+          e instanceof SyntaxError ? 'The body is not valid JSON.' : (e.message ?? 'Bad request.'),
+      });
     }
     console.error(`back office: ${req.method} ${req.url.split('?')[0]} failed:`, error);
     return reply.code(500).send({ message: 'The back office failed to handle the request.' });
@@ -199,7 +209,9 @@ export async function createBackOffice(settings: Settings): Promise<BackOffice> 
   // app's files and every text or JSON answer. Request bodies are taken as sent.
   await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(async (api) => mainRoutes(api, context), { prefix: '/api' });
-  await app.register(async (api) => ostrelRoutes(api, context), { prefix: '/ostrelintegration/api' });
+  await app.register(async (api) => ostrelRoutes(api, context), {
+    prefix: '/ostrelintegration/api',
+  });
   await app.register(async (admin) => adminRoutes(admin, context), { prefix: '/__admin' });
   await app.register(async (inbox) => inboxRoutes(inbox, context));
   await app.register(async (files) => appRoutes(files, context));
@@ -221,8 +233,17 @@ export async function createBackOffice(settings: Settings): Promise<BackOffice> 
         redirectUris: [`${url}/home`],
         password: settings.oidcPassword,
         findPerson: (email) => {
-          const e = store.experts().find((x) => x.email && x.email.toLowerCase() === email.toLowerCase());
-          return e?.email ? { email: e.email, firstName: e.firstName, lastName: e.lastName, displayName: e.displayName } : undefined;
+          const e = store
+            .experts()
+            .find((x) => x.email && x.email.toLowerCase() === email.toLowerCase());
+          return e?.email
+            ? {
+                email: e.email,
+                firstName: e.firstName,
+                lastName: e.lastName,
+                displayName: e.displayName,
+              }
+            : undefined;
         },
         logRequests: settings.logRequests,
       });

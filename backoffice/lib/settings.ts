@@ -92,7 +92,8 @@ function readJson(file: string): Record<string, unknown> {
 
 function positiveInt(name: string, value: string): number {
   const n = Number(value);
-  if (!Number.isInteger(n) || n <= 0) throw new SettingsError(`${name} must be a positive whole number`);
+  if (!Number.isInteger(n) || n <= 0)
+    throw new SettingsError(`${name} must be a positive whole number`);
   return n;
 }
 
@@ -116,7 +117,8 @@ export function loadSettings(
   });
   const pkg = readJson(join(repoRoot, 'package.json'));
   const port = Number(v['QUARN_PORT'] ?? 4300);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingsError('the port must be 0 to 65535');
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new SettingsError('the port must be 0 to 65535');
   const oidcPort = v['QUARN_OIDC_PORT'] ? Number(v['QUARN_OIDC_PORT']) : null;
   if (oidcPort !== null && (!Number.isInteger(oidcPort) || oidcPort < 0 || oidcPort > 65535)) {
     throw new SettingsError('the sign-in authority port must be 0 to 65535');
@@ -134,12 +136,17 @@ export function loadSettings(
       movra: cred('Movra', 'MOVRA'),
     },
     tokenSecret: v['QUARN_TOKEN_SECRET'] || null,
-    tokenLifetimeSeconds: positiveInt('the token lifetime', v['QUARN_TOKEN_LIFETIME'] ?? String(12 * 3600)),
+    tokenLifetimeSeconds: positiveInt(
+      'the token lifetime',
+      v['QUARN_TOKEN_LIFETIME'] ?? String(12 * 3600),
+    ),
     lastVersion: v['QUARN_LAST_VERSION'] ?? String(pkg['version'] ?? '0.0.0'),
     bodyLimit: positiveInt('the body limit', v['QUARN_BODY_LIMIT'] ?? String(DEFAULT_BODY_LIMIT)),
     logRequests: v['QUARN_LOG_REQUESTS'] === '1',
     oidcPort,
-    oidcClientId: v['QUARN_OIDC_CLIENT_ID'] || (typeof config['adClientId'] === 'string' ? config['adClientId'] : DEFAULT_OIDC_CLIENT_ID),
+    oidcClientId:
+      v['QUARN_OIDC_CLIENT_ID'] ||
+      (typeof config['adClientId'] === 'string' ? config['adClientId'] : DEFAULT_OIDC_CLIENT_ID),
     oidcPassword: v['QUARN_OIDC_PASSWORD'] || DEFAULT_OIDC_PASSWORD,
     now: () => new Date(),
     ...overrides,

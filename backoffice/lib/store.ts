@@ -195,7 +195,9 @@ export class Store {
 
   /** Forgets everything but the meta values (the token key stays, so issued tokens stay valid). */
   clear(): void {
-    this.db.exec('DELETE FROM experts; DELETE FROM dossiers; DELETE FROM files; DELETE FROM logs; DELETE FROM requests;');
+    this.db.exec(
+      'DELETE FROM experts; DELETE FROM dossiers; DELETE FROM files; DELETE FROM logs; DELETE FROM requests;',
+    );
   }
 
   getMeta(key: string): string | null {
@@ -204,12 +206,18 @@ export class Store {
   }
 
   setMeta(key: string, value: string): void {
-    this.db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
+    this.db
+      .prepare(
+        'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      )
+      .run(key, value);
   }
 
   addExpert(e: Expert): void {
     this.db
-      .prepare('INSERT INTO experts (app, employee_number, email, first_name, last_name, display_name) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO experts (app, employee_number, email, first_name, last_name, display_name) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(e.app, e.employeeNumber, e.email, e.firstName, e.lastName, e.displayName);
   }
 
@@ -236,23 +244,39 @@ export class Store {
       .prepare(
         'INSERT INTO dossiers (system, app, owner, number, visit_day, visit_time, assigned_day, record) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(d.system, d.app, d.owner, d.number, d.visitDay, d.visitTime, d.assignedDay, JSON.stringify(d.record));
+      .run(
+        d.system,
+        d.app,
+        d.owner,
+        d.number,
+        d.visitDay,
+        d.visitTime,
+        d.assignedDay,
+        JSON.stringify(d.record),
+      );
   }
 
   /** Dossiers of one expert; Ostrel owners are e-mail addresses, compared without case. */
   dossiersOf(system: System, app: string, owner: string): DossierRow[] {
     return this.db
-      .prepare('SELECT * FROM dossiers WHERE system = ? AND app = ? AND lower(owner) = lower(?) ORDER BY visit_day, visit_time, id')
+      .prepare(
+        'SELECT * FROM dossiers WHERE system = ? AND app = ? AND lower(owner) = lower(?) ORDER BY visit_day, visit_time, id',
+      )
       .all(system, app, owner)
       .map(toDossier);
   }
 
   allDossiers(): DossierRow[] {
-    return this.db.prepare('SELECT * FROM dossiers ORDER BY system, app, owner, visit_day, visit_time, id').all().map(toDossier);
+    return this.db
+      .prepare('SELECT * FROM dossiers ORDER BY system, app, owner, visit_day, visit_time, id')
+      .all()
+      .map(toDossier);
   }
 
   findDossier(system: System, app: string, number: string): DossierRow | null {
-    const row = this.db.prepare('SELECT * FROM dossiers WHERE system = ? AND app = ? AND number = ?').get(system, app, number);
+    const row = this.db
+      .prepare('SELECT * FROM dossiers WHERE system = ? AND app = ? AND number = ?')
+      .get(system, app, number);
     return row ? toDossier(row) : null;
   }
 
@@ -263,7 +287,9 @@ export class Store {
   addFile(f: NewFile): { file: FileMeta; created: boolean } {
     return this.transaction(() => {
       const existing = this.db
-        .prepare(`SELECT ${FILE_COLUMNS} FROM files WHERE system = ? AND app = ? AND dossier_number = ? AND filename = ?`)
+        .prepare(
+          `SELECT ${FILE_COLUMNS} FROM files WHERE system = ? AND app = ? AND dossier_number = ? AND filename = ?`,
+        )
         .get(f.system, f.app, f.dossierNumber, f.filename);
       if (existing) return { file: toFile(existing), created: false };
       const result = this.db
@@ -273,23 +299,45 @@ export class Store {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          f.system, f.app, f.dossierNumber, f.reference, f.archiveId, f.filename, f.extension, f.documentType,
-          f.title, f.description, f.author, f.businessUnit, f.source, f.roleCode, f.publishDate, f.origin,
-          f.receivedAt, f.data.byteLength, f.data,
+          f.system,
+          f.app,
+          f.dossierNumber,
+          f.reference,
+          f.archiveId,
+          f.filename,
+          f.extension,
+          f.documentType,
+          f.title,
+          f.description,
+          f.author,
+          f.businessUnit,
+          f.source,
+          f.roleCode,
+          f.publishDate,
+          f.origin,
+          f.receivedAt,
+          f.data.byteLength,
+          f.data,
         );
-      const row = this.db.prepare(`SELECT ${FILE_COLUMNS} FROM files WHERE id = ?`).get(result.lastInsertRowid);
+      const row = this.db
+        .prepare(`SELECT ${FILE_COLUMNS} FROM files WHERE id = ?`)
+        .get(result.lastInsertRowid);
       return { file: toFile(row!), created: true };
     });
   }
 
   filesOf(system: System, app: string, dossierNumber: string): FileMeta[] {
     return this.db
-      .prepare(`SELECT ${FILE_COLUMNS} FROM files WHERE system = ? AND app = ? AND dossier_number = ? ORDER BY id`)
+      .prepare(
+        `SELECT ${FILE_COLUMNS} FROM files WHERE system = ? AND app = ? AND dossier_number = ? ORDER BY id`,
+      )
       .all(system, app, dossierNumber)
       .map(toFile);
   }
 
-  files(filter: { system?: string; app?: string; dossierNumber?: string; origin?: string } = {}): FileMeta[] {
+  files(
+    filter: { system?: string; app?: string; dossierNumber?: string; origin?: string } = {},
+  ): FileMeta[] {
     const where: string[] = [];
     const params: SQLInputValue[] = [];
     for (const [column, value] of [
@@ -304,11 +352,16 @@ export class Store {
       }
     }
     const sql = `SELECT ${FILE_COLUMNS} FROM files ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY id`;
-    return this.db.prepare(sql).all(...params).map(toFile);
+    return this.db
+      .prepare(sql)
+      .all(...params)
+      .map(toFile);
   }
 
   findFile(system: System, app: string, reference: string): FileMeta | null {
-    const row = this.db.prepare(`SELECT ${FILE_COLUMNS} FROM files WHERE system = ? AND app = ? AND reference = ?`).get(system, app, reference);
+    const row = this.db
+      .prepare(`SELECT ${FILE_COLUMNS} FROM files WHERE system = ? AND app = ? AND reference = ?`)
+      .get(system, app, reference);
     return row ? toFile(row) : null;
   }
 
@@ -323,7 +376,9 @@ export class Store {
   }
 
   addLog(app: string, receivedAt: string, record: Record<string, unknown>): LogEntry {
-    const result = this.db.prepare('INSERT INTO logs (received_at, app, record) VALUES (?, ?, ?)').run(receivedAt, app, JSON.stringify(record));
+    const result = this.db
+      .prepare('INSERT INTO logs (received_at, app, record) VALUES (?, ?, ?)')
+      .run(receivedAt, app, JSON.stringify(record));
     return { id: Number(result.lastInsertRowid), receivedAt, app, record };
   }
 
@@ -342,17 +397,30 @@ export class Store {
 
   addRequest(r: Omit<RequestEntry, 'id'>): void {
     const result = this.db
-      .prepare('INSERT INTO requests (at, method, url, status, fault, headers, body) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(r.at, r.method, r.url, r.status, r.fault, JSON.stringify(r.headers), r.body === undefined ? null : JSON.stringify(r.body));
+      .prepare(
+        'INSERT INTO requests (at, method, url, status, fault, headers, body) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        r.at,
+        r.method,
+        r.url,
+        r.status,
+        r.fault,
+        JSON.stringify(r.headers),
+        r.body === undefined ? null : JSON.stringify(r.body),
+      );
     const id = Number(result.lastInsertRowid);
-    if (id % 100 === 0) this.db.prepare('DELETE FROM requests WHERE id <= ?').run(id - MAX_REQUESTS);
+    if (id % 100 === 0)
+      this.db.prepare('DELETE FROM requests WHERE id <= ?').run(id - MAX_REQUESTS);
   }
 
   /** Oldest first, so a test reads them in the order they came. */
   requests(filter: { path?: string; limit?: number } = {}): RequestEntry[] {
     const limit = filter.limit ?? 500;
     const rows = filter.path
-      ? this.db.prepare('SELECT * FROM requests WHERE instr(url, ?) > 0 ORDER BY id DESC LIMIT ?').all(filter.path, limit)
+      ? this.db
+          .prepare('SELECT * FROM requests WHERE instr(url, ?) > 0 ORDER BY id DESC LIMIT ?')
+          .all(filter.path, limit)
       : this.db.prepare('SELECT * FROM requests ORDER BY id DESC LIMIT ?').all(limit);
     return rows.reverse().map((r) => ({
       id: Number(r['id']),

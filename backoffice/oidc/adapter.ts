@@ -76,7 +76,8 @@ export function memoryAdapter(now: () => number = Date.now): AdapterConstructor 
     }
 
     async revokeByGrantId(grantId: string): Promise<void> {
-      for (const [key, entry] of entries) if (entry.payload.grantId === grantId) entries.delete(key);
+      for (const [key, entry] of entries)
+        if (entry.payload.grantId === grantId) entries.delete(key);
     }
   };
 }

@@ -5,7 +5,12 @@
 import { generateKeyPairSync, randomBytes, timingSafeEqual, createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import Provider, { interactionPolicy, type Account, type Configuration, type KoaContextWithOIDC } from 'oidc-provider';
+import Provider, {
+  interactionPolicy,
+  type Account,
+  type Configuration,
+  type KoaContextWithOIDC,
+} from 'oidc-provider';
 import { memoryAdapter } from './adapter.ts';
 import { selfSignedCertificate } from './certificate.ts';
 import { errorPage, loginPage, PAGE_HEADERS } from './pages.ts';
@@ -76,7 +81,12 @@ function send(res: ServerResponse, status: number, html: string): void {
 
 function signingKey(): Record<string, unknown> {
   const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  return { ...privateKey.export({ format: 'jwk' }), kid: randomBytes(8).toString('hex'), use: 'sig', alg: 'RS256' };
+  return {
+    ...privateKey.export({ format: 'jwk' }),
+    kid: randomBytes(8).toString('hex'),
+    use: 'sig',
+    alg: 'RS256',
+  };
 }
 
 export async function startAuthority(options: AuthorityOptions): Promise<Authority> {
@@ -91,7 +101,12 @@ export async function startAuthority(options: AuthorityOptions): Promise<Authori
   });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  const host = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host.includes(':') ? `[${options.host}]` : options.host;
+  const host =
+    options.host === '0.0.0.0' || options.host === '::'
+      ? '127.0.0.1'
+      : options.host.includes(':')
+        ? `[${options.host}]`
+        : options.host;
   const issuer = `https://${host}:${port}`;
 
   const accountOf = (id: string): Account | undefined => {
@@ -145,7 +160,8 @@ export async function startAuthority(options: AuthorityOptions): Promise<Authori
     findAccount: (_ctx, sub) => accountOf(sub),
     interactions: { policy, url: (_ctx, interaction) => `/interaction/${interaction.uid}` },
     // The discovery and key documents are open to any origin; the token endpoint to the app's own.
-    clientBasedCORS: (_ctx, origin, client) => client.clientId === options.clientId && redirectOrigins.has(origin),
+    clientBasedCORS: (_ctx, origin, client) =>
+      client.clientId === options.clientId && redirectOrigins.has(origin),
     cookies: { keys: [randomBytes(32).toString('base64url')] },
     jwks: { keys: [signingKey()] },
     features: { devInteractions: { enabled: false } },
@@ -160,7 +176,10 @@ export async function startAuthority(options: AuthorityOptions): Promise<Authori
     renderError: (ctx: KoaContextWithOIDC, out) => {
       ctx.type = 'html';
       for (const [name, value] of Object.entries(PAGE_HEADERS)) ctx.set(name, value);
-      ctx.body = errorPage('Sign-in failed', [out['error'], out['error_description']].filter(Boolean).join(': '));
+      ctx.body = errorPage(
+        'Sign-in failed',
+        [out['error'], out['error_description']].filter(Boolean).join(': '),
+      );
     },
   };
 
@@ -170,14 +189,33 @@ export async function startAuthority(options: AuthorityOptions): Promise<Authori
   });
   const callback = provider.callback();
 
-  async function interaction(req: IncomingMessage, res: ServerResponse, uid: string): Promise<void> {
+  async function interaction(
+    req: IncomingMessage,
+    res: ServerResponse,
+    uid: string,
+  ): Promise<void> {
     let details;
     try {
       details = await provider.interactionDetails(req, res);
     } catch {
-      return send(res, 400, errorPage('Sign-in expired', 'This sign-in is unknown or has expired. Start again from the app.'));
+      return send(
+        res,
+        400,
+        errorPage(
+          'Sign-in expired',
+          'This sign-in is unknown or has expired. Start again from the app.',
+        ),
+      );
     }
-    if (details.uid !== uid) return send(res, 400, errorPage('Sign-in expired', 'This sign-in is unknown or has expired. Start again from the app.'));
+    if (details.uid !== uid)
+      return send(
+        res,
+        400,
+        errorPage(
+          'Sign-in expired',
+          'This sign-in is unknown or has expired. Start again from the app.',
+        ),
+      );
     const { prompt, params } = details;
     const action = `/interaction/${uid}`;
 
@@ -186,19 +224,34 @@ export async function startAuthority(options: AuthorityOptions): Promise<Authori
       const accountId = details.session?.accountId;
       if (!accountId) return send(res, 400, errorPage('Sign-in failed', 'No signed-in account.'));
       const grant = details.grantId
-        ? ((await provider.Grant.find(details.grantId)) ?? new provider.Grant({ accountId, clientId: String(params['client_id']) }))
+        ? ((await provider.Grant.find(details.grantId)) ??
+          new provider.Grant({ accountId, clientId: String(params['client_id']) }))
         : new provider.Grant({ accountId, clientId: String(params['client_id']) });
-      const missing = prompt.details as { missingOIDCScope?: string[]; missingOIDCClaims?: string[]; missingResourceScopes?: Record<string, string[]> };
+      const missing = prompt.details as {
+        missingOIDCScope?: string[];
+        missingOIDCClaims?: string[];
+        missingResourceScopes?: Record<string, string[]>;
+      };
       if (missing.missingOIDCScope) grant.addOIDCScope(missing.missingOIDCScope.join(' '));
       if (missing.missingOIDCClaims) grant.addOIDCClaims(missing.missingOIDCClaims);
-      for (const [indicator, scopes] of Object.entries(missing.missingResourceScopes ?? {})) grant.addResourceScope(indicator, scopes.join(' '));
+      for (const [indicator, scopes] of Object.entries(missing.missingResourceScopes ?? {}))
+        grant.addResourceScope(indicator, scopes.join(' '));
       const grantId = await grant.save();
-      return provider.interactionFinished(req, res, { consent: { grantId } }, { mergeWithLastSubmission: true });
+      return provider.interactionFinished(
+        req,
+        res,
+        { consent: { grantId } },
+        { mergeWithLastSubmission: true },
+      );
     }
 
     const loginHint = typeof params['login_hint'] === 'string' ? params['login_hint'] : '';
     if (req.method === 'GET') {
-      return send(res, 200, loginPage({ action, clientName: 'Quarn', email: loginHint, error: null }));
+      return send(
+        res,
+        200,
+        loginPage({ action, clientName: 'Quarn', email: loginHint, error: null }),
+      );
     }
     if (req.method !== 'POST') {
       res.writeHead(405, { Allow: 'GET, POST' }).end();
@@ -209,7 +262,8 @@ export async function startAuthority(options: AuthorityOptions): Promise<Authori
     try {
       form = await readForm(req);
     } catch (e) {
-      if (e instanceof FormTooLarge) return send(res, 413, errorPage('Sign-in failed', 'The form is too large.'));
+      if (e instanceof FormTooLarge)
+        return send(res, 413, errorPage('Sign-in failed', 'The form is too large.'));
       throw e;
     }
     if (form.get('action') === 'abort') {
@@ -225,7 +279,16 @@ export async function startAuthority(options: AuthorityOptions): Promise<Authori
     const account = email ? accountOf(email) : undefined;
     // One answer for an unknown address and a wrong password.
     if (!account || !sameSecret(password, options.password)) {
-      return send(res, 401, loginPage({ action, clientName: 'Quarn', email, error: 'Wrong e-mail address or password.' }));
+      return send(
+        res,
+        401,
+        loginPage({
+          action,
+          clientName: 'Quarn',
+          email,
+          error: 'Wrong e-mail address or password.',
+        }),
+      );
     }
     return provider.interactionFinished(
       req,
@@ -238,7 +301,9 @@ export async function startAuthority(options: AuthorityOptions): Promise<Authori
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     if (options.logRequests) {
       // Path and status only: queries carry codes and states.
-      res.on('finish', () => console.log(`sign-in ${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode}`));
+      res.on('finish', () =>
+        console.log(`sign-in ${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode}`),
+      );
     }
     const path = (req.url ?? '/').split('?')[0]!;
     const match = INTERACTION_PATH.exec(path);
@@ -248,7 +313,12 @@ export async function startAuthority(options: AuthorityOptions): Promise<Authori
     }
     interaction(req, res, match[1]!).catch((error: unknown) => {
       console.error(`back office: sign-in page failed: ${(error as Error).message}`);
-      if (!res.headersSent) send(res, 500, errorPage('Sign-in failed', 'The sign-in authority failed to handle the request.'));
+      if (!res.headersSent)
+        send(
+          res,
+          500,
+          errorPage('Sign-in failed', 'The sign-in authority failed to handle the request.'),
+        );
       else res.end();
     });
   });

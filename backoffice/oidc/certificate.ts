@@ -22,17 +22,30 @@ export async function selfSignedCertificate(days = 30): Promise<Certificate> {
       await run(
         'openssl',
         [
-          'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-sha256',
-          '-days', String(days),
-          '-subj', '/CN=127.0.0.1',
-          '-addext', 'subjectAltName=IP:127.0.0.1,IP:::1,DNS:localhost',
-          '-keyout', keyFile,
-          '-out', certFile,
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-sha256',
+          '-days',
+          String(days),
+          '-subj',
+          '/CN=127.0.0.1',
+          '-addext',
+          'subjectAltName=IP:127.0.0.1,IP:::1,DNS:localhost',
+          '-keyout',
+          keyFile,
+          '-out',
+          certFile,
         ],
         { timeout: 30_000 },
       );
     } catch (e) {
-      const why = (e as NodeJS.ErrnoException).code === 'ENOENT' ? 'openssl is not installed' : (e as Error).message.split('\n')[0];
+      const why =
+        (e as NodeJS.ErrnoException).code === 'ENOENT'
+          ? 'openssl is not installed'
+          : (e as Error).message.split('\n')[0];
       throw new Error(`cannot make a certificate for the sign-in authority: ${why}`);
     }
     return { key: await readFile(keyFile, 'utf8'), cert: await readFile(certFile, 'utf8') };

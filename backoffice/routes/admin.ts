@@ -24,7 +24,8 @@ export async function adminRoutes(admin: FastifyInstance, ctx: Context): Promise
       'DELETE /__admin/faults': 'forget all faults',
       'POST /__admin/reset': 'forget everything received, start again from the seed data',
       'GET /__admin/experts': 'seeded experts and their dossiers',
-      'GET /__admin/files': 'received files (?app=&dossierNumber=&system=main|ostrel&origin=seed|upload&data=true)',
+      'GET /__admin/files':
+        'received files (?app=&dossierNumber=&system=main|ostrel&origin=seed|upload&data=true)',
       'GET /__admin/files/:id/content': 'one file as JPEG or PDF',
       'GET /__admin/logs': 'log records, newest first',
       'GET /__admin/requests': 'API requests, oldest first (?path=&limit=)',
@@ -61,7 +62,9 @@ export async function adminRoutes(admin: FastifyInstance, ctx: Context): Promise
     store.experts().map((e) => ({
       ...e,
       dossiers: store.dossiersOf('main', e.app, e.employeeNumber).map((d) => d.number),
-      ostrelDossiers: e.email ? store.dossiersOf('ostrel', 'ostrel', e.email).map((d) => d.number) : [],
+      ostrelDossiers: e.email
+        ? store.dossiersOf('ostrel', 'ostrel', e.email).map((d) => d.number)
+        : [],
     })),
   );
 
@@ -69,7 +72,12 @@ export async function adminRoutes(admin: FastifyInstance, ctx: Context): Promise
     const q = req.query as Query;
     const withData = q['data'] === 'true' || q['data'] === '1';
     return store
-      .files({ system: q['system'], app: q['app'], dossierNumber: q['dossierNumber'], origin: q['origin'] })
+      .files({
+        system: q['system'],
+        app: q['app'],
+        dossierNumber: q['dossierNumber'],
+        origin: q['origin'],
+      })
       .map((f) => (withData ? { ...f, data: store.fileData(f.id)!.toString('base64') } : f));
   });
 
@@ -93,6 +101,9 @@ export async function adminRoutes(admin: FastifyInstance, ctx: Context): Promise
   admin.get('/requests', async (req) => {
     const q = req.query as Query;
     const limit = Number(q['limit'] ?? 500);
-    return store.requests({ path: q['path'], limit: Number.isInteger(limit) && limit > 0 ? limit : 500 });
+    return store.requests({
+      path: q['path'],
+      limit: Number.isInteger(limit) && limit > 0 ? limit : 500,
+    });
   });
 }

@@ -37,7 +37,10 @@ function originOf(req: FastifyRequest, fallback: string): string {
 
 // Every address on the committed development origin moves to the origin actually used, and the
 // three base addresses always point here.
-export function runtimeConfig(config: Record<string, unknown>, origin: string): Record<string, unknown> {
+export function runtimeConfig(
+  config: Record<string, unknown>,
+  origin: string,
+): Record<string, unknown> {
   let devOrigin: string | null = null;
   try {
     devOrigin = new URL(String(config['endpoint'])).origin;
@@ -45,9 +48,13 @@ export function runtimeConfig(config: Record<string, unknown>, origin: string): 
     // no usable endpoint: only the base addresses are set
   }
   const move = (value: unknown): unknown => {
-    if (typeof value === 'string') return devOrigin && (value === devOrigin || value.startsWith(devOrigin + '/')) ? origin + value.slice(devOrigin.length) : value;
+    if (typeof value === 'string')
+      return devOrigin && (value === devOrigin || value.startsWith(devOrigin + '/'))
+        ? origin + value.slice(devOrigin.length)
+        : value;
     if (Array.isArray(value)) return value.map(move);
-    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, move(v)]));
+    if (value && typeof value === 'object')
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, move(v)]));
     return value;
   };
   return {
@@ -80,7 +87,10 @@ export async function appRoutes(app: FastifyInstance, ctx: Context): Promise<voi
   const root = settings.appDir ? resolve(settings.appDir) : null;
 
   app.get('/config.json', async (req, reply) => {
-    const config = JSON.parse(await readFile(settings.configFile, 'utf8')) as Record<string, unknown>;
+    const config = JSON.parse(await readFile(settings.configFile, 'utf8')) as Record<
+      string,
+      unknown
+    >;
     const origin = originOf(req, `http://${settings.host}:${settings.port}`);
     return reply.header('Cache-Control', 'no-store').send(runtimeConfig(config, origin));
   });
@@ -95,12 +105,21 @@ export async function appRoutes(app: FastifyInstance, ctx: Context): Promise<voi
     // Unknown paths that a browser navigates to are routes of the app itself.
     if (!file && wantsHtml && root) file = await fileIn(root, '/index.html');
     if (!file && (isRoot || wantsHtml)) {
-      const why = root ? 'The app has not been built yet (npx ng build).' : 'No app folder was given (--app).';
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(placeholder(why));
+      const why = root
+        ? 'The app has not been built yet (npx ng build).'
+        : 'No app folder was given (--app).';
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(placeholder(why));
     }
     if (!file) throw new HttpError(404, `No such file: ${req.url.split('?')[0]}`);
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const cache = file.endsWith('.html') ? 'no-cache' : 'public, max-age=300';
-    return reply.type(type).header('Cache-Control', cache).header('X-Content-Type-Options', 'nosniff').send(await readFile(file));
+    return reply
+      .type(type)
+      .header('Cache-Control', cache)
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(await readFile(file));
   });
 }

@@ -16,7 +16,8 @@ export function esc(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
-const CSP = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
+const CSP =
+  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
 
 const STYLE = `
 * { box-sizing: border-box }
@@ -48,14 +49,19 @@ function fileCard(f: FileMeta): string {
     f.extension === 'pdf'
       ? `<a class="pdf" href="${esc(href)}">PDF</a>`
       : `<a href="${esc(href)}"><img src="${esc(href)}" alt="${esc(f.filename)}" loading="lazy"></a>`;
-  const origin = f.origin === 'upload' ? '<span class="badge received">received</span>' : '<span class="badge">seed</span>';
+  const origin =
+    f.origin === 'upload'
+      ? '<span class="badge received">received</span>'
+      : '<span class="badge">seed</span>';
   return `<div class="file">${preview}<div>${esc(f.filename)}${origin}</div><div class="muted">${esc(f.documentType)} · ${kb}${
     f.origin === 'upload' ? ` · ${esc(f.receivedAt.slice(0, 19).replace('T', ' '))} UTC` : ''
   }${f.title ? ` · ${esc(f.title)}` : ''}${f.description ? ` · ${esc(f.description)}` : ''}</div></div>`;
 }
 
 function files(list: FileMeta[]): string {
-  return list.length ? `<div class="files">${list.map(fileCard).join('')}</div>` : '<div class="muted">no files</div>';
+  return list.length
+    ? `<div class="files">${list.map(fileCard).join('')}</div>`
+    : '<div class="muted">no files</div>';
 }
 
 type Address = Record<string, unknown> | undefined;
@@ -66,7 +72,8 @@ function mainCard(row: DossierRow, list: FileMeta[], now: Date, today: string): 
   const r = row.record;
   const a = r['visitAddressField'] as Address;
   const v = r['vehicleField'] as Address | null;
-  const parties = (r['workInProgressPartyListField'] as Record<string, unknown>[] | undefined) ?? [];
+  const parties =
+    (r['workInProgressPartyListField'] as Record<string, unknown>[] | undefined) ?? [];
   const visit = visitDateTime(row, now);
   const plate = v?.['licensePlateField'] ? ` · ${esc(v['licensePlateField'])}` : '';
   return `<div class="dossier"><div class="title">Dossier ${esc(row.number)}<span class="badge">${esc(r['sourceField'])}</span>${
@@ -98,7 +105,9 @@ function logTable(logs: LogEntry[]): string {
     return `<tr><td>${esc(receivedAt.slice(0, 19).replace('T', ' '))}</td><td>${esc(r['LogType'])}</td><td>${esc(app)}</td><td>${esc(r['EmployeeNumber'])}</td>
 <td>${esc(r['ActionLocation'])}</td><td>${esc(r['ActionName'])} / ${esc(r['ActionType'])}</td><td>${esc(r['LogMessage'])}</td>
 <td class="desc">${esc(r['ActionDescription'])}</td><td>${esc(r['DossierNumber'])}</td><td>${
-      r['OldState'] == null && r['NewState'] == null ? '' : `${esc(r['OldState'])} → ${esc(r['NewState'])}`
+      r['OldState'] == null && r['NewState'] == null
+        ? ''
+        : `${esc(r['OldState'])} → ${esc(r['NewState'])}`
     }</td>
 <td class="exc">${esc(exception.length > 300 ? exception.slice(0, 300) + '…' : exception)}</td></tr>`;
   });
@@ -118,7 +127,8 @@ export function inboxPage(ctx: Context): string {
 
   const sections = experts.map((e) => {
     const main = store.dossiersOf('main', e.app, e.employeeNumber);
-    const ostrel = e.email && e.app === 'vekto' ? store.dossiersOf('ostrel', 'ostrel', e.email) : [];
+    const ostrel =
+      e.email && e.app === 'vekto' ? store.dossiersOf('ostrel', 'ostrel', e.email) : [];
     const cards = [
       ...main.map((d) => mainCard(d, store.filesOf('main', e.app, d.number), now, today)),
       ...ostrel.map((d) => ostrelCard(d, store.filesOf('ostrel', 'ostrel', d.number), now, today)),
@@ -130,7 +140,8 @@ export function inboxPage(ctx: Context): string {
   const byPlate = new Map<string, FileMeta[]>();
   for (const f of intakes) byPlate.set(f.description, [...(byPlate.get(f.description) ?? []), f]);
   const intakeCards = [...byPlate].map(
-    ([plate, list]) => `<div class="dossier"><div class="title">Intake ${esc(plate || '(no plate)')}</div>${files(list)}</div>`,
+    ([plate, list]) =>
+      `<div class="dossier"><div class="title">Intake ${esc(plate || '(no plate)')}</div>${files(list)}</div>`,
   );
 
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

@@ -5,14 +5,24 @@ import { DENIED } from '../lib/auth.ts';
 import { mainReference } from '../lib/seed.ts';
 import type { Context } from '../lib/context.ts';
 import { MAIN_APPLICATIONS, type MainApplication } from '../lib/settings.ts';
-import { HttpError, logBody, object, text, uploadBody, workInProgressBody } from '../lib/validate.ts';
+import {
+  HttpError,
+  logBody,
+  object,
+  text,
+  uploadBody,
+  workInProgressBody,
+} from '../lib/validate.ts';
 
 const denied = () => new HttpError(401, DENIED.message, DENIED);
 
 function applicationOf(req: FastifyRequest): MainApplication {
   const app = (req.params as { app?: string }).app?.toLowerCase();
   if (!MAIN_APPLICATIONS.includes(app as MainApplication)) {
-    throw new HttpError(404, `Unknown main application; use one of ${MAIN_APPLICATIONS.join(', ')}.`);
+    throw new HttpError(
+      404,
+      `Unknown main application; use one of ${MAIN_APPLICATIONS.join(', ')}.`,
+    );
   }
   return app as MainApplication;
 }
@@ -40,7 +50,12 @@ export async function mainRoutes(api: FastifyInstance, ctx: Context): Promise<vo
       .dossiersOf('main', app, q.employeeNumber)
       .filter((row) => inWindow(row, now, q.dateFrom, q.dateTill))
       .map((row) => mainDossier(row, store.filesOf('main', app, row.number), now));
-    return { workInProgressListField: dossiers, messageField: '', successField: true, propertyChanged: null };
+    return {
+      workInProgressListField: dossiers,
+      messageField: '',
+      successField: true,
+      propertyChanged: null,
+    };
   });
 
   api.get('/getLastVersion', async (req, reply) => {
@@ -53,7 +68,10 @@ export async function mainRoutes(api: FastifyInstance, ctx: Context): Promise<vo
     requireApp(req, app);
     const u = uploadBody(req.body);
     // Movra intakes are made on the device and have no number yet: their files come with the plate.
-    if (!(app === 'movra' && u.dossierNumber === '') && !store.findDossier('main', app, u.dossierNumber)) {
+    if (
+      !(app === 'movra' && u.dossierNumber === '') &&
+      !store.findDossier('main', app, u.dossierNumber)
+    ) {
       throw new HttpError(404, `Unknown dossier number "${u.dossierNumber}".`);
     }
     const { file, created } = store.addFile({

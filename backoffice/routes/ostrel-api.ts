@@ -20,7 +20,10 @@ export async function ostrelRoutes(api: FastifyInstance, ctx: Context): Promise<
   const assignmentOf = (email: string, dossierNumber: string) => {
     const row = store.findDossier('ostrel', 'ostrel', dossierNumber);
     if (!row || row.owner.toLowerCase() !== email.toLowerCase()) {
-      throw new HttpError(404, `No assignment with dossier number "${dossierNumber}" for this expert.`);
+      throw new HttpError(
+        404,
+        `No assignment with dossier number "${dossierNumber}" for this expert.`,
+      );
     }
     return row;
   };
@@ -65,7 +68,8 @@ export async function ostrelRoutes(api: FastifyInstance, ctx: Context): Promise<
     const ref = text(object(req.body), 'fileName');
     const file = store.findFile('ostrel', 'ostrel', ref);
     const owner = file && store.findDossier('ostrel', 'ostrel', file.dossierNumber)?.owner;
-    if (!file || owner?.toLowerCase() !== email.toLowerCase()) throw new HttpError(404, `Unknown file reference "${ref}".`);
+    if (!file || owner?.toLowerCase() !== email.toLowerCase())
+      throw new HttpError(404, `Unknown file reference "${ref}".`);
     return {
       Data: {
         DataField: store.fileData(file.id)!.toString('base64'),

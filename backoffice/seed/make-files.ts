@@ -76,12 +76,17 @@ td, th { border: 1px solid #bbb; padding: 4pt 8pt; text-align: left } .page { pa
 <div><h1>Foto-overzicht</h1><p>Schade aan de rechtervoorzijde, ontstaan bij aanrijding op de Vleutenseweg.</p></div>
 </body></html>`;
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run'],
+});
 try {
   const page = await browser.newPage();
   await page.setContent('<html><body></body></html>');
   for (const name of scenes) {
-    const url = await page.evaluate(`(${draw.trim().replace(/^function scene/, 'function')})(${JSON.stringify(name)})`);
+    const url = await page.evaluate(
+      `(${draw.trim().replace(/^function scene/, 'function')})(${JSON.stringify(name)})`,
+    );
     const b64 = String(url).slice('data:image/jpeg;base64,'.length);
     writeFileSync(join(out, `${name}.jpg`), Buffer.from(b64, 'base64'));
   }

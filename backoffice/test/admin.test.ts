@@ -15,11 +15,15 @@ describe('faults on demand', () => {
   });
   after(() => t.close());
 
-  const lastVersion = () => call(t.url, '/api/getLastVersion/', { auth: basic(t.settings, 'vekto') });
+  const lastVersion = () =>
+    call(t.url, '/api/getLastVersion/', { auth: basic(t.settings, 'vekto') });
   const fault = (order: unknown) => call(t.url, '/__admin/faults', { body: order });
 
   it('fails the next N requests to a path with a status, then answers again', async () => {
-    assert.equal((await fault({ path: '/api/getLastVersion/', count: 2, status: 503 })).status, 201);
+    assert.equal(
+      (await fault({ path: '/api/getLastVersion/', count: 2, status: 503 })).status,
+      201,
+    );
     assert.equal((await lastVersion()).status, 503);
     assert.equal((await lastVersion()).status, 503);
     assert.equal((await lastVersion()).status, 200);
@@ -27,7 +31,10 @@ describe('faults on demand', () => {
 
   it('leaves stored data alone when a fault answers instead of the handler', async () => {
     await fault({ path: '/api/addDoc/vekto', status: 500, body: { message: 'disk full' } });
-    const res = await call(t.url, '/api/addDoc/vekto/', { auth: basic(t.settings, 'vekto'), body: upload() });
+    const res = await call(t.url, '/api/addDoc/vekto/', {
+      auth: basic(t.settings, 'vekto'),
+      body: upload(),
+    });
     assert.equal(res.status, 500);
     assert.deepEqual(res.body, { message: 'disk full' });
     assert.equal((await call(t.url, '/__admin/files?origin=upload')).body.length, 0);
@@ -46,26 +53,47 @@ describe('faults on demand', () => {
 
     // Prefix match, any method; the token request's two slashes count as one.
     await fault({ path: '/api/photoApp*', drop: true });
-    await assert.rejects(call(t.url, '/api//photoApp-token', { auth: basic(t.settings, 'vekto'), body: { Email: SEED_EXPERTS.vekto.email, Secret: null } }));
+    await assert.rejects(
+      call(t.url, '/api//photoApp-token', {
+        auth: basic(t.settings, 'vekto'),
+        body: { Email: SEED_EXPERTS.vekto.email, Secret: null },
+      }),
+    );
     assert.equal((await lastVersion()).status, 200);
   });
 
   it('refuses unclear fault orders and lists, clears and resets', async () => {
-    for (const order of [{}, { path: 'api' }, { path: '/a', status: 99 }, { path: '/a' }, { path: '/a', drop: true, deny: true }, { path: '/a', count: 0, status: 500 }]) {
+    for (const order of [
+      {},
+      { path: 'api' },
+      { path: '/a', status: 99 },
+      { path: '/a' },
+      { path: '/a', drop: true, deny: true },
+      { path: '/a', count: 0, status: 500 },
+    ]) {
       assert.equal((await fault(order)).status, 400, JSON.stringify(order));
     }
-    await fault([{ path: '/x', status: 500 }, { path: '/y', status: 502, count: 3 }]);
+    await fault([
+      { path: '/x', status: 500 },
+      { path: '/y', status: 502, count: 3 },
+    ]);
     assert.equal((await call(t.url, '/__admin/faults')).body.length, 2);
     await call(t.url, '/__admin/faults', { method: 'DELETE' });
     assert.deepEqual((await call(t.url, '/__admin/faults')).body, []);
 
-    await call(t.url, '/api/addDoc/vekto/', { auth: basic(t.settings, 'vekto'), body: upload({ filename: 'photo-reset.jpg' }) });
+    await call(t.url, '/api/addDoc/vekto/', {
+      auth: basic(t.settings, 'vekto'),
+      body: upload({ filename: 'photo-reset.jpg' }),
+    });
     await fault({ path: '/x', status: 500 });
     assert.equal((await call(t.url, '/__admin/reset', { method: 'POST' })).status, 200);
     assert.deepEqual((await call(t.url, '/__admin/faults')).body, []);
     assert.equal((await call(t.url, '/__admin/files?origin=upload')).body.length, 0);
     assert.equal((await call(t.url, '/__admin/requests')).body.length, 0);
-    const wip = await call(t.url, '/api/getWorkInProgress/vekto/', { auth: basic(t.settings, 'vekto'), body: { employeeNumber: SEED_EXPERTS.vekto.employeeNumber, ...window() } });
+    const wip = await call(t.url, '/api/getWorkInProgress/vekto/', {
+      auth: basic(t.settings, 'vekto'),
+      body: { employeeNumber: SEED_EXPERTS.vekto.employeeNumber, ...window() },
+    });
     assert.ok(wip.body.workInProgressListField.length >= 8, 'the seed data is back');
   });
 });
@@ -74,19 +102,33 @@ describe('what the back office keeps and prints', () => {
   it('journals requests with credentials masked and file contents shortened, and prints no secret', async () => {
     const printed: string[] = [];
     const original = { log: console.log, error: console.error, warn: console.warn };
-    for (const k of ['log', 'error', 'warn'] as const) console[k] = (...a: unknown[]) => printed.push(a.map(String).join(' '));
+    for (const k of ['log', 'error', 'warn'] as const)
+      console[k] = (...a: unknown[]) => printed.push(a.map(String).join(' '));
     const t = await startOffice({ logRequests: true });
     try {
       const auth = basic(t.settings, 'vekto');
-      const tokenRes = await call(t.url, '/api//photoApp-token', { auth, body: { Email: SEED_EXPERTS.vekto.email, Secret: null } });
+      const tokenRes = await call(t.url, '/api//photoApp-token', {
+        auth,
+        body: { Email: SEED_EXPERTS.vekto.email, Secret: null },
+      });
       const token = tokenRes.body as string;
-      const big = upload({ data: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(3000)]).toString('base64') });
+      const big = upload({
+        data: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(3000)]).toString(
+          'base64',
+        ),
+      });
       await call(t.url, '/api/addDoc/vekto/', { auth, body: big });
-      await call(t.url, '/ostrelintegration/api/GetWorkInProgress/', { auth: `Bearer ${token}`, body: { employeeNumber: SEED_EXPERTS.vekto.email, ...window() } });
+      await call(t.url, '/ostrelintegration/api/GetWorkInProgress/', {
+        auth: `Bearer ${token}`,
+        body: { employeeNumber: SEED_EXPERTS.vekto.email, ...window() },
+      });
 
       const journal = await call(t.url, '/__admin/requests');
       const entries = journal.body as any[];
-      assert.deepEqual(entries.map((e) => e.headers.authorization), ['Basic ***', 'Basic ***', 'Bearer ***']);
+      assert.deepEqual(
+        entries.map((e) => e.headers.authorization),
+        ['Basic ***', 'Basic ***', 'Bearer ***'],
+      );
       assert.equal(entries[0].url, '/api//photoApp-token', 'the path as sent');
       assert.match(entries[1].body.data, /… \(\d+ characters\)$/);
       assert.equal(entries[1].body.dossierNumber, '418251');
@@ -94,9 +136,15 @@ describe('what the back office keeps and prints', () => {
 
       const everything = journal.text + printed.join('\n');
       for (const secret of [t.settings.credentials.vekto.password, auth.slice(6), token]) {
-        assert.ok(!everything.includes(secret), 'no password, credential or token in the journal or the output');
+        assert.ok(
+          !everything.includes(secret),
+          'no password, credential or token in the journal or the output',
+        );
       }
-      assert.ok(printed.some((line) => line.includes('/api/addDoc/vekto/ 200')), 'request lines are printed');
+      assert.ok(
+        printed.some((line) => line.includes('/api/addDoc/vekto/ 200')),
+        'request lines are printed',
+      );
     } finally {
       Object.assign(console, original);
       await t.close();
@@ -106,16 +154,32 @@ describe('what the back office keeps and prints', () => {
   it('opens the admin interface and the inbox to loopback callers only, however the path is spelt', async () => {
     const t = await startOffice();
     try {
-      for (const url of ['/__admin/faults', '/%5F%5Fadmin/faults', '//__admin/requests', '/__admin/files/1/content', '/inbox', '/%69nbox']) {
+      for (const url of [
+        '/__admin/faults',
+        '/%5F%5Fadmin/faults',
+        '//__admin/requests',
+        '/__admin/files/1/content',
+        '/inbox',
+        '/%69nbox',
+      ]) {
         const far = await t.office.app.inject({ method: 'GET', url, remoteAddress: '10.0.0.5' });
         assert.equal(far.statusCode, 403, url);
         const near = await t.office.app.inject({ method: 'GET', url, remoteAddress: '127.0.0.1' });
         assert.notEqual(near.statusCode, 403, url);
       }
-      const reset = await t.office.app.inject({ method: 'POST', url: '/__admin/reset', remoteAddress: '192.168.1.20' });
+      const reset = await t.office.app.inject({
+        method: 'POST',
+        url: '/__admin/reset',
+        remoteAddress: '192.168.1.20',
+      });
       assert.equal(reset.statusCode, 403);
       // The APIs themselves answer any caller.
-      const api = await t.office.app.inject({ method: 'GET', url: '/api/getLastVersion/', remoteAddress: '10.0.0.5', headers: { authorization: basic(t.settings, 'vekto') } });
+      const api = await t.office.app.inject({
+        method: 'GET',
+        url: '/api/getLastVersion/',
+        remoteAddress: '10.0.0.5',
+        headers: { authorization: basic(t.settings, 'vekto') },
+      });
       assert.equal(api.statusCode, 200);
     } finally {
       await t.close();
@@ -134,7 +198,8 @@ describe('what the back office keeps and prints', () => {
       ['fe80::1', false],
       [undefined, false],
     ];
-    for (const [address, expected] of cases) assert.equal(isLoopback(address), expected, String(address));
+    for (const [address, expected] of cases)
+      assert.equal(isLoopback(address), expected, String(address));
   });
 });
 
@@ -144,21 +209,34 @@ describe('inbox page', () => {
     try {
       const evil = '<img src=x onerror=alert(1)>';
       const auth = basic(t.settings, 'vekto');
-      await call(t.url, '/api/addDoc/vekto/', { auth, body: upload({ filename: `${evil}.jpg`, title: '<b>t</b>' }) });
+      await call(t.url, '/api/addDoc/vekto/', {
+        auth,
+        body: upload({ filename: `${evil}.jpg`, title: '<b>t</b>' }),
+      });
       await call(t.url, '/api/addLog/', {
         auth,
-        body: { LogType: 'INFO', LogMessage: '<script>alert(2)</script>', ActionName: 'upload', ActionType: 'photos', ActionLocation: 'photos-effects', ActionDescription: `user 40721 "quoted" & ${evil}`, DateTime: new Date().toISOString() },
+        body: {
+          LogType: 'INFO',
+          LogMessage: '<script>alert(2)</script>',
+          ActionName: 'upload',
+          ActionType: 'photos',
+          ActionLocation: 'photos-effects',
+          ActionDescription: `user 40721 "quoted" & ${evil}`,
+          DateTime: new Date().toISOString(),
+        },
       });
       const res = await call(t.url, '/inbox');
       assert.equal(res.status, 200);
       assert.match(res.headers.get('content-type')!, /text\/html/);
       assert.match(res.headers.get('content-security-policy')!, /default-src 'none'/);
       const html = res.text;
-      for (const raw of ['<img src=x', '<script>', '<b>t</b>']) assert.ok(!html.includes(raw), `unescaped ${raw}`);
+      for (const raw of ['<img src=x', '<script>', '<b>t</b>'])
+        assert.ok(!html.includes(raw), `unescaped ${raw}`);
       assert.ok(html.includes('&lt;img src=x onerror=alert(1)&gt;.jpg'));
       assert.ok(html.includes('&lt;script&gt;alert(2)&lt;/script&gt;'));
       assert.ok(html.includes('&quot;quoted&quot; &amp;'));
-      for (const e of Object.values(SEED_EXPERTS)) assert.ok(html.includes(e.employeeNumber) && html.includes(e.displayName));
+      for (const e of Object.values(SEED_EXPERTS))
+        assert.ok(html.includes(e.employeeNumber) && html.includes(e.displayName));
       const thumb = /<img src="(\/__admin\/files\/\d+\/content)"/.exec(html);
       assert.ok(thumb, 'a thumbnail');
       const img = await fetch(t.url + thumb[1]);
@@ -193,7 +271,10 @@ describe('the app on the same origin', () => {
     assert.match(index.text, /<title>Quarn/);
     const js = await call(t.url, '/main-ABC123.js');
     assert.match(js.headers.get('content-type')!, /javascript/);
-    assert.equal((await fetch(t.url + '/assets/logo.png')).headers.get('content-type'), 'image/png');
+    assert.equal(
+      (await fetch(t.url + '/assets/logo.png')).headers.get('content-type'),
+      'image/png',
+    );
     const route = await call(t.url, '/home/dossier/42', { headers: { accept: 'text/html,*/*' } });
     assert.equal(route.status, 200);
     assert.match(route.text, /<title>Quarn/);
@@ -204,16 +285,23 @@ describe('the app on the same origin', () => {
 
   it('never serves a file outside the build folder', async () => {
     writeFileSync(join(dir, '..', 'quarn-outside.txt'), 'content kept outside');
-    for (const path of ['/../quarn-outside.txt', '/%2e%2e/quarn-outside.txt', '/assets/..%2f..%2fquarn-outside.txt', '/%00']) {
-      const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
-        const req = request(`${t.url}${path}`, { method: 'GET', path }, (res) => {
-          let text = '';
-          res.on('data', (c) => (text += c));
-          res.on('end', () => resolve({ status: res.statusCode!, text }));
-        });
-        req.on('error', reject);
-        req.end();
-      });
+    for (const path of [
+      '/../quarn-outside.txt',
+      '/%2e%2e/quarn-outside.txt',
+      '/assets/..%2f..%2fquarn-outside.txt',
+      '/%00',
+    ]) {
+      const { status, text } = await new Promise<{ status: number; text: string }>(
+        (resolve, reject) => {
+          const req = request(`${t.url}${path}`, { method: 'GET', path }, (res) => {
+            let text = '';
+            res.on('data', (c) => (text += c));
+            res.on('end', () => resolve({ status: res.statusCode!, text }));
+          });
+          req.on('error', reject);
+          req.end();
+        },
+      );
       assert.ok(!text.includes('content kept outside'), path);
       assert.ok(status === 404 || status === 400, `${path}: ${status}`);
     }
@@ -236,7 +324,9 @@ describe('the app on the same origin', () => {
     }
     assert.equal(res.body.adAuthority, committed.adAuthority, 'other addresses stay');
     // The app's own addresses reach the back office.
-    const version = await fetch(`${res.body.endpoint}getLastVersion/`, { headers: { authorization: basic(t.settings, 'quillo') } });
+    const version = await fetch(`${res.body.endpoint}getLastVersion/`, {
+      headers: { authorization: basic(t.settings, 'quillo') },
+    });
     assert.equal(version.status, 200);
   });
 });

@@ -20,7 +20,9 @@ function get(url: string, headers: Record<string, string>, body?: string): Promi
     const req = request(url, { method: body === undefined ? 'GET' : 'POST', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, bytes: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, headers: res.headers, bytes: Buffer.concat(chunks) }),
+      );
     });
     req.on('error', reject);
     req.end(body);
@@ -39,7 +41,10 @@ describe('compressed answers', () => {
   let t: TestOffice;
   let dir: string;
   // Large enough to be worth compressing, like the app's chunks.
-  const script = 'export const rows = [' + Array.from({ length: 4000 }, (_, i) => `{id:${i},name:"row ${i}"}`).join(',') + '];\n';
+  const script =
+    'export const rows = [' +
+    Array.from({ length: 4000 }, (_, i) => `{id:${i},name:"row ${i}"}`).join(',') +
+    '];\n';
   const picture = Buffer.alloc(8192, 0x5a);
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'quarn-compress-'));
@@ -66,21 +71,35 @@ describe('compressed answers', () => {
   it('sends a JS file brotli or gzip encoded when asked, and plain otherwise', async () => {
     for (const { acceptEncoding, sent } of cases) {
       const label = `Accept-Encoding: ${acceptEncoding ?? '(none)'}`;
-      const res = await get(`${t.url}/chunk-ABC123.js`, acceptEncoding === null ? {} : { 'accept-encoding': acceptEncoding });
+      const res = await get(
+        `${t.url}/chunk-ABC123.js`,
+        acceptEncoding === null ? {} : { 'accept-encoding': acceptEncoding },
+      );
       assert.equal(res.status, 200, label);
       assert.equal(res.headers['content-encoding'], sent, label);
       assert.match(String(res.headers['content-type']), /javascript/, label);
       assert.equal(decode(res), script, label);
       if (sent) {
-        assert.ok(res.bytes.length < script.length / 3, `${label}: ${res.bytes.length} of ${script.length} bytes`);
-        assert.match(String(res.headers['vary']), /accept-encoding/i, `${label}: caches keep the encodings apart`);
+        assert.ok(
+          res.bytes.length < script.length / 3,
+          `${label}: ${res.bytes.length} of ${script.length} bytes`,
+        );
+        assert.match(
+          String(res.headers['vary']),
+          /accept-encoding/i,
+          `${label}: caches keep the encodings apart`,
+        );
       }
     }
   });
 
   it('compresses JSON answers too, and leaves already compressed pictures alone', async () => {
     const body = JSON.stringify({ employeeNumber: SEED_EXPERTS.vekto.employeeNumber, ...window() });
-    const headers = { 'accept-encoding': 'br, gzip', authorization: basic(t.settings, 'vekto'), 'content-type': 'application/json' };
+    const headers = {
+      'accept-encoding': 'br, gzip',
+      authorization: basic(t.settings, 'vekto'),
+      'content-type': 'application/json',
+    };
     const json = await get(`${t.url}/api/getWorkInProgress/vekto/`, headers, body);
     assert.equal(json.status, 200);
     assert.equal(json.headers['content-encoding'], 'br');

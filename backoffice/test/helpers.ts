@@ -13,7 +13,11 @@ export interface TestOffice {
 
 export async function startOffice(overrides: Partial<Settings> = {}): Promise<TestOffice> {
   const clock = { now: new Date() };
-  const settings = loadSettings([], {}, { port: 0, data: ':memory:', now: () => clock.now, ...overrides });
+  const settings = loadSettings(
+    [],
+    {},
+    { port: 0, data: ':memory:', now: () => clock.now, ...overrides },
+  );
   const office = await createBackOffice(settings);
   return { office, url: office.url, settings, clock, close: () => office.close() };
 }
@@ -33,7 +37,13 @@ export interface Answer {
 export async function call(
   base: string,
   path: string,
-  opts: { method?: string; auth?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
+  opts: {
+    method?: string;
+    auth?: string;
+    body?: unknown;
+    raw?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...opts.headers };
   if (opts.auth) headers['authorization'] = opts.auth;
@@ -41,7 +51,11 @@ export async function call(
   if (opts.raw !== undefined) body = opts.raw;
   else if (opts.body !== undefined) body = JSON.stringify(opts.body);
   if (body !== undefined) headers['content-type'] ??= 'application/json';
-  const res = await fetch(base + path, { method: opts.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+  const res = await fetch(base + path, {
+    method: opts.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+  });
   const text = await res.text();
   let parsed: unknown = text;
   try {
@@ -62,7 +76,9 @@ export function window(now = new Date()): { dateFrom: string; dateTill: string }
 }
 
 // Smallest bytes that pass as JPEG and PDF content.
-export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]).toString('base64');
+export const JPEG = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
+]).toString('base64');
 export const PDF = Buffer.from('%PDF-1.7\n%%EOF\n').toString('base64');
 
 export function upload(overrides: Record<string, unknown> = {}): Record<string, unknown> {

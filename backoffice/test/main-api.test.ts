@@ -40,8 +40,16 @@ describe('main back-end API', () => {
       ['OG', 'ME', 'TP'],
     );
     assert.equal(golf.photoField.length, 3);
-    assert.deepEqual(Object.keys(golf.photoField[0]).sort(), ['archiveIdField', 'documentIdField', 'propertyChanged']);
-    const kinds = new Set(list.map((d) => (d.vehicleField === null ? 'none' : d.vehicleField.licensePlateField ? 'plate' : 'no plate')));
+    assert.deepEqual(Object.keys(golf.photoField[0]).sort(), [
+      'archiveIdField',
+      'documentIdField',
+      'propertyChanged',
+    ]);
+    const kinds = new Set(
+      list.map((d) =>
+        d.vehicleField === null ? 'none' : d.vehicleField.licensePlateField ? 'plate' : 'no plate',
+      ),
+    );
     assert.deepEqual([...kinds].sort(), ['no plate', 'none', 'plate']);
   });
 
@@ -62,7 +70,8 @@ describe('main back-end API', () => {
   });
 
   it('refuses a missing, wrong or foreign credential with 401 on every endpoint', async () => {
-    const wrong = 'Basic ' + Buffer.from(`${t.settings.credentials.vekto.username}:nope`).toString('base64');
+    const wrong =
+      'Basic ' + Buffer.from(`${t.settings.credentials.vekto.username}:nope`).toString('base64');
     const cases: [string, string | undefined][] = [
       ['none', undefined],
       ['wrong password', wrong],
@@ -105,17 +114,36 @@ describe('main back-end API', () => {
     const cases: [string, { raw?: string; body?: unknown }, RegExp][] = [
       ['malformed JSON', { raw: '{"employeeNumber": "40721",' }, /not valid JSON/],
       ['an array', { body: [] }, /JSON object/],
-      ['no employee number', { body: { dateFrom: w.dateFrom, dateTill: w.dateTill } }, /"employeeNumber" is missing/],
-      ['a number for text', { body: { employeeNumber: 40721, ...w } }, /"employeeNumber" must be text/],
-      ['no date', { body: { employeeNumber: '40721', dateFrom: 'yesterday', dateTill: w.dateTill } }, /"dateFrom"/],
-      ['a reversed window', { body: { employeeNumber: '40721', dateFrom: w.dateTill, dateTill: w.dateFrom } }, /later than/],
+      [
+        'no employee number',
+        { body: { dateFrom: w.dateFrom, dateTill: w.dateTill } },
+        /"employeeNumber" is missing/,
+      ],
+      [
+        'a number for text',
+        { body: { employeeNumber: 40721, ...w } },
+        /"employeeNumber" must be text/,
+      ],
+      [
+        'no date',
+        { body: { employeeNumber: '40721', dateFrom: 'yesterday', dateTill: w.dateTill } },
+        /"dateFrom"/,
+      ],
+      [
+        'a reversed window',
+        { body: { employeeNumber: '40721', dateFrom: w.dateTill, dateTill: w.dateFrom } },
+        /later than/,
+      ],
     ];
     for (const [name, req, message] of cases) {
       const res = await call(t.url, '/api/getWorkInProgress/vekto/', { auth, ...req });
       assert.equal(res.status, 400, name);
       assert.match(res.body.message, message, name);
     }
-    const unknownApp = await call(t.url, '/api/getWorkInProgress/other/', { auth, body: { employeeNumber: '1', ...w } });
+    const unknownApp = await call(t.url, '/api/getWorkInProgress/other/', {
+      auth,
+      body: { employeeNumber: '1', ...w },
+    });
     assert.equal(unknownApp.status, 404);
   });
 
@@ -135,10 +163,16 @@ describe('main back-end API', () => {
       NewState: '8 dossier(s)',
       DateTime: '2026-12-26T12:09:58.123Z',
     };
-    const ok = await call(t.url, '/api/addLog/', { auth: basic(t.settings, 'vekto'), body: record });
+    const ok = await call(t.url, '/api/addLog/', {
+      auth: basic(t.settings, 'vekto'),
+      body: record,
+    });
     assert.equal(ok.status, 200);
     const { LogException, ...withoutException } = record;
-    const absent = await call(t.url, '/api/addLog/', { auth: basic(t.settings, 'quillo'), body: withoutException });
+    const absent = await call(t.url, '/api/addLog/', {
+      auth: basic(t.settings, 'quillo'),
+      body: withoutException,
+    });
     assert.equal(absent.status, 200, 'an absent member is left out, not refused');
 
     const before = (await call(t.url, '/__admin/logs')).body.length;

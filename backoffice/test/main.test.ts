@@ -29,7 +29,12 @@ describe('settings', () => {
     assert.equal(s.credentials.quillo.password, 'from-env');
     assert.equal(s.tokenLifetimeSeconds, 5);
 
-    for (const argv of [['--port'], ['--port', 'x'], ['--colour', 'red'], ['--token-lifetime', '0']]) {
+    for (const argv of [
+      ['--port'],
+      ['--port', 'x'],
+      ['--colour', 'red'],
+      ['--token-lifetime', '0'],
+    ]) {
       assert.throws(() => loadSettings(argv, {}), SettingsError, argv.join(' '));
     }
   });
@@ -41,17 +46,35 @@ describe('data folder', () => {
     try {
       const first = await startOffice({ data });
       const auth = basic(first.settings, 'vekto');
-      const stored = await call(first.url, '/api/addDoc/vekto/', { auth, body: upload({ filename: 'photo-kept.jpg' }) });
-      const token = (await call(first.url, '/api//photoApp-token', { auth, body: { Email: SEED_EXPERTS.vekto.email, Secret: null } })).body;
+      const stored = await call(first.url, '/api/addDoc/vekto/', {
+        auth,
+        body: upload({ filename: 'photo-kept.jpg' }),
+      });
+      const token = (
+        await call(first.url, '/api//photoApp-token', {
+          auth,
+          body: { Email: SEED_EXPERTS.vekto.email, Secret: null },
+        })
+      ).body;
       await first.close();
 
       const second = await startOffice({ data });
       try {
-        const back = await call(second.url, '/api/getDoc/vekto/', { auth, body: { vektoDocumentId: stored.body.vektoDocumentIdField } });
+        const back = await call(second.url, '/api/getDoc/vekto/', {
+          auth,
+          body: { vektoDocumentId: stored.body.vektoDocumentIdField },
+        });
         assert.equal(back.status, 200);
-        const again = await call(second.url, '/ostrelintegration/api/GetDocument/', { auth: `Bearer ${token}`, body: { fileName: 'documents/none' } });
+        const again = await call(second.url, '/ostrelintegration/api/GetDocument/', {
+          auth: `Bearer ${token}`,
+          body: { fileName: 'documents/none' },
+        });
         assert.equal(again.status, 404, 'the token is still accepted (404, not 401)');
-        assert.equal((await call(second.url, '/__admin/experts')).body.length, Object.keys(SEED_EXPERTS).length, 'seeded once');
+        assert.equal(
+          (await call(second.url, '/__admin/experts')).body.length,
+          Object.keys(SEED_EXPERTS).length,
+          'seeded once',
+        );
       } finally {
         await second.close();
       }
@@ -63,7 +86,11 @@ describe('data folder', () => {
 
 describe('node backoffice/main.ts', () => {
   it('starts on the given port with data in memory, prints its address and stops on SIGTERM', async () => {
-    const child = spawn(process.execPath, ['backoffice/main.ts', '--port', '0', '--data', ':memory:'], { cwd: repoRoot });
+    const child = spawn(
+      process.execPath,
+      ['backoffice/main.ts', '--port', '0', '--data', ':memory:'],
+      { cwd: repoRoot },
+    );
     try {
       const url = await new Promise<string>((resolve, reject) => {
         let out = '';

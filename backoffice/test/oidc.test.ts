@@ -24,27 +24,40 @@ class Client {
     this.origin = origin;
   }
 
-  send(url: string, opts: { method?: string; form?: Record<string, string>; headers?: Record<string, string> } = {}): Promise<Reply> {
+  send(
+    url: string,
+    opts: { method?: string; form?: Record<string, string>; headers?: Record<string, string> } = {},
+  ): Promise<Reply> {
     const body = opts.form ? new URLSearchParams(opts.form).toString() : undefined;
     const headers: Record<string, string> = { ...opts.headers };
     if (body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
     if (this.origin) headers['origin'] = this.origin;
-    if (this.cookies.size) headers['cookie'] = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    if (this.cookies.size)
+      headers['cookie'] = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     return new Promise((resolve, reject) => {
-      const req = request(url, { method: opts.method ?? (body ? 'POST' : 'GET'), headers, ca: this.ca }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          for (const line of res.headers['set-cookie'] ?? []) {
-            const [pair] = line.split(';');
-            const eq = pair!.indexOf('=');
-            const value = pair!.slice(eq + 1);
-            if (value === '' || /expires=Thu, 01 Jan 1970/i.test(line)) this.cookies.delete(pair!.slice(0, eq));
-            else this.cookies.set(pair!.slice(0, eq), value);
-          }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') });
-        });
-      });
+      const req = request(
+        url,
+        { method: opts.method ?? (body ? 'POST' : 'GET'), headers, ca: this.ca },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            for (const line of res.headers['set-cookie'] ?? []) {
+              const [pair] = line.split(';');
+              const eq = pair!.indexOf('=');
+              const value = pair!.slice(eq + 1);
+              if (value === '' || /expires=Thu, 01 Jan 1970/i.test(line))
+                this.cookies.delete(pair!.slice(0, eq));
+              else this.cookies.set(pair!.slice(0, eq), value);
+            }
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              text: Buffer.concat(chunks).toString('utf8'),
+            });
+          });
+        },
+      );
       req.on('error', reject);
       req.end(body);
     });
@@ -110,18 +123,24 @@ describe('sign-in authority', () => {
 
   it('publishes its discovery document over HTTPS with a certificate for 127.0.0.1, open to the app', async () => {
     assert.match(issuer, /^https:\/\/127\.0\.0\.1:\d+$/);
-    const reply = await new Client(ca, appOrigin).send(`${issuer}/.well-known/openid-configuration`);
+    const reply = await new Client(ca, appOrigin).send(
+      `${issuer}/.well-known/openid-configuration`,
+    );
     assert.equal(reply.status, 200);
     assert.equal(reply.headers['access-control-allow-origin'], appOrigin);
     const doc = JSON.parse(reply.text);
     assert.equal(doc.issuer, issuer);
-    for (const key of ['authorization_endpoint', 'token_endpoint', 'jwks_uri']) assert.ok(String(doc[key]).startsWith(`${issuer}/`), key);
+    for (const key of ['authorization_endpoint', 'token_endpoint', 'jwks_uri'])
+      assert.ok(String(doc[key]).startsWith(`${issuer}/`), key);
     assert.deepEqual(doc.code_challenge_methods_supported, ['S256']);
     assert.deepEqual(doc.response_types_supported, ['code']);
 
     const jwks = await new Client(ca, appOrigin).send(doc.jwks_uri);
     assert.equal(jwks.headers['access-control-allow-origin'], appOrigin);
-    assert.ok(JSON.parse(jwks.text).keys.every((k: Record<string, unknown>) => k['d'] === undefined), 'public keys only');
+    assert.ok(
+      JSON.parse(jwks.text).keys.every((k: Record<string, unknown>) => k['d'] === undefined),
+      'public keys only',
+    );
   });
 
   it('signs a seeded expert in with the code flow and PKCE; the e-mail in the ID token opens the Ostrel token request', async () => {
@@ -134,7 +153,9 @@ describe('sign-in authority', () => {
 
     const back = await follow(
       browser,
-      await browser.send(login, { form: { email: SEED_EXPERTS.vekto.email.toUpperCase(), password, action: 'login' } }),
+      await browser.send(login, {
+        form: { email: SEED_EXPERTS.vekto.email.toUpperCase(), password, action: 'login' },
+      }),
     );
     assert.equal(`${back.origin}${back.pathname}`, redirectUri);
     const answer = new URLSearchParams(back.hash.slice(1));
@@ -144,10 +165,21 @@ describe('sign-in authority', () => {
 
     const exchange = (form: Record<string, string>, origin = appOrigin) =>
       new Client(ca, origin).send(`${issuer}/token`, {
-        form: { client_id: clientId, grant_type: 'authorization_code', redirect_uri: redirectUri, code, scope: `${resource}/.default openid profile offline_access`, ...form },
+        form: {
+          client_id: clientId,
+          grant_type: 'authorization_code',
+          redirect_uri: redirectUri,
+          code,
+          scope: `${resource}/.default openid profile offline_access`,
+          ...form,
+        },
       });
 
-    assert.equal((await exchange({ code_verifier: b64url(randomBytes(32)) })).status, 400, 'a wrong verifier is refused');
+    assert.equal(
+      (await exchange({ code_verifier: b64url(randomBytes(32)) })).status,
+      400,
+      'a wrong verifier is refused',
+    );
     const token = await exchange({ code_verifier: verifier });
     assert.equal(token.status, 200, token.text);
     assert.equal(token.headers['access-control-allow-origin'], appOrigin);
@@ -160,20 +192,31 @@ describe('sign-in authority', () => {
     const expert = SEED_EXPERTS.vekto;
     assert.equal(payload['nonce'], nonce);
     assert.deepEqual(
-      [payload['email'], payload['preferred_username'], payload['given_name'], payload['family_name'], payload['name']],
+      [
+        payload['email'],
+        payload['preferred_username'],
+        payload['given_name'],
+        payload['family_name'],
+        payload['name'],
+      ],
       [expert.email, expert.email, expert.firstName, expert.lastName, expert.displayName],
     );
 
     assert.equal((await exchange({ code_verifier: verifier })).status, 400, 'a code is good once');
 
-    const ostrel = await call(t.url, '/api//photoApp-token', { auth: basic(t.settings, 'vekto'), body: { Email: payload['email'], Secret: null } });
+    const ostrel = await call(t.url, '/api//photoApp-token', {
+      auth: basic(t.settings, 'vekto'),
+      body: { Email: payload['email'], Secret: null },
+    });
     assert.equal(ostrel.status, 200);
     assert.equal(decodeJwt(ostrel.body).exp! > Date.now() / 1000, true);
   });
 
   it('refuses a wrong password or an unknown address with one answer, escaped, and still signs in after', async () => {
     const browser = new Client(ca, appOrigin);
-    const { login } = await authorize(browser, { scope: `${resource}/.default openid profile email offline_access` });
+    const { login } = await authorize(browser, {
+      scope: `${resource}/.default openid profile email offline_access`,
+    });
     for (const [email, pw] of [
       [SEED_EXPERTS.vekto.email, 'not-the-password'],
       [SEED_EXPERTS.vekto.email, ''],
@@ -186,7 +229,12 @@ describe('sign-in authority', () => {
       assert.doesNotMatch(refused.text, /<script>/);
       assert.equal(refused.headers['location'], undefined);
     }
-    const back = await follow(browser, await browser.send(login, { form: { email: SEED_EXPERTS.movra.email, password, action: 'login' } }));
+    const back = await follow(
+      browser,
+      await browser.send(login, {
+        form: { email: SEED_EXPERTS.movra.email, password, action: 'login' },
+      }),
+    );
     assert.ok(new URLSearchParams(back.hash.slice(1)).get('code'));
   });
 
@@ -201,14 +249,27 @@ describe('sign-in authority', () => {
 
   it('knows only the app: another redirect address or a foreign origin at the token endpoint is refused', async () => {
     const browser = new Client(ca, appOrigin);
-    const q = new URLSearchParams({ client_id: clientId, redirect_uri: 'http://127.0.0.1:9/home', response_type: 'code', scope: 'openid', code_challenge: 'x'.repeat(43), code_challenge_method: 'S256' });
+    const q = new URLSearchParams({
+      client_id: clientId,
+      redirect_uri: 'http://127.0.0.1:9/home',
+      response_type: 'code',
+      scope: 'openid',
+      code_challenge: 'x'.repeat(43),
+      code_challenge_method: 'S256',
+    });
     const wrong = await browser.send(`${issuer}/auth?${q}`);
     assert.equal(wrong.status, 400);
     assert.match(wrong.text, /redirect_uri/);
     assert.doesNotMatch(wrong.text, /<script/);
 
     const foreign = await new Client(ca, 'http://127.0.0.1:9').send(`${issuer}/token`, {
-      form: { client_id: clientId, grant_type: 'authorization_code', code: 'x', redirect_uri: redirectUri, code_verifier: 'y'.repeat(43) },
+      form: {
+        client_id: clientId,
+        grant_type: 'authorization_code',
+        code: 'x',
+        redirect_uri: redirectUri,
+        code_verifier: 'y'.repeat(43),
+      },
     });
     assert.equal(foreign.headers['access-control-allow-origin'], undefined);
     assert.equal(foreign.status, 400);
@@ -220,9 +281,12 @@ describe('sign-in authority settings', () => {
     const d = loadSettings([], {});
     assert.equal(d.oidcPort, null);
     assert.match(d.oidcClientId, /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-    const s = loadSettings(['--oidc-port', '0', '--oidc-client-id', 'abc'], { QUARN_OIDC_PASSWORD: 'from-env' });
+    const s = loadSettings(['--oidc-port', '0', '--oidc-client-id', 'abc'], {
+      QUARN_OIDC_PASSWORD: 'from-env',
+    });
     assert.deepEqual([s.oidcPort, s.oidcClientId, s.oidcPassword], [0, 'abc', 'from-env']);
-    for (const port of ['x', '-1', '70000', '1.5']) assert.throws(() => loadSettings(['--oidc-port', port], {}), SettingsError, port);
+    for (const port of ['x', '-1', '70000', '1.5'])
+      assert.throws(() => loadSettings(['--oidc-port', port], {}), SettingsError, port);
   });
 
   it('gives no authority address when none was asked for', async () => {

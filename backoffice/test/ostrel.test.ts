@@ -18,14 +18,20 @@ describe('Ostrel token and integration API', () => {
 
   const tokenFor = async (email: string): Promise<string> => {
     // The app sends its token request to the base address plus "/photoApp-token": two slashes.
-    const res = await call(t.url, '/api//photoApp-token', { auth: basic(t.settings, 'vekto'), body: { Email: email, Secret: null } });
+    const res = await call(t.url, '/api//photoApp-token', {
+      auth: basic(t.settings, 'vekto'),
+      body: { Email: email, Secret: null },
+    });
     assert.equal(res.status, 200, res.text);
     assert.equal(typeof res.body, 'string');
     return res.body as string;
   };
   const bearer = (token: string) => `Bearer ${token}`;
   const assignments = (auth: string | undefined, employeeNumber: string = DAAN) =>
-    call(t.url, '/ostrelintegration/api/GetWorkInProgress/', { auth, body: { employeeNumber, ...window() } });
+    call(t.url, '/ostrelintegration/api/GetWorkInProgress/', {
+      auth,
+      body: { employeeNumber, ...window() },
+    });
 
   it('issues a signed token with an expiry for a known expert', async () => {
     const token = await tokenFor(DAAN);
@@ -33,9 +39,15 @@ describe('Ostrel token and integration API', () => {
     const claims = JSON.parse(Buffer.from(payload!, 'base64url').toString());
     assert.equal(claims.exp - claims.iat, LIFETIME);
     assert.equal(claims.sub, DAAN);
-    const unknown = await call(t.url, '/api//photoApp-token', { auth: basic(t.settings, 'vekto'), body: { Email: 'nobody@halvo.example', Secret: null } });
+    const unknown = await call(t.url, '/api//photoApp-token', {
+      auth: basic(t.settings, 'vekto'),
+      body: { Email: 'nobody@halvo.example', Secret: null },
+    });
     assert.equal(unknown.status, 401);
-    const noEmail = await call(t.url, '/api//photoApp-token', { auth: basic(t.settings, 'vekto'), body: { Secret: null } });
+    const noEmail = await call(t.url, '/api//photoApp-token', {
+      auth: basic(t.settings, 'vekto'),
+      body: { Secret: null },
+    });
     assert.equal(noEmail.status, 400);
   });
 
@@ -45,21 +57,44 @@ describe('Ostrel token and integration API', () => {
     const data = res.body.Data as Record<string, any>[];
     assert.ok(data.length >= 3);
     for (const a of data) {
-      for (const key of ['AssignmentId', 'DossierNumber', 'ReferenceNumberField', 'SourceField', 'VisitDate', 'VisitPhone', 'VisitTimeStart', 'VisitAddress', 'Parties']) {
+      for (const key of [
+        'AssignmentId',
+        'DossierNumber',
+        'ReferenceNumberField',
+        'SourceField',
+        'VisitDate',
+        'VisitPhone',
+        'VisitTimeStart',
+        'VisitAddress',
+        'Parties',
+      ]) {
         assert.ok(key in a, `${key} in ${a.DossierNumber}`);
       }
       assert.equal(typeof a.VisitAddress.HouseNumber, 'number');
       for (const p of a.Parties) assert.ok(p.Address && typeof p.Address.HouseNumber === 'number');
       assert.match(a.VisitDate, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
     }
-    assert.ok(data.some((a) => !('Photos' in a)), 'one assignment comes without Photos');
-    assert.ok(data.some((a) => a.Photos?.length > 0), 'one has files to retrieve');
-    assert.ok(!data.some((a) => a.DossierNumber === 'OST-553150'), "a colleague's work is not listed");
+    assert.ok(
+      data.some((a) => !('Photos' in a)),
+      'one assignment comes without Photos',
+    );
+    assert.ok(
+      data.some((a) => a.Photos?.length > 0),
+      'one has files to retrieve',
+    );
+    assert.ok(
+      !data.some((a) => a.DossierNumber === 'OST-553150'),
+      "a colleague's work is not listed",
+    );
   });
 
   it('stores an upload, lists it under Photos and gives files back', async () => {
     const auth = bearer(await tokenFor(DAAN));
-    const body = upload({ dossierNumber: 'OST-553097', author: DAAN, filename: 'photo-ostrel1.jpg' });
+    const body = upload({
+      dossierNumber: 'OST-553097',
+      author: DAAN,
+      filename: 'photo-ostrel1.jpg',
+    });
     const res = await call(t.url, '/ostrelintegration/api/AddDocument/', { auth, body });
     assert.equal(res.status, 200);
     const url: string = res.body.Data[0].Url;
@@ -67,10 +102,15 @@ describe('Ostrel token and integration API', () => {
     const again = await call(t.url, '/ostrelintegration/api/AddDocument/', { auth, body });
     assert.equal(again.body.Data[0].Url, url, 'a repeated upload answers the same reference');
 
-    const listed = (await assignments(auth)).body.Data.find((a: any) => a.DossierNumber === 'OST-553097');
+    const listed = (await assignments(auth)).body.Data.find(
+      (a: any) => a.DossierNumber === 'OST-553097',
+    );
     assert.deepEqual(listed.Photos, [{ DocumentId: url }]);
 
-    const back = await call(t.url, '/ostrelintegration/api/GetDocument/', { auth, body: { fileName: url } });
+    const back = await call(t.url, '/ostrelintegration/api/GetDocument/', {
+      auth,
+      body: { fileName: url },
+    });
     assert.equal(back.status, 200);
     assert.deepEqual(back.body.Data, {
       DataField: JPEG,
@@ -88,8 +128,16 @@ describe('Ostrel token and integration API', () => {
     const before = (await call(t.url, '/__admin/files?system=ostrel')).body.length;
     const cases: [string, { raw?: string; body?: unknown }, number][] = [
       ['malformed JSON', { raw: '{"dossierNumber":' }, 400],
-      ['data that is not base64', { body: upload({ dossierNumber: 'OST-553120', data: '%%%' }) }, 400],
-      ['another extension', { body: upload({ dossierNumber: 'OST-553120', extension: 'gif' }) }, 400],
+      [
+        'data that is not base64',
+        { body: upload({ dossierNumber: 'OST-553120', data: '%%%' }) },
+        400,
+      ],
+      [
+        'another extension',
+        { body: upload({ dossierNumber: 'OST-553120', extension: 'gif' }) },
+        400,
+      ],
       ['an unknown dossier', { body: upload({ dossierNumber: 'OST-000000' }) }, 404],
     ];
     for (const [name, req, status] of cases) {
@@ -108,10 +156,17 @@ describe('Ostrel token and integration API', () => {
     const auth = bearer(await tokenFor(DAAN));
     const others = await assignments(auth, FLEUR);
     assert.equal(others.status, 403);
-    const add = await call(t.url, '/ostrelintegration/api/AddDocument/', { auth, body: upload({ dossierNumber: 'OST-553150' }) });
+    const add = await call(t.url, '/ostrelintegration/api/AddDocument/', {
+      auth,
+      body: upload({ dossierNumber: 'OST-553150' }),
+    });
     assert.equal(add.status, 404);
-    const fleurs = (await assignments(bearer(await tokenFor(FLEUR)), FLEUR)).body.Data[0].Photos[0].DocumentId;
-    const get = await call(t.url, '/ostrelintegration/api/GetDocument/', { auth, body: { fileName: fleurs } });
+    const fleurs = (await assignments(bearer(await tokenFor(FLEUR)), FLEUR)).body.Data[0].Photos[0]
+      .DocumentId;
+    const get = await call(t.url, '/ostrelintegration/api/GetDocument/', {
+      auth,
+      body: { fileName: fleurs },
+    });
     assert.equal(get.status, 404);
   });
 
