@@ -23,8 +23,7 @@ import {
 } from './records';
 import { ScreenService } from './screen.service';
 import { LONG_TOAST_MS, SharedService } from './shared.service';
-import * as GlobalActions from './state/global/global.actions';
-import * as SettingsActions from './state/settings/settings.actions';
+import { GlobalActions, SettingsActions } from './state';
 
 /** Routes on which the device back button closes the app. */
 const EXIT_ROUTES = ['/home', '/login'];
@@ -74,30 +73,30 @@ export class StartupService {
 
   private async fillGlobal(is: (name: string) => boolean, now: () => Date): Promise<void> {
     const setConnected = async () =>
-      this.store.dispatch(GlobalActions.setConnected({ connected: await this.network.isOnline() }));
+      this.store.dispatch(GlobalActions.AppComponent.setConnected({ connected: await this.network.isOnline() }));
     await setConnected();
     this.network.onChange(() => void setConnected());
 
     void this.appInfo.getVersion().then((version) => {
       if (!version) return;
-      this.store.dispatch(GlobalActions.setAppVersionString({ appVersionString: version }));
+      this.store.dispatch(GlobalActions.AppComponent.setAppVersionString({ appVersionString: version }));
       const number = appVersionNumber(version);
-      if (number !== null) this.store.dispatch(GlobalActions.setAppVersionNumber({ appVersionNumber: number }));
+      if (number !== null) this.store.dispatch(GlobalActions.AppComponent.setAppVersionNumber({ appVersionNumber: number }));
     });
 
     const { language, culture } = await this.appInfo.getLanguage();
     const i18n = chooseLanguage(language);
     this.translate.setFallbackLang(i18n);
     this.translate.use(i18n);
-    this.store.dispatch(GlobalActions.setI18n({ i18n }));
-    this.store.dispatch(GlobalActions.setLocalization({ localization: culture }));
+    this.store.dispatch(GlobalActions.AppComponent.setI18n({ i18n }));
+    this.store.dispatch(GlobalActions.AppComponent.setLocalization({ localization: culture }));
     const moment = now();
-    this.store.dispatch(GlobalActions.setTodayUTC({ todayUTC: todayUTC(moment) }));
-    this.store.dispatch(GlobalActions.setToday({ today: today(culture, moment) }));
+    this.store.dispatch(GlobalActions.AppComponent.setTodayUTC({ todayUTC: todayUTC(moment) }));
+    this.store.dispatch(GlobalActions.AppComponent.setToday({ today: today(culture, moment) }));
     this.store.dispatch(
-      GlobalActions.setEnvironment({ environment: this.config.production ? 'production' : 'acceptance' }),
+      GlobalActions.AppComponent.setEnvironment({ environment: this.config.production ? 'production' : 'acceptance' }),
     );
-    this.store.dispatch(GlobalActions.setPlatform({ platform: platformName(is) }));
+    this.store.dispatch(GlobalActions.AppComponent.setPlatform({ platform: platformName(is) }));
   }
 
   private fillSettings(): Promise<unknown> {
@@ -107,21 +106,21 @@ export class StartupService {
         (v) => this.settings.setCameraPlugin(v),
         CAMERA_PLUGINS,
         DEFAULT_CAMERA_PLUGIN,
-        (cameraPlugin) => SettingsActions.setCameraPlugin({ cameraPlugin }),
+        (cameraPlugin) => SettingsActions.SettingsPage.setCameraPlugin({ cameraPlugin }),
       ),
       this.textSetting(
         () => this.settings.getCameraResolution(),
         (v) => this.settings.setCameraResolution(v),
         CAMERA_RESOLUTIONS,
         DEFAULT_CAMERA_RESOLUTION,
-        (cameraResolution) => SettingsActions.setCameraResolution({ cameraResolution }),
+        (cameraResolution) => SettingsActions.SettingsPage.setCameraResolution({ cameraResolution }),
       ),
       this.textSetting(
         () => this.settings.getMainLogo(),
         (v) => this.settings.setMainLogo(v),
         MAIN_LOGOS,
         DEFAULT_MAIN_LOGO,
-        (mainLogo) => SettingsActions.setMainLogo({ mainLogo }),
+        (mainLogo) => SettingsActions.SettingsPage.setMainLogo({ mainLogo }),
       ),
       this.libraryAuthorization(),
     ]);
@@ -149,15 +148,15 @@ export class StartupService {
     const granted = stored === true;
     await this.settings.setLibraryRequestAuthorization(granted).catch(() => undefined);
     if (granted) {
-      this.store.dispatch(SettingsActions.setLibraryRequestAuthorization({ libraryRequestAuthorization: true }));
+      this.store.dispatch(SettingsActions.AppComponent.setLibraryRequestAuthorization({ libraryRequestAuthorization: true }));
       return;
     }
     const answer = await this.library.requestAuthorization().catch(() => 'DENIED' as const);
     if (answer === 'OK') {
       await this.settings.setLibraryRequestAuthorization(true).catch(() => undefined);
-      this.store.dispatch(SettingsActions.setLibraryRequestAuthorization({ libraryRequestAuthorization: true }));
+      this.store.dispatch(SettingsActions.AppComponent.setLibraryRequestAuthorization({ libraryRequestAuthorization: true }));
     } else {
-      this.store.dispatch(SettingsActions.setLibraryRequestAuthorization({ libraryRequestAuthorization: false }));
+      this.store.dispatch(SettingsActions.AppComponent.setLibraryRequestAuthorization({ libraryRequestAuthorization: false }));
     }
   }
 }

@@ -2,8 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { setToken } from '../core/state/auth/auth.actions';
-import { selectEmployeeEmail, selectToken } from '../core/state/auth/auth.selectors';
+import { AuthActions, selectEmployeeEmail, selectToken } from '../core/state';
 import { SIGN_IN, SignInResult } from '../platform/sign-in';
 import { AuthStorageService } from '../storage/auth-storage.service';
 import { APP_CONFIG } from './config';
@@ -71,7 +70,7 @@ export class AuthService {
     }
     // Stored either way: an empty token counts as expired, so the next Ostrel request tries again.
     void this.authStorage.setToken(fresh).catch(() => undefined);
-    this.store.dispatch(setToken({ token: fresh }));
+    this.store.dispatch(AuthActions.LoginPage.setToken({ token: fresh }));
     if (failed) throw new Error(REFRESH_TOKEN_ERROR);
     return fresh;
   }

@@ -5,9 +5,7 @@ import { RedirectCommand, Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { SharedService } from '../core/shared.service';
-import { reducers } from '../core/state';
-import { setToken } from '../core/state/auth/auth.actions';
-import { selectToken } from '../core/state/auth/auth.selectors';
+import { AuthActions, reducers, selectToken } from '../core/state';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { SIGN_IN } from '../platform/sign-in';
@@ -111,7 +109,7 @@ describe('OstrelTokenInterceptor and refreshToken', () => {
 
   it('passes an Ostrel request unchanged while the token is valid', async () => {
     const { http, backend, store } = setup();
-    store.dispatch(setToken({ token: jwt({ exp: inSeconds(600) }) }));
+    store.dispatch(AuthActions.LoginPage.setToken({ token: jwt({ exp: inSeconds(600) }) }));
     void firstValueFrom(http.post(getDocument, {}, { headers: { Authorization: 'Bearer old' } }));
     await settle();
     expect(backend.expectOne(getDocument).request.headers.get('Authorization')).toBe('Bearer old');
@@ -119,7 +117,7 @@ describe('OstrelTokenInterceptor and refreshToken', () => {
 
   it('refreshes an expired token through the main back-end and sends the new one', async () => {
     const { http, backend, store, kv } = setup({ mainApplication: 'vekto' });
-    store.dispatch(setToken({ token: jwt({ exp: inSeconds(-5) }) }));
+    store.dispatch(AuthActions.LoginPage.setToken({ token: jwt({ exp: inSeconds(-5) }) }));
     const fresh = jwt({ exp: inSeconds(3600) });
     void firstValueFrom(http.post(getDocument, {}, { headers: { Authorization: 'Bearer old' } }));
     await settle();
@@ -135,7 +133,7 @@ describe('OstrelTokenInterceptor and refreshToken', () => {
 
   it('on a failed refresh shows "Refresh token error", empties the token and sends the request as it was', async () => {
     const { http, backend, kv, toasts, store } = setup();
-    store.dispatch(setToken({ token: '' }));
+    store.dispatch(AuthActions.LoginPage.setToken({ token: '' }));
     void firstValueFrom(http.post(getDocument, {}, { headers: { Authorization: 'Bearer old' } })).catch(() => undefined);
     await settle();
     backend.expectOne('https://main.example/api//photoApp-token').flush('no', { status: 500, statusText: 'Error' });

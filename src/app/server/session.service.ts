@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import * as AuthActions from '../core/state/auth/auth.actions';
+import { AuthActions } from '../core/state';
 import { MainApplication, isMainApplication } from '../core/records';
 import { SignInResult } from '../platform/sign-in';
 import { AuthStorageService } from '../storage/auth-storage.service';
@@ -74,7 +74,7 @@ export class SessionService {
     // The write made before leaving may not have survived the page going away; the launch may
     // then have put the default in its place.
     void this.authStorage.setMainApplication(mainApplication).catch(() => undefined);
-    this.store.dispatch(AuthActions.setMainApplication({ mainApplication }));
+    this.store.dispatch(AuthActions.LoginPage.setMainApplication({ mainApplication }));
     await this.completeSignIn(result, employeeNumber, mainApplication, now);
     return true;
   }
@@ -101,9 +101,9 @@ export class SessionService {
   ): Promise<void> {
     const email = result.userInfo.uniqueId;
     void this.authStorage.setEmployeeEmail(email).catch(() => undefined);
-    this.store.dispatch(AuthActions.setEmployeeEmail({ employeeEmail: email }));
+    this.store.dispatch(AuthActions.LoginPage.setEmployeeEmail({ employeeEmail: email }));
     void this.authStorage.setEmployeeNumber(employeeNumber).catch(() => undefined);
-    this.store.dispatch(AuthActions.setEmployeeNumber({ employeeNumber }));
+    this.store.dispatch(AuthActions.LoginPage.setEmployeeNumber({ employeeNumber }));
 
     let token = '';
     const signedInAt = result.expiresOn ?? now();
@@ -130,11 +130,11 @@ export class SessionService {
       this.authStorage.setEmployeeLastName(familyName),
       this.authStorage.setEmployeeDisplayName(displayableId),
     ]);
-    this.store.dispatch(AuthActions.setToken({ token }));
-    this.store.dispatch(AuthActions.setTokenExpiresOn({ tokenExpiresOn: expiresOn }));
-    this.store.dispatch(AuthActions.setEmployeeFirstName({ employeeFirstName: givenName }));
-    this.store.dispatch(AuthActions.setEmployeeLastName({ employeeLastName: familyName }));
-    this.store.dispatch(AuthActions.setEmployeeDisplayName({ employeeDisplayName: displayableId }));
+    this.store.dispatch(AuthActions.LoginPage.setToken({ token }));
+    this.store.dispatch(AuthActions.LoginPage.setTokenExpiresOn({ tokenExpiresOn: expiresOn }));
+    this.store.dispatch(AuthActions.LoginPage.setEmployeeFirstName({ employeeFirstName: givenName }));
+    this.store.dispatch(AuthActions.LoginPage.setEmployeeLastName({ employeeLastName: familyName }));
+    this.store.dispatch(AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: displayableId }));
     void this.logger.addLog(
       'INFO', 'logging', null, employeeNumber, displayableId, 'auth', 'login', 'login',
       `user ${employeeNumber}-${displayableId} is logging in to ${mainApplication}`, null, 'logged out', 'logged in',
@@ -161,7 +161,7 @@ export class SessionService {
     ]);
     const mainApplication = (storedApplication || 'vekto') as MainApplication;
     void this.authStorage.setMainApplication(mainApplication).catch(() => undefined);
-    this.store.dispatch(AuthActions.setMainApplication({ mainApplication }));
+    this.store.dispatch(AuthActions.LoginPage.setMainApplication({ mainApplication }));
 
     const [employeeNumber, employeeEmail] = await Promise.all([
       read(this.authStorage.getEmployeeNumber()),
@@ -173,19 +173,19 @@ export class SessionService {
     );
     if (!employeeNumber || !employeeEmail) return null;
 
-    this.store.dispatch(AuthActions.setToken({ token }));
-    this.store.dispatch(AuthActions.setTokenExpiresOn({ tokenExpiresOn }));
-    this.store.dispatch(AuthActions.setEmployeeNumber({ employeeNumber }));
-    this.store.dispatch(AuthActions.setEmployeeEmail({ employeeEmail }));
+    this.store.dispatch(AuthActions.LoginPage.setToken({ token }));
+    this.store.dispatch(AuthActions.LoginPage.setTokenExpiresOn({ tokenExpiresOn }));
+    this.store.dispatch(AuthActions.LoginPage.setEmployeeNumber({ employeeNumber }));
+    this.store.dispatch(AuthActions.LoginPage.setEmployeeEmail({ employeeEmail }));
     const [first, last, display] = await Promise.all([
       read(this.authStorage.getEmployeeFirstName()),
       read(this.authStorage.getEmployeeLastName()),
       read(this.authStorage.getEmployeeDisplayName()),
     ]);
     const displayName = display ?? 'display name';
-    this.store.dispatch(AuthActions.setEmployeeFirstName({ employeeFirstName: first ?? 'first name' }));
-    this.store.dispatch(AuthActions.setEmployeeLastName({ employeeLastName: last ?? 'last name' }));
-    this.store.dispatch(AuthActions.setEmployeeDisplayName({ employeeDisplayName: displayName }));
+    this.store.dispatch(AuthActions.LoginPage.setEmployeeFirstName({ employeeFirstName: first ?? 'first name' }));
+    this.store.dispatch(AuthActions.LoginPage.setEmployeeLastName({ employeeLastName: last ?? 'last name' }));
+    this.store.dispatch(AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: displayName }));
     void this.logger.addLog(
       'INFO', 'logging', null, employeeNumber, displayName, 'auth', 'login', 'setup',
       `user ${employeeNumber}-${displayName} is already logged in ${mainApplication}`, null, 'logged in', 'logged in',

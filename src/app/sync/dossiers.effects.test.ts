@@ -7,14 +7,7 @@ import { Observable, Subject, of, take, throwError } from 'rxjs';
 import { today } from '../core/dates';
 import { Document, Dossier, MainApplication, Photo, Scan } from '../core/records';
 import { SharedService } from '../core/shared.service';
-import { AppState, reducers } from '../core/state';
-import {
-  setEmployeeDisplayName,
-  setEmployeeEmail,
-  setToken,
-} from '../core/state/auth/auth.actions';
-import { loadDossiers } from '../core/state/dossiers/dossiers.actions';
-import { setLocalization, setToday } from '../core/state/global/global.actions';
+import { AppState, AuthActions, DossiersActions, GlobalActions, reducers } from '../core/state';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { APP_CONFIG } from '../server/config';
@@ -141,11 +134,15 @@ function setup(
   const service = TestBed.inject(DossiersService) as FakeDossiersService;
   const actions: Action[] = [];
   TestBed.inject(Actions).subscribe((a) => actions.push(a));
-  store.dispatch(setLocalization({ localization: options.culture ?? CULTURE }));
-  store.dispatch(setToday({ today: options.today ?? TODAY }));
-  store.dispatch(setToken({ token: options.token ?? null }));
-  store.dispatch(setEmployeeEmail({ employeeEmail: 'expert@halvo.example' }));
-  store.dispatch(setEmployeeDisplayName({ employeeDisplayName: 'An Expert' }));
+  store.dispatch(
+    GlobalActions.AppComponent.setLocalization({ localization: options.culture ?? CULTURE }),
+  );
+  store.dispatch(GlobalActions.AppComponent.setToday({ today: options.today ?? TODAY }));
+  store.dispatch(AuthActions.LoginPage.setToken({ token: options.token ?? null }));
+  store.dispatch(AuthActions.LoginPage.setEmployeeEmail({ employeeEmail: 'expert@halvo.example' }));
+  store.dispatch(
+    AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: 'An Expert' }),
+  );
 
   const state = (): AppState => {
     let value!: AppState;
@@ -158,7 +155,9 @@ function setup(
   /** Issues a load and waits until it has handed over its list. */
   const load = async (mainApplication: MainApplication = 'vekto', refresh = true) => {
     const before = loadedCount();
-    store.dispatch(loadDossiers({ mainApplication, employeeNumber: E, refresh }));
+    store.dispatch(
+      DossiersActions.HomePage.loadDossiers({ mainApplication, employeeNumber: E, refresh }),
+    );
     await vi.waitFor(() => expect(loadedCount()).toBe(before + 1));
   };
   const storedJson = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
@@ -479,8 +478,20 @@ describe('loadDossiers$: files and concurrency', () => {
     const slow = new Subject<Reply>();
     t.service.replies.push(() => slow);
     t.reply([server('2')]);
-    t.store.dispatch(loadDossiers({ mainApplication: 'vekto', employeeNumber: E, refresh: true }));
-    t.store.dispatch(loadDossiers({ mainApplication: 'vekto', employeeNumber: E, refresh: false }));
+    t.store.dispatch(
+      DossiersActions.HomePage.loadDossiers({
+        mainApplication: 'vekto',
+        employeeNumber: E,
+        refresh: true,
+      }),
+    );
+    t.store.dispatch(
+      DossiersActions.HomePage.loadDossiers({
+        mainApplication: 'vekto',
+        employeeNumber: E,
+        refresh: false,
+      }),
+    );
     await Promise.resolve();
     expect(t.service.calls.length).toBe(1);
 

@@ -16,25 +16,20 @@ import {
 } from 'rxjs';
 import { Dossier, MainApplication } from '../core/records';
 import { SharedService } from '../core/shared.service';
-import { AppState } from '../core/state';
 import {
+  AppState,
+  DocumentsActions,
+  DossiersActions,
+  PhotosActions,
+  ScansActions,
+  selectDocumentScanIDs,
+  selectDossiers,
   selectEmployeeDisplayName,
   selectEmployeeEmail,
+  selectLocalization,
+  selectToday,
   selectToken,
-} from '../core/state/auth/auth.selectors';
-import { addNewDocument } from '../core/state/documents/documents.actions';
-import { selectDocumentScanIDs } from '../core/state/documents/documents.selectors';
-import {
-  loadDossiers,
-  loadDossiersFailure,
-  loadDossiersSuccess,
-  setDossiersAreLoaded,
-  setDossiersAreLoading,
-} from '../core/state/dossiers/dossiers.actions';
-import { selectDossiers } from '../core/state/dossiers/dossiers.selectors';
-import { selectLocalization, selectToday } from '../core/state/global/global.selectors';
-import { addNewPhoto } from '../core/state/photos/photos.actions';
-import { addNewScan } from '../core/state/scans/scans.actions';
+} from '../core/state';
 import { DossiersService, WorkInProgressPair } from '../server/dossiers.service';
 import { describeFailure } from '../server/failure';
 import { LoggerService } from '../server/logger.service';
@@ -46,7 +41,7 @@ import { ScansStorageService } from '../storage/scans-storage.service';
 /** What the back office answers when the credentials or the bearer token are no longer accepted. */
 export const AUTHORIZATION_DENIED_MESSAGE = 'Authorization has been denied for this request.';
 
-type LoadRequest = ReturnType<typeof loadDossiers>;
+type LoadRequest = ReturnType<typeof DossiersActions.HomePage.loadDossiers>;
 
 /** The state's values a load works with, read when the load starts. */
 interface LoadContext {
@@ -105,7 +100,7 @@ export class DossiersEffects {
    */
   readonly loadDossiers$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(loadDossiers),
+      ofType(DossiersActions.HomePage.loadDossiers),
       concatMap((request) => this.load(request)),
     ),
   );
@@ -114,7 +109,7 @@ export class DossiersEffects {
     return defer(() => {
       const context = this.context(request);
       return concat(
-        request.refresh ? of(setDossiersAreLoading()) : EMPTY,
+        request.refresh ? of(DossiersActions.DossiersEffects.setDossiersAreLoading()) : EMPTY,
         from(this.dossiersFor(context)).pipe(
           switchMap(({ outcome, dossiers }) =>
             concat(
@@ -122,7 +117,7 @@ export class DossiersEffects {
               // The list is in the state before its files: their reads are only started here.
               defer(() => {
                 this.loadFiles(dossiers);
-                return of(setDossiersAreLoaded());
+                return of(DossiersActions.DossiersEffects.setDossiersAreLoaded());
               }),
             ),
           ),
@@ -158,15 +153,24 @@ export class DossiersEffects {
   ): Promise<{ outcome: Action; dossiers: Dossier[] }> {
     try {
       const dossiers = await this.fromServer(context, context.token);
-      return { outcome: loadDossiersSuccess({ dossiers }), dossiers };
+      return {
+        outcome: DossiersActions.DossiersEffects.loadDossiersSuccess({ dossiers }),
+        dossiers,
+      };
     } catch (failure) {
       if (isAuthorizationDenied(failure)) void this.shared.presentLongToast('session expired');
       try {
         const dossiers = await this.fromServer(context, null);
-        return { outcome: loadDossiersSuccess({ dossiers }), dossiers };
+        return {
+          outcome: DossiersActions.DossiersEffects.loadDossiersSuccess({ dossiers }),
+          dossiers,
+        };
       } catch {
         const dossiers = await this.fromStore(context, failure);
-        return { outcome: loadDossiersFailure({ dossiers }), dossiers };
+        return {
+          outcome: DossiersActions.DossiersEffects.loadDossiersFailure({ dossiers }),
+          dossiers,
+        };
       }
     }
   }
@@ -284,17 +288,23 @@ export class DossiersEffects {
       ]) {
         this.documentsStorage.getDocument(documentID).then((document) => {
           if (!document) return;
-          this.store.dispatch(addNewDocument({ newDocument: document }));
+          this.store.dispatch(
+            DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
+              newDocument: document,
+            }),
+          );
           for (const scanID of this.current(selectDocumentScanIDs(documentID))) {
             this.scansStorage.getScan(scanID).then((scan) => {
-              if (scan) this.store.dispatch(addNewScan({ newScan: scan }));
+              if (scan)
+                this.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan: scan }));
             }, ignore);
           }
         }, ignore);
       }
       for (const photoID of dossier.unsentPhotosList ?? []) {
         this.photosStorage.getPhoto(photoID).then((photo) => {
-          if (photo) this.store.dispatch(addNewPhoto({ newPhoto: photo }));
+          if (photo)
+            this.store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo }));
         }, ignore);
       }
     }

@@ -79,3 +79,6 @@ export const MAIN_APPLICATION_LABELS: Readonly<Record<MainApplication, string>> 
 };
 export const isMainApplication = (value: unknown): value is MainApplication =>
   (MAIN_APPLICATIONS as readonly unknown[]).includes(value);
+
+/** The kind of back-end deployment the app is configured for. */
+export type Environment = 'production' | 'acceptance';

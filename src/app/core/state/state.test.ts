@@ -1,12 +1,12 @@
 import { combineReducers } from '@ngrx/store';
 import { AppState, reducers } from './index';
 import * as Auth from './auth/auth.actions';
-import * as AuthQ from './auth/auth.selectors';
+import * as AuthQ from './auth/auth.feature';
 import * as Global from './global/global.actions';
-import * as GlobalQ from './global/global.selectors';
+import * as GlobalQ from './global/global.feature';
 import { selectorFamily } from './selector-tools';
 import * as Settings from './settings/settings.actions';
-import * as SettingsQ from './settings/settings.selectors';
+import * as SettingsQ from './settings/settings.feature';
 
 const reduce = combineReducers(reducers);
 const initial = (): AppState => reduce(undefined, { type: '@@init' }) as AppState;
@@ -35,16 +35,16 @@ describe('application state', () => {
 
   it('sets one field per operation, and logging out keeps the main application', () => {
     let state = [
-      Auth.setMainApplication({ mainApplication: 'movra' }),
-      Auth.setToken({ token: 't' }),
-      Auth.setEmployeeNumber({ employeeNumber: '12345' }),
-      Auth.setEmployeeDisplayName({ employeeDisplayName: 'An Expert' }),
-      Global.setConnected({ connected: false }),
-      Global.setToday({ today: 'Saturday, December 26, 2026' }),
-      Global.setAppVersionNumber({ appVersionNumber: 102.3 }),
-      Global.setAppVersionAlerted({ appVersionAlerted: true }),
-      Settings.setCameraPlugin({ cameraPlugin: 'oldCamera' }),
-      Settings.setLibraryRequestAuthorization({ libraryRequestAuthorization: false }),
+      Auth.LoginPage.setMainApplication({ mainApplication: 'movra' }),
+      Auth.LoginPage.setToken({ token: 't' }),
+      Auth.LoginPage.setEmployeeNumber({ employeeNumber: '12345' }),
+      Auth.LoginPage.setEmployeeDisplayName({ employeeDisplayName: 'An Expert' }),
+      Global.AppComponent.setConnected({ connected: false }),
+      Global.AppComponent.setToday({ today: 'Saturday, December 26, 2026' }),
+      Global.AppComponent.setAppVersionNumber({ appVersionNumber: 102.3 }),
+      Global.HomePage.setAppVersionAlerted({ appVersionAlerted: true }),
+      Settings.SettingsPage.setCameraPlugin({ cameraPlugin: 'oldCamera' }),
+      Settings.AppComponent.setLibraryRequestAuthorization({ libraryRequestAuthorization: false }),
     ].reduce((s, a) => reduce(s, a) as AppState, initial());
     expect([
       AuthQ.selectMainApplication(state),
@@ -65,9 +65,9 @@ describe('application state', () => {
     ]).toEqual(['oldCamera', null, false]);
 
     state = [
-      Auth.setToken({ token: null }),
-      Auth.setEmployeeNumber({ employeeNumber: null }),
-      Auth.setEmployeeDisplayName({ employeeDisplayName: null }),
+      Auth.LoginPage.setToken({ token: null }),
+      Auth.LoginPage.setEmployeeNumber({ employeeNumber: null }),
+      Auth.LoginPage.setEmployeeDisplayName({ employeeDisplayName: null }),
     ].reduce((s, a) => reduce(s, a) as AppState, state);
     expect(state.auth).toMatchObject({
       mainApplication: 'movra',

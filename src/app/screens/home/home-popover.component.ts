@@ -12,8 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOutOutline, settingsOutline } from 'ionicons/icons';
 import { SharedService } from '../../core/shared.service';
-import * as AuthActions from '../../core/state/auth/auth.actions';
-import { selectMainApplication } from '../../core/state/auth/auth.selectors';
+import { AuthActions, selectMainApplication } from '../../core/state';
 import { AuthService } from '../../server/auth.service';
 import { LoggerService } from '../../server/logger.service';
 import { snapshot } from '../lists/state-snapshot';
@@ -60,13 +59,15 @@ export class HomePopoverComponent {
     await this.shared.presentLoading().catch(ignore);
     try {
       await this.auth.logout().catch(ignore);
-      this.store.dispatch(AuthActions.setToken({ token: null }));
-      this.store.dispatch(AuthActions.setTokenExpiresOn({ tokenExpiresOn: null }));
-      this.store.dispatch(AuthActions.setEmployeeNumber({ employeeNumber: null }));
-      this.store.dispatch(AuthActions.setEmployeeEmail({ employeeEmail: null }));
-      this.store.dispatch(AuthActions.setEmployeeFirstName({ employeeFirstName: null }));
-      this.store.dispatch(AuthActions.setEmployeeLastName({ employeeLastName: null }));
-      this.store.dispatch(AuthActions.setEmployeeDisplayName({ employeeDisplayName: null }));
+      this.store.dispatch(AuthActions.LoginPage.setToken({ token: null }));
+      this.store.dispatch(AuthActions.LoginPage.setTokenExpiresOn({ tokenExpiresOn: null }));
+      this.store.dispatch(AuthActions.LoginPage.setEmployeeNumber({ employeeNumber: null }));
+      this.store.dispatch(AuthActions.LoginPage.setEmployeeEmail({ employeeEmail: null }));
+      this.store.dispatch(AuthActions.LoginPage.setEmployeeFirstName({ employeeFirstName: null }));
+      this.store.dispatch(AuthActions.LoginPage.setEmployeeLastName({ employeeLastName: null }));
+      this.store.dispatch(
+        AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: null }),
+      );
       const employee = this.employeeNumber ?? '';
       const name = this.employeeDisplayName ?? '';
       const application = snapshot(this.store, selectMainApplication) ?? '';

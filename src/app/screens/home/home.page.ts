@@ -34,32 +34,28 @@ import { firstValueFrom } from 'rxjs';
 import { Dossier, INTAKE_ID_PREFIX, MainApplication, newIntake } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
-  selectEmployeeDisplayName,
-  selectEmployeeNumber,
-  selectMainApplication,
-} from '../../core/state/auth/auth.selectors';
-import { addNewDocument } from '../../core/state/documents/documents.actions';
-import { selectDocumentScanIDs } from '../../core/state/documents/documents.selectors';
-import { addNewIntake, loadDossiers, setIntakes } from '../../core/state/dossiers/dossiers.actions';
-import {
-  selectDossiers,
-  selectDossiersAreLoading,
-  selectIntakes,
-  selectTotalUploadingFiles,
-} from '../../core/state/dossiers/dossiers.selectors';
-import { setAppVersionAlerted } from '../../core/state/global/global.actions';
-import {
+  DocumentsActions,
+  DossiersActions,
+  GlobalActions,
+  PhotosActions,
+  ScansActions,
   selectAppVersionAlerted,
   selectAppVersionString,
   selectConnected,
+  selectDocumentScanIDs,
+  selectDossiers,
+  selectDossiersAreLoading,
+  selectEmployeeDisplayName,
+  selectEmployeeNumber,
   selectEnvironment,
+  selectIntakes,
+  selectMainApplication,
   selectPlatform,
   selectToday,
-} from '../../core/state/global/global.selectors';
-import { addNewPhoto } from '../../core/state/photos/photos.actions';
-import { selectTotalLossPhotos } from '../../core/state/photos/photos.selectors';
-import { addNewScan } from '../../core/state/scans/scans.actions';
-import { selectTotalLossScans } from '../../core/state/scans/scans.selectors';
+  selectTotalLossPhotos,
+  selectTotalLossScans,
+  selectTotalUploadingFiles,
+} from '../../core/state';
 import { APP_CONFIG } from '../../server/config';
 import { DossiersService } from '../../server/dossiers.service';
 import { describeFailure } from '../../server/failure';
@@ -179,7 +175,7 @@ export class HomePage implements OnInit {
   ngOnInit(): void {
     if (this.isMovra) void this.loadIntakes();
     this.store.dispatch(
-      loadDossiers({
+      DossiersActions.HomePage.loadDossiers({
         mainApplication: this.mainApplication,
         employeeNumber: this.employeeNumber,
         refresh: true,
@@ -205,7 +201,7 @@ export class HomePage implements OnInit {
 
   reload(event: Event): void {
     this.store.dispatch(
-      loadDossiers({
+      DossiersActions.HomePage.loadDossiers({
         mainApplication: this.mainApplication,
         employeeNumber: this.employeeNumber,
         refresh: false,
@@ -252,12 +248,12 @@ export class HomePage implements OnInit {
     const intakes = await this.dossiersStorage
       .getIntakes(this.employeeNumber)
       .catch(() => [] as Dossier[]);
-    this.store.dispatch(setIntakes({ dossiers: intakes }));
+    this.store.dispatch(DossiersActions.HomePage.setIntakes({ dossiers: intakes }));
     for (const intake of intakes) {
       for (const photoID of intake.unsentPhotosList ?? []) {
         void this.photosStorage
           .getPhoto(photoID)
-          .then((newPhoto) => newPhoto && this.store.dispatch(addNewPhoto({ newPhoto })))
+          .then((newPhoto) => newPhoto && this.store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto })))
           .catch(ignore);
       }
       // Unsent documents too, with their pages: Send All builds their PDFs from the state.
@@ -266,11 +262,11 @@ export class HomePage implements OnInit {
           .getDocument(documentID)
           .then((newDocument) => {
             if (!newDocument) return;
-            this.store.dispatch(addNewDocument({ newDocument }));
+            this.store.dispatch(DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({ newDocument }));
             for (const scanID of snapshot(this.store, selectDocumentScanIDs(documentID))) {
               void this.scansStorage
                 .getScan(scanID)
-                .then((newScan) => newScan && this.store.dispatch(addNewScan({ newScan })))
+                .then((newScan) => newScan && this.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan })))
                 .catch(ignore);
             }
           })
@@ -314,7 +310,7 @@ export class HomePage implements OnInit {
       licensePlate: plate,
       now: new Date().toISOString(),
     });
-    this.store.dispatch(addNewIntake({ newDossier: intake }));
+    this.store.dispatch(DossiersActions.HomePage.addNewIntake({ newDossier: intake }));
     void this.dossiersStorage
       .setDossierCreationDate(intake.dossierID, intake.creationDate ?? '')
       .catch(ignore);
@@ -351,7 +347,7 @@ export class HomePage implements OnInit {
       // Whole-number segments: 2.0 is newer than 1.10.
       if (!installed || !isNewerVersion(server, installed)) return;
       await this.showVersionAlert();
-      this.store.dispatch(setAppVersionAlerted({ appVersionAlerted: true }));
+      this.store.dispatch(GlobalActions.HomePage.setAppVersionAlerted({ appVersionAlerted: true }));
     } catch (error) {
       void this.logger.addLog(
         'DEBUG',

@@ -2,28 +2,18 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Document, Dossier, FileState, MainApplication } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
-import { selectEmployeeNumber, selectMainApplication } from '../../core/state/auth/auth.selectors';
 import {
-  setDocumentFileState,
-  uploadDocumentMovra,
-} from '../../core/state/documents/documents.actions';
-import { selectUnsentDossierDocuments } from '../../core/state/documents/documents.selectors';
-import {
-  addDossierTotalUploadingFiles,
-  addTotalUploadingFiles,
-  decreaseDossierTotalUploadingFiles,
-  decreaseTotalUploadingFiles,
-  setDossierIsUploadingDocuments,
-  setDossierIsUploadingPhotos,
-  setDossierTotalUploadingFiles,
-  unsetDossierIsUploadingDocuments,
-  unsetDossierIsUploadingPhotos,
-} from '../../core/state/dossiers/dossiers.actions';
-import { selectDossiersWithFilesToSend } from '../../core/state/dossiers/dossiers.selectors';
-import { selectConnected } from '../../core/state/global/global.selectors';
-import { setPhotoFileState, uploadPhotoMovra } from '../../core/state/photos/photos.actions';
-import { selectUnsentDossierPhotos } from '../../core/state/photos/photos.selectors';
-import { selectDocumentScanImages } from '../../core/state/scans/scans.selectors';
+  DocumentsActions,
+  DossiersActions,
+  PhotosActions,
+  selectConnected,
+  selectDocumentScanImages,
+  selectDossiersWithFilesToSend,
+  selectEmployeeNumber,
+  selectMainApplication,
+  selectUnsentDossierDocuments,
+  selectUnsentDossierPhotos,
+} from '../../core/state';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { snapshot } from '../lists/state-snapshot';
 
@@ -53,9 +43,18 @@ export class SendAllService {
     const pending: Promise<void>[] = [];
     for (const record of snapshot(this.store, selectDossiersWithFilesToSend)) {
       const dossierID = record.dossierID;
-      this.store.dispatch(setDossierTotalUploadingFiles({ dossierID, totalUploadingFiles: 0 }));
-      this.store.dispatch(unsetDossierIsUploadingDocuments({ dossierID }));
-      this.store.dispatch(unsetDossierIsUploadingPhotos({ dossierID }));
+      this.store.dispatch(
+        DossiersActions.DossierDetailsPage.setDossierTotalUploadingFiles({
+          dossierID,
+          totalUploadingFiles: 0,
+        }),
+      );
+      this.store.dispatch(
+        DossiersActions.DocumentsEffects.unsetDossierIsUploadingDocuments({ dossierID }),
+      );
+      this.store.dispatch(
+        DossiersActions.PhotosEffects.unsetDossierIsUploadingPhotos({ dossierID }),
+      );
       pending.push(this.sendDocuments(record, mainApplication, employeeNumber));
       this.sendPhotos(record, mainApplication, employeeNumber);
     }
@@ -72,21 +71,37 @@ export class SendAllService {
     if (!documents.length) return;
     const n = documents.length;
     const lastDocumentID = documents[n - 1].documentID;
-    this.store.dispatch(addTotalUploadingFiles({ totalUploadingFiles: n }));
-    this.store.dispatch(addDossierTotalUploadingFiles({ dossierID, totalUploadingFiles: n }));
-    this.store.dispatch(setDossierIsUploadingDocuments({ dossierID }));
+    this.store.dispatch(
+      DossiersActions.DossierDetailsPage.addTotalUploadingFiles({ totalUploadingFiles: n }),
+    );
+    this.store.dispatch(
+      DossiersActions.DossierDetailsPage.addDossierTotalUploadingFiles({
+        dossierID,
+        totalUploadingFiles: n,
+      }),
+    );
+    this.store.dispatch(
+      DossiersActions.DossierDetailsPage.setDossierIsUploadingDocuments({ dossierID }),
+    );
     void this.storage.setIsUploadingDocuments(dossierID, true).catch(ignore);
 
     const skip = (document: Document, toast: string, resetState: boolean) => {
       void this.shared.presentShortToast(toast).catch(ignore);
-      this.store.dispatch(decreaseDossierTotalUploadingFiles({ dossierID }));
-      this.store.dispatch(decreaseTotalUploadingFiles());
+      this.store.dispatch(
+        DossiersActions.FilesEffects.decreaseDossierTotalUploadingFiles({ dossierID }),
+      );
+      this.store.dispatch(DossiersActions.FilesEffects.decreaseTotalUploadingFiles());
       if (resetState)
         this.store.dispatch(
-          setDocumentFileState({ documentID: document.documentID, fileState: FileState.NotSent }),
+          DocumentsActions.DossierDetailsPage.setDocumentFileState({
+            documentID: document.documentID,
+            fileState: FileState.NotSent,
+          }),
         );
       if (document.documentID === lastDocumentID) {
-        this.store.dispatch(unsetDossierIsUploadingDocuments({ dossierID }));
+        this.store.dispatch(
+          DossiersActions.DocumentsEffects.unsetDossierIsUploadingDocuments({ dossierID }),
+        );
         void this.storage.setIsUploadingDocuments(dossierID, false).catch(ignore);
       }
     };
@@ -100,7 +115,10 @@ export class SendAllService {
         continue;
       }
       this.store.dispatch(
-        setDocumentFileState({ documentID: document.documentID, fileState: FileState.Sending }),
+        DocumentsActions.DossierDetailsPage.setDocumentFileState({
+          documentID: document.documentID,
+          fileState: FileState.Sending,
+        }),
       );
       const images = snapshot(this.store, selectDocumentScanImages(document.documentID));
       if (!images.length) {
@@ -112,7 +130,7 @@ export class SendAllService {
         this.buildPdf(document, images).then(
           (base64PDF) => {
             this.store.dispatch(
-              uploadDocumentMovra({
+              DocumentsActions.IntakeDetailsPage.uploadDocumentMovra({
                 documentToUpload: document,
                 mainApplication,
                 employeeNumber,
@@ -147,16 +165,28 @@ export class SendAllService {
     if (!photos.length) return;
     const n = photos.length;
     const lastPhotoID = photos[n - 1].photoID;
-    this.store.dispatch(addTotalUploadingFiles({ totalUploadingFiles: n }));
-    this.store.dispatch(addDossierTotalUploadingFiles({ dossierID, totalUploadingFiles: n }));
-    this.store.dispatch(setDossierIsUploadingPhotos({ dossierID }));
+    this.store.dispatch(
+      DossiersActions.DossierDetailsPage.addTotalUploadingFiles({ totalUploadingFiles: n }),
+    );
+    this.store.dispatch(
+      DossiersActions.DossierDetailsPage.addDossierTotalUploadingFiles({
+        dossierID,
+        totalUploadingFiles: n,
+      }),
+    );
+    this.store.dispatch(
+      DossiersActions.DossierDetailsPage.setDossierIsUploadingPhotos({ dossierID }),
+    );
     void this.storage.setIsUploadingPhotos(dossierID, true).catch(ignore);
     for (const photo of photos) {
       this.store.dispatch(
-        setPhotoFileState({ photoID: photo.photoID, fileState: FileState.Sending }),
+        PhotosActions.DossierDetailsPage.setPhotoFileState({
+          photoID: photo.photoID,
+          fileState: FileState.Sending,
+        }),
       );
       this.store.dispatch(
-        uploadPhotoMovra({
+        PhotosActions.IntakeDetailsPage.uploadPhotoMovra({
           photoToUpload: photo,
           mainApplication,
           employeeNumber,

@@ -10,13 +10,15 @@ import {
   newScan,
 } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
-import { reducers } from '../../core/state';
-import { setEmployeeNumber, setMainApplication } from '../../core/state/auth/auth.actions';
-import { addNewDocument } from '../../core/state/documents/documents.actions';
-import { addNewIntake } from '../../core/state/dossiers/dossiers.actions';
-import { setConnected } from '../../core/state/global/global.actions';
-import { addNewPhoto } from '../../core/state/photos/photos.actions';
-import { addNewScan } from '../../core/state/scans/scans.actions';
+import {
+  AuthActions,
+  DocumentsActions,
+  DossiersActions,
+  GlobalActions,
+  PhotosActions,
+  reducers,
+  ScansActions,
+} from '../../core/state';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { SEND_ALL_PDF_WRITER, SendAllService } from './send-all.service';
@@ -61,9 +63,9 @@ function setup(
     ],
   });
   const store = TestBed.inject(Store);
-  store.dispatch(setMainApplication({ mainApplication: 'movra' }));
-  store.dispatch(setEmployeeNumber({ employeeNumber: 'EVL' }));
-  store.dispatch(setConnected({ connected: options.online ?? true }));
+  store.dispatch(AuthActions.LoginPage.setMainApplication({ mainApplication: 'movra' }));
+  store.dispatch(AuthActions.LoginPage.setEmployeeNumber({ employeeNumber: 'EVL' }));
+  store.dispatch(GlobalActions.AppComponent.setConnected({ connected: options.online ?? true }));
   const dispatched: Action[] = [];
   const original = store.dispatch.bind(store);
   vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
@@ -87,7 +89,7 @@ describe('SendAllService', () => {
   it('refuses when offline and changes nothing', async () => {
     const { store, service, toasts, dispatched } = setup({ online: false });
     store.dispatch(
-      addNewIntake({ newDossier: intake('intake-a', { unsentPhotosList: ['photo-1'] }) }),
+      DossiersActions.HomePage.addNewIntake({ newDossier: intake('intake-a', { unsentPhotosList: ['photo-1'] }) }),
     );
     dispatched.length = 0;
     await service.sendAll();
@@ -98,19 +100,19 @@ describe('SendAllService', () => {
   it('resets each record, skips documents without a name or pages, and requests one upload per file', async () => {
     const { store, service, toasts, dispatched, kv } = setup();
     store.dispatch(
-      addNewIntake({
+      DossiersActions.HomePage.addNewIntake({
         newDossier: intake('intake-a', {
           unsentPhotosList: ['photo-1', 'photo-2'],
           unsentDocumentsList: ['document-noname', 'document-ok', 'document-nopages'],
         }),
       }),
     );
-    store.dispatch(addNewIntake({ newDossier: intake('intake-idle', {}) }));
-    store.dispatch(addNewPhoto({ newPhoto: photo('photo-1', 'intake-a') }));
-    store.dispatch(addNewPhoto({ newPhoto: photo('photo-2', 'intake-a') }));
-    store.dispatch(addNewDocument({ newDocument: doc('document-noname', 'intake-a') }));
+    store.dispatch(DossiersActions.HomePage.addNewIntake({ newDossier: intake('intake-idle', {}) }));
+    store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo('photo-1', 'intake-a') }));
+    store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo('photo-2', 'intake-a') }));
+    store.dispatch(DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({ newDocument: doc('document-noname', 'intake-a') }));
     store.dispatch(
-      addNewDocument({
+      DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
         newDocument: doc('document-ok', 'intake-a', {
           documentName: 'invoice',
           scansList: ['scan-1', 'scan-2'],
@@ -118,17 +120,17 @@ describe('SendAllService', () => {
       }),
     );
     store.dispatch(
-      addNewDocument({
+      DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
         newDocument: doc('document-nopages', 'intake-a', { documentName: 'empty' }),
       }),
     );
     store.dispatch(
-      addNewScan({
+      ScansActions.LossDocumentsPage.addNewScan({
         newScan: newScan({ scanID: 'scan-2', data: 'P2', documentID: 'document-ok', now: NOW }),
       }),
     );
     store.dispatch(
-      addNewScan({
+      ScansActions.LossDocumentsPage.addNewScan({
         newScan: newScan({ scanID: 'scan-1', data: 'P1', documentID: 'document-ok', now: NOW }),
       }),
     );
@@ -194,7 +196,7 @@ describe('SendAllService', () => {
     };
     const { store, service, dispatched } = setup({ pdf });
     store.dispatch(
-      addNewIntake({
+      DossiersActions.HomePage.addNewIntake({
         newDossier: intake('intake-a', { unsentDocumentsList: ['document-big', 'document-small'] }),
       }),
     );
@@ -203,12 +205,12 @@ describe('SendAllService', () => {
       ['document-small', 'small'],
     ]) {
       store.dispatch(
-        addNewDocument({
+        DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
           newDocument: doc(id, 'intake-a', { documentName: name, scansList: [`scan-${name}`] }),
         }),
       );
       store.dispatch(
-        addNewScan({
+        ScansActions.LossDocumentsPage.addNewScan({
           newScan: newScan({ scanID: `scan-${name}`, data: name, documentID: id, now: NOW }),
         }),
       );
@@ -228,15 +230,15 @@ describe('SendAllService', () => {
       pdf: async () => Promise.reject(new Error('broken image')),
     });
     store.dispatch(
-      addNewIntake({ newDossier: intake('intake-a', { unsentDocumentsList: ['document-ok'] }) }),
+      DossiersActions.HomePage.addNewIntake({ newDossier: intake('intake-a', { unsentDocumentsList: ['document-ok'] }) }),
     );
     store.dispatch(
-      addNewDocument({
+      DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
         newDocument: doc('document-ok', 'intake-a', { documentName: 'x', scansList: ['scan-1'] }),
       }),
     );
     store.dispatch(
-      addNewScan({
+      ScansActions.LossDocumentsPage.addNewScan({
         newScan: newScan({ scanID: 'scan-1', data: 'P1', documentID: 'document-ok', now: NOW }),
       }),
     );

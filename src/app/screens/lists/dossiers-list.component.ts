@@ -14,7 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Dossier } from '../../core/records';
-import { selectLocalization } from '../../core/state/global/global.selectors';
+import { selectLocalization } from '../../core/state';
 import { GroupDossiersByPipe } from '../shared/pipes';
 import { DossierItemComponent } from './dossier-item.component';
 import { dateHeaderKey } from './list-rules';

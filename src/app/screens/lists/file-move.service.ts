@@ -3,29 +3,20 @@ import { Store } from '@ngrx/store';
 import { Dossier } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
+  DocumentsActions,
+  DossiersActions,
+  PhotosActions,
+  selectDocument,
+  selectDossierOrIntake,
   selectEmployeeDisplayName,
   selectEmployeeNumber,
-} from '../../core/state/auth/auth.selectors';
-import { setDocumentDossierID } from '../../core/state/documents/documents.actions';
-import {
-  selectDocument,
   selectLossDocumentIDs,
+  selectPhoto,
   selectSelectedDocuments,
   selectSelectedLossDocuments,
-} from '../../core/state/documents/documents.selectors';
-import {
-  addUnsentDocumentID,
-  addUnsentPhotoID,
-  deleteUnsentDocumentID,
-  deleteUnsentPhotoID,
-} from '../../core/state/dossiers/dossiers.actions';
-import { selectDossierOrIntake } from '../../core/state/dossiers/dossiers.selectors';
-import { setPhotoDossierID } from '../../core/state/photos/photos.actions';
-import {
-  selectPhoto,
   selectSelectedLossPhotos,
   selectSelectedPhotos,
-} from '../../core/state/photos/photos.selectors';
+} from '../../core/state';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
@@ -132,9 +123,18 @@ export class FileMoveService {
     if (!photos.length) return;
     for (const photo of photos) {
       this.store.dispatch(
-        setPhotoDossierID({ photoID: photo.photoID, newDossierID: targetID, isSelected: false }),
+        PhotosActions.DossierDetailsPage.setPhotoDossierID({
+          photoID: photo.photoID,
+          newDossierID: targetID,
+          isSelected: false,
+        }),
       );
-      this.store.dispatch(addUnsentPhotoID({ dossierID: targetID, newPhotoID: photo.photoID }));
+      this.store.dispatch(
+        DossiersActions.DossierDetailsPage.addUnsentPhotoID({
+          dossierID: targetID,
+          newPhotoID: photo.photoID,
+        }),
+      );
       await this.photosStorage.deleteLossPhotoFromLossPhotosList(photo.photoID).catch(ignore);
       const moved = snapshot(this.store, selectPhoto(photo.photoID));
       if (moved) this.write(this.photosStorage.setPhoto(moved));
@@ -156,14 +156,17 @@ export class FileMoveService {
     if (!documents.length) return;
     for (const document of documents) {
       this.store.dispatch(
-        setDocumentDossierID({
+        DocumentsActions.DossierDetailsPage.setDocumentDossierID({
           documentID: document.documentID,
           newDossierID: targetID,
           isSelected: false,
         }),
       );
       this.store.dispatch(
-        addUnsentDocumentID({ dossierID: targetID, newDocumentID: document.documentID }),
+        DossiersActions.DossierDetailsPage.addUnsentDocumentID({
+          dossierID: targetID,
+          newDocumentID: document.documentID,
+        }),
       );
       const moved = snapshot(this.store, selectDocument(document.documentID));
       if (moved) this.write(this.documentsStorage.setDocument(moved));
@@ -193,12 +196,24 @@ export class FileMoveService {
     for (const photo of photos) {
       const ownerID = photo.dossierID || sourceID;
       this.store.dispatch(
-        setPhotoDossierID({ photoID: photo.photoID, newDossierID: targetID, isSelected: false }),
+        PhotosActions.DossierDetailsPage.setPhotoDossierID({
+          photoID: photo.photoID,
+          newDossierID: targetID,
+          isSelected: false,
+        }),
       );
-      this.store.dispatch(addUnsentPhotoID({ dossierID: targetID, newPhotoID: photo.photoID }));
+      this.store.dispatch(
+        DossiersActions.DossierDetailsPage.addUnsentPhotoID({
+          dossierID: targetID,
+          newPhotoID: photo.photoID,
+        }),
+      );
       if (ownerID) {
         this.store.dispatch(
-          deleteUnsentPhotoID({ dossierID: ownerID, photoIDToDelete: photo.photoID }),
+          DossiersActions.DossierDetailsPage.deleteUnsentPhotoID({
+            dossierID: ownerID,
+            photoIDToDelete: photo.photoID,
+          }),
         );
         owners.add(ownerID);
       }
@@ -227,18 +242,24 @@ export class FileMoveService {
     for (const document of documents) {
       const ownerID = document.dossierID || sourceID;
       this.store.dispatch(
-        setDocumentDossierID({
+        DocumentsActions.DossierDetailsPage.setDocumentDossierID({
           documentID: document.documentID,
           newDossierID: targetID,
           isSelected: false,
         }),
       );
       this.store.dispatch(
-        addUnsentDocumentID({ dossierID: targetID, newDocumentID: document.documentID }),
+        DossiersActions.DossierDetailsPage.addUnsentDocumentID({
+          dossierID: targetID,
+          newDocumentID: document.documentID,
+        }),
       );
       if (ownerID) {
         this.store.dispatch(
-          deleteUnsentDocumentID({ dossierID: ownerID, documentIDToDelete: document.documentID }),
+          DossiersActions.DossierDetailsPage.deleteUnsentDocumentID({
+            dossierID: ownerID,
+            documentIDToDelete: document.documentID,
+          }),
         );
         owners.add(ownerID);
       }

@@ -2,17 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
 import { Dossier, Photo, newDocument, newIntake, newPhoto } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
-import { reducers } from '../../core/state';
-import { setEmployeeNumber } from '../../core/state/auth/auth.actions';
 import {
-  addNewDocument,
-  setDocumentIsSelected,
-} from '../../core/state/documents/documents.actions';
-import { selectDocument } from '../../core/state/documents/documents.selectors';
-import { addNewIntake, loadDossiersSuccess } from '../../core/state/dossiers/dossiers.actions';
-import { selectDossierOrIntake } from '../../core/state/dossiers/dossiers.selectors';
-import { addNewPhoto } from '../../core/state/photos/photos.actions';
-import { selectPhoto } from '../../core/state/photos/photos.selectors';
+  AuthActions,
+  DocumentsActions,
+  DossiersActions,
+  PhotosActions,
+  reducers,
+  selectDocument,
+  selectDossierOrIntake,
+  selectPhoto,
+} from '../../core/state';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { LoggerService } from '../../server/logger.service';
@@ -63,16 +62,24 @@ function setup() {
     ],
   });
   const store = TestBed.inject(Store);
-  store.dispatch(setEmployeeNumber({ employeeNumber: E }));
-  store.dispatch(loadDossiersSuccess({ dossiers: [target, other] }));
-  store.dispatch(addNewIntake({ newDossier: source }));
-  store.dispatch(addNewPhoto({ newPhoto: selectedPhoto('photo-loss', null) }));
+  store.dispatch(AuthActions.LoginPage.setEmployeeNumber({ employeeNumber: E }));
   store.dispatch(
-    addNewPhoto({ newPhoto: { ...selectedPhoto('photo-kept', null), isSelected: false } }),
+    DossiersActions.DossiersEffects.loadDossiersSuccess({ dossiers: [target, other] }),
   );
-  store.dispatch(addNewPhoto({ newPhoto: selectedPhoto('photo-i', SOURCE) }));
+  store.dispatch(DossiersActions.HomePage.addNewIntake({ newDossier: source }));
   store.dispatch(
-    addNewDocument({
+    PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: selectedPhoto('photo-loss', null) }),
+  );
+  store.dispatch(
+    PhotosActions.DossierDetailsPage.addNewPhoto({
+      newPhoto: { ...selectedPhoto('photo-kept', null), isSelected: false },
+    }),
+  );
+  store.dispatch(
+    PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: selectedPhoto('photo-i', SOURCE) }),
+  );
+  store.dispatch(
+    DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
       newDocument: newDocument({
         documentID: 'document-loss',
         type: 'BBK',
@@ -81,7 +88,9 @@ function setup() {
       }),
     }),
   );
-  store.dispatch(setDocumentIsSelected({ documentID: 'document-loss' }));
+  store.dispatch(
+    DocumentsActions.DossierDetailsPage.setDocumentIsSelected({ documentID: 'document-loss' }),
+  );
   return { kv, store, logs, service: TestBed.inject(FileMoveService) };
 }
 

@@ -2,15 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Dossier } from '../../core/records';
 import {
+  DocumentsActions,
+  DossiersActions,
+  PhotosActions,
+  ScansActions,
+  selectDocument,
   selectEmployeeDisplayName,
   selectEmployeeNumber,
-} from '../../core/state/auth/auth.selectors';
-import { deleteDocument } from '../../core/state/documents/documents.actions';
-import { selectDocument } from '../../core/state/documents/documents.selectors';
-import { deleteIntake } from '../../core/state/dossiers/dossiers.actions';
-import { selectIntakes } from '../../core/state/dossiers/dossiers.selectors';
-import { deletePhoto } from '../../core/state/photos/photos.actions';
-import { deleteScan } from '../../core/state/scans/scans.actions';
+  selectIntakes,
+} from '../../core/state';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
@@ -40,7 +40,9 @@ export class IntakeDeletionService {
     const write = (p: Promise<unknown>) => writes.push(p.catch(ignore));
 
     for (const photoID of [...(intake.sentPhotosList ?? []), ...(intake.unsentPhotosList ?? [])]) {
-      this.store.dispatch(deletePhoto({ photoIDToDelete: photoID }));
+      this.store.dispatch(
+        PhotosActions.DossierDetailsPage.deletePhoto({ photoIDToDelete: photoID }),
+      );
       write(this.photosStorage.deletePhoto(photoID));
     }
     write(this.dossiersStorage.deleteSentPhotosList(id));
@@ -54,11 +56,13 @@ export class IntakeDeletionService {
     const pages = documentIDs.map((documentID) => this.scanIDsOf(documentID));
     for (const [i, documentID] of documentIDs.entries()) {
       for (const scanID of await pages[i]) {
-        this.store.dispatch(deleteScan({ scanIDToDelete: scanID }));
+        this.store.dispatch(ScansActions.LossDocumentsPage.deleteScan({ scanIDToDelete: scanID }));
         write(this.scansStorage.deleteScan(scanID));
       }
       // The document record goes too: left behind it would be offered as a target for new pages.
-      this.store.dispatch(deleteDocument({ documentIDToDelete: documentID }));
+      this.store.dispatch(
+        DocumentsActions.DossierDetailsPage.deleteDocument({ documentIDToDelete: documentID }),
+      );
       write(this.documentsStorage.deleteDocument(documentID));
     }
     write(this.dossiersStorage.deleteSentDocumentsList(id));
@@ -74,7 +78,7 @@ export class IntakeDeletionService {
     write(this.dossiersStorage.deleteDossierSMSVisitIsDone(id));
     write(this.dossiersStorage.deleteDossierCreationDate(id));
 
-    this.store.dispatch(deleteIntake({ dossierID: id }));
+    this.store.dispatch(DossiersActions.IntakesList.deleteIntake({ dossierID: id }));
     const employee = snapshot(this.store, selectEmployeeNumber) ?? '';
     write(this.dossiersStorage.setIntakes(employee, snapshot(this.store, selectIntakes)));
 

@@ -10,16 +10,18 @@ import {
   newPhoto,
   newScan,
 } from '../../core/records';
-import { reducers } from '../../core/state';
-import { setEmployeeDisplayName, setEmployeeNumber } from '../../core/state/auth/auth.actions';
-import { addNewDocument } from '../../core/state/documents/documents.actions';
-import { selectAllDocuments } from '../../core/state/documents/documents.selectors';
-import { addNewIntake } from '../../core/state/dossiers/dossiers.actions';
-import { selectIntakes } from '../../core/state/dossiers/dossiers.selectors';
-import { addNewPhoto } from '../../core/state/photos/photos.actions';
-import { selectAllPhotos } from '../../core/state/photos/photos.selectors';
-import { addNewScan } from '../../core/state/scans/scans.actions';
-import { selectAllScans } from '../../core/state/scans/scans.selectors';
+import {
+  AuthActions,
+  DocumentsActions,
+  DossiersActions,
+  PhotosActions,
+  reducers,
+  ScansActions,
+  selectAllDocuments,
+  selectAllPhotos,
+  selectAllScans,
+  selectIntakes,
+} from '../../core/state';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { LoggerService } from '../../server/logger.service';
@@ -97,16 +99,28 @@ function setup() {
     ],
   });
   const store = TestBed.inject(Store);
-  store.dispatch(setEmployeeNumber({ employeeNumber: E }));
-  store.dispatch(setEmployeeDisplayName({ employeeDisplayName: 'Els' }));
-  store.dispatch(addNewIntake({ newDossier: intake }));
-  store.dispatch(addNewIntake({ newDossier: other }));
+  store.dispatch(AuthActions.LoginPage.setEmployeeNumber({ employeeNumber: E }));
+  store.dispatch(AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: 'Els' }));
+  store.dispatch(DossiersActions.HomePage.addNewIntake({ newDossier: intake }));
+  store.dispatch(DossiersActions.HomePage.addNewIntake({ newDossier: other }));
   // The state holds the unsent files (as after the home screen opened); the sent document is only stored.
-  store.dispatch(addNewPhoto({ newPhoto: records['photo-unsent'] as Photo }));
-  store.dispatch(addNewPhoto({ newPhoto: records['photo-other'] as Photo }));
-  store.dispatch(addNewDocument({ newDocument: records['document-unsent'] as Document }));
-  store.dispatch(addNewScan({ newScan: records['scan-u1'] as Scan }));
-  store.dispatch(addNewScan({ newScan: records['scan-u2'] as Scan }));
+  store.dispatch(
+    PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: records['photo-unsent'] as Photo }),
+  );
+  store.dispatch(
+    PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: records['photo-other'] as Photo }),
+  );
+  store.dispatch(
+    DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
+      newDocument: records['document-unsent'] as Document,
+    }),
+  );
+  store.dispatch(
+    ScansActions.LossDocumentsPage.addNewScan({ newScan: records['scan-u1'] as Scan }),
+  );
+  store.dispatch(
+    ScansActions.LossDocumentsPage.addNewScan({ newScan: records['scan-u2'] as Scan }),
+  );
   return { kv, store, intake, logs, service: TestBed.inject(IntakeDeletionService) };
 }
 

@@ -1,11 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { selectEmployeeNumber } from '../../core/state/auth/auth.selectors';
-import {
-  setDossierInToDoList,
-  unsetDossierInToDoList,
-} from '../../core/state/dossiers/dossiers.actions';
-import { selectDossiers } from '../../core/state/dossiers/dossiers.selectors';
+import { DossiersActions, selectDossiers, selectEmployeeNumber } from '../../core/state';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { snapshot } from './state-snapshot';
 
@@ -19,14 +14,14 @@ export class ToDoListService {
 
   /** Resolves when the store has both writes (callers need not wait). */
   add(dossierID: string): Promise<unknown> {
-    this.store.dispatch(setDossierInToDoList({ dossierID }));
+    this.store.dispatch(DossiersActions.DossiersList.setDossierInToDoList({ dossierID }));
     return this.persist((employee) =>
       this.storage.setDossierInToDoDossiersList(employee, dossierID),
     );
   }
 
   remove(dossierID: string): Promise<unknown> {
-    this.store.dispatch(unsetDossierInToDoList({ dossierID }));
+    this.store.dispatch(DossiersActions.DossiersList.unsetDossierInToDoList({ dossierID }));
     return this.persist((employee) =>
       this.storage.unsetDossierInToDoDossiersList(employee, dossierID),
     );

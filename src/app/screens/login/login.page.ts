@@ -15,9 +15,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MainApplication } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
-import { setMainApplication } from '../../core/state/auth/auth.actions';
-import { selectMainApplication } from '../../core/state/auth/auth.selectors';
-import { selectConnected } from '../../core/state/global/global.selectors';
+import { AuthActions, selectConnected, selectMainApplication } from '../../core/state';
 import { SessionService } from '../../server/session.service';
 import { AuthStorageService } from '../../storage/auth-storage.service';
 import { SpinnerComponent } from '../shared/spinner.component';
@@ -134,7 +132,7 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
     }
     this.inputError.set(false);
     void this.authStorage.setMainApplication(mainApplication).catch(() => undefined);
-    this.store.dispatch(setMainApplication({ mainApplication }));
+    this.store.dispatch(AuthActions.LoginPage.setMainApplication({ mainApplication }));
     this.showLoginPage.set(false);
     const signedIn = await this.session.signIn(employeeNumber, mainApplication);
     if (signedIn) {

@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Action, Store } from '@ngrx/store';
-import { addNewDocument } from '../../core/state/documents/documents.actions';
-import { addNewPhoto } from '../../core/state/photos/photos.actions';
-import { addNewScan } from '../../core/state/scans/scans.actions';
+import { DocumentsActions, PhotosActions, ScansActions } from '../../core/state';
 import { StartupService } from '../../core/startup.service';
 import { LaunchState } from '../../server/launch';
 import { SessionService } from '../../server/session.service';
@@ -36,12 +34,12 @@ export class SetupPage implements OnInit {
 
   async setup(): Promise<void> {
     await Promise.allSettled([
-      this.restore(() => this.photos.getLossPhotosList(), (id) => this.photos.getPhoto(id), (newPhoto) => addNewPhoto({ newPhoto })),
-      this.restore(() => this.scans.getLossScansList(), (id) => this.scans.getScan(id), (newScan) => addNewScan({ newScan })),
+      this.restore(() => this.photos.getLossPhotosList(), (id) => this.photos.getPhoto(id), (newPhoto) => PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto })),
+      this.restore(() => this.scans.getLossScansList(), (id) => this.scans.getScan(id), (newScan) => ScansActions.LossDocumentsPage.addNewScan({ newScan })),
       this.restore(
         () => this.documents.getLossDocumentsList(),
         (id) => this.documents.getDocument(id),
-        (newDocument) => addNewDocument({ newDocument }),
+        (newDocument) => DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({ newDocument }),
       ),
       this.restoreLogin(),
     ]);

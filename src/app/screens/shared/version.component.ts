@@ -3,10 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { of, switchMap } from 'rxjs';
-import {
-  selectAppVersionString,
-  selectEnvironment,
-} from '../../core/state/global/global.selectors';
+import { selectAppVersionString, selectEnvironment } from '../../core/state';
 import { titleCase } from './transforms';
 
 /** The footer line " (Version 2.3.1 Production) " of the login and settings screens. */

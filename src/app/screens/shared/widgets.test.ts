@@ -4,10 +4,7 @@ import { AnimationController } from '@ionic/angular/animation-controller';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { provideMockStore } from '@ngrx/store/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import {
-  selectAppVersionString,
-  selectEnvironment,
-} from '../../core/state/global/global.selectors';
+import { selectAppVersionString, selectEnvironment } from '../../core/state';
 import { LongPressDirective } from './long-press.directive';
 import { RotateDirective } from './rotate.directive';
 import { VersionComponent } from './version.component';

@@ -2,7 +2,7 @@ import { Action, combineReducers } from '@ngrx/store';
 import { Document, FileState } from '../../records';
 import { AppState, reducers } from '../index';
 import * as A from './documents.actions';
-import * as S from './documents.selectors';
+import * as S from './documents.feature';
 
 const reduce = combineReducers(reducers);
 const initial = (): AppState => reduce(undefined, { type: '@@init' }) as AppState;
@@ -37,7 +37,7 @@ const withDocuments = (): AppState =>
       document('d2', { state: FileState.Sent, isPDF: true, data: 'JVBERi0=' }),
       document('l1', { dossierID: null }),
       document('l2', { dossierID: '', createdBy: '999' }),
-    ].map((newDocument) => A.addNewDocument({ newDocument })),
+    ].map((newDocument) => A.DossierDetailsPageAndPhotosEffects.addNewDocument({ newDocument })),
   );
 const ids = (documents: readonly Document[]) => documents.map((d) => d.documentID);
 
@@ -47,8 +47,10 @@ describe('documents: changes', () => {
     expect(
       run(
         state,
-        A.addNewDocument({ newDocument: document('d0', { type: 'POL' }) }),
-        A.addNewDocument({ newDocument: null }),
+        A.DossierDetailsPageAndPhotosEffects.addNewDocument({
+          newDocument: document('d0', { type: 'POL' }),
+        }),
+        A.DossierDetailsPageAndPhotosEffects.addNewDocument({ newDocument: null }),
       ),
     ).toBe(state);
   });
@@ -56,22 +58,28 @@ describe('documents: changes', () => {
   it('appends pages once each and removes them again', () => {
     let state = run(
       withDocuments(),
-      A.addScanToDocument({ documentID: 'd0', newScanID: 's2' }),
-      A.addScanToDocument({ documentID: 'd0', newScanID: 's1' }),
-      A.addScanToDocument({ documentID: 'd0', newScanID: 's3' }),
+      A.LossDocumentsPage.addScanToDocument({ documentID: 'd0', newScanID: 's2' }),
+      A.LossDocumentsPage.addScanToDocument({ documentID: 'd0', newScanID: 's1' }),
+      A.LossDocumentsPage.addScanToDocument({ documentID: 'd0', newScanID: 's3' }),
     );
     expect(S.selectDocumentScanIDs('d0')(state)).toEqual(['s1', 's2', 's3']);
-    state = run(state, A.deleteScanFromDocument({ documentID: 'd0', scanIDToDelete: 's2' }));
+    state = run(
+      state,
+      A.DocumentViewerPage.deleteScanFromDocument({ documentID: 'd0', scanIDToDelete: 's2' }),
+    );
     expect(S.selectDocumentScanIDs('d0')(state)).toEqual(['s1', 's3']);
   });
 
   it('pages of a document stored without a page list', () => {
     const { scansList: _absent, ...older } = document('old');
-    const state = run(initial(), A.addNewDocument({ newDocument: older as Document }));
+    const state = run(
+      initial(),
+      A.DossierDetailsPageAndPhotosEffects.addNewDocument({ newDocument: older as Document }),
+    );
     expect(S.selectDocumentScanIDs('old')(state)).toEqual([]);
     expect(
       S.selectDocumentScanIDs('old')(
-        run(state, A.addScanToDocument({ documentID: 'old', newScanID: 's' })),
+        run(state, A.LossDocumentsPage.addScanToDocument({ documentID: 'old', newScanID: 's' })),
       ),
     ).toEqual(['s']);
   });
@@ -79,15 +87,15 @@ describe('documents: changes', () => {
   it('records the sent PDF, the name, the dispatch and the file state', () => {
     const state = run(
       withDocuments(),
-      A.setDocumentSent({
+      A.DocumentsEffects.setDocumentSent({
         documentID: 'd1',
         data: 'JVBERi0=',
         fileState: FileState.Sent,
         lastModificationDate: 'later',
       }),
-      A.setDocumentName({ documentID: 'd0', documentName: 'invoice' }),
-      A.setDocumentIsDispatched({ documentID: 'd2' }),
-      A.setDocumentFileState({ documentID: 'd0', fileState: FileState.Sending }),
+      A.DocumentViewerPage.setDocumentName({ documentID: 'd0', documentName: 'invoice' }),
+      A.DossierDetailsPage.setDocumentIsDispatched({ documentID: 'd2' }),
+      A.DossierDetailsPage.setDocumentFileState({ documentID: 'd0', fileState: FileState.Sending }),
     );
     expect(S.selectDocument('d1')(state)).toMatchObject({
       data: 'JVBERi0=',
@@ -105,15 +113,15 @@ describe('documents: changes', () => {
     const sent = document('sandisk/d/1.pdf', { state: FileState.Sent, scansList: ['s1'] });
     const state = run(
       withDocuments(),
-      A.uploadDocumentSuccess({ documentID: 'd1', newDocument: sent }),
+      A.DocumentsEffects.uploadDocumentSuccess({ documentID: 'd1', newDocument: sent }),
     );
     expect(ids(S.selectAllDocuments(state))).toEqual(['d0', 'sandisk/d/1.pdf', 'd2', 'l1', 'l2']);
     expect(S.selectDocument('d1')(state)).toBeUndefined();
   });
 
   it.each([
-    ['Upload Document Failure', A.uploadDocumentFailure],
-    ['Upload Document Movra Failure', A.uploadDocumentMovraFailure],
+    ['Upload Document Failure', A.DocumentsEffects.uploadDocumentFailure],
+    ['Upload Document Movra Failure', A.DocumentsEffects.uploadDocumentMovraFailure],
   ])('%s puts the document back to the given state', (_case, make) => {
     const state = run(withDocuments(), make({ documentID: 'd1', fileState: FileState.NotSent }));
     expect(S.selectDocument('d1')(state)?.state).toBe(FileState.NotSent);
@@ -122,45 +130,67 @@ describe('documents: changes', () => {
   it('moves documents between owners and selects or deletes by owner', () => {
     let state = run(
       withDocuments(),
-      A.setDocumentDossierID({ documentID: 'd0', newDossierID: null, isSelected: true }),
-      A.setDocumentDossierID({ documentID: 'l1', newDossierID: 'E', isSelected: false }),
+      A.DossierDetailsPage.setDocumentDossierID({
+        documentID: 'd0',
+        newDossierID: null,
+        isSelected: true,
+      }),
+      A.DossierDetailsPage.setDocumentDossierID({
+        documentID: 'l1',
+        newDossierID: 'E',
+        isSelected: false,
+      }),
     );
     expect(S.selectLossDocumentIDs(state)).toEqual(['d0', 'l2']);
     expect(ids(S.selectDossierDocuments('E')(state))).toEqual(['l1']);
     state = run(
       state,
-      A.setAllDocumentsAreSelected({ dossierID: 'D' }),
-      A.unsetAllLossDocumentsAreSelected(),
+      A.DossierDetailsPage.setAllDocumentsAreSelected({ dossierID: 'D' }),
+      A.LossDocumentsPage.unsetAllLossDocumentsAreSelected(),
     );
     expect(ids(S.selectSelectedDocuments(state))).toEqual(['d1', 'd2']);
     state = run(
       state,
-      A.unsetAllDocumentsAreSelected({ dossierID: 'D' }),
-      A.setAllLossDocumentsAreSelected(),
-      A.setDocumentIsSelected({ documentID: 'l2' }),
+      A.DossierDetailsPage.unsetAllDocumentsAreSelected({ dossierID: 'D' }),
+      A.LossDocumentsPage.setAllLossDocumentsAreSelected(),
+      A.DossierDetailsPage.setDocumentIsSelected({ documentID: 'l2' }),
     );
     expect(ids(S.selectSelectedLossDocuments(state))).toEqual(['d0']);
     state = run(
       state,
-      A.deleteSelectedLossDocuments(),
-      A.deleteDocument({ documentIDToDelete: 'd2' }),
+      A.LossDocumentsPage.deleteSelectedLossDocuments(),
+      A.DossierDetailsPage.deleteDocument({ documentIDToDelete: 'd2' }),
     );
     expect(ids(S.selectAllDocuments(state))).toEqual(['d1', 'l1', 'l2']);
   });
 
   it.each<[string, Action]>([
-    ['a page for an unknown document', A.addScanToDocument({ documentID: 'nope', newScanID: 's' })],
+    [
+      'a page for an unknown document',
+      A.LossDocumentsPage.addScanToDocument({ documentID: 'nope', newScanID: 's' }),
+    ],
     [
       'sent data for an unknown document',
-      A.setDocumentSent({ documentID: 'nope', data: 'x', fileState: 2, lastModificationDate: 'x' }),
+      A.DocumentsEffects.setDocumentSent({
+        documentID: 'nope',
+        data: 'x',
+        fileState: 2,
+        lastModificationDate: 'x',
+      }),
     ],
     [
       'success for an unknown document',
-      A.uploadDocumentSuccess({ documentID: 'nope', newDocument: document('x') }),
+      A.DocumentsEffects.uploadDocumentSuccess({ documentID: 'nope', newDocument: document('x') }),
     ],
-    ['deleting an unknown document', A.deleteDocument({ documentIDToDelete: 'nope' })],
-    ['deleting selected loss documents when none is selected', A.deleteSelectedLossDocuments()],
-    ['starting an upload', A.uploadDocumentMovraSuccess()],
+    [
+      'deleting an unknown document',
+      A.DossierDetailsPage.deleteDocument({ documentIDToDelete: 'nope' }),
+    ],
+    [
+      'deleting selected loss documents when none is selected',
+      A.LossDocumentsPage.deleteSelectedLossDocuments(),
+    ],
+    ['starting an upload', A.DocumentsEffects.uploadDocumentMovraSuccess()],
   ])('%s leaves the state as it was', (_case, action) => {
     const state = withDocuments();
     expect(run(state, action)).toBe(state);
@@ -171,8 +201,8 @@ describe('documents: queries', () => {
   // d1 (sending) and d2 (sent) selected.
   const state = run(
     withDocuments(),
-    A.setDocumentIsSelected({ documentID: 'd1' }),
-    A.setDocumentIsSelected({ documentID: 'd2' }),
+    A.DossierDetailsPage.setDocumentIsSelected({ documentID: 'd1' }),
+    A.DossierDetailsPage.setDocumentIsSelected({ documentID: 'd2' }),
   );
 
   it.each<[string, (id: string) => (s: object) => unknown, unknown]>([
@@ -207,14 +237,16 @@ describe('documents: queries', () => {
     ]).toEqual([1, false]);
     const sent = run(
       initial(),
-      A.addNewDocument({ newDocument: document('x', { state: FileState.Sent }) }),
+      A.DossierDetailsPageAndPhotosEffects.addNewDocument({
+        newDocument: document('x', { state: FileState.Sent }),
+      }),
     );
     expect(S.selectAllEmployeeDocumentsAreSent('12345')(sent)).toBe(true);
     expect(S.selectEmployeeDocuments('')(state)).toEqual([]);
   });
 
   it('counts the loss documents and their selection', () => {
-    const selected = run(state, A.setDocumentIsSelected({ documentID: 'l1' }));
+    const selected = run(state, A.DossierDetailsPage.setDocumentIsSelected({ documentID: 'l1' }));
     expect([
       S.selectTotalLossDocuments(selected),
       S.selectTotalSelectedLossDocuments(selected),

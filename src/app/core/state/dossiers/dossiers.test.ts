@@ -2,7 +2,7 @@ import { Action, combineReducers } from '@ngrx/store';
 import { Dossier } from '../../records';
 import { AppState, reducers } from '../index';
 import * as A from './dossiers.actions';
-import * as S from './dossiers.selectors';
+import * as S from './dossiers.feature';
 
 const reduce = combineReducers(reducers);
 const initial = (): AppState => reduce(undefined, { type: '@@init' }) as AppState;
@@ -27,10 +27,10 @@ const dossier = (dossierID: string, extra: Partial<Dossier> = {}): Dossier => ({
 function loaded(): AppState {
   return run(
     initial(),
-    A.loadDossiersSuccess({
+    A.DossiersEffects.loadDossiersSuccess({
       dossiers: [dossier('d1', { sentPhotosList: ['p-sent'] }), dossier('d2')],
     }),
-    A.setIntakes({
+    A.HomePage.setIntakes({
       dossiers: [{ dossierID: 'intake-1', isAnIntake: true, licensePlate: 'AB-12-CD' }],
     }),
   );
@@ -39,18 +39,21 @@ const find = (state: AppState, id: string) => S.selectDossierOrIntake(id)(state)
 
 describe('dossiers: loading', () => {
   it('sets the loading flag between its two operations and replaces the list on success or failure', () => {
-    let state = run(initial(), A.setDossiersAreLoading());
+    let state = run(initial(), A.DossiersEffects.setDossiersAreLoading());
     expect(S.selectDossiersAreLoading(state)).toBe(true);
     state = run(
       state,
-      A.loadDossiersFailure({ dossiers: [dossier('stored')] }),
-      A.setDossiersAreLoaded(),
+      A.DossiersEffects.loadDossiersFailure({ dossiers: [dossier('stored')] }),
+      A.DossiersEffects.setDossiersAreLoaded(),
     );
     expect([
       S.selectDossiersAreLoading(state),
       S.selectDossiers(state).map((d) => d.dossierID),
     ]).toEqual([false, ['stored']]);
-    state = run(state, A.loadDossiersSuccess({ dossiers: [dossier('b'), dossier('a')] }));
+    state = run(
+      state,
+      A.DossiersEffects.loadDossiersSuccess({ dossiers: [dossier('b'), dossier('a')] }),
+    );
     expect(S.selectDossiers(state).map((d) => d.dossierID)).toEqual(['b', 'a']);
     expect(S.selectTotalDossiers(state)).toBe(2);
   });
@@ -58,7 +61,11 @@ describe('dossiers: loading', () => {
   it.each([null, undefined])(
     'an absent list (%j) reads as empty, not as a broken state',
     (dossiers) => {
-      const state = run(loaded(), A.loadDossiersSuccess({ dossiers }), A.setIntakes({ dossiers }));
+      const state = run(
+        loaded(),
+        A.DossiersEffects.loadDossiersSuccess({ dossiers }),
+        A.HomePage.setIntakes({ dossiers }),
+      );
       expect([
         S.selectDossiers(state),
         S.selectIntakes(state),
@@ -70,7 +77,10 @@ describe('dossiers: loading', () => {
   it('Load Dossiers itself changes nothing', () => {
     const state = loaded();
     expect(
-      run(state, A.loadDossiers({ mainApplication: 'vekto', employeeNumber: '1', refresh: true })),
+      run(
+        state,
+        A.HomePage.loadDossiers({ mainApplication: 'vekto', employeeNumber: '1', refresh: true }),
+      ),
     ).toBe(state);
   });
 });
@@ -79,17 +89,17 @@ describe('dossiers: intakes', () => {
   it('adds a new intake at the end, once, and deletes it again', () => {
     let state = run(
       loaded(),
-      A.addNewIntake({ newDossier: dossier('intake-2', { isAnIntake: true }) }),
+      A.HomePage.addNewIntake({ newDossier: dossier('intake-2', { isAnIntake: true }) }),
     );
     const added = state;
     state = run(
       state,
-      A.addNewIntake({ newDossier: dossier('intake-2', { licensePlate: 'other' }) }),
-      A.addNewIntake({ newDossier: null }),
+      A.HomePage.addNewIntake({ newDossier: dossier('intake-2', { licensePlate: 'other' }) }),
+      A.HomePage.addNewIntake({ newDossier: null }),
     );
     expect(state).toBe(added);
     expect(S.selectIntakes(state).map((d) => d.dossierID)).toEqual(['intake-1', 'intake-2']);
-    state = run(state, A.deleteIntake({ dossierID: 'intake-1' }));
+    state = run(state, A.IntakesList.deleteIntake({ dossierID: 'intake-1' }));
     expect(S.selectIntakes(state).map((d) => d.dossierID)).toEqual(['intake-2']);
     expect(S.selectDossiers(state)).toHaveLength(2);
   });
@@ -97,40 +107,48 @@ describe('dossiers: intakes', () => {
 
 describe('dossiers: changes to one dossier or intake', () => {
   it.each<[string, Action[], string, Partial<Dossier>]>([
-    ['to-do on', [A.setDossierInToDoList({ dossierID: 'd1' })], 'd1', { isInToDoList: true }],
+    [
+      'to-do on',
+      [A.DossiersList.setDossierInToDoList({ dossierID: 'd1' })],
+      'd1',
+      { isInToDoList: true },
+    ],
     [
       'to-do off',
-      [A.setDossierInToDoList({ dossierID: 'd1' }), A.unsetDossierInToDoList({ dossierID: 'd1' })],
+      [
+        A.DossiersList.setDossierInToDoList({ dossierID: 'd1' }),
+        A.DossiersList.unsetDossierInToDoList({ dossierID: 'd1' }),
+      ],
       'd1',
       { isInToDoList: false },
     ],
     [
       'camera mode toggled',
-      [A.toggleDossierCameraMode({ dossierID: 'd1' })],
+      [A.IntakeDetailsPage.toggleDossierCameraMode({ dossierID: 'd1' })],
       'd1',
       { cameraMode: false },
     ],
     [
       'camera mode toggled twice',
       [
-        A.toggleDossierCameraMode({ dossierID: 'd1' }),
-        A.toggleDossierCameraMode({ dossierID: 'd1' }),
+        A.IntakeDetailsPage.toggleDossierCameraMode({ dossierID: 'd1' }),
+        A.IntakeDetailsPage.toggleDossierCameraMode({ dossierID: 'd1' }),
       ],
       'd1',
       { cameraMode: true },
     ],
     [
       'categories of an older intake that lacks the flag',
-      [A.toggleDossierShowAllPhotosCategories({ dossierID: 'intake-1' })],
+      [A.IntakeDetailsPage.toggleDossierShowAllPhotosCategories({ dossierID: 'intake-1' })],
       'intake-1',
       { showAllPhotosCategories: true },
     ],
     [
       'sent and unsent ids appended in order',
       [
-        A.addUnsentPhotoID({ dossierID: 'd1', newPhotoID: 'p1' }),
-        A.addUnsentPhotoID({ dossierID: 'd1', newPhotoID: 'p2' }),
-        A.addSentDocumentID({ dossierID: 'd1', newDocumentID: 'doc1' }),
+        A.DossierDetailsPage.addUnsentPhotoID({ dossierID: 'd1', newPhotoID: 'p1' }),
+        A.DossierDetailsPage.addUnsentPhotoID({ dossierID: 'd1', newPhotoID: 'p2' }),
+        A.DocumentsEffects.addSentDocumentID({ dossierID: 'd1', newDocumentID: 'doc1' }),
       ],
       'd1',
       { unsentPhotosList: ['p1', 'p2'], sentPhotosList: ['p-sent'], sentDocumentsList: ['doc1'] },
@@ -138,9 +156,9 @@ describe('dossiers: changes to one dossier or intake', () => {
     [
       'an id already in the list is not held twice',
       [
-        A.addSentPhotoID({ dossierID: 'd1', newPhotoID: 'p-sent' }),
-        A.addUnsentDocumentID({ dossierID: 'd1', newDocumentID: 'x' }),
-        A.addUnsentDocumentID({ dossierID: 'd1', newDocumentID: 'x' }),
+        A.PhotosEffects.addSentPhotoID({ dossierID: 'd1', newPhotoID: 'p-sent' }),
+        A.DossierDetailsPage.addUnsentDocumentID({ dossierID: 'd1', newDocumentID: 'x' }),
+        A.DossierDetailsPage.addUnsentDocumentID({ dossierID: 'd1', newDocumentID: 'x' }),
       ],
       'd1',
       { sentPhotosList: ['p-sent'], unsentDocumentsList: ['x'] },
@@ -148,9 +166,9 @@ describe('dossiers: changes to one dossier or intake', () => {
     [
       'deleting an unsent id leaves the sent list alone',
       [
-        A.addUnsentPhotoID({ dossierID: 'd1', newPhotoID: 'p1' }),
-        A.deleteUnsentPhotoID({ dossierID: 'd1', photoIDToDelete: 'p-sent' }),
-        A.deleteUnsentPhotoID({ dossierID: 'd1', photoIDToDelete: 'p1' }),
+        A.DossierDetailsPage.addUnsentPhotoID({ dossierID: 'd1', newPhotoID: 'p1' }),
+        A.DossierDetailsPage.deleteUnsentPhotoID({ dossierID: 'd1', photoIDToDelete: 'p-sent' }),
+        A.DossierDetailsPage.deleteUnsentPhotoID({ dossierID: 'd1', photoIDToDelete: 'p1' }),
       ],
       'd1',
       { sentPhotosList: ['p-sent'], unsentPhotosList: [] },
@@ -158,9 +176,12 @@ describe('dossiers: changes to one dossier or intake', () => {
     [
       'lists of an intake stored without them',
       [
-        A.addUnsentPhotoID({ dossierID: 'intake-1', newPhotoID: 'p1' }),
-        A.addUnsentDocumentID({ dossierID: 'intake-1', newDocumentID: 'doc1' }),
-        A.deleteUnsentDocumentID({ dossierID: 'intake-1', documentIDToDelete: 'doc1' }),
+        A.DossierDetailsPage.addUnsentPhotoID({ dossierID: 'intake-1', newPhotoID: 'p1' }),
+        A.DossierDetailsPage.addUnsentDocumentID({ dossierID: 'intake-1', newDocumentID: 'doc1' }),
+        A.DossierDetailsPage.deleteUnsentDocumentID({
+          dossierID: 'intake-1',
+          documentIDToDelete: 'doc1',
+        }),
       ],
       'intake-1',
       { unsentPhotosList: ['p1'], unsentDocumentsList: [] },
@@ -168,8 +189,14 @@ describe('dossiers: changes to one dossier or intake', () => {
     [
       'dossier counter adds up',
       [
-        A.addDossierTotalUploadingFiles({ dossierID: 'd1', totalUploadingFiles: 3 }),
-        A.addDossierTotalUploadingFiles({ dossierID: 'd1', totalUploadingFiles: 2 }),
+        A.DossierDetailsPage.addDossierTotalUploadingFiles({
+          dossierID: 'd1',
+          totalUploadingFiles: 3,
+        }),
+        A.DossierDetailsPage.addDossierTotalUploadingFiles({
+          dossierID: 'd1',
+          totalUploadingFiles: 2,
+        }),
       ],
       'd1',
       { totalUploadingFiles: 5 },
@@ -177,9 +204,15 @@ describe('dossiers: changes to one dossier or intake', () => {
     [
       'dossier counter decreases and resets',
       [
-        A.addDossierTotalUploadingFiles({ dossierID: 'd1', totalUploadingFiles: 3 }),
-        A.decreaseDossierTotalUploadingFiles({ dossierID: 'd1' }),
-        A.setDossierTotalUploadingFiles({ dossierID: 'd2', totalUploadingFiles: 0 }),
+        A.DossierDetailsPage.addDossierTotalUploadingFiles({
+          dossierID: 'd1',
+          totalUploadingFiles: 3,
+        }),
+        A.FilesEffects.decreaseDossierTotalUploadingFiles({ dossierID: 'd1' }),
+        A.DossierDetailsPage.setDossierTotalUploadingFiles({
+          dossierID: 'd2',
+          totalUploadingFiles: 0,
+        }),
       ],
       'd1',
       { totalUploadingFiles: 2 },
@@ -187,30 +220,41 @@ describe('dossiers: changes to one dossier or intake', () => {
     [
       'dossier counter set to 0',
       [
-        A.addDossierTotalUploadingFiles({ dossierID: 'd1', totalUploadingFiles: 3 }),
-        A.setDossierTotalUploadingFiles({ dossierID: 'd1', totalUploadingFiles: 0 }),
+        A.DossierDetailsPage.addDossierTotalUploadingFiles({
+          dossierID: 'd1',
+          totalUploadingFiles: 3,
+        }),
+        A.DossierDetailsPage.setDossierTotalUploadingFiles({
+          dossierID: 'd1',
+          totalUploadingFiles: 0,
+        }),
       ],
       'd1',
       { totalUploadingFiles: 0 },
     ],
     [
       'dossier counter never below 0',
-      [A.decreaseDossierTotalUploadingFiles({ dossierID: 'd1' })],
+      [A.FilesEffects.decreaseDossierTotalUploadingFiles({ dossierID: 'd1' })],
       'd1',
       { totalUploadingFiles: 0 },
     ],
     [
       'counter of an intake stored without one',
-      [A.addDossierTotalUploadingFiles({ dossierID: 'intake-1', totalUploadingFiles: 2 })],
+      [
+        A.DossierDetailsPage.addDossierTotalUploadingFiles({
+          dossierID: 'intake-1',
+          totalUploadingFiles: 2,
+        }),
+      ],
       'intake-1',
       { totalUploadingFiles: 2 },
     ],
     [
       'upload flags',
       [
-        A.setDossierIsUploadingPhotos({ dossierID: 'd1' }),
-        A.setDossierIsUploadingDocuments({ dossierID: 'd1' }),
-        A.unsetDossierIsUploadingDocuments({ dossierID: 'd1' }),
+        A.DossierDetailsPage.setDossierIsUploadingPhotos({ dossierID: 'd1' }),
+        A.DossierDetailsPage.setDossierIsUploadingDocuments({ dossierID: 'd1' }),
+        A.DocumentsEffects.unsetDossierIsUploadingDocuments({ dossierID: 'd1' }),
       ],
       'd1',
       { isUploadingPhotos: true, isUploadingDocuments: false },
@@ -218,8 +262,8 @@ describe('dossiers: changes to one dossier or intake', () => {
     [
       'photo flag cleared',
       [
-        A.setDossierIsUploadingPhotos({ dossierID: 'd1' }),
-        A.unsetDossierIsUploadingPhotos({ dossierID: 'd1' }),
+        A.DossierDetailsPage.setDossierIsUploadingPhotos({ dossierID: 'd1' }),
+        A.PhotosEffects.unsetDossierIsUploadingPhotos({ dossierID: 'd1' }),
       ],
       'd1',
       { isUploadingPhotos: false },
@@ -238,29 +282,41 @@ describe('dossiers: changes to one dossier or intake', () => {
   it('the global counter adds up, decreases and never goes below 0', () => {
     let state = run(
       loaded(),
-      A.addTotalUploadingFiles({ totalUploadingFiles: 3 }),
-      A.addTotalUploadingFiles({ totalUploadingFiles: 2 }),
+      A.DossierDetailsPage.addTotalUploadingFiles({ totalUploadingFiles: 3 }),
+      A.DossierDetailsPage.addTotalUploadingFiles({ totalUploadingFiles: 2 }),
     );
     expect(S.selectTotalUploadingFiles(state)).toBe(5);
-    state = run(state, ...Array.from({ length: 6 }, () => A.decreaseTotalUploadingFiles()));
+    state = run(
+      state,
+      ...Array.from({ length: 6 }, () => A.FilesEffects.decreaseTotalUploadingFiles()),
+    );
     expect(S.selectTotalUploadingFiles(state)).toBe(0);
   });
 
   it.each<[string, Action]>([
-    ['to-do', A.setDossierInToDoList({ dossierID: 'nope' })],
-    ['toggle', A.toggleDossierCameraMode({ dossierID: 'nope' })],
-    ['append id', A.addUnsentPhotoID({ dossierID: 'nope', newPhotoID: 'p' })],
+    ['to-do', A.DossiersList.setDossierInToDoList({ dossierID: 'nope' })],
+    ['toggle', A.IntakeDetailsPage.toggleDossierCameraMode({ dossierID: 'nope' })],
+    ['append id', A.DossierDetailsPage.addUnsentPhotoID({ dossierID: 'nope', newPhotoID: 'p' })],
     [
       'remove an id not held',
-      A.deleteUnsentPhotoID({ dossierID: 'd1', photoIDToDelete: 'never-there' }),
+      A.DossierDetailsPage.deleteUnsentPhotoID({ dossierID: 'd1', photoIDToDelete: 'never-there' }),
     ],
-    ['counter', A.addDossierTotalUploadingFiles({ dossierID: 'nope', totalUploadingFiles: 2 })],
-    ['decrease', A.decreaseDossierTotalUploadingFiles({ dossierID: 'nope' })],
-    ['flag', A.setDossierIsUploadingPhotos({ dossierID: 'nope' })],
-    ['delete intake', A.deleteIntake({ dossierID: 'd1' })],
-    ['flag already set', A.setDossierIsUploadingPhotos({ dossierID: 'd2' })],
+    [
+      'counter',
+      A.DossierDetailsPage.addDossierTotalUploadingFiles({
+        dossierID: 'nope',
+        totalUploadingFiles: 2,
+      }),
+    ],
+    ['decrease', A.FilesEffects.decreaseDossierTotalUploadingFiles({ dossierID: 'nope' })],
+    ['flag', A.DossierDetailsPage.setDossierIsUploadingPhotos({ dossierID: 'nope' })],
+    ['delete intake', A.IntakesList.deleteIntake({ dossierID: 'd1' })],
+    ['flag already set', A.DossierDetailsPage.setDossierIsUploadingPhotos({ dossierID: 'd2' })],
   ])('%s on an unknown target leaves the state as it was', (_case, action) => {
-    const before = run(loaded(), A.setDossierIsUploadingPhotos({ dossierID: 'd2' }));
+    const before = run(
+      loaded(),
+      A.DossierDetailsPage.setDossierIsUploadingPhotos({ dossierID: 'd2' }),
+    );
     expect(run(before, action)).toBe(before);
   });
 });
@@ -281,7 +337,7 @@ describe('dossiers: queries', () => {
     ];
     const state = run(
       loaded(),
-      A.loadDossiersSuccess({
+      A.DossiersEffects.loadDossiersSuccess({
         dossiers: [
           dossier('d1', { workInProgressPartyListField: parties, unsentDocumentsList: ['x', 'y'] }),
         ],
@@ -307,8 +363,8 @@ describe('dossiers: queries', () => {
   it('lists the dossiers and intakes holding at least one unsent file', () => {
     const state = run(
       loaded(),
-      A.addUnsentDocumentID({ dossierID: 'd2', newDocumentID: 'doc' }),
-      A.addUnsentPhotoID({ dossierID: 'intake-1', newPhotoID: 'p' }),
+      A.DossierDetailsPage.addUnsentDocumentID({ dossierID: 'd2', newDocumentID: 'doc' }),
+      A.DossierDetailsPage.addUnsentPhotoID({ dossierID: 'intake-1', newPhotoID: 'p' }),
     );
     // d1 holds a sent photo only.
     expect(S.selectDossiersWithFilesToSend(state).map((d) => d.dossierID)).toEqual([

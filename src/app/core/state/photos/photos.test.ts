@@ -2,7 +2,7 @@ import { Action, combineReducers } from '@ngrx/store';
 import { FileState, Photo } from '../../records';
 import { AppState, reducers } from '../index';
 import * as A from './photos.actions';
-import * as S from './photos.selectors';
+import * as S from './photos.feature';
 
 const reduce = combineReducers(reducers);
 const initial = (): AppState => reduce(undefined, { type: '@@init' }) as AppState;
@@ -38,7 +38,7 @@ function withPhotos(): AppState {
       photo('l1', { dossierID: null }),
       photo('l2', { dossierID: '' }),
       older as Photo,
-    ].map((newPhoto) => A.addNewPhoto({ newPhoto })),
+    ].map((newPhoto) => A.DossierDetailsPage.addNewPhoto({ newPhoto })),
   );
 }
 const ids = (photos: readonly Photo[]) => photos.map((p) => p.photoID);
@@ -48,10 +48,14 @@ describe('photos: adding and removing', () => {
     const state = withPhotos();
     const again = run(
       state,
-      A.addNewPhoto({ newPhoto: photo('p0', { data: 'other', dossierID: 'E' }) }),
-      A.addNewPhoto({ newPhoto: null }),
-      A.addNewPhoto({ newPhoto: undefined }),
-      A.addNewPhoto({ newPhoto: { ...photo(''), photoID: undefined } as unknown as Photo }),
+      A.DossierDetailsPage.addNewPhoto({
+        newPhoto: photo('p0', { data: 'other', dossierID: 'E' }),
+      }),
+      A.DossierDetailsPage.addNewPhoto({ newPhoto: null }),
+      A.DossierDetailsPage.addNewPhoto({ newPhoto: undefined }),
+      A.DossierDetailsPage.addNewPhoto({
+        newPhoto: { ...photo(''), photoID: undefined } as unknown as Photo,
+      }),
     );
     expect(again).toBe(state);
     expect(S.selectPhoto('p0')(again)?.data).toBe('QUJD');
@@ -60,13 +64,13 @@ describe('photos: adding and removing', () => {
   it('deletes one photo, or every selected loss photo', () => {
     let state = run(
       withPhotos(),
-      A.setPhotoIsSelected({ photoID: 'l1' }),
-      A.setPhotoIsSelected({ photoID: 'l3' }),
-      A.setPhotoIsSelected({ photoID: 'p0' }),
-      A.deleteSelectedLossPhotos(),
+      A.DossierDetailsPage.setPhotoIsSelected({ photoID: 'l1' }),
+      A.DossierDetailsPage.setPhotoIsSelected({ photoID: 'l3' }),
+      A.DossierDetailsPage.setPhotoIsSelected({ photoID: 'p0' }),
+      A.LossPhotosPage.deleteSelectedLossPhotos(),
     );
     expect(ids(S.selectAllPhotos(state))).toEqual(['p0', 'p1', 'p2', 'e1', 'l2']);
-    state = run(state, A.deletePhoto({ photoIDToDelete: 'p1' }));
+    state = run(state, A.DossierDetailsPage.deletePhoto({ photoIDToDelete: 'p1' }));
     expect(ids(S.selectAllPhotos(state))).toEqual(['p0', 'p2', 'e1', 'l2']);
   });
 });
@@ -74,7 +78,10 @@ describe('photos: adding and removing', () => {
 describe('photos: upload outcome', () => {
   it('replaces the photo under its new identifier in the same place, leaving nothing under the old one', () => {
     const sent = photo('sandisk/x/1.jpg', { state: FileState.Sent });
-    const state = run(withPhotos(), A.uploadPhotoSuccess({ photoID: 'p1', newPhoto: sent }));
+    const state = run(
+      withPhotos(),
+      A.PhotosEffects.uploadPhotoSuccess({ photoID: 'p1', newPhoto: sent }),
+    );
     expect(ids(S.selectAllPhotos(state))).toEqual([
       'p0',
       'sandisk/x/1.jpg',
@@ -92,8 +99,8 @@ describe('photos: upload outcome', () => {
     const { isDispatched: _gone, ...sent } = photo('p1', { state: FileState.Sent });
     const state = run(
       withPhotos(),
-      A.setPhotoIsDispatched({ photoID: 'p1' }),
-      A.uploadPhotoSuccess({ photoID: 'p1', newPhoto: sent }),
+      A.DossierDetailsPage.setPhotoIsDispatched({ photoID: 'p1' }),
+      A.PhotosEffects.uploadPhotoSuccess({ photoID: 'p1', newPhoto: sent }),
     );
     expect(S.selectPhoto('p1')(state)).toEqual(sent);
     expect(ids(S.selectAllPhotos(state))[1]).toBe('p1');
@@ -102,7 +109,7 @@ describe('photos: upload outcome', () => {
   it('lists an identifier once when the new one is already held', () => {
     const state = run(
       withPhotos(),
-      A.uploadPhotoSuccess({ photoID: 'p0', newPhoto: photo('p2', { data: 'new' }) }),
+      A.PhotosEffects.uploadPhotoSuccess({ photoID: 'p0', newPhoto: photo('p2', { data: 'new' }) }),
     );
     expect(ids(S.selectAllPhotos(state))).toEqual(['p2', 'p1', 'e1', 'l1', 'l2', 'l3']);
     expect(S.selectPhoto('p2')(state)?.data).toBe('new');
@@ -111,38 +118,48 @@ describe('photos: upload outcome', () => {
   it.each<[string, Action]>([
     [
       'success for an unknown photo',
-      A.uploadPhotoSuccess({ photoID: 'nope', newPhoto: photo('x') }),
+      A.PhotosEffects.uploadPhotoSuccess({ photoID: 'nope', newPhoto: photo('x') }),
     ],
     [
       'success without a record',
-      A.uploadPhotoSuccess({ photoID: 'p1', newPhoto: null as unknown as Photo }),
+      A.PhotosEffects.uploadPhotoSuccess({ photoID: 'p1', newPhoto: null as unknown as Photo }),
     ],
     [
       'failure for an unknown photo',
-      A.uploadPhotoFailure({ photoID: 'nope', fileState: FileState.NotSent }),
+      A.PhotosEffects.uploadPhotoFailure({ photoID: 'nope', fileState: FileState.NotSent }),
     ],
     [
       'state of an unknown photo',
-      A.setPhotoFileState({ photoID: 'nope', fileState: FileState.Sent }),
+      A.DossierDetailsPage.setPhotoFileState({ photoID: 'nope', fileState: FileState.Sent }),
     ],
-    ['selection of an unknown photo', A.setPhotoIsSelected({ photoID: 'nope' })],
+    ['selection of an unknown photo', A.DossierDetailsPage.setPhotoIsSelected({ photoID: 'nope' })],
     [
       'owner of an unknown photo',
-      A.setPhotoDossierID({ photoID: 'nope', newDossierID: 'D', isSelected: false }),
+      A.DossierDetailsPage.setPhotoDossierID({
+        photoID: 'nope',
+        newDossierID: 'D',
+        isSelected: false,
+      }),
     ],
-    ['deleting an unknown photo', A.deletePhoto({ photoIDToDelete: 'nope' })],
-    ['selecting all of an unknown dossier', A.setAllPhotosAreSelected({ dossierID: 'nope' })],
-    ['deleting selected loss photos when none is selected', A.deleteSelectedLossPhotos()],
-    ['starting work', A.uploadPhotoMovraSuccess()],
+    ['deleting an unknown photo', A.DossierDetailsPage.deletePhoto({ photoIDToDelete: 'nope' })],
+    [
+      'selecting all of an unknown dossier',
+      A.DossierDetailsPage.setAllPhotosAreSelected({ dossierID: 'nope' }),
+    ],
+    [
+      'deleting selected loss photos when none is selected',
+      A.LossPhotosPage.deleteSelectedLossPhotos(),
+    ],
+    ['starting work', A.PhotosEffects.uploadPhotoMovraSuccess()],
   ])('%s leaves the state as it was', (_case, action) => {
     const state = withPhotos();
     expect(run(state, action)).toBe(state);
   });
 
   it.each([
-    ['Upload Photo Failure', A.uploadPhotoFailure],
-    ['Upload Photo Movra Failure', A.uploadPhotoMovraFailure],
-    ['Set Photo File State', A.setPhotoFileState],
+    ['Upload Photo Failure', A.PhotosEffects.uploadPhotoFailure],
+    ['Upload Photo Movra Failure', A.PhotosEffects.uploadPhotoMovraFailure],
+    ['Set Photo File State', A.DossierDetailsPage.setPhotoFileState],
   ])('%s sets the file state', (_case, make) => {
     const state = run(withPhotos(), make({ photoID: 'p1', fileState: FileState.NotSent }));
     expect(S.selectPhoto('p1')(state)?.state).toBe(FileState.NotSent);
@@ -153,7 +170,11 @@ describe('photos: owner and selection', () => {
   it('a photo given a null dossier becomes a loss photo and leaves the dossier', () => {
     const state = run(
       withPhotos(),
-      A.setPhotoDossierID({ photoID: 'p0', newDossierID: null, isSelected: false }),
+      A.DossierDetailsPage.setPhotoDossierID({
+        photoID: 'p0',
+        newDossierID: null,
+        isSelected: false,
+      }),
     );
     expect(ids(S.selectDossierPhotos('D')(state))).toEqual(['p1', 'p2']);
     expect(S.selectLossPhotoIDs(state)).toEqual(['p0', 'l1', 'l2', 'l3']);
@@ -162,23 +183,27 @@ describe('photos: owner and selection', () => {
   it('moves a selected loss photo into a dossier and sets its selection', () => {
     const state = run(
       withPhotos(),
-      A.setPhotoIsSelected({ photoID: 'l1' }),
-      A.setPhotoDossierID({ photoID: 'l1', newDossierID: 'E', isSelected: false }),
+      A.DossierDetailsPage.setPhotoIsSelected({ photoID: 'l1' }),
+      A.DossierDetailsPage.setPhotoDossierID({
+        photoID: 'l1',
+        newDossierID: 'E',
+        isSelected: false,
+      }),
     );
     expect(ids(S.selectDossierPhotos('E')(state))).toEqual(['e1', 'l1']);
     expect(S.selectPhoto('l1')(state)?.isSelected).toBe(false);
   });
 
   it('selects and deselects all photos of one dossier, or all loss photos, and nothing else', () => {
-    let state = run(withPhotos(), A.setAllPhotosAreSelected({ dossierID: 'D' }));
+    let state = run(withPhotos(), A.DossierDetailsPage.setAllPhotosAreSelected({ dossierID: 'D' }));
     expect(ids(S.selectAllPhotos(state).filter((p) => p.isSelected))).toEqual(['p0', 'p1', 'p2']);
     state = run(
       state,
-      A.setAllLossPhotosAreSelected(),
-      A.unsetAllPhotosAreSelected({ dossierID: 'D' }),
+      A.LossPhotosPage.setAllLossPhotosAreSelected(),
+      A.DossierDetailsPage.unsetAllPhotosAreSelected({ dossierID: 'D' }),
     );
     expect(ids(S.selectAllPhotos(state).filter((p) => p.isSelected))).toEqual(['l1', 'l2', 'l3']);
-    state = run(state, A.unsetAllLossPhotosAreSelected());
+    state = run(state, A.LossPhotosPage.unsetAllLossPhotosAreSelected());
     expect(S.selectAllPhotos(state).some((p) => p.isSelected)).toBe(false);
   });
 
@@ -186,12 +211,13 @@ describe('photos: owner and selection', () => {
     const { isSelected: _absent, ...older } = photo('old');
     const state = run(
       initial(),
-      A.addNewPhoto({ newPhoto: older }),
-      A.setPhotoIsSelected({ photoID: 'old' }),
+      A.DossierDetailsPage.addNewPhoto({ newPhoto: older }),
+      A.DossierDetailsPage.setPhotoIsSelected({ photoID: 'old' }),
     );
     expect(S.selectPhoto('old')(state)?.isSelected).toBe(true);
     expect(
-      S.selectPhoto('old')(run(state, A.setPhotoIsSelected({ photoID: 'old' })))?.isSelected,
+      S.selectPhoto('old')(run(state, A.DossierDetailsPage.setPhotoIsSelected({ photoID: 'old' })))
+        ?.isSelected,
     ).toBe(false);
   });
 });
@@ -200,9 +226,9 @@ describe('photos: queries of a dossier', () => {
   // p0 unsent, p1 sending, p2 sent; p1 and p2 selected.
   const state = run(
     withPhotos(),
-    A.setPhotoIsSelected({ photoID: 'p1' }),
-    A.setPhotoIsSelected({ photoID: 'p2' }),
-    A.setPhotoIsSelected({ photoID: 'l1' }),
+    A.DossierDetailsPage.setPhotoIsSelected({ photoID: 'p1' }),
+    A.DossierDetailsPage.setPhotoIsSelected({ photoID: 'p2' }),
+    A.DossierDetailsPage.setPhotoIsSelected({ photoID: 'l1' }),
   );
 
   it.each<[string, (id: string) => (s: object) => unknown, unknown]>([
@@ -234,7 +260,7 @@ describe('photos: queries of a dossier', () => {
 
   it('an empty dossier identifier names no dossier', () => {
     expect(S.selectDossierPhotos('')(state)).toEqual([]);
-    const selectedAll = run(state, A.setAllPhotosAreSelected({ dossierID: '' }));
+    const selectedAll = run(state, A.DossierDetailsPage.setAllPhotosAreSelected({ dossierID: '' }));
     expect(selectedAll).toBe(state);
   });
 
@@ -245,7 +271,7 @@ describe('photos: queries of a dossier', () => {
 
 describe('photos: loss queries', () => {
   it('counts and lists the loss photos and their selection, in insertion order', () => {
-    const state = run(withPhotos(), A.setPhotoIsSelected({ photoID: 'l2' }));
+    const state = run(withPhotos(), A.DossierDetailsPage.setPhotoIsSelected({ photoID: 'l2' }));
     expect(S.selectLossPhotoIDs(state)).toEqual(['l1', 'l2', 'l3']);
     expect([S.selectTotalLossPhotos(state), S.selectTotalSelectedLossPhotos(state)]).toEqual([
       3, 1,
@@ -255,7 +281,7 @@ describe('photos: loss queries', () => {
       S.selectAllLossPhotosAreSelected(state),
       S.selectSomeLossPhotosAreSelected(state),
     ]).toEqual([false, true]);
-    const all = run(state, A.setAllLossPhotosAreSelected());
+    const all = run(state, A.LossPhotosPage.setAllLossPhotosAreSelected());
     expect(S.selectAllLossPhotosAreSelected(all)).toBe(true);
   });
 });
@@ -278,8 +304,10 @@ describe('photos: memoization', () => {
   it("a change to another dossier leaves this dossier's list untouched in the store", () => {
     const state = withPhotos();
     const before = S.selectDossierPhotos('D')(state);
-    expect(S.selectDossierPhotos('D')(run(state, A.setPhotoIsSelected({ photoID: 'e1' })))).toBe(
-      before,
-    );
+    expect(
+      S.selectDossierPhotos('D')(
+        run(state, A.DossierDetailsPage.setPhotoIsSelected({ photoID: 'e1' })),
+      ),
+    ).toBe(before);
   });
 });

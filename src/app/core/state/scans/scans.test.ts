@@ -1,9 +1,9 @@
 import { Action, combineReducers } from '@ngrx/store';
 import { Document, FileState, Scan } from '../../records';
-import { addNewDocument, addScanToDocument } from '../documents/documents.actions';
+import * as DocumentsActions from '../documents/documents.actions';
 import { AppState, reducers } from '../index';
 import * as A from './scans.actions';
-import * as S from './scans.selectors';
+import * as S from './scans.feature';
 
 const reduce = combineReducers(reducers);
 const initial = (): AppState => reduce(undefined, { type: '@@init' }) as AppState;
@@ -36,9 +36,11 @@ const doc = (documentID: string, scansList: string[]): Document => ({
 const withScans = (): AppState =>
   run(
     initial(),
-    addNewDocument({ newDocument: doc('doc', ['c', 'a', 'b']) }),
+    DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
+      newDocument: doc('doc', ['c', 'a', 'b']),
+    }),
     ...[scan('a', 'doc'), scan('l1', null), scan('b', 'doc'), scan('c', 'doc'), scan('l2', '')].map(
-      (newScan) => A.addNewScan({ newScan }),
+      (newScan) => A.LossDocumentsPage.addNewScan({ newScan }),
     ),
   );
 const ids = (scans: readonly Scan[]) => scans.map((s) => s.scanID);
@@ -52,31 +54,41 @@ describe("scans: a document's pages", () => {
   });
 
   it('a scan that names the document but is missing from its list still comes, last', () => {
-    const state = run(withScans(), A.addNewScan({ newScan: scan('stray', 'doc') }));
+    const state = run(
+      withScans(),
+      A.LossDocumentsPage.addNewScan({ newScan: scan('stray', 'doc') }),
+    );
     expect(ids(S.selectDocumentScans('doc')(state))).toEqual(['c', 'a', 'b', 'stray']);
   });
 
   it('a page moved out of the document leaves it, and a page appended comes last', () => {
     const state = run(
       withScans(),
-      A.moveScanToNewDocument({ scanID: 'a', newDocumentID: null, isSelected: false }),
-      A.setScanDocumentID({ scanID: 'l1', newDocumentID: 'doc' }),
-      addScanToDocument({ documentID: 'doc', newScanID: 'l1' }),
+      A.DocumentViewerPage.moveScanToNewDocument({
+        scanID: 'a',
+        newDocumentID: null,
+        isSelected: false,
+      }),
+      A.DocumentsEffects.setScanDocumentID({ scanID: 'l1', newDocumentID: 'doc' }),
+      DocumentsActions.LossDocumentsPage.addScanToDocument({ documentID: 'doc', newScanID: 'l1' }),
     );
     expect(ids(S.selectDocumentScans('doc')(state))).toEqual(['c', 'b', 'l1']);
     expect(S.selectLossScanIDs(state)).toEqual(['a', 'l2']);
   });
 
   it('selects pages of one document and answers for them', () => {
-    let state = run(withScans(), A.setAllScansAreSelected({ documentID: 'doc' }));
+    let state = run(
+      withScans(),
+      A.DocumentViewerPage.setAllScansAreSelected({ documentID: 'doc' }),
+    );
     expect([
       S.selectAllDocumentScansAreSelected('doc')(state),
       S.selectTotalSelectedDocumentScans('doc')(state),
     ]).toEqual([true, 3]);
     expect(S.selectSomeLossScansAreSelected(state)).toBe(false);
-    state = run(state, A.setScanIsSelected({ scanID: 'a' }));
+    state = run(state, A.LossDocumentsPage.setScanIsSelected({ scanID: 'a' }));
     expect(ids(S.selectSelectedDocumentScans('doc')(state))).toEqual(['c', 'b']);
-    state = run(state, A.unsetAllScansAreSelected({ documentID: 'doc' }));
+    state = run(state, A.DocumentViewerPage.unsetAllScansAreSelected({ documentID: 'doc' }));
     expect(S.selectSomeDocumentScansAreSelected('doc')(state)).toBe(false);
   });
 });
@@ -85,17 +97,25 @@ describe('scans: loss scans', () => {
   it('are the scans without a document; selecting and deleting them leaves pages alone', () => {
     let state = run(
       withScans(),
-      A.setAllLossScansAreSelected(),
-      A.setScanIsSelected({ scanID: 'c' }),
+      A.LossDocumentsPage.setAllLossScansAreSelected(),
+      A.LossDocumentsPage.setScanIsSelected({ scanID: 'c' }),
     );
     expect([
       S.selectTotalLossScans(state),
       S.selectTotalSelectedLossScans(state),
       S.selectAllLossScansAreSelected(state),
     ]).toEqual([2, 2, true]);
-    state = run(state, A.setScanIsSelected({ scanID: 'l2' }), A.deleteSelectedLossScans());
+    state = run(
+      state,
+      A.LossDocumentsPage.setScanIsSelected({ scanID: 'l2' }),
+      A.LossDocumentsPage.deleteSelectedLossScans(),
+    );
     expect(ids(S.selectAllScans(state))).toEqual(['a', 'b', 'c', 'l2']);
-    state = run(state, A.unsetAllLossScansAreSelected(), A.deleteScan({ scanIDToDelete: 'l2' }));
+    state = run(
+      state,
+      A.LossDocumentsPage.unsetAllLossScansAreSelected(),
+      A.LossDocumentsPage.deleteScan({ scanIDToDelete: 'l2' }),
+    );
     expect(ids(S.selectLossScans(state))).toEqual([]);
     expect(S.selectSelectedLossScans(state)).toEqual([]);
   });
@@ -105,18 +125,28 @@ describe('scans: loss scans', () => {
     expect(
       run(
         state,
-        A.addNewScan({ newScan: { ...scan('a', null), data: 'other' } }),
-        A.addNewScan({ newScan: null }),
+        A.LossDocumentsPage.addNewScan({ newScan: { ...scan('a', null), data: 'other' } }),
+        A.LossDocumentsPage.addNewScan({ newScan: null }),
       ),
     ).toBe(state);
   });
 
   it.each<[string, Action]>([
-    ['selection', A.setScanIsSelected({ scanID: 'nope' })],
-    ['owner', A.setScanDocumentID({ scanID: 'nope', newDocumentID: 'doc' })],
-    ['move', A.moveScanToNewDocument({ scanID: 'nope', newDocumentID: null, isSelected: false })],
-    ['delete', A.deleteScan({ scanIDToDelete: 'nope' })],
-    ['select all of an unknown document', A.setAllScansAreSelected({ documentID: 'nope' })],
+    ['selection', A.LossDocumentsPage.setScanIsSelected({ scanID: 'nope' })],
+    ['owner', A.DocumentsEffects.setScanDocumentID({ scanID: 'nope', newDocumentID: 'doc' })],
+    [
+      'move',
+      A.DocumentViewerPage.moveScanToNewDocument({
+        scanID: 'nope',
+        newDocumentID: null,
+        isSelected: false,
+      }),
+    ],
+    ['delete', A.LossDocumentsPage.deleteScan({ scanIDToDelete: 'nope' })],
+    [
+      'select all of an unknown document',
+      A.DocumentViewerPage.setAllScansAreSelected({ documentID: 'nope' }),
+    ],
   ])('%s of an unknown scan leaves the state as it was', (_case, action) => {
     const state = withScans();
     expect(run(state, action)).toBe(state);

@@ -39,3 +39,9 @@ export const withField =
   <T, K extends keyof T>(key: K, value: T[K]) =>
   (record: T): T =>
     record[key] === value ? record : { ...record, [key]: value };
+
+/** Sets the fields an operation carries: for operations whose payload names fields of the state. */
+export const assignPayload = <S extends object>(
+  state: S,
+  { type: _type, ...fields }: Partial<S> & { type: string },
+): S => ({ ...state, ...fields });

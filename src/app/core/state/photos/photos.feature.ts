@@ -1,0 +1,135 @@
+import { EntityState, createEntityAdapter } from '@ngrx/entity';
+import { createFeature, createReducer, on } from '@ngrx/store';
+import { Photo, isLossFile } from '../../records';
+import {
+  FileKind,
+  dossierFileQueries,
+  fileChanges,
+  fileQueries,
+  isSelected,
+  ownedFiles,
+  sentFileChanges,
+} from '../file-slice';
+import { createListSelector } from '../selector-tools';
+import { DossierDetailsPage, LossPhotosPage, PhotosEffects } from './photos.actions';
+
+export const photosFeatureKey = 'photos';
+
+/** Photos by `photoID`, in the order they were added. */
+export type PhotosState = EntityState<Photo>;
+
+const photoID = (p: Photo) => p.photoID;
+export const photosAdapter = createEntityAdapter<Photo>({ selectId: photoID });
+export const initialPhotosState: PhotosState = photosAdapter.getInitialState();
+
+const kind: FileKind<Photo> = {
+  adapter: photosAdapter,
+  id: photoID,
+  owner: 'dossierID',
+  isLoss: isLossFile,
+};
+const photos = { ...fileChanges(kind), ...sentFileChanges(kind) };
+
+const reducer = createReducer(
+  initialPhotosState,
+
+  on(DossierDetailsPage.addNewPhoto, (state, { newPhoto }) => photos.add(state, newPhoto)),
+  on(DossierDetailsPage.deletePhoto, (state, { photoIDToDelete }) =>
+    photos.remove(state, photoIDToDelete),
+  ),
+  on(DossierDetailsPage.setPhotoDossierID, (state, { photoID, newDossierID, isSelected }) =>
+    photos.moveTo(state, photoID, newDossierID, isSelected),
+  ),
+  on(DossierDetailsPage.setPhotoIsSelected, (state, { photoID }) =>
+    photos.toggleSelected(state, photoID),
+  ),
+  on(DossierDetailsPage.setAllPhotosAreSelected, (state, { dossierID }) =>
+    photos.selectAllOf(state, dossierID, true),
+  ),
+  on(DossierDetailsPage.unsetAllPhotosAreSelected, (state, { dossierID }) =>
+    photos.selectAllOf(state, dossierID, false),
+  ),
+  on(LossPhotosPage.setAllLossPhotosAreSelected, (state) => photos.selectAllLoss(state, true)),
+  on(LossPhotosPage.unsetAllLossPhotosAreSelected, (state) => photos.selectAllLoss(state, false)),
+  on(LossPhotosPage.deleteSelectedLossPhotos, (state) => photos.deleteSelectedLoss(state)),
+  on(DossierDetailsPage.setPhotoIsDispatched, (state, { photoID }) =>
+    photos.setDispatched(state, photoID),
+  ),
+  on(
+    DossierDetailsPage.setPhotoFileState,
+    PhotosEffects.uploadPhotoFailure,
+    PhotosEffects.uploadPhotoMovraFailure,
+    (state, { photoID, fileState }) => photos.setFileState(state, photoID, fileState),
+  ),
+  on(PhotosEffects.uploadPhotoSuccess, (state, { photoID: oldID, newPhoto }) =>
+    photos.replace(state, oldID, newPhoto),
+  ),
+);
+
+export const photosFeature = createFeature({
+  name: photosFeatureKey,
+  reducer,
+  extraSelectors: ({ selectPhotosState }) => {
+    const all = fileQueries(kind, selectPhotosState);
+    const selectDossierPhotos = ownedFiles(all.selectAll, 'dossierID');
+    const ofDossier = dossierFileQueries(selectDossierPhotos);
+    return {
+      selectAllPhotos: all.selectAll,
+      selectPhotoEntities: all.selectEntities,
+      selectPhoto: all.selectOne,
+
+      // Photos of one dossier or intake
+      selectDossierPhotos,
+      selectUnsentDossierPhotos: ofDossier.selectUnsent,
+      selectSentDossierPhotos: ofDossier.selectSent,
+      selectSelectedUnsentDossierPhotos: ofDossier.selectSelectedUnsent,
+      selectTotalDossierPhotos: ofDossier.selectTotal,
+      selectTotalSentDossierPhotos: ofDossier.selectTotalSent,
+      selectTotalUnsentDossierPhotos: ofDossier.selectTotalUnsent,
+      selectTotalSelectedDossierPhotos: ofDossier.selectTotalSelected,
+      selectAllDossierPhotosAreSelected: ofDossier.selectAllAreSelected,
+      selectSomeDossierPhotosAreSelected: ofDossier.selectSomeAreSelected,
+      selectSomeSentDossierPhotosAreSelected: ofDossier.selectSomeSentAreSelected,
+      /** Selected photos of any dossier (loss photos excluded). */
+      selectSelectedPhotos: createListSelector(all.selectAll, (list) =>
+        list.filter((p) => isSelected(p) && !isLossFile(p)),
+      ),
+
+      // Loss photos
+      selectLossPhotos: all.selectLoss,
+      selectLossPhotoIDs: all.selectLossIDs,
+      selectSelectedLossPhotos: all.selectSelectedLoss,
+      selectTotalLossPhotos: all.selectTotalLoss,
+      selectTotalSelectedLossPhotos: all.selectTotalSelectedLoss,
+      selectAllLossPhotosAreSelected: all.selectAllLossAreSelected,
+      selectSomeLossPhotosAreSelected: all.selectSomeLossAreSelected,
+    };
+  },
+});
+
+export const {
+  reducer: photosReducer,
+  selectPhotosState,
+  selectAllPhotos,
+  selectPhotoEntities,
+  selectPhoto,
+  selectDossierPhotos,
+  selectUnsentDossierPhotos,
+  selectSentDossierPhotos,
+  selectSelectedUnsentDossierPhotos,
+  selectTotalDossierPhotos,
+  selectTotalSentDossierPhotos,
+  selectTotalUnsentDossierPhotos,
+  selectTotalSelectedDossierPhotos,
+  selectAllDossierPhotosAreSelected,
+  selectSomeDossierPhotosAreSelected,
+  selectSomeSentDossierPhotosAreSelected,
+  selectSelectedPhotos,
+  selectLossPhotos,
+  selectLossPhotoIDs,
+  selectSelectedLossPhotos,
+  selectTotalLossPhotos,
+  selectTotalSelectedLossPhotos,
+  selectAllLossPhotosAreSelected,
+  selectSomeLossPhotosAreSelected,
+} = photosFeature;
