@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, Store, provideStore } from '@ngrx/store';
-import { Observable, Subject, of, take, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { today } from '../core/dates';
 import { Document, Dossier, MainApplication, Photo, Scan } from '../core/records';
 import { SharedService } from '../core/shared.service';
@@ -144,11 +144,7 @@ function setup(
     AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: 'An Expert' }),
   );
 
-  const state = (): AppState => {
-    let value!: AppState;
-    store.pipe(take(1)).subscribe((s) => (value = s));
-    return value;
-  };
+  const state = (): AppState => store.selectSignal((s: AppState) => s)();
   const types = () => actions.map((a) => a.type).filter((t) => t.startsWith('[Dossiers Effects]'));
   const loadedCount = () =>
     actions.filter((a) => a.type === '[Dossiers Effects] Set Dossiers Are Loaded').length;

@@ -12,7 +12,6 @@ import {
   from,
   of,
   switchMap,
-  take,
 } from 'rxjs';
 import { Dossier, MainApplication } from '../core/records';
 import { SharedService } from '../core/shared.service';
@@ -130,21 +129,12 @@ export class DossiersEffects {
     return {
       mainApplication: request.mainApplication,
       employeeNumber: request.employeeNumber,
-      locale: this.current(selectLocalization),
-      today: this.current(selectToday),
-      displayName: this.current(selectEmployeeDisplayName),
-      token: this.current(selectToken),
-      email: this.current(selectEmployeeEmail),
+      locale: this.store.selectSignal(selectLocalization)(),
+      today: this.store.selectSignal(selectToday)(),
+      displayName: this.store.selectSignal(selectEmployeeDisplayName)(),
+      token: this.store.selectSignal(selectToken)(),
+      email: this.store.selectSignal(selectEmployeeEmail)(),
     };
-  }
-
-  private current<T>(selector: (state: AppState) => T): T {
-    let value!: T;
-    this.store
-      .select(selector)
-      .pipe(take(1))
-      .subscribe((v) => (value = v));
-    return value;
   }
 
   /** The server's list (with Ostrel, then without), else the stored one. Never fails. */
@@ -250,7 +240,7 @@ export class DossiersEffects {
       await this.dossiersStorage.setDossiers(employeeNumber, dossiers);
     } catch {
       // The store cannot give a list either: keep showing what the state holds.
-      dossiers ??= [...this.current(selectDossiers)];
+      dossiers ??= [...this.store.selectSignal(selectDossiers)()];
     }
 
     void this.logger.addLog(
@@ -293,7 +283,7 @@ export class DossiersEffects {
               newDocument: document,
             }),
           );
-          for (const scanID of this.current(selectDocumentScanIDs(documentID))) {
+          for (const scanID of this.store.selectSignal(selectDocumentScanIDs(documentID))()) {
             this.scansStorage.getScan(scanID).then((scan) => {
               if (scan)
                 this.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan: scan }));

@@ -15,7 +15,6 @@ import { SharedService } from '../../core/shared.service';
 import { AuthActions, selectMainApplication } from '../../core/state';
 import { AuthService } from '../../server/auth.service';
 import { LoggerService } from '../../server/logger.service';
-import { snapshot } from '../lists/state-snapshot';
 
 const ignore = () => undefined;
 
@@ -70,7 +69,7 @@ export class HomePopoverComponent {
       );
       const employee = this.employeeNumber ?? '';
       const name = this.employeeDisplayName ?? '';
-      const application = snapshot(this.store, selectMainApplication) ?? '';
+      const application = this.store.selectSignal(selectMainApplication)() ?? '';
       void this.logger.addLog(
         'INFO',
         'logging out',

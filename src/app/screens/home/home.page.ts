@@ -67,7 +67,6 @@ import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
 import { DossiersListComponent } from '../lists/dossiers-list.component';
 import { IntakesListComponent } from '../lists/intakes-list.component';
-import { snapshot } from '../lists/state-snapshot';
 import { FilterDossiersByPipe, ShowToDoPipe } from '../shared/pipes';
 import { RotateDirective } from '../shared/rotate.directive';
 import { SpinnerComponent } from '../shared/spinner.component';
@@ -142,13 +141,13 @@ export class HomePage implements OnInit {
   readonly searchDelay = SEARCH_DELAY_MS;
 
   // Read once: the screen lives for one login.
-  readonly mainApplication = (snapshot(this.store, selectMainApplication) ??
+  readonly mainApplication = (this.store.selectSignal(selectMainApplication)() ??
     'vekto') as MainApplication;
-  readonly employeeNumber = snapshot(this.store, selectEmployeeNumber) ?? '';
-  readonly employeeDisplayName = snapshot(this.store, selectEmployeeDisplayName) ?? '';
-  readonly platform = snapshot(this.store, selectPlatform) ?? '';
-  readonly today = snapshot(this.store, selectToday) ?? '';
-  readonly environment = snapshot(this.store, selectEnvironment);
+  readonly employeeNumber = this.store.selectSignal(selectEmployeeNumber)() ?? '';
+  readonly employeeDisplayName = this.store.selectSignal(selectEmployeeDisplayName)() ?? '';
+  readonly platform = this.store.selectSignal(selectPlatform)() ?? '';
+  readonly today = this.store.selectSignal(selectToday)() ?? '';
+  readonly environment = this.store.selectSignal(selectEnvironment)();
   readonly isMovra = this.mainApplication === 'movra';
 
   readonly dossiers = this.store.selectSignal(selectDossiers);
@@ -263,7 +262,7 @@ export class HomePage implements OnInit {
           .then((newDocument) => {
             if (!newDocument) return;
             this.store.dispatch(DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({ newDocument }));
-            for (const scanID of snapshot(this.store, selectDocumentScanIDs(documentID))) {
+            for (const scanID of this.store.selectSignal(selectDocumentScanIDs(documentID))()) {
               void this.scansStorage
                 .getScan(scanID)
                 .then((newScan) => newScan && this.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan })))
@@ -315,7 +314,7 @@ export class HomePage implements OnInit {
       .setDossierCreationDate(intake.dossierID, intake.creationDate ?? '')
       .catch(ignore);
     void this.dossiersStorage
-      .setIntakes(this.employeeNumber, snapshot(this.store, selectIntakes))
+      .setIntakes(this.employeeNumber, this.store.selectSignal(selectIntakes)())
       .catch(ignore);
     if (tooLong) void this.shared.presentLongToast('license plate max 20 characters').catch(ignore);
     if (changed)
@@ -340,10 +339,10 @@ export class HomePage implements OnInit {
 
   async checkVersion(): Promise<void> {
     if (this.environment !== 'production' || this.isMovra) return;
-    if (snapshot(this.store, selectAppVersionAlerted)) return;
+    if (this.store.selectSignal(selectAppVersionAlerted)()) return;
     try {
       const server = await firstValueFrom(this.dossiersService.getLastVersion());
-      const installed = snapshot(this.store, selectAppVersionString);
+      const installed = this.store.selectSignal(selectAppVersionString)();
       // Whole-number segments: 2.0 is newer than 1.10.
       if (!installed || !isNewerVersion(server, installed)) return;
       await this.showVersionAlert();

@@ -15,7 +15,6 @@ import {
   selectUnsentDossierPhotos,
 } from '../../core/state';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
-import { snapshot } from '../lists/state-snapshot';
 
 /** Builds a document's PDF from its name and page images; gives base64, with or without a data-URL prefix. */
 export type PdfWriter = (documentName: string, images: readonly string[]) => Promise<string>;
@@ -34,14 +33,14 @@ export class SendAllService {
 
   /** Resolves once every upload has been requested; nothing waits for the uploads themselves. */
   async sendAll(): Promise<void> {
-    if (!snapshot(this.store, selectConnected)) {
+    if (!this.store.selectSignal(selectConnected)()) {
       void this.shared.presentLongToast('offline').catch(ignore);
       return;
     }
-    const mainApplication = snapshot(this.store, selectMainApplication) as MainApplication;
-    const employeeNumber = snapshot(this.store, selectEmployeeNumber) ?? '';
+    const mainApplication = this.store.selectSignal(selectMainApplication)() as MainApplication;
+    const employeeNumber = this.store.selectSignal(selectEmployeeNumber)() ?? '';
     const pending: Promise<void>[] = [];
-    for (const record of snapshot(this.store, selectDossiersWithFilesToSend)) {
+    for (const record of this.store.selectSignal(selectDossiersWithFilesToSend)()) {
       const dossierID = record.dossierID;
       this.store.dispatch(
         DossiersActions.DossierDetailsPage.setDossierTotalUploadingFiles({
@@ -67,7 +66,7 @@ export class SendAllService {
     employeeNumber: string,
   ): Promise<void> {
     const dossierID = record.dossierID;
-    const documents = snapshot(this.store, selectUnsentDossierDocuments(dossierID));
+    const documents = this.store.selectSignal(selectUnsentDossierDocuments(dossierID))();
     if (!documents.length) return;
     const n = documents.length;
     const lastDocumentID = documents[n - 1].documentID;
@@ -120,7 +119,7 @@ export class SendAllService {
           fileState: FileState.Sending,
         }),
       );
-      const images = snapshot(this.store, selectDocumentScanImages(document.documentID));
+      const images = this.store.selectSignal(selectDocumentScanImages(document.documentID))();
       if (!images.length) {
         skip(document, 'no scans', true);
         continue;
@@ -161,7 +160,7 @@ export class SendAllService {
     employeeNumber: string,
   ): void {
     const dossierID = record.dossierID;
-    const photos = snapshot(this.store, selectUnsentDossierPhotos(dossierID));
+    const photos = this.store.selectSignal(selectUnsentDossierPhotos(dossierID))();
     if (!photos.length) return;
     const n = photos.length;
     const lastPhotoID = photos[n - 1].photoID;

@@ -21,7 +21,6 @@ import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
-import { snapshot } from './state-snapshot';
 
 const ignore = () => undefined;
 const LOCATION = 'dossier-item-component';
@@ -62,11 +61,11 @@ export class FileMoveService {
   }
 
   private get employeeNumber(): string {
-    return snapshot(this.store, selectEmployeeNumber) ?? '';
+    return this.store.selectSignal(selectEmployeeNumber)() ?? '';
   }
 
   private dossier(dossierID: string): Dossier | undefined {
-    return snapshot(this.store, selectDossierOrIntake(dossierID));
+    return this.store.selectSignal(selectDossierOrIntake(dossierID))();
   }
 
   /** Stores a dossier (or intake) as the state now holds it, with one of its file lists. */
@@ -101,7 +100,7 @@ export class FileMoveService {
     moved: string,
   ): void {
     const employee = this.employeeNumber;
-    const name = snapshot(this.store, selectEmployeeDisplayName) ?? '';
+    const name = this.store.selectSignal(selectEmployeeDisplayName)() ?? '';
     void this.logger.addLog(
       'INFO',
       message,
@@ -119,7 +118,7 @@ export class FileMoveService {
   }
 
   private async moveLossPhotos(targetID: string): Promise<void> {
-    const photos = snapshot(this.store, selectSelectedLossPhotos);
+    const photos = this.store.selectSignal(selectSelectedLossPhotos)();
     if (!photos.length) return;
     for (const photo of photos) {
       this.store.dispatch(
@@ -136,7 +135,7 @@ export class FileMoveService {
         }),
       );
       await this.photosStorage.deleteLossPhotoFromLossPhotosList(photo.photoID).catch(ignore);
-      const moved = snapshot(this.store, selectPhoto(photo.photoID));
+      const moved = this.store.selectSignal(selectPhoto(photo.photoID))();
       if (moved) this.write(this.photosStorage.setPhoto(moved));
     }
     this.storeOwner(targetID, 'unsentPhotosList');
@@ -152,7 +151,7 @@ export class FileMoveService {
   }
 
   private moveLossDocuments(targetID: string): void {
-    const documents = snapshot(this.store, selectSelectedLossDocuments);
+    const documents = this.store.selectSignal(selectSelectedLossDocuments)();
     if (!documents.length) return;
     for (const document of documents) {
       this.store.dispatch(
@@ -168,11 +167,11 @@ export class FileMoveService {
           newDocumentID: document.documentID,
         }),
       );
-      const moved = snapshot(this.store, selectDocument(document.documentID));
+      const moved = this.store.selectSignal(selectDocument(document.documentID))();
       if (moved) this.write(this.documentsStorage.setDocument(moved));
     }
     this.write(
-      this.documentsStorage.setLossDocumentsList(snapshot(this.store, selectLossDocumentIDs)),
+      this.documentsStorage.setLossDocumentsList(this.store.selectSignal(selectLossDocumentIDs)()),
     );
     this.storeOwner(targetID, 'unsentDocumentsList');
     this.log(
@@ -188,9 +187,9 @@ export class FileMoveService {
 
   private movePhotos(targetID: string, sourceID: string | null): void {
     // A photo already in the target stays where it is: moving it would drop it from its own list.
-    const photos = snapshot(this.store, selectSelectedPhotos).filter(
-      (p) => p.dossierID !== targetID,
-    );
+    const photos = this.store
+      .selectSignal(selectSelectedPhotos)()
+      .filter((p) => p.dossierID !== targetID);
     if (!photos.length) return;
     const owners = new Set<string>();
     for (const photo of photos) {
@@ -217,7 +216,7 @@ export class FileMoveService {
         );
         owners.add(ownerID);
       }
-      const moved = snapshot(this.store, selectPhoto(photo.photoID));
+      const moved = this.store.selectSignal(selectPhoto(photo.photoID))();
       if (moved) this.write(this.photosStorage.setPhoto(moved));
     }
     this.storeOwner(targetID, 'unsentPhotosList');
@@ -234,9 +233,9 @@ export class FileMoveService {
   }
 
   private moveDocuments(targetID: string, sourceID: string | null): void {
-    const documents = snapshot(this.store, selectSelectedDocuments).filter(
-      (d) => d.dossierID !== targetID,
-    );
+    const documents = this.store
+      .selectSignal(selectSelectedDocuments)()
+      .filter((d) => d.dossierID !== targetID);
     if (!documents.length) return;
     const owners = new Set<string>();
     for (const document of documents) {
@@ -263,7 +262,7 @@ export class FileMoveService {
         );
         owners.add(ownerID);
       }
-      const moved = snapshot(this.store, selectDocument(document.documentID));
+      const moved = this.store.selectSignal(selectDocument(document.documentID))();
       if (moved) this.write(this.documentsStorage.setDocument(moved));
     }
     this.storeOwner(targetID, 'unsentDocumentsList');

@@ -16,7 +16,6 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { LoggerService } from '../../server/logger.service';
 import { FileMoveService } from './file-move.service';
-import { snapshot } from './state-snapshot';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = 'EVL';
@@ -102,15 +101,15 @@ describe('FileMoveService', () => {
     await service.moveSelectedFiles(TARGET, SOURCE);
     await service.settled();
 
-    const target = snapshot(store, selectDossierOrIntake(TARGET))!;
+    const target = store.selectSignal(selectDossierOrIntake(TARGET))()!;
     expect(target.unsentPhotosList).toEqual(['photo-loss', 'photo-i']);
     expect(target.unsentDocumentsList).toEqual(['document-loss']);
-    expect(snapshot(store, selectDossierOrIntake(SOURCE))!.unsentPhotosList).toEqual([]);
-    expect(snapshot(store, selectPhoto('photo-i'))).toMatchObject({
+    expect(store.selectSignal(selectDossierOrIntake(SOURCE))()!.unsentPhotosList).toEqual([]);
+    expect(store.selectSignal(selectPhoto('photo-i'))()).toMatchObject({
       dossierID: TARGET,
       isSelected: false,
     });
-    expect(snapshot(store, selectDocument('document-loss'))).toMatchObject({
+    expect(store.selectSignal(selectDocument('document-loss'))()).toMatchObject({
       dossierID: TARGET,
       isSelected: false,
     });

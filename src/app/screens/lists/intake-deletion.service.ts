@@ -16,7 +16,6 @@ import { DocumentsStorageService } from '../../storage/documents-storage.service
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
-import { snapshot } from './state-snapshot';
 
 const ignore = () => undefined;
 
@@ -79,10 +78,10 @@ export class IntakeDeletionService {
     write(this.dossiersStorage.deleteDossierCreationDate(id));
 
     this.store.dispatch(DossiersActions.IntakesList.deleteIntake({ dossierID: id }));
-    const employee = snapshot(this.store, selectEmployeeNumber) ?? '';
-    write(this.dossiersStorage.setIntakes(employee, snapshot(this.store, selectIntakes)));
+    const employee = this.store.selectSignal(selectEmployeeNumber)() ?? '';
+    write(this.dossiersStorage.setIntakes(employee, this.store.selectSignal(selectIntakes)()));
 
-    const name = snapshot(this.store, selectEmployeeDisplayName) ?? '';
+    const name = this.store.selectSignal(selectEmployeeDisplayName)() ?? '';
     const plate = intake.licensePlate ?? '';
     void this.logger.addLog(
       'INFO',
@@ -103,7 +102,7 @@ export class IntakeDeletionService {
 
   /** The pages of a document: from the state, else from its stored record. */
   private async scanIDsOf(documentID: string): Promise<readonly string[]> {
-    const held = snapshot(this.store, selectDocument(documentID));
+    const held = this.store.selectSignal(selectDocument(documentID))();
     if (held) return held.scansList ?? [];
     const stored = await this.documentsStorage.getDocument(documentID).catch(() => null);
     return stored?.scansList ?? [];

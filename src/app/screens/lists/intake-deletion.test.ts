@@ -26,7 +26,6 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { LoggerService } from '../../server/logger.service';
 import { IntakeDeletionService } from './intake-deletion.service';
-import { snapshot } from './state-snapshot';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = 'EVL';
@@ -138,10 +137,18 @@ describe('IntakeDeletionService', () => {
       'intake-other',
     ]);
 
-    expect(snapshot(store, selectIntakes).map((d) => d.dossierID)).toEqual(['intake-other']);
-    expect(snapshot(store, selectAllPhotos).map((p) => p.photoID)).toEqual(['photo-other']);
-    expect(snapshot(store, selectAllDocuments)).toEqual([]);
-    expect(snapshot(store, selectAllScans)).toEqual([]);
+    expect(
+      store
+        .selectSignal(selectIntakes)()
+        .map((d) => d.dossierID),
+    ).toEqual(['intake-other']);
+    expect(
+      store
+        .selectSignal(selectAllPhotos)()
+        .map((p) => p.photoID),
+    ).toEqual(['photo-other']);
+    expect(store.selectSignal(selectAllDocuments)()).toEqual([]);
+    expect(store.selectSignal(selectAllScans)()).toEqual([]);
 
     expect(logs).toHaveLength(1);
     expect(logs[0].slice(0, 2)).toEqual(['INFO', 'deleting an intake']);

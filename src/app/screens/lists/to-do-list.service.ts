@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { DossiersActions, selectDossiers, selectEmployeeNumber } from '../../core/state';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
-import { snapshot } from './state-snapshot';
 
 const ignore = () => undefined;
 
@@ -28,12 +27,12 @@ export class ToDoListService {
   }
 
   private persist(changeList: (employeeNumber: string) => Promise<unknown>): Promise<unknown> {
-    const employee = snapshot(this.store, selectEmployeeNumber);
+    const employee = this.store.selectSignal(selectEmployeeNumber)();
     if (!employee) return Promise.resolve();
     // Write failures are reported by the storage service itself.
     return Promise.allSettled([
       changeList(employee).catch(ignore),
-      this.storage.setDossiers(employee, snapshot(this.store, selectDossiers)).catch(ignore),
+      this.storage.setDossiers(employee, this.store.selectSignal(selectDossiers)()).catch(ignore),
     ]);
   }
 }

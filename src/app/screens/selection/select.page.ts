@@ -17,7 +17,6 @@ import { selectDossiers, selectPlatform, selectToday } from '../../core/state';
 import { DossiersService } from '../../server/dossiers.service';
 import { SelectionChoice } from '../lists/dossier-item.component';
 import { DossiersListComponent } from '../lists/dossiers-list.component';
-import { snapshot } from '../lists/state-snapshot';
 import { FilterDossiersByPipe, ShowToDoPipe } from '../shared/pipes';
 
 type SelectSegment = 'allDossiers' | 'todayDossiers';
@@ -89,8 +88,8 @@ export class SelectPage implements ViewDidLeave, OnDestroy {
   readonly segment = signal<SelectSegment>('todayDossiers');
   readonly showToDoListOnly = signal(true);
   readonly searchText = signal('');
-  readonly platform = snapshot(this.store, selectPlatform) ?? '';
-  readonly today = snapshot(this.store, selectToday) ?? '';
+  readonly platform = this.store.selectSignal(selectPlatform)() ?? '';
+  readonly today = this.store.selectSignal(selectToday)() ?? '';
   readonly dossiers = this.store.selectSignal(selectDossiers);
 
   segmentChanged(value: unknown): void {
