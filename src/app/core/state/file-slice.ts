@@ -31,8 +31,8 @@ export interface FileKind<T> {
 type Files<T> = EntityState<T>;
 type ListOf<T> = (param: string) => Selector<object, readonly T[]>;
 
-const isSelected = (file: SelectableFile): boolean => !!file.isSelected;
-const isSent = (file: SentFile): boolean => file.state === FileState.Sent;
+export const isSelected = (file: SelectableFile): boolean => !!file.isSelected;
+export const isSent = (file: SentFile): boolean => file.state === FileState.Sent;
 
 // Changes (each keeps the state's identity when nothing matches or nothing changes)
 
@@ -153,5 +153,3 @@ export function dossierFileQueries<T extends SentFile>(selectOfDossier: ListOf<T
     ),
   };
 }
-
-export { isSelected, isSent };
