@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { appConfig } from './app/app.config';
-import { AppComponent } from './app/core/app.component';
+import { AppComponent } from './app/core/startup/app.component';
 import { registerLocales } from './app/core/locales';
 import { SharedService } from './app/core/shared.service';
 import {

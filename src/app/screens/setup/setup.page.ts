@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Action, Store } from '@ngrx/store';
 import { DocumentsActions, PhotosActions, ScansActions } from '../../core/state';
-import { StartupService } from '../../core/startup.service';
+import { StartupService } from '../../core/startup/startup.service';
 import { LaunchState } from '../../server/launch';
 import { SessionService } from '../../server/session.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';

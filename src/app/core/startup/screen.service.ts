@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { ORIENTATION_LOCK, OrientationName } from '../platform/orientation';
+import { ORIENTATION_LOCK, OrientationName } from '../../platform/orientation';
 
 @Injectable({ providedIn: 'root' })
 export class ScreenService implements OnDestroy {

@@ -4,13 +4,13 @@ import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { platformFakeProviders, platformFakes, PlatformFakes } from '../../testing/platform-fakes';
-import { APP_CONFIG } from '../server/config';
-import { appVersionNumber } from './app-version';
-import { today, todayUTC } from './dates';
-import { SharedService } from './shared.service';
+import { platformFakeProviders, platformFakes, PlatformFakes } from '../../../testing/platform-fakes';
+import { APP_CONFIG } from '../../server/config';
+import { appVersionNumber } from '../app-version';
+import { today, todayUTC } from '../dates';
+import { SharedService } from '../shared.service';
 import { StartupService } from './startup.service';
-import { AppState, reducers } from './state';
+import { AppState, reducers } from '../state';
 
 @Component({ template: '' })
 class Blank {}

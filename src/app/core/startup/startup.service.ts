@@ -3,16 +3,16 @@ import { Router } from '@angular/router';
 import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { throttleTime } from 'rxjs';
-import { APP_CONFIG } from '../server/config';
-import { APP_INFO } from '../platform/app-info';
-import { NETWORK_STATUS } from '../platform/network-status';
-import { PHOTO_LIBRARY } from '../platform/photo-library';
-import { SYSTEM_UI } from '../platform/system-ui';
-import { SettingsStorageService } from '../storage/settings-storage.service';
-import { StorageService } from '../storage/storage.service';
-import { appVersionNumber } from './app-version';
-import { today, todayUTC } from './dates';
-import { chooseLanguage, platformName } from './platform-name';
+import { APP_CONFIG } from '../../server/config';
+import { APP_INFO } from '../../platform/app-info';
+import { NETWORK_STATUS } from '../../platform/network-status';
+import { PHOTO_LIBRARY } from '../../platform/photo-library';
+import { SYSTEM_UI } from '../../platform/system-ui';
+import { SettingsStorageService } from '../../storage/settings-storage.service';
+import { StorageService } from '../../storage/storage.service';
+import { appVersionNumber } from '../app-version';
+import { today, todayUTC } from '../dates';
+import { chooseLanguage, platformName } from '../platform-name';
 import {
   CAMERA_PLUGINS,
   CAMERA_RESOLUTIONS,
@@ -20,10 +20,10 @@ import {
   DEFAULT_CAMERA_RESOLUTION,
   DEFAULT_MAIN_LOGO,
   MAIN_LOGOS,
-} from './records';
+} from '../records';
 import { ScreenService } from './screen.service';
-import { LONG_TOAST_MS, SharedService } from './shared.service';
-import { GlobalActions, SettingsActions } from './state';
+import { LONG_TOAST_MS, SharedService } from '../shared.service';
+import { GlobalActions, SettingsActions } from '../state';
 
 /** Routes on which the device back button closes the app. */
 const EXIT_ROUTES = ['/home', '/login'];
