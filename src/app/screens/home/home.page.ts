@@ -72,7 +72,7 @@ import { RotateDirective } from '../shared/rotate.directive';
 import { SpinnerComponent } from '../shared/spinner.component';
 import { HomePopoverComponent } from './home-popover.component';
 import { cleanLicensePlate } from './intake-plate';
-import { SendAllService } from './send-all.service';
+import { SendAllService } from '../workflows/send-all.service';
 
 export type HomeSegment = 'allDossiers' | 'todayDossiers' | 'intakes';
 

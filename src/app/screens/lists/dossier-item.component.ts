@@ -14,8 +14,8 @@ import { Dossier } from '../../core/records';
 import { selectMainApplication, selectToday } from '../../core/state';
 import { DossiersService } from '../../server/dossiers.service';
 import { DossierGlobalComponent } from './dossier-global.component';
-import { FileMoveService } from './file-move.service';
-import { ToDoListService } from './to-do-list.service';
+import { FileMoveService } from '../workflows/file-move.service';
+import { ToDoListService } from '../workflows/to-do-list.service';
 
 export const SELECTION_ROUTE = '/select';
 

@@ -6,8 +6,8 @@ import { Dossier } from '../../core/records';
 import { selectMainApplication, selectToday } from '../../core/state';
 import { DossiersService } from '../../server/dossiers.service';
 import { DossierItemComponent, SelectionChoice } from './dossier-item.component';
-import { FileMoveService } from './file-move.service';
-import { ToDoListService } from './to-do-list.service';
+import { FileMoveService } from '../workflows/file-move.service';
+import { ToDoListService } from '../workflows/to-do-list.service';
 
 const SOURCE = 'S-1 2026-12-26T09:00';
 const dossier = (dossierID: string): Dossier => ({ dossierID });

@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { Dossier } from '../../core/records';
 import { IntakeItemComponent } from './intake-item.component';
-import { IntakeDeletionService } from './intake-deletion.service';
+import { IntakeDeletionService } from '../workflows/intake-deletion.service';
 
 /** The expert's intakes; each can be deleted with a swipe, at once. */
 @Component({
