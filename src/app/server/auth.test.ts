@@ -96,6 +96,21 @@ describe('BasicAuthInterceptor', () => {
     req.flush({});
   });
 
+  it.each([
+    ['the map host', 'https://maps.example/route?to=Gent'],
+    ['the download page', 'https://downloads.example/quarn/'],
+    ['the app\'s own files', 'config.json'],
+    ['the Ostrel integration API', 'https://ostrelintegration.example/api/Other/'],
+    ['a host whose name starts like the endpoint\'s', 'https://main.example.other/api/addLog/'],
+    ['another path of the endpoint\'s host', 'https://main.example/other/addLog/'],
+    ['a path that climbs out of the endpoint', 'https://main.example/api/../admin/'],
+  ])('never gives the credentials to %s', async (_case, url) => {
+    const { http, backend } = setup({ mainApplication: 'vekto' });
+    void firstValueFrom(http.get(url)).catch(() => undefined);
+    await settle();
+    expect(backend.expectOne(url).request.headers.has('Authorization')).toBe(false);
+  });
+
   it('keeps an Authorization header the request already carries', async () => {
     const { http, backend } = setup({ mainApplication: 'vekto' });
     void firstValueFrom(http.get('https://main.example/api/x', { headers: { Authorization: 'Bearer abc' } }));

@@ -18,10 +18,24 @@ function basicCredentials(config: AppConfig, mainApplication: string | null): st
   return `Basic ${btoa(String.fromCharCode(...bytes))}`;
 }
 
-/** Adds the Basic credentials of the stored main application to main back-end requests. */
+/** Whether `url` lies under `base` (an absolute address ending in "/"), both normalised. */
+function isUnder(url: string, base: string): boolean {
+  try {
+    return new URL(url).href.startsWith(new URL(base).href);
+  } catch {
+    // A relative address (config.json, the app's own files) is never the back-end's.
+    return false;
+  }
+}
+
+/**
+ * Adds the Basic credentials of the stored main application to main back-end requests, and to
+ * nothing else: not to the Ostrel APIs, the map host, the download page or the app's own files.
+ */
 export const BasicAuthInterceptor: HttpInterceptorFn = (req, next) => {
   if (req.url.includes('ostrelauthapi') || req.headers.has('Authorization')) return next(req);
   const config = inject(APP_CONFIG);
+  if (!isUnder(req.url, config.endpoint) || isUnder(req.url, config.ostrelEndpoint)) return next(req);
   const authStorage = inject(AuthStorageService);
   return from(authStorage.getMainApplication().catch(() => null)).pipe(
     switchMap((mainApplication) => {
