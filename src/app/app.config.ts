@@ -24,6 +24,7 @@ import { MSAL_SIGN_IN_SETTINGS } from './platform/msal-sign-in';
 import { APP_CONFIG, AppConfig, msalSignInSettings } from './server/config';
 import { BasicAuthInterceptor, OstrelTokenInterceptor } from './server/interceptors';
 import { storeDevtools } from './store-devtools';
+import { DossierFilesEffects } from './sync/dossier-files.effects';
 import { DossiersEffects } from './sync/dossiers.effects';
 
 /**
@@ -68,7 +69,7 @@ export function appConfig(config: AppConfig, platform: Provider[]): ApplicationC
       provideStore(reducers, {
         runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
       }),
-      provideEffects(DossiersEffects),
+      provideEffects(DossiersEffects, DossierFilesEffects),
       ...storeDevtools,
       { provide: APP_CONFIG, useValue: config },
       { provide: MSAL_SIGN_IN_SETTINGS, useValue: msalSignInSettings(config) },

@@ -13,7 +13,9 @@ import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { APP_CONFIG } from '../server/config';
 import { DossiersService } from '../server/dossiers.service';
 import { LoggerService } from '../server/logger.service';
-import { AUTHORIZATION_DENIED_MESSAGE, DossiersEffects } from './dossiers.effects';
+import { DossierFilesEffects } from './dossier-files.effects';
+import { AUTHORIZATION_DENIED_MESSAGE } from './dossiers-loader';
+import { DossiersEffects } from './dossiers.effects';
 
 const E = '1001';
 const NOW = new Date('2026-12-26T10:00:00.000Z');
@@ -116,7 +118,7 @@ function setup(
       provideStore(reducers, {
         runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
       }),
-      provideEffects(DossiersEffects),
+      provideEffects(DossiersEffects, DossierFilesEffects),
       { provide: DossiersService, useClass: FakeDossiersService },
       { provide: KEY_VALUE_STORE, useValue: kv },
       {

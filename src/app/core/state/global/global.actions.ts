@@ -1,4 +1,4 @@
-import { createActionGroup, props } from '@ngrx/store';
+import { createActionGroup, emptyProps, props } from '@ngrx/store';
 import { Environment } from '../../records';
 
 export const AppComponent = createActionGroup({
@@ -20,5 +20,13 @@ export const HomePage = createActionGroup({
   source: 'Home Page',
   events: {
     'Set App Version Alerted': props<{ appVersionAlerted: boolean }>(),
+  },
+});
+
+export const SetupPage = createActionGroup({
+  source: 'Setup Page',
+  events: {
+    /** Puts the stored loss photos, scans and documents into the state. */
+    'Restore Loss Files': emptyProps(),
   },
 });

@@ -1,0 +1,74 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { MainApplication } from '../core/records';
+import { SharedService } from '../core/shared.service';
+import { AppState, selectDossiers } from '../core/state';
+import { DossiersService } from '../server/dossiers.service';
+import { describeFailure } from '../server/failure';
+import { LoggerService } from '../server/logger.service';
+import { DossiersStorageService } from '../storage/dossiers-storage.service';
+import { LoadSteps } from './dossiers-loader';
+
+/** Who loads, and the state's values the reads need. */
+export interface LoadScope {
+  mainApplication: MainApplication;
+  employeeNumber: string;
+  locale: string | null;
+  displayName: string | null;
+  email: string | null;
+}
+
+/** The server, the store, the log and the toast as the loader's steps. */
+@Injectable({ providedIn: 'root' })
+export class DossiersLoadSteps {
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly dossiersService = inject(DossiersService);
+  private readonly dossiersStorage = inject(DossiersStorageService);
+  private readonly logger = inject(LoggerService);
+  private readonly shared = inject(SharedService);
+
+  for(scope: LoadScope): LoadSteps {
+    const { mainApplication, employeeNumber, locale, displayName, email } = scope;
+    const log = (level: string, failure: string | null, text: string, count: string) =>
+      void this.logger.addLog(
+        level,
+        'loading dossiers',
+        failure,
+        employeeNumber,
+        displayName,
+        'load',
+        'dossiers',
+        'dossiers-effects',
+        `user ${employeeNumber}-${displayName} ${text}`,
+        null,
+        'X dossier(s)',
+        count,
+      );
+    return {
+      fetch: (token) =>
+        firstValueFrom(
+          this.dossiersService.getWorkInProgressDossiers(
+            mainApplication,
+            employeeNumber,
+            token,
+            email,
+          ),
+          { defaultValue: null },
+        ),
+      reshape: (dossiers, fromServer) =>
+        this.dossiersService.refactorDossiers(dossiers, locale, mainApplication, fromServer),
+      previousToday: () => this.dossiersStorage.getOnlyTodayDossiersListDB(employeeNumber),
+      saveToday: (ids) => this.dossiersStorage.setOnlyTodayDossiersListDB(employeeNumber, ids),
+      markToDo: (dossiers, newlyAssigned) =>
+        this.dossiersService.checkToDoDossiers(employeeNumber, dossiers, newlyAssigned),
+      stored: () => this.dossiersStorage.getDossiers(employeeNumber),
+      save: (dossiers) => this.dossiersStorage.setDossiers(employeeNumber, dossiers),
+      held: () => this.store.selectSignal(selectDossiers)(),
+      sessionExpired: () => void this.shared.presentLongToast('session expired'),
+      loaded: (count) => log('INFO', null, `loaded ${count} dossier(s)`, `${count} dossier(s)`),
+      notLoaded: (failure) =>
+        log('DEBUG', describeFailure(failure), "couldn't load his dossier(s)", 'X dossier(s)'),
+    };
+  }
+}

@@ -1,0 +1,152 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Dossier, MainApplication } from '../core/records';
+import type { WorkInProgressPair } from '../server/dossiers.service';
+
+/*
+ * What a dossier load decides, apart from where the values come from: the server first (with
+ * the Ostrel token, then without), else the stored list, else what the state holds. The reads
+ * and writes are steps given by the caller, so the choices run without Angular.
+ */
+
+/** What the back office answers when the credentials or the bearer token are no longer accepted. */
+export const AUTHORIZATION_DENIED_MESSAGE = 'Authorization has been denied for this request.';
+
+/** Whether a failure is the back office refusing the session (the exact message, nothing else). */
+export function isAuthorizationDenied(failure: unknown): boolean {
+  if (!(failure instanceof HttpErrorResponse)) return false;
+  let body: unknown = failure.error;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return false;
+    }
+  }
+  return (body as { message?: unknown } | null)?.message === AUTHORIZATION_DENIED_MESSAGE;
+}
+
+export type WorkInProgressReply = Dossier[] | WorkInProgressPair | null | undefined;
+
+/** One list from a work-in-progress reply: main then Ostrel, a missing side as empty. */
+export function combine(reply: WorkInProgressReply, paired: boolean): Dossier[] {
+  if (!reply) return [];
+  if (!paired) return reply as Dossier[];
+  const [main, ostrel] = reply as WorkInProgressPair;
+  return [...(main ?? []), ...(ostrel ?? [])];
+}
+
+/**
+ * Today's dossiers, and those of them the previous load did not have: newly assigned, they go on
+ * the to-do list. With no previous list, all of today's are new; with no date, none is today's.
+ */
+export function todayAssignments(
+  dossiers: readonly Dossier[],
+  today: string | null,
+  previous: readonly string[] | null,
+): { todayIDs: string[]; newlyAssigned: string[] } {
+  const todayIDs = today
+    ? dossiers.filter((d) => d.visitDateField === today).map((d) => d.dossierID)
+    : [];
+  const newlyAssigned = previous ? todayIDs.filter((id) => !previous.includes(id)) : todayIDs;
+  return { todayIDs, newlyAssigned };
+}
+
+/** Movra keeps the dossiers the server no longer returns, as they were stored, after the others. */
+export function withKeptMovra(dossiers: Dossier[], stored: readonly Dossier[]): Dossier[] {
+  const ids = new Set(dossiers.map((d) => d.dossierID));
+  return [...dossiers, ...stored.filter((d) => !ids.has(d.dossierID))];
+}
+
+/** Ostrel dossiers belong to Vekto only. */
+export function withoutForeignOstrel(
+  dossiers: Dossier[],
+  mainApplication: MainApplication,
+): Dossier[] {
+  return mainApplication === 'vekto' ? dossiers : dossiers.filter((d) => !d.isFromOstrel);
+}
+
+/** The state's values a load works with, read when it starts. */
+export interface LoadContext {
+  mainApplication: MainApplication;
+  today: string | null;
+  token: string | null;
+}
+
+/** The reads and writes of one load, for one expert. */
+export interface LoadSteps {
+  /** The work-in-progress reply; with a token, the main and Ostrel pair. */
+  fetch(token: string | null): Promise<WorkInProgressReply>;
+  /** Dates and per-dossier values; `fromServer` false for the stored list. */
+  reshape(dossiers: readonly Dossier[], fromServer: boolean): Promise<Dossier[]>;
+  previousToday(): Promise<string[] | null>;
+  saveToday(ids: readonly string[]): Promise<unknown>;
+  /** Adds the newly assigned to the stored to-do list and marks the dossiers on it. */
+  markToDo(dossiers: readonly Dossier[], newlyAssigned: readonly string[]): Promise<Dossier[]>;
+  stored(): Promise<Dossier[]>;
+  save(dossiers: readonly Dossier[]): Promise<unknown>;
+  /** What the state shows now. */
+  held(): readonly Dossier[];
+  sessionExpired(): void;
+  loaded(count: number): void;
+  notLoaded(failure: unknown): void;
+}
+
+export interface LoadResult {
+  /** False when the server gave no list and the stored one (or the state's) is used. */
+  fromServer: boolean;
+  dossiers: Dossier[];
+}
+
+/** The server's list (with the token, then without), else the stored one. Never fails. */
+export async function loadDossierList(context: LoadContext, steps: LoadSteps): Promise<LoadResult> {
+  try {
+    return { fromServer: true, dossiers: await fromServer(context, context.token, steps) };
+  } catch (failure) {
+    if (isAuthorizationDenied(failure)) steps.sessionExpired();
+    try {
+      return { fromServer: true, dossiers: await fromServer(context, null, steps) };
+    } catch {
+      return { fromServer: false, dossiers: await fromStore(context, failure, steps) };
+    }
+  }
+}
+
+async function fromServer(
+  context: LoadContext,
+  token: string | null,
+  steps: LoadSteps,
+): Promise<Dossier[]> {
+  const reply = await steps.fetch(token);
+  const reshaped = await steps.reshape(combine(reply, !!token), true);
+  const { todayIDs, newlyAssigned } = todayAssignments(
+    reshaped,
+    context.today,
+    await steps.previousToday(),
+  );
+  await steps.saveToday(todayIDs);
+  let dossiers = await steps.markToDo(reshaped, newlyAssigned);
+  if (context.mainApplication === 'movra') dossiers = withKeptMovra(dossiers, await steps.stored());
+  dossiers = withoutForeignOstrel(dossiers, context.mainApplication);
+  await steps.save(dossiers);
+  steps.loaded(dossiers.length);
+  return dossiers;
+}
+
+/** The stored list, reshaped again; none of it on the to-do list. */
+async function fromStore(
+  context: LoadContext,
+  failure: unknown,
+  steps: LoadSteps,
+): Promise<Dossier[]> {
+  let dossiers: Dossier[] | null = null;
+  try {
+    const reshaped = await steps.reshape(await steps.stored(), false);
+    dossiers = withoutForeignOstrel(reshaped, context.mainApplication);
+    await steps.save(dossiers);
+  } catch {
+    // The store cannot give a list either: keep showing what the state holds.
+    dossiers ??= [...steps.held()];
+  }
+  steps.notLoaded(failure);
+  return dossiers;
+}
