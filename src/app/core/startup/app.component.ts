@@ -15,6 +15,8 @@ export class AppComponent implements OnInit {
   private readonly startup = inject(StartupService);
 
   ngOnInit(): void {
-    void this.platform.ready().then(() => this.startup.run((name) => this.platform.is(name as never)));
+    void this.platform
+      .ready()
+      .then(() => this.startup.run((name) => this.platform.is(name as never)));
   }
 }

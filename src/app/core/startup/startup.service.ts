@@ -73,15 +73,22 @@ export class StartupService {
 
   private async fillGlobal(is: (name: string) => boolean, now: () => Date): Promise<void> {
     const setConnected = async () =>
-      this.store.dispatch(GlobalActions.AppComponent.setConnected({ connected: await this.network.isOnline() }));
+      this.store.dispatch(
+        GlobalActions.AppComponent.setConnected({ connected: await this.network.isOnline() }),
+      );
     await setConnected();
     this.network.onChange(() => void setConnected());
 
     void this.appInfo.getVersion().then((version) => {
       if (!version) return;
-      this.store.dispatch(GlobalActions.AppComponent.setAppVersionString({ appVersionString: version }));
+      this.store.dispatch(
+        GlobalActions.AppComponent.setAppVersionString({ appVersionString: version }),
+      );
       const number = appVersionNumber(version);
-      if (number !== null) this.store.dispatch(GlobalActions.AppComponent.setAppVersionNumber({ appVersionNumber: number }));
+      if (number !== null)
+        this.store.dispatch(
+          GlobalActions.AppComponent.setAppVersionNumber({ appVersionNumber: number }),
+        );
     });
 
     const { language, culture } = await this.appInfo.getLanguage();
@@ -94,7 +101,9 @@ export class StartupService {
     this.store.dispatch(GlobalActions.AppComponent.setTodayUTC({ todayUTC: todayUTC(moment) }));
     this.store.dispatch(GlobalActions.AppComponent.setToday({ today: today(culture, moment) }));
     this.store.dispatch(
-      GlobalActions.AppComponent.setEnvironment({ environment: this.config.production ? 'production' : 'acceptance' }),
+      GlobalActions.AppComponent.setEnvironment({
+        environment: this.config.production ? 'production' : 'acceptance',
+      }),
     );
     this.store.dispatch(GlobalActions.AppComponent.setPlatform({ platform: platformName(is) }));
   }
@@ -113,7 +122,8 @@ export class StartupService {
         (v) => this.settings.setCameraResolution(v),
         CAMERA_RESOLUTIONS,
         DEFAULT_CAMERA_RESOLUTION,
-        (cameraResolution) => SettingsActions.SettingsPage.setCameraResolution({ cameraResolution }),
+        (cameraResolution) =>
+          SettingsActions.SettingsPage.setCameraResolution({ cameraResolution }),
       ),
       this.textSetting(
         () => this.settings.getMainLogo(),
@@ -138,7 +148,8 @@ export class StartupService {
     action: (value: T) => Action,
   ): Promise<void> {
     const stored = await read().catch(() => null);
-    const value = stored && (known as readonly string[]).includes(stored) ? (stored as T) : fallback;
+    const value =
+      stored && (known as readonly string[]).includes(stored) ? (stored as T) : fallback;
     await write(value).catch(() => undefined);
     this.store.dispatch(action(value));
   }
@@ -148,15 +159,27 @@ export class StartupService {
     const granted = stored === true;
     await this.settings.setLibraryRequestAuthorization(granted).catch(() => undefined);
     if (granted) {
-      this.store.dispatch(SettingsActions.AppComponent.setLibraryRequestAuthorization({ libraryRequestAuthorization: true }));
+      this.store.dispatch(
+        SettingsActions.AppComponent.setLibraryRequestAuthorization({
+          libraryRequestAuthorization: true,
+        }),
+      );
       return;
     }
     const answer = await this.library.requestAuthorization().catch(() => 'DENIED' as const);
     if (answer === 'OK') {
       await this.settings.setLibraryRequestAuthorization(true).catch(() => undefined);
-      this.store.dispatch(SettingsActions.AppComponent.setLibraryRequestAuthorization({ libraryRequestAuthorization: true }));
+      this.store.dispatch(
+        SettingsActions.AppComponent.setLibraryRequestAuthorization({
+          libraryRequestAuthorization: true,
+        }),
+      );
     } else {
-      this.store.dispatch(SettingsActions.AppComponent.setLibraryRequestAuthorization({ libraryRequestAuthorization: false }));
+      this.store.dispatch(
+        SettingsActions.AppComponent.setLibraryRequestAuthorization({
+          libraryRequestAuthorization: false,
+        }),
+      );
     }
   }
 }

@@ -4,7 +4,11 @@ import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { platformFakeProviders, platformFakes, PlatformFakes } from '../../../testing/platform-fakes';
+import {
+  platformFakeProviders,
+  platformFakes,
+  PlatformFakes,
+} from '../../../testing/platform-fakes';
 import { APP_CONFIG } from '../../server/config';
 import { appVersionNumber } from '../app-version';
 import { today, todayUTC } from '../dates';
@@ -23,7 +27,12 @@ class FakeShared {
 }
 
 async function start(
-  options: { stored?: Record<string, string>; production?: boolean; now?: Date; tweak?: (f: PlatformFakes) => void } = {},
+  options: {
+    stored?: Record<string, string>;
+    production?: boolean;
+    now?: Date;
+    tweak?: (f: PlatformFakes) => void;
+  } = {},
 ) {
   const fakes = platformFakes(options.stored);
   options.tweak?.(fakes);
@@ -42,7 +51,10 @@ async function start(
     ],
   });
   const now = options.now ?? new Date('2026-12-26T10:00:00Z');
-  await TestBed.inject(StartupService).run((name) => name === 'desktop', () => now);
+  await TestBed.inject(StartupService).run(
+    (name) => name === 'desktop',
+    () => now,
+  );
   // Let the background parts (version request) finish.
   await new Promise((resolve) => setTimeout(resolve, 0));
   const state = () => firstValueFrom(TestBed.inject(Store<AppState>)) as Promise<AppState>;
@@ -55,15 +67,23 @@ describe('start-up: global slice', () => {
     ['nl', 'nl-NL', 'nl', 'nl-NL'],
     ['fr', 'fr-BE', 'fr', 'fr-BE'],
     ['en', 'en-US', 'en', 'en-US'],
-  ])('device language %s (%s) gives i18n %s and localization %s', async (language, culture, i18n, localization) => {
-    const { state, translate } = await start({ tweak: (f) => (f.appInfo.language = { language, culture }) });
-    const global = (await state()).global;
-    expect([global.i18n, global.localization]).toEqual([i18n, localization]);
-    expect(translate.getCurrentLang()).toBe(i18n);
-  });
+  ])(
+    'device language %s (%s) gives i18n %s and localization %s',
+    async (language, culture, i18n, localization) => {
+      const { state, translate } = await start({
+        tweak: (f) => (f.appInfo.language = { language, culture }),
+      });
+      const global = (await state()).global;
+      expect([global.i18n, global.localization]).toEqual([i18n, localization]);
+      expect(translate.getCurrentLang()).toBe(i18n);
+    },
+  );
 
   it('fills connection, version, dates, environment and platform, and follows network events', async () => {
-    const { state, fakes } = await start({ production: true, now: new Date('2026-12-26T23:30:00Z') });
+    const { state, fakes } = await start({
+      production: true,
+      now: new Date('2026-12-26T23:30:00Z'),
+    });
     expect((await state()).global).toMatchObject({
       connected: true,
       appVersionString: '1.2.3',
@@ -121,7 +141,12 @@ describe('start-up: settings', () => {
 
   it('keeps stored choices, replaces empty or unreadable ones, and does not store a refusal', async () => {
     const { state, fakes } = await start({
-      stored: { cameraPlugin: 'oldCamera', cameraResolution: '', mainLogo: 'bogusLogo', libraryRequestAuthorization: '{broken' },
+      stored: {
+        cameraPlugin: 'oldCamera',
+        cameraResolution: '',
+        mainLogo: 'bogusLogo',
+        libraryRequestAuthorization: '{broken',
+      },
       tweak: (f) => (f.library.answer = 'DENIED'),
     });
     expect((await state()).settings).toEqual({

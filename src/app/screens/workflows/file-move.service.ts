@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Store } from '@ngrx/store';
-import { Dossier } from '../../core/records';
+import { Action, Store } from '@ngrx/store';
+import { Document, Dossier, Photo } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   DocumentsActions,
@@ -24,6 +24,37 @@ import { PhotosStorageService } from '../../storage/photos-storage.service';
 
 const ignore = () => undefined;
 const LOCATION = 'dossier-item-component';
+const LOSS = 'loss';
+
+/** The texts of one move's log record. */
+interface LogTexts {
+  message: string;
+  type: string;
+  what: string;
+  notMoved: string;
+  moved: string;
+}
+
+/** What moving photos and moving documents differ in. */
+interface FileKind<F> {
+  /** The owner's list that the moved files join or leave. */
+  list: 'unsentPhotosList' | 'unsentDocumentsList';
+  selected(): readonly F[];
+  selectedLoss(): readonly F[];
+  idOf(file: F): string;
+  /** The file as the state holds it now. */
+  current(id: string): F | undefined;
+  assign(id: string, dossierID: string): Action;
+  addUnsent(dossierID: string, id: string): Action;
+  deleteUnsent(dossierID: string, id: string): Action;
+  save(file: F): Promise<unknown>;
+  /** Loss photos leave the stored loss list one by one... */
+  dropFromLossList?(id: string): Promise<unknown>;
+  /** ...loss documents have it rewritten from the state once all moved. */
+  storeLossList?(): Promise<unknown>;
+  lossTexts: LogTexts;
+  texts: LogTexts;
+}
 
 /** Moves the selected files (loss files, or files of another dossier) into a chosen dossier. */
 @Injectable({ providedIn: 'root' })
@@ -42,10 +73,11 @@ export class FileMoveService {
     this.writes = [];
     await this.shared.presentLoading().catch(ignore);
     try {
-      await this.moveLossPhotos(targetID);
-      this.moveLossDocuments(targetID);
-      this.movePhotos(targetID, sourceID);
-      this.moveDocuments(targetID, sourceID);
+      // Loss files first: once moved they are no longer selected, so the second pass skips them.
+      await this.move(this.photos, targetID, LOSS);
+      await this.move(this.documents, targetID, LOSS);
+      await this.move(this.photos, targetID, { sourceID });
+      await this.move(this.documents, targetID, { sourceID });
     } finally {
       await this.shared.dismissLoading().catch(ignore);
     }
@@ -90,191 +122,126 @@ export class FileMoveService {
     );
   }
 
-  private log(
-    message: string,
-    type: string,
-    what: string,
-    targetID: string,
-    count: number,
-    notMoved: string,
-    moved: string,
-  ): void {
+  private log(texts: LogTexts, targetID: string, count: number): void {
     const employee = this.employeeNumber;
     const name = this.store.selectSignal(selectEmployeeDisplayName)() ?? '';
     void this.logger.addLog(
       'INFO',
-      message,
+      texts.message,
       null,
       employee,
       name,
       'assign',
-      type,
+      texts.type,
       LOCATION,
-      `user ${employee}-${name} assigned some ${what} to ${targetID}`,
+      `user ${employee}-${name} assigned some ${texts.what} to ${targetID}`,
       targetID,
-      notMoved,
-      `${count} ${moved}`,
+      texts.notMoved,
+      `${count} ${texts.moved}`,
     );
   }
 
-  private async moveLossPhotos(targetID: string): Promise<void> {
-    const photos = this.store.selectSignal(selectSelectedLossPhotos)();
-    if (!photos.length) return;
-    for (const photo of photos) {
-      this.store.dispatch(
-        PhotosActions.DossierDetailsPage.setPhotoDossierID({
-          photoID: photo.photoID,
-          newDossierID: targetID,
-          isSelected: false,
-        }),
-      );
-      this.store.dispatch(
-        DossiersActions.DossierDetailsPage.addUnsentPhotoID({
-          dossierID: targetID,
-          newPhotoID: photo.photoID,
-        }),
-      );
-      await this.photosStorage.deleteLossPhotoFromLossPhotosList(photo.photoID).catch(ignore);
-      const moved = this.store.selectSignal(selectPhoto(photo.photoID))();
-      if (moved) this.write(this.photosStorage.setPhoto(moved));
+  /**
+   * Moves the selected files of one kind into the target: the loss files, or the files of other
+   * dossiers (each leaves its owner's list, the owner being `sourceID` when the file names none).
+   */
+  private async move<F extends { dossierID?: string | null }>(
+    kind: FileKind<F>,
+    targetID: string,
+    from: typeof LOSS | { sourceID: string | null },
+  ): Promise<void> {
+    const loss = from === LOSS;
+    // A file already in the target stays where it is: moving it would drop it from its own list.
+    const files = loss
+      ? kind.selectedLoss()
+      : kind.selected().filter((f) => f.dossierID !== targetID);
+    if (!files.length) return;
+    const owners = new Set<string>();
+    for (const file of files) {
+      const id = kind.idOf(file);
+      const ownerID = loss ? null : file.dossierID || from.sourceID;
+      this.store.dispatch(kind.assign(id, targetID));
+      this.store.dispatch(kind.addUnsent(targetID, id));
+      if (ownerID) {
+        this.store.dispatch(kind.deleteUnsent(ownerID, id));
+        owners.add(ownerID);
+      }
+      if (loss) await kind.dropFromLossList?.(id).catch(ignore);
+      const moved = kind.current(id);
+      if (moved) this.write(kind.save(moved));
     }
-    this.storeOwner(targetID, 'unsentPhotosList');
-    this.log(
-      'assigning loss photos',
-      'loss photos',
-      'loss photo(s)',
-      targetID,
-      photos.length,
-      'loss photo(s) not moved',
-      'loss photo(s) moved',
-    );
+    if (loss && kind.storeLossList) this.write(kind.storeLossList());
+    this.storeOwner(targetID, kind.list);
+    for (const ownerID of owners) this.storeOwner(ownerID, kind.list);
+    this.log(loss ? kind.lossTexts : kind.texts, targetID, files.length);
   }
 
-  private moveLossDocuments(targetID: string): void {
-    const documents = this.store.selectSignal(selectSelectedLossDocuments)();
-    if (!documents.length) return;
-    for (const document of documents) {
-      this.store.dispatch(
-        DocumentsActions.DossierDetailsPage.setDocumentDossierID({
-          documentID: document.documentID,
-          newDossierID: targetID,
-          isSelected: false,
-        }),
-      );
-      this.store.dispatch(
-        DossiersActions.DossierDetailsPage.addUnsentDocumentID({
-          dossierID: targetID,
-          newDocumentID: document.documentID,
-        }),
-      );
-      const moved = this.store.selectSignal(selectDocument(document.documentID))();
-      if (moved) this.write(this.documentsStorage.setDocument(moved));
-    }
-    this.write(
+  private readonly photos: FileKind<Photo> = {
+    list: 'unsentPhotosList',
+    selected: () => this.store.selectSignal(selectSelectedPhotos)(),
+    selectedLoss: () => this.store.selectSignal(selectSelectedLossPhotos)(),
+    idOf: (p) => p.photoID,
+    current: (photoID) => this.store.selectSignal(selectPhoto(photoID))(),
+    assign: (photoID, newDossierID) =>
+      PhotosActions.DossierDetailsPage.setPhotoDossierID({
+        photoID,
+        newDossierID,
+        isSelected: false,
+      }),
+    addUnsent: (dossierID, newPhotoID) =>
+      DossiersActions.DossierDetailsPage.addUnsentPhotoID({ dossierID, newPhotoID }),
+    deleteUnsent: (dossierID, photoIDToDelete) =>
+      DossiersActions.DossierDetailsPage.deleteUnsentPhotoID({ dossierID, photoIDToDelete }),
+    save: (photo) => this.photosStorage.setPhoto(photo),
+    dropFromLossList: (photoID) => this.photosStorage.deleteLossPhotoFromLossPhotosList(photoID),
+    lossTexts: {
+      message: 'assigning loss photos',
+      type: 'loss photos',
+      what: 'loss photo(s)',
+      notMoved: 'loss photo(s) not moved',
+      moved: 'loss photo(s) moved',
+    },
+    texts: {
+      message: 'assigning photos',
+      type: 'photos',
+      what: 'photo(s)',
+      notMoved: 'loss photo(s) not moved',
+      moved: 'photo(s) moved',
+    },
+  };
+
+  private readonly documents: FileKind<Document> = {
+    list: 'unsentDocumentsList',
+    selected: () => this.store.selectSignal(selectSelectedDocuments)(),
+    selectedLoss: () => this.store.selectSignal(selectSelectedLossDocuments)(),
+    idOf: (d) => d.documentID,
+    current: (documentID) => this.store.selectSignal(selectDocument(documentID))(),
+    assign: (documentID, newDossierID) =>
+      DocumentsActions.DossierDetailsPage.setDocumentDossierID({
+        documentID,
+        newDossierID,
+        isSelected: false,
+      }),
+    addUnsent: (dossierID, newDocumentID) =>
+      DossiersActions.DossierDetailsPage.addUnsentDocumentID({ dossierID, newDocumentID }),
+    deleteUnsent: (dossierID, documentIDToDelete) =>
+      DossiersActions.DossierDetailsPage.deleteUnsentDocumentID({ dossierID, documentIDToDelete }),
+    save: (document) => this.documentsStorage.setDocument(document),
+    storeLossList: () =>
       this.documentsStorage.setLossDocumentsList(this.store.selectSignal(selectLossDocumentIDs)()),
-    );
-    this.storeOwner(targetID, 'unsentDocumentsList');
-    this.log(
-      'assigning loss documents',
-      'loss documents',
-      'loss document(s)',
-      targetID,
-      documents.length,
-      'loss document(s) not moved',
-      'loss document(s) moved',
-    );
-  }
-
-  private movePhotos(targetID: string, sourceID: string | null): void {
-    // A photo already in the target stays where it is: moving it would drop it from its own list.
-    const photos = this.store
-      .selectSignal(selectSelectedPhotos)()
-      .filter((p) => p.dossierID !== targetID);
-    if (!photos.length) return;
-    const owners = new Set<string>();
-    for (const photo of photos) {
-      const ownerID = photo.dossierID || sourceID;
-      this.store.dispatch(
-        PhotosActions.DossierDetailsPage.setPhotoDossierID({
-          photoID: photo.photoID,
-          newDossierID: targetID,
-          isSelected: false,
-        }),
-      );
-      this.store.dispatch(
-        DossiersActions.DossierDetailsPage.addUnsentPhotoID({
-          dossierID: targetID,
-          newPhotoID: photo.photoID,
-        }),
-      );
-      if (ownerID) {
-        this.store.dispatch(
-          DossiersActions.DossierDetailsPage.deleteUnsentPhotoID({
-            dossierID: ownerID,
-            photoIDToDelete: photo.photoID,
-          }),
-        );
-        owners.add(ownerID);
-      }
-      const moved = this.store.selectSignal(selectPhoto(photo.photoID))();
-      if (moved) this.write(this.photosStorage.setPhoto(moved));
-    }
-    this.storeOwner(targetID, 'unsentPhotosList');
-    for (const ownerID of owners) this.storeOwner(ownerID, 'unsentPhotosList');
-    this.log(
-      'assigning photos',
-      'photos',
-      'photo(s)',
-      targetID,
-      photos.length,
-      'loss photo(s) not moved',
-      'photo(s) moved',
-    );
-  }
-
-  private moveDocuments(targetID: string, sourceID: string | null): void {
-    const documents = this.store
-      .selectSignal(selectSelectedDocuments)()
-      .filter((d) => d.dossierID !== targetID);
-    if (!documents.length) return;
-    const owners = new Set<string>();
-    for (const document of documents) {
-      const ownerID = document.dossierID || sourceID;
-      this.store.dispatch(
-        DocumentsActions.DossierDetailsPage.setDocumentDossierID({
-          documentID: document.documentID,
-          newDossierID: targetID,
-          isSelected: false,
-        }),
-      );
-      this.store.dispatch(
-        DossiersActions.DossierDetailsPage.addUnsentDocumentID({
-          dossierID: targetID,
-          newDocumentID: document.documentID,
-        }),
-      );
-      if (ownerID) {
-        this.store.dispatch(
-          DossiersActions.DossierDetailsPage.deleteUnsentDocumentID({
-            dossierID: ownerID,
-            documentIDToDelete: document.documentID,
-          }),
-        );
-        owners.add(ownerID);
-      }
-      const moved = this.store.selectSignal(selectDocument(document.documentID))();
-      if (moved) this.write(this.documentsStorage.setDocument(moved));
-    }
-    this.storeOwner(targetID, 'unsentDocumentsList');
-    for (const ownerID of owners) this.storeOwner(ownerID, 'unsentDocumentsList');
-    this.log(
-      'assigning documents',
-      'documents',
-      'document(s)',
-      targetID,
-      documents.length,
-      'document(s) not moved',
-      'document(s) moved',
-    );
-  }
+    lossTexts: {
+      message: 'assigning loss documents',
+      type: 'loss documents',
+      what: 'loss document(s)',
+      notMoved: 'loss document(s) not moved',
+      moved: 'loss document(s) moved',
+    },
+    texts: {
+      message: 'assigning documents',
+      type: 'documents',
+      what: 'document(s)',
+      notMoved: 'document(s) not moved',
+      moved: 'document(s) moved',
+    },
+  };
 }

@@ -27,6 +27,28 @@ const selectedPhoto = (photoID: string, dossierID: string | null): Photo => ({
   isSelected: true,
 });
 
+/** The service on a memory store, signed in as E; the log records it writes land in `logs`. */
+function configure(kv: MemoryKeyValueStore) {
+  const logs: unknown[][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore(reducers),
+      { provide: KEY_VALUE_STORE, useValue: kv },
+      {
+        provide: SharedService,
+        useValue: { presentLoading: async () => undefined, dismissLoading: async () => undefined },
+      },
+      {
+        provide: LoggerService,
+        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+      },
+    ],
+  });
+  const store = TestBed.inject(Store);
+  store.dispatch(AuthActions.LoginPage.setEmployeeNumber({ employeeNumber: E }));
+  return { store, logs };
+}
+
 function setup() {
   const target: Dossier = {
     dossierID: TARGET,
@@ -45,23 +67,7 @@ function setup() {
     lossPhotosList: JSON.stringify(['photo-loss', 'photo-kept']),
     lossDocumentsList: JSON.stringify(['document-loss']),
   });
-  const logs: unknown[][] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideStore(reducers),
-      { provide: KEY_VALUE_STORE, useValue: kv },
-      {
-        provide: SharedService,
-        useValue: { presentLoading: async () => undefined, dismissLoading: async () => undefined },
-      },
-      {
-        provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
-      },
-    ],
-  });
-  const store = TestBed.inject(Store);
-  store.dispatch(AuthActions.LoginPage.setEmployeeNumber({ employeeNumber: E }));
+  const { store, logs } = configure(kv);
   store.dispatch(
     DossiersActions.DossiersEffects.loadDossiersSuccess({ dossiers: [target, other] }),
   );
@@ -132,5 +138,106 @@ describe('FileMoveService', () => {
       ['assigning loss documents', '1 loss document(s) moved'],
       ['assigning photos', '1 photo(s) moved'],
     ]);
+  });
+});
+
+describe('FileMoveService between dossiers', () => {
+  const OTHER = 'MV-2 2026-12-27T10:00';
+
+  /** A document of OTHER and a photo already in TARGET are selected; nothing is a loss file. */
+  function setupBetweenDossiers() {
+    const target: Dossier = {
+      dossierID: TARGET,
+      dossierNumberField: 'MV-1',
+      unsentPhotosList: ['photo-t'],
+      unsentDocumentsList: [],
+    };
+    const other: Dossier = {
+      dossierID: OTHER,
+      dossierNumberField: 'MV-2',
+      unsentDocumentsList: ['document-o', 'document-left'],
+    };
+    const kv = new MemoryKeyValueStore({
+      [`${E}_dossiers`]: JSON.stringify([target, other]),
+      [`${TARGET}_unsentPhotosList`]: JSON.stringify(['photo-t']),
+      lossDocumentsList: JSON.stringify([]),
+    });
+    const { store, logs } = configure(kv);
+    store.dispatch(AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: 'Els' }));
+    store.dispatch(
+      DossiersActions.DossiersEffects.loadDossiersSuccess({ dossiers: [target, other] }),
+    );
+    store.dispatch(
+      PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: selectedPhoto('photo-t', TARGET) }),
+    );
+    for (const documentID of ['document-o', 'document-left']) {
+      store.dispatch(
+        DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
+          newDocument: newDocument({
+            documentID,
+            dossierID: OTHER,
+            type: 'BBK',
+            createdBy: E,
+            now: NOW,
+          }),
+        }),
+      );
+    }
+    store.dispatch(
+      DocumentsActions.DossierDetailsPage.setDocumentIsSelected({ documentID: 'document-o' }),
+    );
+    return { kv, store, logs, service: TestBed.inject(FileMoveService) };
+  }
+
+  it('takes a document out of its own dossier and leaves a file already in the target alone', async () => {
+    const { kv, store, logs, service } = setupBetweenDossiers();
+    await service.moveSelectedFiles(TARGET, null);
+    await service.settled();
+
+    const dossier = (id: string) => store.selectSignal(selectDossierOrIntake(id))()!;
+    expect(dossier(TARGET).unsentDocumentsList).toEqual(['document-o']);
+    expect(dossier(OTHER).unsentDocumentsList).toEqual(['document-left']);
+    expect(dossier(TARGET).unsentPhotosList).toEqual(['photo-t']);
+    expect(store.selectSignal(selectPhoto('photo-t'))()).toMatchObject({
+      dossierID: TARGET,
+      isSelected: true,
+    });
+
+    expect(stored(kv, 'document-o')).toMatchObject({ dossierID: TARGET, isSelected: false });
+    expect(stored(kv, `${TARGET}_unsentDocumentsList`)).toEqual(['document-o']);
+    expect(stored(kv, `${OTHER}_unsentDocumentsList`)).toEqual(['document-left']);
+    expect(stored(kv, `${TARGET}_unsentPhotosList`)).toEqual(['photo-t']);
+    expect(stored(kv, 'photo-t')).toBeNull();
+    expect(stored(kv, `${E}_dossiers`)[1].unsentDocumentsList).toEqual(['document-left']);
+
+    expect(logs).toEqual([
+      [
+        'INFO',
+        'assigning documents',
+        null,
+        E,
+        'Els',
+        'assign',
+        'documents',
+        'dossier-item-component',
+        `user ${E}-Els assigned some document(s) to ${TARGET}`,
+        TARGET,
+        'document(s) not moved',
+        '1 document(s) moved',
+      ],
+    ]);
+  });
+
+  it('writes and logs nothing when only a file already in the target is selected', async () => {
+    const { kv, store, logs, service } = setupBetweenDossiers();
+    // Unselects the document (the action toggles).
+    store.dispatch(
+      DocumentsActions.DossierDetailsPage.setDocumentIsSelected({ documentID: 'document-o' }),
+    );
+    const before = new Map(kv.data);
+    await service.moveSelectedFiles(TARGET, null);
+    await service.settled();
+    expect(new Map(kv.data)).toEqual(before);
+    expect(logs).toEqual([]);
   });
 });

@@ -89,7 +89,9 @@ describe('SendAllService', () => {
   it('refuses when offline and changes nothing', async () => {
     const { store, service, toasts, dispatched } = setup({ online: false });
     store.dispatch(
-      DossiersActions.HomePage.addNewIntake({ newDossier: intake('intake-a', { unsentPhotosList: ['photo-1'] }) }),
+      DossiersActions.HomePage.addNewIntake({
+        newDossier: intake('intake-a', { unsentPhotosList: ['photo-1'] }),
+      }),
     );
     dispatched.length = 0;
     await service.sendAll();
@@ -107,10 +109,20 @@ describe('SendAllService', () => {
         }),
       }),
     );
-    store.dispatch(DossiersActions.HomePage.addNewIntake({ newDossier: intake('intake-idle', {}) }));
-    store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo('photo-1', 'intake-a') }));
-    store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo('photo-2', 'intake-a') }));
-    store.dispatch(DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({ newDocument: doc('document-noname', 'intake-a') }));
+    store.dispatch(
+      DossiersActions.HomePage.addNewIntake({ newDossier: intake('intake-idle', {}) }),
+    );
+    store.dispatch(
+      PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo('photo-1', 'intake-a') }),
+    );
+    store.dispatch(
+      PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo('photo-2', 'intake-a') }),
+    );
+    store.dispatch(
+      DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
+        newDocument: doc('document-noname', 'intake-a'),
+      }),
+    );
     store.dispatch(
       DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
         newDocument: doc('document-ok', 'intake-a', {
@@ -217,7 +229,9 @@ describe('SendAllService', () => {
     }
     dispatched.length = 0;
     await service.sendAll();
-    const uploads = dispatched.filter((a) => a.type === '[Intake Details Page] Upload Document Movra');
+    const uploads = dispatched.filter(
+      (a) => a.type === '[Intake Details Page] Upload Document Movra',
+    );
     expect(uploads.map((u) => (u as unknown as { base64PDF: string }).base64PDF)).toEqual([
       'PDF(big)',
       'PDF(small)',
@@ -230,7 +244,9 @@ describe('SendAllService', () => {
       pdf: async () => Promise.reject(new Error('broken image')),
     });
     store.dispatch(
-      DossiersActions.HomePage.addNewIntake({ newDossier: intake('intake-a', { unsentDocumentsList: ['document-ok'] }) }),
+      DossiersActions.HomePage.addNewIntake({
+        newDossier: intake('intake-a', { unsentDocumentsList: ['document-ok'] }),
+      }),
     );
     store.dispatch(
       DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
