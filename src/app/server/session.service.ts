@@ -159,7 +159,8 @@ export class SessionService {
       read(this.authStorage.getTokenExpiresOn()),
       read(this.authStorage.getMainApplication()),
     ]);
-    const mainApplication = (storedApplication || 'vekto') as MainApplication;
+    // Anything but a known application (none, empty, a value of an older or broken build) is Vekto.
+    const mainApplication: MainApplication = isMainApplication(storedApplication) ? storedApplication : 'vekto';
     void this.authStorage.setMainApplication(mainApplication).catch(() => undefined);
     this.store.dispatch(AuthActions.LoginPage.setMainApplication({ mainApplication }));
 

@@ -118,4 +118,22 @@ describe('SessionService', () => {
     expect(await session.restoreStoredLogin()).toEqual({ mainApplication: 'vekto', employeeNumber: '40721', employeeEmail: 'daan@halvo.example' });
     expect(await auth()).toMatchObject({ employeeFirstName: 'first name', employeeLastName: 'last name', employeeDisplayName: 'display name' });
   });
+
+  it.each([
+    ['quillo', 'quillo'],
+    ['movra', 'movra'],
+    [null, 'vekto'],
+    ['', 'vekto'],
+    ['Quillo', 'vekto'],
+    ['tolvo', 'vekto'],
+  ])('restores the stored main application %j as %s, in the state and the store', async (stored, expected) => {
+    const { session, kv, auth } = setup();
+    if (stored !== null) kv.data.set('mainApplication', stored);
+    kv.data.set('employeeNumber', '40721');
+    kv.data.set('employeeEmail', 'daan@halvo.example');
+    expect((await session.restoreStoredLogin())?.mainApplication).toBe(expected);
+    await settle();
+    expect((await auth()).mainApplication).toBe(expected);
+    expect(kv.data.get('mainApplication')).toBe(expected);
+  });
 });
