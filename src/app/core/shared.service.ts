@@ -3,6 +3,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { toDataUrl } from './files/base64';
 import { longRandomId, shortRandomId } from './ids';
 
 export const SHORT_TOAST_MS = 1500;
@@ -95,6 +96,6 @@ export class SharedService {
 
   /** An image source for base64 JPEG data. */
   sanitize(base64Jpeg: string): string {
-    return `data:image/jpeg;base64,${base64Jpeg}`;
+    return toDataUrl('image/jpeg', base64Jpeg);
   }
 }

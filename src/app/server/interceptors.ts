@@ -1,6 +1,7 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, from, map, of, switchMap } from 'rxjs';
+import { utf8ToBase64 } from '../core/files/base64';
 import { SharedService } from '../core/shared.service';
 import { AuthStorageService } from '../storage/auth-storage.service';
 import { AuthService, REFRESH_TOKEN_ERROR } from './auth.service';
@@ -14,8 +15,7 @@ function basicCredentials(config: AppConfig, mainApplication: string | null): st
   };
   const pair = mainApplication ? pairs[mainApplication] : undefined;
   if (!pair) return null;
-  const bytes = new TextEncoder().encode(`${pair[0]}:${pair[1]}`);
-  return `Basic ${btoa(String.fromCharCode(...bytes))}`;
+  return `Basic ${utf8ToBase64(`${pair[0]}:${pair[1]}`)}`;
 }
 
 /** Whether `url` lies under `base` (an absolute address ending in "/"), both normalised. */

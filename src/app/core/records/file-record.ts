@@ -1,4 +1,4 @@
-// What photos and documents share: ownership, server identifiers, size.
+// What photos and documents share: ownership and server identifiers.
 
 /** A photo or document without an owning dossier. */
 export const isLossFile = (file: { dossierID?: string | null }): boolean => !file.dossierID;
@@ -14,6 +14,3 @@ export const serverFileRecordId = (fileID: string, dossierID: string): string =>
 export function uploadedFileId(oldID: string, answerDocumentId: string | null | undefined): string {
   return answerDocumentId ? answerDocumentId.replace('/sandisk', 'sandisk') : oldID;
 }
-
-/** Length of base64 data in characters, as decimal text. */
-export const base64Size = (data: string | null | undefined): string => String((data ?? '').length);

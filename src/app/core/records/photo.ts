@@ -1,5 +1,6 @@
 import { DEFAULT_PHOTO_CATEGORY, FileState, photoCategoryNumber } from './enums';
-import { base64Size, serverFileRecordId, uploadedFileId } from './file-record';
+import { base64Size } from '../files/base64';
+import { serverFileRecordId, uploadedFileId } from './file-record';
 
 export interface Photo {
   photoID: string;

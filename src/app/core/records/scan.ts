@@ -1,4 +1,4 @@
-import { base64Size } from './file-record';
+import { base64Size } from '../files/base64';
 
 /** One scanned page. */
 export interface Scan {

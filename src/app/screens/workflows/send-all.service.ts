@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
+import { withoutDataUrlPrefix } from '../../core/files/base64';
 import { Document, Dossier, FileState, MainApplication } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
@@ -20,7 +21,6 @@ import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 export type PdfWriter = (documentName: string, images: readonly string[]) => Promise<string>;
 export const SEND_ALL_PDF_WRITER = new InjectionToken<PdfWriter>('SendAllPdfWriter');
 
-const PDF_PREFIX = 'data:application/pdf;base64,';
 const ignore = () => undefined;
 
 /** Sends every unsent photo and document of every dossier and intake at once (Movra). */
@@ -151,7 +151,7 @@ export class SendAllService {
   private async buildPdf(document: Document, images: readonly string[]): Promise<string> {
     if (!this.writePdf) throw new Error('No PDF writer');
     const pdf = await this.writePdf(document.documentName ?? '', images);
-    return pdf.startsWith(PDF_PREFIX) ? pdf.slice(PDF_PREFIX.length) : pdf;
+    return withoutDataUrlPrefix(pdf, 'application/pdf');
   }
 
   private sendPhotos(
