@@ -57,7 +57,13 @@ export class LoggerService {
     };
     // Absent members are left out; null is kept.
     const record = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as unknown as LogRecord;
-    return this.send(record).catch(() => this.logs.updateLogs(record).catch(() => undefined));
+    return this.send(record).catch(() =>
+      this.logs.updateLogs(record).catch((error: unknown) => {
+        // Lost, as the device refused it; nothing is shown to the expert. The record stays out of
+        // the console line: it may hold names and dossier numbers.
+        console.warn('A log record could not be kept for a later resend:', (error as Error)?.message);
+      }),
+    );
   }
 
   /** Sends one kept record; on success removes it (the first of that stamp) from the kept list. */

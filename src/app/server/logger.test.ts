@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { LogRecord } from '../core/records';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
+import { StorageService } from '../storage/storage.service';
 import { APP_CONFIG } from './config';
 import { describeFailure } from './failure';
 import { LoggerService, logDateTime } from './logger.service';
@@ -81,6 +82,28 @@ describe('LoggerService', () => {
     b.flush('', { status: 503, statusText: 'Unavailable' });
     await resend;
     expect(stored(kv)!.map((r) => r.LogMessage)).toEqual(['c', 'b']);
+  });
+
+  it('shows nothing when the device refuses to keep or remove a record', async () => {
+    const kept = { LogType: 'INFO', LogMessage: 'a', DateTime: '2026-12-26T12:00:00.000Z' } as LogRecord;
+    const { logger, backend, kv } = setup({ logs: JSON.stringify([kept]) });
+    const reported: unknown[] = [];
+    TestBed.inject(StorageService).writeFailures.subscribe((e) => reported.push(e));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    kv.failWrites = new DOMException('full', 'QuotaExceededError');
+
+    const added = logger.addLog('INFO', 'm', null, '1', '', 'a', 't', 'l', 'd', null, null, null);
+    backend.expectOne(URL).error(new ProgressEvent('offline'));
+    await expect(added).resolves.toBeUndefined();
+    const resent = logger.resendUnsentLogs();
+    await settle();
+    backend.expectOne(URL).flush('');
+    await expect(resent).resolves.toBeUndefined();
+
+    expect(reported).toEqual([]);
+    expect(stored(kv)).toEqual([kept]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });
 

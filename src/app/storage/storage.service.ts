@@ -24,6 +24,15 @@ export class StorageWriteError extends Error {
   }
 }
 
+/** How a write reports its failure. */
+export interface WriteOptions {
+  /**
+   * Keep a failure off `writeFailures` (the promise still rejects): for writes that the
+   * expert must never hear about, such as the unsent log records.
+   */
+  silent?: boolean;
+}
+
 /**
  * The only code that touches the key-value store. Text and JSON styles; every failed write
  * rejects its promise and is also reported on `writeFailures`, so that the expert learns
@@ -51,12 +60,16 @@ export class StorageService {
     return next;
   }
 
-  private async write(key: string, work: () => Promise<void>): Promise<void> {
+  private async write(
+    key: string,
+    work: () => Promise<void>,
+    options: WriteOptions = {},
+  ): Promise<void> {
     try {
       await work();
     } catch (cause) {
       const error = new StorageWriteError(key, cause);
-      this.failures.next(error);
+      if (!options.silent) this.failures.next(error);
       throw error;
     }
   }
@@ -82,12 +95,14 @@ export class StorageService {
     return this.enqueue(key, async () => this.parse<T>(key, await this.store.get(key)));
   }
 
-  setObject(key: string, value: unknown): Promise<void> {
-    return this.enqueue(key, () => this.write(key, () => this.store.set(key, JSON.stringify(value))));
+  setObject(key: string, value: unknown, options?: WriteOptions): Promise<void> {
+    return this.enqueue(key, () =>
+      this.write(key, () => this.store.set(key, JSON.stringify(value)), options),
+    );
   }
 
-  removeFromStorage(key: string): Promise<void> {
-    return this.enqueue(key, () => this.write(key, () => this.store.remove(key)));
+  removeFromStorage(key: string, options?: WriteOptions): Promise<void> {
+    return this.enqueue(key, () => this.write(key, () => this.store.remove(key), options));
   }
 
   async clearAllStorage(): Promise<void> {
@@ -99,10 +114,15 @@ export class StorageService {
    * Read-modify-write of one JSON key: `change` gets the parsed value (null when missing) and
    * gives the value to store, or `undefined` to leave the key as it is.
    */
-  updateObject<T>(key: string, change: (current: T | null) => T | undefined): Promise<void> {
+  updateObject<T>(
+    key: string,
+    change: (current: T | null) => T | undefined,
+    options?: WriteOptions,
+  ): Promise<void> {
     return this.enqueue(key, async () => {
       const next = change(this.parse<T>(key, await this.store.get(key)));
-      if (next !== undefined) await this.write(key, () => this.store.set(key, JSON.stringify(next)));
+      if (next !== undefined)
+        await this.write(key, () => this.store.set(key, JSON.stringify(next)), options);
     });
   }
 
