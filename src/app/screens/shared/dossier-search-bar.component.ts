@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** The parts of a dossier list a screen can show. */
+export type DossierSegment = 'allDossiers' | 'todayDossiers' | 'intakes';
+
+const SEGMENT_LABELS: Record<DossierSegment, string> = {
+  allDossiers: 'all dossiers',
+  todayDossiers: 'today dossiers',
+  intakes: 'intakes',
+};
+
+/** The search field and the segment buttons above a dossier list, as header toolbars. */
+@Component({
+  selector: 'app-dossier-search-bar',
+  imports: [IonToolbar, IonSearchbar, IonSegment, IonSegmentButton, IonLabel, TranslatePipe],
+  template: `
+    <ion-toolbar>
+      <ion-searchbar
+        [mode]="platform() === 'ios' ? 'ios' : 'md'"
+        [placeholder]="'search' | translate"
+        [debounce]="searchDelay()"
+        showCancelButton="focus"
+        (ionInput)="search.emit($event.detail.value ?? '')"
+      />
+    </ion-toolbar>
+    <ion-toolbar>
+      <ion-segment [value]="segment()" (ionChange)="choose($event.detail.value)">
+        @for (value of segments(); track value) {
+          <ion-segment-button [value]="value">
+            <ion-label>{{ labels[value] | translate }}</ion-label>
+          </ion-segment-button>
+        }
+      </ion-segment>
+    </ion-toolbar>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    ion-segment {
+      width: 100%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DossierSearchBarComponent {
+  readonly segment = input.required<DossierSegment>();
+  /** The segment buttons, in order. */
+  readonly segments = input<readonly DossierSegment[]>(['allDossiers', 'todayDossiers']);
+  /** How long the field waits after the last key before it reports the text. */
+  readonly searchDelay = input.required<number>();
+  /** The platform name: iOS gets the iOS field. */
+  readonly platform = input('');
+
+  readonly segmentChange = output<DossierSegment>();
+  /** The text searched for; an emptied field gives "". */
+  readonly search = output<string>();
+
+  protected readonly labels = SEGMENT_LABELS;
+
+  protected choose(value: unknown): void {
+    const known = this.segments().find((s) => s === value);
+    if (known) this.segmentChange.emit(known);
+  }
+}
