@@ -26,7 +26,7 @@ const SEGMENT_LABELS: Record<DossierSegment, string> = {
         [placeholder]="'search' | translate"
         [debounce]="searchDelay()"
         showCancelButton="focus"
-        (ionInput)="search.emit($event.detail.value ?? '')"
+        (ionInput)="searchChange.emit($event.detail.value ?? '')"
       />
     </ion-toolbar>
     <ion-toolbar>
@@ -60,7 +60,7 @@ export class DossierSearchBarComponent {
 
   readonly segmentChange = output<DossierSegment>();
   /** The text searched for; an emptied field gives "". */
-  readonly search = output<string>();
+  readonly searchChange = output<string>();
 
   protected readonly labels = SEGMENT_LABELS;
 

@@ -11,7 +11,7 @@ import { DossierSearchBarComponent, DossierSegment } from './dossier-search-bar.
     [searchDelay]="300"
     platform="ios"
     (segmentChange)="chosen.push($event)"
-    (search)="searched.push($event)"
+    (searchChange)="searched.push($event)"
   />`,
 })
 class Host {
