@@ -134,6 +134,8 @@ const SCREEN_KEYS = [
   'back',
   'session expired',
   'storage error',
+  'logout error',
+  'unreadable data',
 ] as const;
 
 type Table = Record<string, unknown>;

@@ -10,6 +10,17 @@ import { isTokenExpired } from './token';
 
 export const REFRESH_TOKEN_ERROR = 'Refresh token error';
 
+/** Logout left part of the login in the store; `keys` names what stayed (never the values). */
+export class LogoutError extends Error {
+  constructor(
+    readonly keys: readonly string[],
+    cause?: unknown,
+  ) {
+    super(`The login could not be removed from the device: ${keys.join(', ')}`, { cause });
+    this.name = 'LogoutError';
+  }
+}
+
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
@@ -38,15 +49,33 @@ export class AuthService {
     return result;
   }
 
+  /**
+   * Removes the login from the store, key by key. Every key is tried even when one before it
+   * could not be removed: a number and e-mail left behind sign the same expert in at the next
+   * start. Fails afterwards, with a `LogoutError` naming the keys that stayed.
+   */
   async logout(): Promise<void> {
-    await this.authStorage.unsetToken();
-    await this.authStorage.unsetTokenExpiresOn();
-    await this.authStorage.unsetMainApplication();
-    await this.authStorage.unsetEmployeeNumber();
-    await this.authStorage.unsetEmployeeEmail();
-    void this.authStorage.unsetEmployeeFirstName().catch(() => undefined);
-    void this.authStorage.unsetEmployeeLastName().catch(() => undefined);
-    void this.authStorage.unsetEmployeeDisplayName().catch(() => undefined);
+    const s = this.authStorage;
+    const failures: { key: string; error: unknown }[] = [];
+    const remove = (key: string, unset: () => Promise<void>) =>
+      unset().catch((error: unknown) => void failures.push({ key, error }));
+    await remove('token', s.unsetToken);
+    await remove('tokenExpiresOn', s.unsetTokenExpiresOn);
+    await remove('mainApplication', s.unsetMainApplication);
+    await remove('employeeNumber', s.unsetEmployeeNumber);
+    await remove('employeeEmail', s.unsetEmployeeEmail);
+    // The names together; waited for as well, so that a name left behind is reported.
+    await Promise.all([
+      remove('employeeFirstName', s.unsetEmployeeFirstName),
+      remove('employeeLastName', s.unsetEmployeeLastName),
+      remove('employeeDisplayName', s.unsetEmployeeDisplayName),
+    ]);
+    if (failures.length) {
+      throw new LogoutError(
+        failures.map((f) => f.key),
+        failures[0].error,
+      );
+    }
   }
 
   /** The Ostrel bearer token, asked of the main back-end (its base address, then "/photoApp-token"). */

@@ -10,7 +10,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { SIGN_IN } from '../platform/sign-in';
 import { AuthGuard } from './auth.guard';
-import { AuthService } from './auth.service';
+import { AuthService, LogoutError } from './auth.service';
 import { LaunchState } from './launch';
 import { APP_CONFIG, AppConfig } from './config';
 import { BasicAuthInterceptor, OstrelTokenInterceptor } from './interceptors';
@@ -206,5 +206,24 @@ describe('AuthService.logout', () => {
     await auth.logout();
     await settle();
     expect([...kv.data.keys()].sort()).toEqual(['cameraPlugin', 'logs']);
+  });
+
+  it.each([
+    'token', 'tokenExpiresOn', 'mainApplication', 'employeeNumber', 'employeeEmail',
+    'employeeFirstName', 'employeeLastName', 'employeeDisplayName',
+  ])('removes every other key when %s cannot be removed, then fails naming it', async (stuck) => {
+    const login = {
+      token: 't', tokenExpiresOn: 'x', mainApplication: 'vekto', employeeNumber: '12345', employeeEmail: 'e',
+      employeeFirstName: 'f', employeeLastName: 'l', employeeDisplayName: 'd',
+    };
+    const { auth, kv } = setup({ ...login, cameraPlugin: 'newCamera' });
+    const remove = kv.remove.bind(kv);
+    vi.spyOn(kv, 'remove').mockImplementation((key) =>
+      key === stuck ? Promise.reject(new DOMException('busy', 'InvalidStateError')) : remove(key),
+    );
+    const failure = await auth.logout().then(() => null, (error: unknown) => error);
+    expect(failure).toBeInstanceOf(LogoutError);
+    expect((failure as LogoutError).keys).toEqual([stuck]);
+    expect([...kv.data.keys()].sort()).toEqual([stuck, 'cameraPlugin'].sort());
   });
 });

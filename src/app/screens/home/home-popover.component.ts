@@ -14,6 +14,7 @@ import { logOutOutline, settingsOutline } from 'ionicons/icons';
 import { SharedService } from '../../core/shared.service';
 import { AuthActions, selectMainApplication } from '../../core/state';
 import { AuthService } from '../../server/auth.service';
+import { describeFailure } from '../../server/failure';
 import { LoggerService } from '../../server/logger.service';
 
 const ignore = () => undefined;
@@ -57,7 +58,15 @@ export class HomePopoverComponent {
   async logout(): Promise<void> {
     await this.shared.presentLoading().catch(ignore);
     try {
-      await this.auth.logout().catch(ignore);
+      // The expert leaves either way; a login left in the store is told and logged, not swallowed.
+      let failed = false;
+      let failure: unknown = null;
+      try {
+        await this.auth.logout();
+      } catch (error) {
+        failed = true;
+        failure = error;
+      }
       this.store.dispatch(AuthActions.LoginPage.setToken({ token: null }));
       this.store.dispatch(AuthActions.LoginPage.setTokenExpiresOn({ tokenExpiresOn: null }));
       this.store.dispatch(AuthActions.LoginPage.setEmployeeNumber({ employeeNumber: null }));
@@ -70,19 +79,22 @@ export class HomePopoverComponent {
       const employee = this.employeeNumber ?? '';
       const name = this.employeeDisplayName ?? '';
       const application = this.store.selectSignal(selectMainApplication)() ?? '';
+      if (failed) void this.shared.presentLongToast('logout error').catch(ignore);
       void this.logger.addLog(
-        'INFO',
+        failed ? 'DEBUG' : 'INFO',
         'logging out',
-        null,
+        failed ? describeFailure(failure) : null,
         employee,
         name,
         'auth',
         'logout',
         'home-popover',
-        `user ${employee}-${name} logged out from ${application}`,
+        failed
+          ? `user ${employee}-${name} couldn't log out from ${application}`
+          : `user ${employee}-${name} logged out from ${application}`,
         null,
         'logged in',
-        'logged out',
+        failed ? 'logged in' : 'logged out',
       );
       await this.popovers.dismiss().catch(ignore);
       // A root navigation drops the home screen, so the next login builds a fresh one.
