@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Dossier } from '../app/core/records';
 import { KEY_VALUE_STORE } from '../app/platform/key-value-store';
 import { MemoryKeyValueStore } from '../app/platform/memory-key-value-store';
-import { APP_CONFIG } from '../app/server/config';
+import { APP_CONFIG, AppConfig } from '../app/server/config';
 import { DossiersService } from '../app/server/dossiers.service';
 import { OstrelAssignment } from '../app/server/ostrel-wire';
 import { DossiersStorageService } from '../app/storage/dossiers-storage.service';
@@ -13,13 +13,13 @@ export const ENDPOINT = 'http://127.0.0.1:4300/api/';
 export const OSTREL = 'http://127.0.0.1:4300/ostrelintegration/api/';
 
 /** DossiersService on a memory store, with HTTP answered by the test. */
-export function setup(initial: Record<string, string> = {}) {
+export function setup(initial: Record<string, string> = {}, config: Partial<AppConfig> = {}) {
   const kv = new MemoryKeyValueStore(initial);
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: APP_CONFIG, useValue: { endpoint: ENDPOINT, ostrelEndpoint: OSTREL } },
+      { provide: APP_CONFIG, useValue: { endpoint: ENDPOINT, ostrelEndpoint: OSTREL, ...config } },
       { provide: KEY_VALUE_STORE, useValue: kv },
     ],
   });

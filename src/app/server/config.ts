@@ -39,10 +39,15 @@ export interface AppConfig {
   versionDownloadPage: string;
   /** Host of the web map service used for directions, e.g. "https://maps.example.com/". */
   mapServiceHost: string;
+  /** How long a work-in-progress request may go unanswered before it counts as failed (ms). */
+  loadTimeoutMs: number;
   developmentIdentity: DevelopmentIdentity;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');
+
+/** `loadTimeoutMs` when the configuration does not give one. */
+export const DEFAULT_LOAD_TIMEOUT_MS = 20_000;
 
 /** The sign-in's part of the configuration. */
 export function msalSignInSettings(config: AppConfig): MsalSignInSettings {
@@ -90,6 +95,15 @@ function address(raw: Raw, key: string, options: { endsWithSlash?: boolean; cont
   if (options.endsWithSlash && !value.endsWith('/')) throw new ConfigError(`"${key}" must end with "/"`, key);
   if (options.contains && !value.toLowerCase().includes(options.contains)) {
     throw new ConfigError(`"${key}" must contain "${options.contains}"`, key);
+  }
+  return value;
+}
+
+function milliseconds(raw: Raw, key: string, fallback: number): number {
+  const value = raw[key];
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
+    throw new ConfigError(`"${key}" must be a positive number of milliseconds`, key);
   }
   return value;
 }
@@ -154,6 +168,7 @@ export function parseConfig(input: unknown): AppConfig {
     adProtocolMode: protocolMode,
     versionDownloadPage: address(raw, 'versionDownloadPage'),
     mapServiceHost: address(raw, 'mapServiceHost'),
+    loadTimeoutMs: milliseconds(raw, 'loadTimeoutMs', DEFAULT_LOAD_TIMEOUT_MS),
     developmentIdentity: developmentIdentity(raw),
   };
   // A production build must never let anyone in without signing in.

@@ -1,8 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { firstValueFrom } from 'rxjs';
+import { TimeoutError, firstValueFrom } from 'rxjs';
 import { Dossier } from '../core/records';
 import { ENDPOINT, OSTREL, assignment, mainDossier, setup } from '../../testing/dossier-fixtures';
 import { workInProgressWindow } from './dossiers.service';
+import { RequestTimeoutError, isTimeout } from './failure';
 
 describe('window of dates', () => {
   // Local dates: the window follows the device's calendar.
@@ -151,5 +152,70 @@ describe('checkToDoDossiers', () => {
     void storage.unsetDossierInToDoDossiersList('1001', 'b');
     await check;
     await vi.waitFor(() => expect(kv.data.get('1001_inToDoDossiersList')).toBe('["a","c"]'));
+  });
+});
+
+describe('work-in-progress time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the main back-end, asked alone,', null, 'main', `${ENDPOINT}getWorkInProgress/vekto/`],
+    [
+      'Ostrel, after the main back-end answered,',
+      'tok.en',
+      'ostrel',
+      `${OSTREL}GetWorkInProgress/`,
+    ],
+    [
+      'the main back-end, after Ostrel answered,',
+      'tok.en',
+      'main',
+      `${ENDPOINT}getWorkInProgress/vekto/`,
+    ],
+  ])('fails with a timeout when %s stays silent', async (_case, token, silent, url) => {
+    vi.useFakeTimers();
+    const { service, http } = setup({}, { loadTimeoutMs: 5000 });
+    let outcome: unknown = 'pending';
+    firstValueFrom(
+      service.getWorkInProgressDossiers('vekto', '1001', token, 'x@halvo.example'),
+    ).then(
+      (value) => (outcome = value),
+      (error: unknown) => (outcome = error),
+    );
+    const main = http.expectOne(`${ENDPOINT}getWorkInProgress/vekto/`);
+    const ostrel = token ? http.expectOne(`${OSTREL}GetWorkInProgress/`) : null;
+    if (silent !== 'main') main.flush({ workInProgressListField: [] });
+    if (ostrel && silent !== 'ostrel') ostrel.flush({ Data: [] });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(isTimeout(outcome)).toBe(true);
+    expect((outcome as Error).message).toBe(`No answer from ${url} within 5000 ms`);
+    expect((silent === 'main' ? main : ostrel)!.cancelled).toBe(true);
+  });
+
+  it('waits 20 seconds when the configuration gives no limit, and an answer in time is kept', async () => {
+    vi.useFakeTimers();
+    const { service, http } = setup();
+    const late = firstValueFrom(service.getWorkInProgressDossiers('vekto', '1001', null)).catch(
+      (e: unknown) => e,
+    );
+    const req = http.expectOne(`${ENDPOINT}getWorkInProgress/vekto/`);
+    await vi.advanceTimersByTimeAsync(19_999);
+    req.flush({ workInProgressListField: [mainDossier('1', '2026-12-26T09:30:00')] });
+    expect(await late).toEqual([mainDossier('1', '2026-12-26T09:30:00')]);
+
+    const lost = firstValueFrom(service.getWorkInProgressDossiers('vekto', '1001', null)).catch(
+      (e: unknown) => e,
+    );
+    http.expectOne(`${ENDPOINT}getWorkInProgress/vekto/`);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(isTimeout(await lost)).toBe(true);
+  });
+
+  it('tells a timeout from other failures', () => {
+    expect(
+      [new RequestTimeoutError('u', 1), new TimeoutError(), new Error('x'), null].map(isTimeout),
+    ).toEqual([true, true, false, false]);
   });
 });

@@ -1,9 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, forkJoin, map } from 'rxjs';
+import { Observable, forkJoin, map, throwError, timeout } from 'rxjs';
 import { Dossier } from '../core/records';
 import { DossierStoredValues, DossiersStorageService } from '../storage/dossiers-storage.service';
-import { APP_CONFIG } from './config';
+import { APP_CONFIG, DEFAULT_LOAD_TIMEOUT_MS } from './config';
+import { RequestTimeoutError } from './failure';
 import { localDossierId, reshapeDossier, sortForReshaping } from './dossier-reshaping';
 import { mapOstrelDossiers } from './ostrel-mapping';
 import { OstrelWorkInProgressAnswer } from './ostrel-wire';
@@ -119,23 +120,35 @@ export class DossiersService {
     employeeEmail?: string | null,
   ): Observable<Dossier[] | null | WorkInProgressPair> {
     const dates = workInProgressWindow(new Date());
+    // A hanging request fails after the configured time, so that the loader can fall back.
+    const limit = this.config.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS;
+    const inTime = <T>(url: string) =>
+      timeout<T, Observable<never>>({
+        first: limit,
+        with: () => throwError(() => new RequestTimeoutError(url, limit)),
+      });
+    const mainUrl = `${this.ENDPOINT}getWorkInProgress/${mainApplication}/`;
     const main$ = this.http
-      .post<MainWorkInProgressAnswer | null>(
-        `${this.ENDPOINT}getWorkInProgress/${mainApplication}/`,
-        {
-          employeeNumber,
-          ...dates,
-        } satisfies WorkInProgressBody,
-      )
-      .pipe(map((answer) => answer?.workInProgressListField ?? null));
+      .post<MainWorkInProgressAnswer | null>(mainUrl, {
+        employeeNumber,
+        ...dates,
+      } satisfies WorkInProgressBody)
+      .pipe(
+        inTime(mainUrl),
+        map((answer) => answer?.workInProgressListField ?? null),
+      );
     if (!token) return main$;
+    const ostrelUrl = `${this.ENDPOINT_OSTREL}GetWorkInProgress/`;
     const ostrel$ = this.http
       .post<OstrelWorkInProgressAnswer | null>(
-        `${this.ENDPOINT_OSTREL}GetWorkInProgress/`,
+        ostrelUrl,
         { employeeNumber: employeeEmail ?? '', ...dates } satisfies WorkInProgressBody,
         { headers: new HttpHeaders({ Authorization: `Bearer ${token}` }) },
       )
-      .pipe(map((answer) => mapOstrelDossiers(answer?.Data)));
+      .pipe(
+        inTime(ostrelUrl),
+        map((answer) => mapOstrelDossiers(answer?.Data)),
+      );
     return forkJoin([main$, ostrel$]);
   }
 

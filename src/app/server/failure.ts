@@ -1,4 +1,21 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { TimeoutError } from 'rxjs';
+
+/** A request that had no answer within its time limit. The address never holds credentials. */
+export class RequestTimeoutError extends Error {
+  constructor(
+    readonly url: string,
+    readonly ms: number,
+  ) {
+    super(`No answer from ${url} within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** Whether a failure is a request that timed out (so a log record can say so). */
+export function isTimeout(error: unknown): boolean {
+  return error instanceof RequestTimeoutError || error instanceof TimeoutError;
+}
 
 /**
  * A failure as JSON text for a log record. An HTTP failure keeps status, status text, address

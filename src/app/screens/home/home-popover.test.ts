@@ -14,15 +14,23 @@ import { LoggerService } from '../../server/logger.service';
 import { HomePopoverComponent } from './home-popover.component';
 
 const LOGIN = {
-  token: 't', tokenExpiresOn: 'x', mainApplication: 'quillo', employeeNumber: '40721', employeeEmail: 'e',
-  employeeFirstName: 'Daan', employeeLastName: 'V', employeeDisplayName: 'Daan V',
+  token: 't',
+  tokenExpiresOn: 'x',
+  mainApplication: 'quillo',
+  employeeNumber: '40721',
+  employeeEmail: 'e',
+  employeeFirstName: 'Daan',
+  employeeLastName: 'V',
+  employeeDisplayName: 'Daan V',
 };
 
 function setup(stuckKeys: string[]) {
   const kv = new MemoryKeyValueStore(LOGIN);
   const remove = kv.remove.bind(kv);
   vi.spyOn(kv, 'remove').mockImplementation((key) =>
-    stuckKeys.includes(key) ? Promise.reject(new DOMException('busy', 'InvalidStateError')) : remove(key),
+    stuckKeys.includes(key)
+      ? Promise.reject(new DOMException('busy', 'InvalidStateError'))
+      : remove(key),
   );
   const toasts: string[] = [];
   const logs: unknown[][] = [];
@@ -43,9 +51,15 @@ function setup(stuckKeys: string[]) {
           presentLongToast: async (key: string) => void toasts.push(key),
         },
       },
-      { provide: LoggerService, useValue: { addLog: async (...args: unknown[]) => void logs.push(args) } },
+      {
+        provide: LoggerService,
+        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+      },
       { provide: PopoverController, useValue: { dismiss: async () => true } },
-      { provide: NavController, useValue: { navigateRoot: async (url: string) => void navigations.push(url) } },
+      {
+        provide: NavController,
+        useValue: { navigateRoot: async (url: string) => void navigations.push(url) },
+      },
     ],
   });
   const store = TestBed.inject(Store<AppState>);
@@ -54,13 +68,21 @@ function setup(stuckKeys: string[]) {
   const popover = TestBed.runInInjectionContext(() => new HomePopoverComponent());
   popover.employeeNumber = '40721';
   popover.employeeDisplayName = 'Daan V';
-  const auth = () => TestBed.runInInjectionContext(() => store.selectSignal((s: AppState) => s.auth)());
+  const auth = () =>
+    TestBed.runInInjectionContext(() => store.selectSignal((s: AppState) => s.auth)());
   return { kv, toasts, logs, navigations, popover, auth };
 }
 
 describe('HomePopoverComponent.logout', () => {
   it.each([
-    ['every key is removed', [], [], 'INFO', 'user 40721-Daan V logged out from quillo', 'logged out'],
+    [
+      'every key is removed',
+      [],
+      [],
+      'INFO',
+      'user 40721-Daan V logged out from quillo',
+      'logged out',
+    ],
     [
       'the employee number stays',
       ['employeeNumber'],
@@ -77,20 +99,43 @@ describe('HomePopoverComponent.logout', () => {
       "user 40721-Daan V couldn't log out from quillo",
       'logged in',
     ],
-  ])('when %s: removes the rest, says so and logs it, then opens the login', async (_case, stuck, toasts, type, text, newState) => {
-    const s = setup(stuck);
-    await s.popover.logout();
-    expect([...s.kv.data.keys()].sort()).toEqual([...stuck].sort());
-    expect(s.auth()).toMatchObject({ employeeNumber: null, employeeEmail: null, token: null });
-    expect(s.toasts).toEqual(toasts);
-    expect(s.logs).toHaveLength(1);
-    const [logType, message, exception, employee, name, , , location, description, , oldState, state] = s.logs[0];
-    expect([logType, message, employee, name, location, description, oldState, state]).toEqual(
-      [type, 'logging out', '40721', 'Daan V', 'home-popover', text, 'logged in', newState],
-    );
-    // The failure names the keys that stayed, never a value.
-    if (stuck.length) expect(JSON.parse(exception as string).message).toContain(stuck[0]);
-    else expect(exception).toBeNull();
-    expect(s.navigations).toEqual(['/login']);
-  });
+  ])(
+    'when %s: removes the rest, says so and logs it, then opens the login',
+    async (_case, stuck, toasts, type, text, newState) => {
+      const s = setup(stuck);
+      await s.popover.logout();
+      expect([...s.kv.data.keys()].sort()).toEqual([...stuck].sort());
+      expect(s.auth()).toMatchObject({ employeeNumber: null, employeeEmail: null, token: null });
+      expect(s.toasts).toEqual(toasts);
+      expect(s.logs).toHaveLength(1);
+      const [
+        logType,
+        message,
+        exception,
+        employee,
+        name,
+        ,
+        ,
+        location,
+        description,
+        ,
+        oldState,
+        state,
+      ] = s.logs[0];
+      expect([logType, message, employee, name, location, description, oldState, state]).toEqual([
+        type,
+        'logging out',
+        '40721',
+        'Daan V',
+        'home-popover',
+        text,
+        'logged in',
+        newState,
+      ]);
+      // The failure names the keys that stayed, never a value.
+      if (stuck.length) expect(JSON.parse(exception as string).message).toContain(stuck[0]);
+      else expect(exception).toBeNull();
+      expect(s.navigations).toEqual(['/login']);
+    },
+  );
 });
