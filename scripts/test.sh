@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Type-check, layer and cycle check, unit tests, back office contract tests, tests of these
-# scripts, production build, browser tests.
+# scripts, production build and the size of its initial download, browser tests.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 echo "== type-check"; npm run --silent typecheck
@@ -9,4 +9,5 @@ echo "== unit tests"; npx ng test --watch=false
 echo "== back office tests"; npm run --silent test:backoffice
 echo "== script tests"; npm run --silent test:scripts
 echo "== production build"; npx ng build --configuration production
+echo "== initial download"; node scripts/check-bundle.ts dist/quarn/browser
 echo "== browser tests"; npx playwright test

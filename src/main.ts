@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { NavigationEnd, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/core/startup/app.component';
@@ -10,6 +11,7 @@ import {
   requestPersistentStorage,
 } from './app/platform/browser/browser-platform';
 import { ConfigError, loadConfig } from './app/server/config';
+import { filter, take } from 'rxjs';
 
 function showStartError(error: unknown): void {
   const message = error instanceof ConfigError ? error.message : 'Quarn could not start.';
@@ -50,14 +52,22 @@ async function start(): Promise<void> {
   }
   await locales;
   const app = await bootstrapApplication(AppComponent, appConfig(config, platform));
-  // A toast or the loading overlay must still open after the network went away.
-  whenIdle(
-    () =>
-      void app.injector
-        .get(SharedService)
-        .preloadOverlays()
-        .catch(() => undefined),
-  );
+  // A toast or the loading overlay must still open after the network went away: their code
+  // loads once the first screen after start-up is on show.
+  const shown = (event: unknown) =>
+    event instanceof NavigationEnd && !event.urlAfterRedirects.startsWith('/setup');
+  app.injector
+    .get(Router)
+    .events.pipe(filter(shown), take(1))
+    .subscribe(() =>
+      whenIdle(
+        () =>
+          void app.injector
+            .get(SharedService)
+            .preloadOverlays()
+            .catch(() => undefined),
+      ),
+    );
 }
 
 start().catch((error: unknown) => {

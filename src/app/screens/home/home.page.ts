@@ -198,6 +198,8 @@ export class HomePage implements OnInit {
         employeeDisplayName: this.employeeDisplayName,
       },
       event,
+      // A dialog role allows Ionic's aria-modal; the name is what the menu button says.
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('menu') as string },
       translucent: true,
       showBackdrop: false,
       backdropDismiss: true,

@@ -41,16 +41,19 @@ const CLOCK_TICK_MS = 60_000;
         {{ (segment() === 'todayDossiers' ? 'no today dossiers' : 'no dossiers') | translate }}
       </p>
     } @else {
-      <ion-list>
+      <!-- A list per date: a list holds only its items, the group holds the header and the list. -->
+      <div class="groups">
         @for (group of dossiers() | groupDossiersBy: 'visitDateField'; track group.byDate) {
           <ion-item-group>
             <ion-item-divider sticky color="light" class="date-header">
               <ion-label>{{ header(group.byDate) | translate | titlecase }}</ion-label>
             </ion-item-divider>
-            <app-dossier-item [dossiers]="group.groupedDossiers" />
+            <ion-list class="group-list">
+              <app-dossier-item [dossiers]="group.groupedDossiers" />
+            </ion-list>
           </ion-item-group>
         }
-      </ion-list>
+      </div>
     }
   `,
   styles: `
@@ -60,6 +63,12 @@ const CLOCK_TICK_MS = 60_000;
     }
     .date-header ion-label {
       font-weight: 600;
+    }
+    .groups {
+      padding: 8px 0;
+    }
+    .group-list {
+      padding: 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -20,6 +20,7 @@ import { SessionService } from '../../server/session.service';
 import { AuthStorageService } from '../../storage/auth-storage.service';
 import { SpinnerComponent } from '../shared/spinner.component';
 import { VersionComponent } from '../shared/version.component';
+import { SelectPopoverRolesDirective } from './select-popover-roles.directive';
 import {
   checkEmployeeNumberInput,
   employeeNumberRules,
@@ -38,6 +39,7 @@ import {
     IonItem,
     IonSelect,
     IonSelectOption,
+    SelectPopoverRolesDirective,
     IonInput,
     IonButton,
     IonText,

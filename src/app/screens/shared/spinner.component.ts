@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The loading spinner, fixed at the centre of the screen. */
 @Component({
   selector: 'app-spinner',
-  imports: [IonSpinner],
-  template: `<ion-spinner name="bubbles" color="primary" />`,
+  imports: [IonSpinner, TranslatePipe],
+  template: `<ion-spinner name="bubbles" color="primary" [attr.aria-label]="'Please wait...' | translate" />`,
   styles: `
     :host {
       position: fixed;

@@ -1,0 +1,136 @@
+// Every screen and overlay of the app, checked with axe-core: no serious or critical finding.
+// A new screen adds one line where its own test has it on show.
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './a11y.ts';
+
+const home = (page: Page) => page.locator('app-home');
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  // The application chooser arrives just after the rest of the screen.
+  await expect(page.locator('ion-select[name="mainApplication"]')).toBeVisible();
+}
+
+async function signIn(page: Page, employeeNumber: string, application?: string): Promise<void> {
+  await openLogin(page);
+  if (application) {
+    await page.locator('ion-select[name="mainApplication"]').click();
+    await page.locator('ion-popover ion-item').filter({ hasText: application }).first().click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  }
+  await page.locator('ion-input[name="employeeNumber"] input').fill(employeeNumber);
+  await page.getByRole('button', { name: /login/i }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(home(page).locator('app-spinner')).toHaveCount(0);
+}
+
+/** Runs `open` and waits until the popover it opens has finished presenting. */
+async function presentPopover(page: Page, open: () => Promise<void>): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await open();
+  await presented;
+}
+
+async function segment(page: Page, label: string): Promise<void> {
+  await home(page).locator('ion-segment-button').filter({ hasText: label }).click();
+}
+
+test.describe('accessibility', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__admin/reset');
+  });
+
+  test('start-up and login: the setup screen, the form and the application chooser', async ({
+    page,
+  }) => {
+    // Hold the login screen's code back, so the setup screen stays in view while it is checked.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      if (/selectors:\[\[.app-login.\]\]/.test(await response.text())) await held;
+      await route.fulfill({ response });
+    });
+    await page.goto('/');
+    await expect(page.locator('app-setup ion-spinner')).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the setup screen');
+    release();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-select[name="mainApplication"]')).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the login screen');
+    await page.getByRole('button', { name: /login/i }).click();
+    await expect(page.getByRole('alert')).toContainText('Invalid employee number');
+    await expectNoSeriousA11yFindings(page, 'the login screen with its error');
+
+    await presentPopover(page, () => page.locator('ion-select[name="mainApplication"]').click());
+    await expectNoSeriousA11yFindings(page, 'the application chooser');
+  });
+
+  test('home of a Vekto expert: both segments, the menu and the version alert', async ({
+    page,
+  }) => {
+    await signIn(page, '40721');
+    await expect(home(page).locator('app-dossier-global').first()).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'home, today');
+    // The loss buttons are named by what they show: their count.
+    await expect(home(page).getByRole('button', { name: /loss photos\s*0/i })).toBeVisible();
+    await expect(home(page).getByRole('button', { name: /loss documents\s*0/i })).toBeVisible();
+    await segment(page, 'All');
+    await expect(home(page).locator('ion-item-divider').last()).toHaveText('Yesterday');
+    await expectNoSeriousA11yFindings(page, 'home, all dossiers');
+
+    await presentPopover(page, () => home(page).getByRole('button', { name: 'Menu' }).click());
+    await expect(page.locator('app-home-popover')).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the home menu');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+
+    // The same login on a production configuration whose server publishes a newer version.
+    await page.route('**/config.json', async (route) => {
+      const config = await (await route.fetch()).json();
+      await route.fulfill({
+        json: {
+          ...config,
+          production: true,
+          developmentIdentity: { ...config.developmentIdentity, enabled: false },
+        },
+      });
+    });
+    await page.route(/\/api\/getLastVersion/i, (route) => route.fulfill({ json: '2.0' }));
+    await page.reload();
+    await expect(page.locator('ion-alert.version-alert')).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the version alert');
+  });
+
+  test('home of a Movra expert: intakes, the intake alert, and the selection screen', async ({
+    page,
+  }) => {
+    await signIn(page, 'EVL', 'Movra');
+    await expectNoSeriousA11yFindings(page, 'home, today (Movra)');
+    await segment(page, 'Intakes');
+    await expect(home(page).getByText('There are no intakes')).toBeVisible();
+    await home(page).getByRole('button', { name: 'Add an intake' }).click();
+    const alert = page.locator('ion-alert.intake-alert');
+    await expect(alert).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the intake alert');
+    await alert.getByRole('textbox', { name: 'Please provide a license plate' }).fill('AB-12-CD');
+    await alert.getByRole('button', { name: 'Create' }).click();
+    await expect(home(page).locator('app-intake-item')).toHaveCount(1);
+    await expectNoSeriousA11yFindings(page, 'home, intakes');
+
+    // The selection screen, as a move of files opens it: inside the app, without a reload.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/select');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page.locator('app-select app-dossier-global').first()).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the selection screen');
+  });
+});
