@@ -5,7 +5,11 @@ const VEKTO = { employeeNumber: '40721', email: 'daan.verhoeven@halvo.example' }
 
 async function chooseApplication(page: Page, label: string) {
   await page.locator('ion-select[name="mainApplication"]').click();
-  await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: label }).first().click();
+  await page
+    .locator('ion-popover ion-radio, ion-popover ion-item')
+    .filter({ hasText: label })
+    .first()
+    .click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
@@ -22,7 +26,10 @@ async function openLogin(page: Page) {
 }
 
 test.describe('login', () => {
-  test('a Vekto expert signs in with the development identity, and the login survives a reload', async ({ page, request }) => {
+  test('a Vekto expert signs in with the development identity, and the login survives a reload', async ({
+    page,
+    request,
+  }) => {
     await request.post('/__admin/reset');
     await openLogin(page);
     await expect(page.locator('app-version')).toContainText('(Version');
@@ -45,8 +52,13 @@ test.describe('login', () => {
     // The login and start-up records reach the back office with their vocabulary.
     await expect
       .poll(async () => {
-        const entries = (await (await request.get('/__admin/logs')).json()) as { record: Record<string, unknown> }[];
-        return entries.map(({ record: r }) => `${r['ActionLocation']}|${r['ActionName']}|${r['ActionType']}|${r['ActionDescription']}`);
+        const entries = (await (await request.get('/__admin/logs')).json()) as {
+          record: Record<string, unknown>;
+        }[];
+        return entries.map(
+          ({ record: r }) =>
+            `${r['ActionLocation']}|${r['ActionName']}|${r['ActionType']}|${r['ActionDescription']}`,
+        );
       })
       .toEqual(
         expect.arrayContaining([

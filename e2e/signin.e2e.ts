@@ -38,7 +38,11 @@ async function startLogin(page: Page): Promise<Page> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await page.locator('ion-select[name="mainApplication"]').click();
-  await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: 'VEKTO/Ostrel' }).first().click();
+  await page
+    .locator('ion-popover ion-radio, ion-popover ion-item')
+    .filter({ hasText: 'VEKTO/Ostrel' })
+    .first()
+    .click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   const input = page.locator('ion-input[name="employeeNumber"] input');
   await input.fill(VEKTO.employeeNumber);
@@ -57,7 +61,10 @@ test.describe('sign-in through the identity provider', () => {
     await useAuthority(context);
   });
 
-  test('a Vekto expert signs in on the authority login page; the Ostrel token follows', async ({ page, request }) => {
+  test('a Vekto expert signs in on the authority login page; the Ostrel token follows', async ({
+    page,
+    request,
+  }) => {
     const popup = await startLogin(page);
     await popup.screenshot({ path: test.info().outputPath('authority-login.png') });
 
@@ -73,11 +80,18 @@ test.describe('sign-in through the identity provider', () => {
     expect(await readStored(page, 'employeeDisplayName')).toBe('Daan Verhoeven');
     const token = (await readStored(page, 'token')) ?? '';
     expect(token.split('.')).toHaveLength(3);
-    expect(Date.parse((await readStored(page, 'tokenExpiresOn')) ?? '')).toBeGreaterThan(Date.now());
+    expect(Date.parse((await readStored(page, 'tokenExpiresOn')) ?? '')).toBeGreaterThan(
+      Date.now(),
+    );
 
     // The token is the back office's answer to the Ostrel token request for this e-mail.
-    const journal = (await (await request.get('/__admin/requests?path=photoApp-token')).json()) as { status: number; body: unknown }[];
-    expect(journal.map((r) => [r.status, r.body])).toEqual([[200, { Email: VEKTO.email, Secret: null }]]);
+    const journal = (await (await request.get('/__admin/requests?path=photoApp-token')).json()) as {
+      status: number;
+      body: unknown;
+    }[];
+    expect(journal.map((r) => [r.status, r.body])).toEqual([
+      [200, { Email: VEKTO.email, Secret: null }],
+    ]);
   });
 
   test('closing the popup brings the login form back, with nothing stored', async ({ page }) => {
@@ -88,7 +102,9 @@ test.describe('sign-in through the identity provider', () => {
     await expect(page.getByRole('button', { name: /login/i })).toBeVisible();
     await expect(page.locator('app-spinner')).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('ion-input[name="employeeNumber"] input')).toHaveValue(VEKTO.employeeNumber);
+    await expect(page.locator('ion-input[name="employeeNumber"] input')).toHaveValue(
+      VEKTO.employeeNumber,
+    );
     expect(await readStored(page, 'employeeEmail')).toBeNull();
   });
 });

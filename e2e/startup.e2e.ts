@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { expectStored, writeStored } from './support.ts';
 
-test('the app starts, writes the settings defaults and keeps a changed setting across a reload', async ({ page }) => {
+test('the app starts, writes the settings defaults and keeps a changed setting across a reload', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 

@@ -49,5 +49,7 @@ export function writeStored(page: Page, key: string, value: string): Promise<voi
 }
 
 export async function expectStored(page: Page, key: string, value: string): Promise<void> {
-  await expect.poll(() => readStored(page, key), { message: `stored value of "${key}"` }).toBe(value);
+  await expect
+    .poll(() => readStored(page, key), { message: `stored value of "${key}"` })
+    .toBe(value);
 }
