@@ -23,6 +23,7 @@ import { reducers } from './core/state';
 import { MSAL_SIGN_IN_SETTINGS } from './platform/msal-sign-in';
 import { APP_CONFIG, AppConfig, msalSignInSettings } from './server/config';
 import { BasicAuthInterceptor, OstrelTokenInterceptor } from './server/interceptors';
+import { UnreadableValuesReporter } from './server/unreadable-values';
 import { storeDevtools } from './store-devtools';
 import { DossierFilesEffects } from './sync/dossier-files.effects';
 import { DossiersEffects } from './sync/dossiers.effects';
@@ -70,6 +71,8 @@ export function appConfig(config: AppConfig, platform: Provider[]): ApplicationC
         runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
       }),
       provideEffects(DossiersEffects, DossierFilesEffects),
+      // Before the first read of the store, so that an unreadable value found at start is told.
+      provideAppInitializer(() => inject(UnreadableValuesReporter).start()),
       ...storeDevtools,
       { provide: APP_CONFIG, useValue: config },
       { provide: MSAL_SIGN_IN_SETTINGS, useValue: msalSignInSettings(config) },

@@ -215,19 +215,21 @@ describe('refactorDossiers', () => {
     await expect(service.refactorDossiers(null, 'en', 'vekto')).resolves.toEqual([]);
   });
 
-  it('fails when a kept value is not valid JSON, after the dossiers before it', async () => {
-    const { service, kv } = setup({ '1 2026-12-26T09:30_sentPhotosList': '[broken' });
-    await expect(
-      service.refactorDossiers(
-        [mainDossier('1', '2026-12-26T09:30:00'), mainDossier('2', '2026-12-27T09:30:00')],
-        'en',
-        'vekto',
-      ),
-    ).rejects.toThrow('sentPhotosList');
-    // Dossier 2 sorts first and was completed, creation date stored, before dossier 1 failed.
-    await vi.waitFor(() =>
-      expect(kv.data.has('2 2026-12-27T09:30_dossierCreationDate')).toBe(true),
+  it('reads a kept value that is not valid JSON as its default, and completes every dossier', async () => {
+    const { service, kv } = setup({
+      '1 2026-12-26T09:30_sentPhotosList': '[broken',
+      '1 2026-12-26T09:30_unsentPhotosList': '["photo-a"]',
+    });
+    const result = await service.refactorDossiers(
+      [mainDossier('1', '2026-12-26T09:30:00'), mainDossier('2', '2026-12-27T09:30:00')],
+      'en',
+      'vekto',
     );
+    expect(result.map((d) => [d.dossierID, d.sentPhotosList, d.unsentPhotosList])).toEqual([
+      ['2 2026-12-27T09:30', [], []],
+      ['1 2026-12-26T09:30', [], ['photo-a']],
+    ]);
+    expect(kv.data.get('1 2026-12-26T09:30_sentPhotosList.unreadable')).toBe('[broken');
   });
 
   it('reads the kept values of all dossiers in one read of the store', async () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Dossier } from '../core/records';
-import { StorageReadError, StorageService } from './storage.service';
+import { StorageService } from './storage.service';
 
 /** What the store keeps for one dossier, as reshaping reads it. */
 export interface DossierStoredValues {
@@ -24,35 +24,30 @@ export interface DossierStoredValuesBatch {
   valuesOf(dossierID: string): DossierStoredValues;
 }
 
+// What an unreadable value of a JSON key reads as: its default of the key table.
+const NOT_SET = { ifUnreadable: null };
+const NO = { ifUnreadable: false };
+const NONE = { ifUnreadable: [] as string[] };
+
 /** The keys kept per dossier that reshaping reads, in its order, each with its style. */
 const STORED_VALUE_KEYS = [
-  { suffix: '_isUploadingDocuments', json: true },
-  { suffix: '_isUploadingPhotos', json: true },
+  { suffix: '_isUploadingDocuments', json: true, ...NO },
+  { suffix: '_isUploadingPhotos', json: true, ...NO },
   { suffix: '_licensePlate', json: false },
-  { suffix: '_sentPhotosList', json: true },
-  { suffix: '_sentDocumentsList', json: true },
-  { suffix: '_unsentPhotosList', json: true },
-  { suffix: '_unsentDocumentsList', json: true },
+  { suffix: '_sentPhotosList', json: true, ...NONE },
+  { suffix: '_sentDocumentsList', json: true, ...NONE },
+  { suffix: '_unsentPhotosList', json: true, ...NONE },
+  { suffix: '_unsentDocumentsList', json: true, ...NONE },
   { suffix: '_dossierStartDate', json: false },
   { suffix: '_dossierEndDate', json: false },
-  { suffix: '_dossierWorkingTime', json: true },
-  { suffix: '_dossierSmsExpertiseIsDone', json: true },
-  { suffix: '_dossierSmsVisitIsDone', json: true },
-  { suffix: '_dossierCreationDate', json: true },
+  { suffix: '_dossierWorkingTime', json: true, ...NOT_SET },
+  { suffix: '_dossierSmsExpertiseIsDone', json: true, ...NOT_SET },
+  { suffix: '_dossierSmsVisitIsDone', json: true, ...NOT_SET },
+  { suffix: '_dossierCreationDate', json: true, ...NOT_SET },
 ] as const;
 
 const storedValueKeys = (dossierID: string) =>
-  STORED_VALUE_KEYS.map(({ suffix, json }) => ({ key: `${dossierID}${suffix}`, json }));
-
-/** A JSON key's text, parsed as the store parses it. */
-function parseStored(key: string, text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text);
-  } catch (cause) {
-    throw new StorageReadError(key, cause);
-  }
-}
+  STORED_VALUE_KEYS.map(({ suffix, ...read }) => ({ key: `${dossierID}${suffix}`, ...read }));
 
 /** The values read for one dossier (in the order of STORED_VALUE_KEYS), defaults filled in. */
 function storedValues(values: readonly unknown[]): DossierStoredValues {
@@ -118,25 +113,31 @@ export class DossiersStorageService {
     this.storage.updateObject<Dossier[]>(`${employeeNumber}_intakes`, (list) => replaceIn(list, intake));
 
   getOnlyTodayDossiersListDB = (employeeNumber: string) =>
-    this.storage.getObject<string[]>(`${employeeNumber}_onlyTodayDossiersList`);
+    this.storage.getObject<string[]>(`${employeeNumber}_onlyTodayDossiersList`, NOT_SET);
   setOnlyTodayDossiersListDB = (employeeNumber: string, list: readonly string[]) =>
     this.storage.setObject(`${employeeNumber}_onlyTodayDossiersList`, list);
 
   getInToDoDossiersList = (employeeNumber: string) =>
-    this.storage.getObject<string[]>(`${employeeNumber}_inToDoDossiersList`);
+    this.storage.getObject<string[]>(`${employeeNumber}_inToDoDossiersList`, NOT_SET);
   setInToDoDossiersList = (employeeNumber: string, list: readonly string[]) =>
     this.storage.setObject(`${employeeNumber}_inToDoDossiersList`, list);
   setDossierInToDoDossiersList = (employeeNumber: string, dossierID: string) =>
-    this.storage.updateObject<string[]>(`${employeeNumber}_inToDoDossiersList`, (list) => [...(list ?? []), dossierID]);
+    this.storage.updateObject<string[]>(
+      `${employeeNumber}_inToDoDossiersList`,
+      (list) => [...(list ?? []), dossierID],
+      NOT_SET,
+    );
   unsetDossierInToDoDossiersList = (employeeNumber: string, dossierID: string) =>
-    this.storage.updateObject<string[]>(`${employeeNumber}_inToDoDossiersList`, (list) =>
-      list ? list.filter((id) => id !== dossierID) : undefined,
+    this.storage.updateObject<string[]>(
+      `${employeeNumber}_inToDoDossiersList`,
+      (list) => (list ? list.filter((id) => id !== dossierID) : undefined),
+      NOT_SET,
     );
 
   // Per-dossier keys: the dossier identifier is used unchanged, spaces included.
 
   private async list(key: string): Promise<string[]> {
-    return (await this.storage.getObject<string[]>(key)) ?? [];
+    return (await this.storage.getObject<string[]>(key, NONE)) ?? [];
   }
 
   getSentPhotosList = (dossierID: string) => this.list(`${dossierID}_sentPhotosList`);
@@ -157,19 +158,20 @@ export class DossiersStorageService {
   deleteUnsentDocumentsList = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_unsentDocumentsList`);
 
   async getIsUploadingPhotos(dossierID: string): Promise<boolean> {
-    return (await this.storage.getObject<boolean>(`${dossierID}_isUploadingPhotos`)) ?? false;
+    return (await this.storage.getObject<boolean>(`${dossierID}_isUploadingPhotos`, NO)) ?? false;
   }
   setIsUploadingPhotos = (dossierID: string, value: boolean) => this.storage.setObject(`${dossierID}_isUploadingPhotos`, value);
   deleteIsUploadingPhotos = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_isUploadingPhotos`);
 
   async getIsUploadingDocuments(dossierID: string): Promise<boolean> {
-    return (await this.storage.getObject<boolean>(`${dossierID}_isUploadingDocuments`)) ?? false;
+    return (await this.storage.getObject<boolean>(`${dossierID}_isUploadingDocuments`, NO)) ?? false;
   }
   setIsUploadingDocuments = (dossierID: string, value: boolean) =>
     this.storage.setObject(`${dossierID}_isUploadingDocuments`, value);
   deleteIsUploadingDocuments = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_isUploadingDocuments`);
 
-  getDossierCreationDate = (dossierID: string) => this.storage.getObject<string>(`${dossierID}_dossierCreationDate`);
+  getDossierCreationDate = (dossierID: string) =>
+    this.storage.getObject<string>(`${dossierID}_dossierCreationDate`, NOT_SET);
   setDossierCreationDate = (dossierID: string, date: string) => this.storage.setObject(`${dossierID}_dossierCreationDate`, date);
   deleteDossierCreationDate = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierCreationDate`);
 
@@ -187,17 +189,19 @@ export class DossiersStorageService {
   setDossierEndDate = (dossierID: string, date: string) => this.storage.setString(`${dossierID}_dossierEndDate`, date);
   deleteDossierEndDate = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierEndDate`);
 
-  getDossierWorkingTime = (dossierID: string) => this.storage.getObject<number>(`${dossierID}_dossierWorkingTime`);
+  getDossierWorkingTime = (dossierID: string) =>
+    this.storage.getObject<number>(`${dossierID}_dossierWorkingTime`, NOT_SET);
   setDossierWorkingTime = (dossierID: string, ms: number) => this.storage.setObject(`${dossierID}_dossierWorkingTime`, ms);
   deleteDossierWorkingTime = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierWorkingTime`);
 
-  getDossierSMSVisitIsDone = (dossierID: string) => this.storage.getObject<boolean>(`${dossierID}_dossierSmsVisitIsDone`);
+  getDossierSMSVisitIsDone = (dossierID: string) =>
+    this.storage.getObject<boolean>(`${dossierID}_dossierSmsVisitIsDone`, NOT_SET);
   setDossierSMSVisitIsDone = (dossierID: string, value: boolean) =>
     this.storage.setObject(`${dossierID}_dossierSmsVisitIsDone`, value);
   deleteDossierSMSVisitIsDone = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierSmsVisitIsDone`);
 
   getDossierSMSExpertiseIsDone = (dossierID: string) =>
-    this.storage.getObject<boolean>(`${dossierID}_dossierSmsExpertiseIsDone`);
+    this.storage.getObject<boolean>(`${dossierID}_dossierSmsExpertiseIsDone`, NOT_SET);
   setDossierSMSExpertiseIsDone = (dossierID: string, value: boolean) =>
     this.storage.setObject(`${dossierID}_dossierSmsExpertiseIsDone`, value);
   deleteDossierSMSExpertiseIsDone = (dossierID: string) =>
@@ -215,27 +219,18 @@ export class DossiersStorageService {
 
   /**
    * The values kept for several dossiers, in one read of the store (one transaction, where a
-   * read per dossier would open hundreds). The texts are parsed when `valuesOf` asks for a
-   * dossier, so that a broken value fails at its own dossier, as reading that dossier alone would.
+   * read per dossier would open hundreds).
    */
   async getManyDossierStoredValues(dossierIDs: readonly string[]): Promise<DossierStoredValuesBatch> {
     const unique = [...new Set(dossierIDs)];
     const keys = unique.flatMap(storedValueKeys);
-    // As text: parsing waits for `valuesOf`.
-    const texts = keys.length
-      ? ((await this.storage.getMany(keys.map(({ key }) => ({ key, json: false })))) as (string | null)[])
-      : [];
+    const values = keys.length ? await this.storage.getMany(keys) : [];
     const offsets = new Map(unique.map((id, i) => [id, i * STORED_VALUE_KEYS.length]));
     return {
       valuesOf(dossierID: string): DossierStoredValues {
         const offset = offsets.get(dossierID);
         if (offset === undefined) throw new Error(`The values of dossier "${dossierID}" were not read`);
-        return storedValues(
-          keys.slice(offset, offset + STORED_VALUE_KEYS.length).map(({ key, json }, i) => {
-            const text = texts[offset + i];
-            return json ? parseStored(key, text) : text;
-          }),
-        );
+        return storedValues(values.slice(offset, offset + STORED_VALUE_KEYS.length));
       },
     };
   }
@@ -248,11 +243,15 @@ export class DossiersStorageService {
   appendToInToDoDossiersList(employeeNumber: string, dossierIDs: readonly string[]): Promise<string[]> {
     return new Promise((resolve, reject) => {
       this.storage
-        .updateObject<string[]>(`${employeeNumber}_inToDoDossiersList`, (list) => {
-          const next = [...(list ?? []), ...dossierIDs];
-          resolve(next);
-          return next;
-        })
+        .updateObject<string[]>(
+          `${employeeNumber}_inToDoDossiersList`,
+          (list) => {
+            const next = [...(list ?? []), ...dossierIDs];
+            resolve(next);
+            return next;
+          },
+          NOT_SET,
+        )
         // A read failure rejects; a later write failure is reported by the store itself.
         .catch(reject);
     });

@@ -1,13 +1,14 @@
 import { StorageService } from './storage.service';
 
-/** An ordered list of identifiers under one JSON key, [] when missing. */
+/** An ordered list of identifiers under one JSON key, [] when missing or unreadable. */
 export function idList(storage: StorageService, key: string) {
+  const empty = { ifUnreadable: [] };
   return {
-    get: async (): Promise<string[]> => (await storage.getObject<string[]>(key)) ?? [],
+    get: async (): Promise<string[]> => (await storage.getObject<string[]>(key, empty)) ?? [],
     set: (list: readonly string[]) => storage.setObject(key, list),
-    add: (id: string) => storage.updateObject<string[]>(key, (list) => [...(list ?? []), id]),
+    add: (id: string) => storage.updateObject<string[]>(key, (list) => [...(list ?? []), id], empty),
     delete: (id: string) =>
-      storage.updateObject<string[]>(key, (list) => (list ?? []).filter((x) => x !== id)),
+      storage.updateObject<string[]>(key, (list) => (list ?? []).filter((x) => x !== id), empty),
   };
 }
 

@@ -3,15 +3,16 @@ import { LogRecord } from '../core/records';
 import { StorageService } from './storage.service';
 
 const LOGS = 'logs';
-// Logging never shows anything to the expert, not even that a record could not be kept.
-const SILENT = { silent: true };
+// Logging never shows anything to the expert, not even that a record could not be kept. An
+// unreadable list reads as none, so that the next failed log starts a new one.
+const SILENT = { silent: true, ifUnreadable: null };
 
 /** Log records the server has not accepted yet. */
 @Injectable({ providedIn: 'root' })
 export class LoggerStorageService {
   private readonly storage = inject(StorageService);
 
-  getLogs = () => this.storage.getObject<LogRecord[]>(LOGS);
+  getLogs = () => this.storage.getObject<LogRecord[]>(LOGS, SILENT);
   setLogs = (list: readonly LogRecord[]) => this.storage.setObject(LOGS, list, SILENT);
 
   updateLogs(record: LogRecord): Promise<void> {

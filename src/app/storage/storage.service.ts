@@ -24,6 +24,33 @@ export class StorageWriteError extends Error {
   }
 }
 
+/** Where an unreadable value's text is kept: its key plus this. */
+export const UNREADABLE_SUFFIX = '.unreadable';
+
+/** A JSON value that could not be read and was replaced by its default. */
+export interface UnreadableValue {
+  key: string;
+  /** Where its text is kept; null when the device refused that write too (the text stayed). */
+  keptUnder: string | null;
+  error: StorageReadError;
+}
+
+/** A copy of a default, so that no caller changes the one its storage service hands out. */
+const fresh = <T>(value: T): T =>
+  value === null ? value : (JSON.parse(JSON.stringify(value)) as T);
+
+/** What a JSON read does with a stored text that is not JSON. */
+export interface ReadOptions<T> {
+  /**
+   * Read this value instead (null: as if missing). The text is kept under the key plus
+   * ".unreadable", this value is written in its place (null removes the key) and the read is
+   * reported on `unreadableValues`. Without it the read fails with a `StorageReadError`.
+   */
+  ifUnreadable?: T | null;
+  /** Report nothing, only a console line (the log records: logging never shows anything). */
+  silent?: boolean;
+}
+
 /** How a write reports its failure. */
 export interface WriteOptions {
   /**
@@ -36,7 +63,8 @@ export interface WriteOptions {
 /**
  * The only code that touches the key-value store. Text and JSON styles; every failed write
  * rejects its promise and is also reported on `writeFailures`, so that the expert learns
- * that his work was not kept even when the caller does not wait.
+ * that his work was not kept even when the caller does not wait. A JSON read given a default
+ * for unreadable text reads that default instead of failing (see `ReadOptions`).
  *
  * Every operation on one key runs after the previous one on that key has finished: a
  * read-modify-write never interleaves with another change of the same key.
@@ -46,8 +74,11 @@ export class StorageService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly queues = new Map<string, Promise<unknown>>();
   private readonly failures = new Subject<StorageWriteError>();
+  private readonly unreadable = new Subject<UnreadableValue>();
 
   readonly writeFailures: Observable<StorageWriteError> = this.failures.asObservable();
+  /** Values read as their default because their text was not JSON; see `ReadOptions`. */
+  readonly unreadableValues: Observable<UnreadableValue> = this.unreadable.asObservable();
 
   private enqueue<T>(key: string, work: () => Promise<T>): Promise<T> {
     const previous = this.queues.get(key) ?? Promise.resolve();
@@ -83,6 +114,54 @@ export class StorageService {
     }
   }
 
+  /** Parses, or where the options allow, sets an unreadable text aside. In the key's queue. */
+  private async parseOrRecover<T>(
+    key: string,
+    text: string | null,
+    options: ReadOptions<T> = {},
+  ): Promise<T | null> {
+    try {
+      return this.parse<T>(key, text);
+    } catch (error) {
+      if (options.ifUnreadable === undefined || !(error instanceof StorageReadError)) throw error;
+      await this.setAside(key, text as string, error, options);
+      return fresh(options.ifUnreadable);
+    }
+  }
+
+  private async setAside<T>(
+    key: string,
+    text: string,
+    error: StorageReadError,
+    options: ReadOptions<T> & WriteOptions,
+  ): Promise<void> {
+    const sideKey = key + UNREADABLE_SUFFIX;
+    // A text set aside earlier stays: the new one goes after it.
+    const kept = await this.enqueue(sideKey, async () => {
+      const earlier = await this.store.get(sideKey);
+      await this.store.set(sideKey, earlier === null ? text : `${earlier}\n${text}`);
+    }).then(
+      () => true,
+      () => false,
+    );
+    // With nowhere to keep the text, it stays where it is, read as the default this time.
+    if (kept) {
+      const fallback = options.ifUnreadable;
+      await this.write(
+        key,
+        () =>
+          fallback === null
+            ? this.store.remove(key)
+            : this.store.set(key, JSON.stringify(fallback)),
+        options,
+      ).catch(() => undefined);
+    }
+    const keptUnder = kept ? sideKey : null;
+    if (!options.silent) this.unreadable.next({ key, keptUnder, error });
+    else
+      console.warn(`${error.message}: read as its default`, kept ? `(kept under ${sideKey})` : '');
+  }
+
   getString(key: string): Promise<string | null> {
     return this.enqueue(key, () => this.store.get(key));
   }
@@ -91,8 +170,10 @@ export class StorageService {
     return this.enqueue(key, () => this.write(key, () => this.store.set(key, text)));
   }
 
-  getObject<T>(key: string): Promise<T | null> {
-    return this.enqueue(key, async () => this.parse<T>(key, await this.store.get(key)));
+  getObject<T>(key: string, options?: ReadOptions<T>): Promise<T | null> {
+    return this.enqueue(key, async () =>
+      this.parseOrRecover<T>(key, await this.store.get(key), options),
+    );
   }
 
   setObject(key: string, value: unknown, options?: WriteOptions): Promise<void> {
@@ -117,23 +198,43 @@ export class StorageService {
   updateObject<T>(
     key: string,
     change: (current: T | null) => T | undefined,
-    options?: WriteOptions,
+    options?: WriteOptions & ReadOptions<T>,
   ): Promise<void> {
     return this.enqueue(key, async () => {
-      const next = change(this.parse<T>(key, await this.store.get(key)));
+      const next = change(await this.parseOrRecover<T>(key, await this.store.get(key), options));
       if (next !== undefined)
         await this.write(key, () => this.store.set(key, JSON.stringify(next)), options);
     });
   }
 
   /**
-   * Reads several keys in one go, each as text or JSON. Waits for pending work on those keys,
-   * so the result is the same as reading them one after another.
+   * Reads several keys in one go, each as text or JSON (with the options of `getObject`).
+   * Waits for pending work on those keys, so the result is the same as reading them one after
+   * another.
    */
-  async getMany(keys: readonly { key: string; json: boolean }[]): Promise<unknown[]> {
+  async getMany(
+    keys: readonly ({ key: string; json: boolean } & ReadOptions<unknown>)[],
+  ): Promise<unknown[]> {
     const pending = keys.map(({ key }) => this.queues.get(key)).filter((p) => p !== undefined);
     if (pending.length) await Promise.allSettled(pending);
     const texts = await this.store.getMany(keys.map(({ key }) => key));
-    return texts.map((text, i) => (keys[i].json ? this.parse(keys[i].key, text) : text));
+    return Promise.all(
+      texts.map((text, i) => {
+        const { key, json, ...options } = keys[i];
+        if (!json) return text;
+        try {
+          return this.parse(key, text);
+        } catch (error) {
+          if (options.ifUnreadable === undefined) throw error;
+          // In the key's queue, and only if nothing has replaced the text since it was read.
+          return this.enqueue(key, async () => {
+            if ((await this.store.get(key)) === text) {
+              await this.setAside(key, text as string, error as StorageReadError, options);
+            }
+            return fresh(options.ifUnreadable);
+          });
+        }
+      }),
+    );
   }
 }

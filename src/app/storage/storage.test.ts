@@ -210,3 +210,95 @@ describe('domain storage rules', () => {
     expect(await photos.getPhoto('photo-1')).toBeNull();
   });
 });
+
+describe('values that are not valid JSON', () => {
+  const D = 'D-1 2026-12-26T09:30';
+  type Services = ReturnType<typeof setup>;
+  it.each<[string, string, (s: Services) => Promise<unknown>, unknown, string | null]>([
+    ["a dossier's sent photos list", `${D}_sentPhotosList`, (s) => s.dossiers.getSentPhotosList(D), [], '[]'],
+    ["a dossier's upload mark", `${D}_isUploadingPhotos`, (s) => s.dossiers.getIsUploadingPhotos(D), false, 'false'],
+    ["a dossier's creation date", `${D}_dossierCreationDate`, (s) => s.dossiers.getDossierCreationDate(D), null, null],
+    ['the only-today list', '7_onlyTodayDossiersList', (s) => s.dossiers.getOnlyTodayDossiersListDB('7'), null, null],
+    ['the to-do list', '7_inToDoDossiersList', (s) => s.dossiers.getInToDoDossiersList('7'), null, null],
+    [
+      'the to-do list, extended by a load',
+      '7_inToDoDossiersList',
+      (s) => s.dossiers.appendToInToDoDossiersList('7', ['A']),
+      ['A'],
+      '["A"]',
+    ],
+    [
+      'the to-do list, a dossier marked done',
+      '7_inToDoDossiersList',
+      (s) => s.dossiers.unsetDossierInToDoDossiersList('7', 'A'),
+      undefined,
+      null,
+    ],
+    [
+      'the loss photos list, a photo added',
+      'lossPhotosList',
+      (s) => s.photos.addNewLossPhotoToLossPhotosList('photo-1'),
+      undefined,
+      '["photo-1"]',
+    ],
+    ['the loss scans list', 'lossScansList', (s) => s.scans.getLossScansList(), [], '[]'],
+    [
+      "a dossier's lists read for reshaping",
+      `${D}_unsentPhotosList`,
+      async (s) => {
+        const values = (await s.dossiers.getManyDossierStoredValues([D])).valuesOf(D);
+        return [values.unsentPhotosList, values.sentPhotosList, values.isUploadingPhotos];
+      },
+      [[], ['photo-a'], true],
+      '[]',
+    ],
+  ])('reads %s as its default, keeps the text aside and reports it once', async (_case, key, read, expected, after) => {
+    // Other values of the dossier stay as they are.
+    const s = setup({ [`${D}_sentPhotosList`]: '["photo-a"]', [`${D}_isUploadingPhotos`]: 'true', [key]: '[broken' });
+    const reported: unknown[] = [];
+    s.storage.unreadableValues.subscribe(({ key, keptUnder }) => reported.push([key, keptUnder]));
+    expect(await read(s)).toEqual(expected);
+    expect(s.kv.data.get(`${key}.unreadable`)).toBe('[broken');
+    expect(await s.storage.getString(key)).toBe(after);
+    expect(reported).toEqual([[key, `${key}.unreadable`]]);
+    // The default is what the next read finds: nothing more to report.
+    await read(s);
+    expect(reported).toHaveLength(1);
+  });
+
+  it('keeps every unreadable text of a key, and reads the default even when the device refuses to keep it', async () => {
+    const { storage, dossiers, kv } = setup({ 'D_sentPhotosList.unreadable': 'first' });
+    const reported: unknown[] = [];
+    storage.unreadableValues.subscribe(({ keptUnder }) => reported.push(keptUnder));
+    kv.data.set('D_sentPhotosList', '{second');
+    expect(await dossiers.getSentPhotosList('D')).toEqual([]);
+    expect(kv.data.get('D_sentPhotosList.unreadable')).toBe('first\n{second');
+
+    kv.data.set('D_sentPhotosList', '{third');
+    kv.failWrites = new DOMException('full', 'QuotaExceededError');
+    expect(await dossiers.getSentPhotosList('D')).toEqual([]);
+    // Nowhere to keep it: the text stays where it was.
+    expect(kv.data.get('D_sentPhotosList')).toBe('{third');
+    expect(reported).toEqual(['D_sentPhotosList.unreadable', null]);
+  });
+
+  it('gives each read its own copy of a default', async () => {
+    const { dossiers } = setup({ a_sentPhotosList: '[', b_sentPhotosList: '[' });
+    (await dossiers.getSentPhotosList('a')).push('photo-x');
+    expect(await dossiers.getSentPhotosList('b')).toEqual([]);
+  });
+
+  it('starts a new list of unsent log records without a word when the kept one is unreadable', async () => {
+    const { logger, storage, kv } = setup({ logs: '[{"DateTime"' });
+    const reported: unknown[] = [];
+    storage.unreadableValues.subscribe((e) => reported.push(e));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await logger.updateLogs(log('t1'));
+    expect((await logger.getLogs())?.map((l) => l.DateTime)).toEqual(['t1']);
+    expect(kv.data.get('logs.unreadable')).toBe('[{"DateTime"');
+    expect(reported).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).not.toContain('DateTime');
+    warn.mockRestore();
+  });
+});
