@@ -7,12 +7,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -48,6 +44,7 @@ import {
 import { LoggerService } from '../../server/logger.service';
 import { DossiersListComponent } from '../lists/dossiers-list.component';
 import { IntakesListComponent } from '../lists/intakes-list.component';
+import { DossierSearchBarComponent } from '../shared/dossier-search-bar.component';
 import { FilterDossiersByPipe, ShowToDoPipe } from '../shared/pipes';
 import { RotateDirective } from '../shared/rotate.directive';
 import { SpinnerComponent } from '../shared/spinner.component';
@@ -74,10 +71,7 @@ const ignore = () => undefined;
     IonButton,
     IonIcon,
     IonBadge,
-    IonSearchbar,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
+    DossierSearchBarComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,

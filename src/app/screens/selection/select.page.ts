@@ -4,10 +4,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ViewDidLeave } from '@ionic/angular';
@@ -17,6 +13,7 @@ import { selectDossiers, selectPlatform, selectToday } from '../../core/state';
 import { DossiersService } from '../../server/dossiers.service';
 import { SelectionChoice } from '../lists/dossier-item.component';
 import { DossiersListComponent } from '../lists/dossiers-list.component';
+import { DossierSearchBarComponent } from '../shared/dossier-search-bar.component';
 import { FilterDossiersByPipe, ShowToDoPipe } from '../shared/pipes';
 
 type SelectSegment = 'allDossiers' | 'todayDossiers';
@@ -30,13 +27,10 @@ type SelectSegment = 'allDossiers' | 'todayDossiers';
     IonButtons,
     IonBackButton,
     IonTitle,
-    IonSearchbar,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonContent,
     TranslatePipe,
     TitleCasePipe,
+    DossierSearchBarComponent,
     ShowToDoPipe,
     FilterDossiersByPipe,
     DossiersListComponent,
@@ -49,25 +43,13 @@ type SelectSegment = 'allDossiers' | 'todayDossiers';
         </ion-buttons>
         <ion-title>{{ 'select dossier' | translate | titlecase }}</ion-title>
       </ion-toolbar>
-      <ion-toolbar>
-        <ion-searchbar
-          [mode]="platform === 'ios' ? 'ios' : 'md'"
-          [placeholder]="'search' | translate"
-          [debounce]="250"
-          showCancelButton="focus"
-          (ionInput)="searchText.set($event.detail.value ?? '')"
-        />
-      </ion-toolbar>
-      <ion-toolbar>
-        <ion-segment [value]="segment()" (ionChange)="segmentChanged($event.detail.value)">
-          <ion-segment-button value="allDossiers">
-            <ion-label>{{ 'all dossiers' | translate }}</ion-label>
-          </ion-segment-button>
-          <ion-segment-button value="todayDossiers">
-            <ion-label>{{ 'today dossiers' | translate }}</ion-label>
-          </ion-segment-button>
-        </ion-segment>
-      </ion-toolbar>
+      <app-dossier-search-bar
+        [segment]="segment()"
+        [searchDelay]="250"
+        [platform]="platform"
+        (segmentChange)="segmentChanged($event)"
+        (searchChange)="searchText.set($event)"
+      />
     </ion-header>
     <ion-content>
       <app-dossiers-list

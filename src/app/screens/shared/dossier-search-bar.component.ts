@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -14,6 +14,8 @@ const SEGMENT_LABELS: Record<DossierSegment, string> = {
   todayDossiers: 'today dossiers',
   intakes: 'intakes',
 };
+const DOSSIERS: readonly DossierSegment[] = ['allDossiers', 'todayDossiers'];
+const WITH_INTAKES: readonly DossierSegment[] = [...DOSSIERS, 'intakes'];
 
 /** The search field and the segment buttons above a dossier list, as header toolbars. */
 @Component({
@@ -51,8 +53,8 @@ const SEGMENT_LABELS: Record<DossierSegment, string> = {
 })
 export class DossierSearchBarComponent {
   readonly segment = input.required<DossierSegment>();
-  /** The segment buttons, in order. */
-  readonly segments = input<readonly DossierSegment[]>(['allDossiers', 'todayDossiers']);
+  /** Whether the intakes (Movra) have a segment after the dossiers'. */
+  readonly intakes = input(false);
   /** How long the field waits after the last key before it reports the text. */
   readonly searchDelay = input.required<number>();
   /** The platform name: iOS gets the iOS field. */
@@ -63,6 +65,7 @@ export class DossierSearchBarComponent {
   readonly searchChange = output<string>();
 
   protected readonly labels = SEGMENT_LABELS;
+  protected readonly segments = computed(() => (this.intakes() ? WITH_INTAKES : DOSSIERS));
 
   protected choose(value: unknown): void {
     const known = this.segments().find((s) => s === value);

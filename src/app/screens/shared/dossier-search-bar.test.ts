@@ -7,7 +7,7 @@ import { DossierSearchBarComponent, DossierSegment } from './dossier-search-bar.
   imports: [DossierSearchBarComponent],
   template: `<app-dossier-search-bar
     [segment]="segment()"
-    [segments]="segments()"
+    [intakes]="intakes()"
     [searchDelay]="300"
     platform="ios"
     (segmentChange)="chosen.push($event)"
@@ -16,12 +16,12 @@ import { DossierSearchBarComponent, DossierSegment } from './dossier-search-bar.
 })
 class Host {
   readonly segment = signal<DossierSegment>('todayDossiers');
-  readonly segments = signal<readonly DossierSegment[]>(['allDossiers', 'todayDossiers']);
+  readonly intakes = signal(false);
   readonly chosen: DossierSegment[] = [];
   readonly searched: string[] = [];
 }
 
-async function render(segments?: readonly DossierSegment[]) {
+async function render(intakes = false) {
   TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', {
@@ -32,7 +32,7 @@ async function render(segments?: readonly DossierSegment[]) {
   });
   translate.use('en');
   const fixture = TestBed.createComponent(Host);
-  if (segments) fixture.componentInstance.segments.set(segments);
+  fixture.componentInstance.intakes.set(intakes);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   const fire = (selector: string, type: string, detail: unknown) =>
@@ -41,15 +41,15 @@ async function render(segments?: readonly DossierSegment[]) {
 }
 
 describe('DossierSearchBarComponent', () => {
-  it.each<[string, readonly DossierSegment[] | undefined, string[]]>([
-    ['the dossier segments', undefined, ['allDossiers:All', 'todayDossiers:Today']],
+  it.each<[string, boolean, string[]]>([
+    ['the dossier segments', false, ['allDossiers:All', 'todayDossiers:Today']],
     [
       'the intakes segment too',
-      ['allDossiers', 'todayDossiers', 'intakes'],
+      true,
       ['allDossiers:All', 'todayDossiers:Today', 'intakes:Intakes'],
     ],
-  ])('shows %s, in order, with translated labels', async (_, segments, expected) => {
-    const { root } = await render(segments);
+  ])('shows %s, in order, with translated labels', async (_, intakes, expected) => {
+    const { root } = await render(intakes);
     const buttons = [...root.querySelectorAll('ion-segment-button')].map(
       (b) =>
         `${b.getAttribute('value') ?? (b as HTMLIonSegmentButtonElement).value}:${b.textContent?.trim()}`,
