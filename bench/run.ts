@@ -22,7 +22,6 @@ const esbuild = createRequire(import.meta.resolve('@angular/build/package.json')
   'esbuild',
 ) as typeof import('esbuild');
 
-
 async function bundle(entry: string): Promise<string> {
   const result = await esbuild.build({
     absWorkingDir: root,

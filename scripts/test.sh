@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
-# Type-check, layer and cycle check, unit tests, back office contract tests, tests of these
+# Type-check, lint and format, layer and cycle check, unit tests, back office contract tests, tests of these
 # scripts, production build and the size of its initial download, browser tests.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 echo "== type-check"; npm run --silent typecheck
+echo "== lint and format"; npm run --silent lint
 echo "== layers and import cycles"; npm run --silent check:layers
 echo "== unit tests"; npx ng test --watch=false
 echo "== back office tests"; npm run --silent test:backoffice

@@ -4,8 +4,15 @@ import { LaunchGuard } from './server/launch';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'setup' },
-  { path: 'setup', loadComponent: () => import('./screens/setup/setup.page').then((m) => m.SetupPage) },
-  { path: 'login', canActivate: [LaunchGuard], loadComponent: () => import('./screens/login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'setup',
+    loadComponent: () => import('./screens/setup/setup.page').then((m) => m.SetupPage),
+  },
+  {
+    path: 'login',
+    canActivate: [LaunchGuard],
+    loadComponent: () => import('./screens/login/login.page').then((m) => m.LoginPage),
+  },
   {
     path: 'home',
     canActivate: [AuthGuard],

@@ -5,7 +5,11 @@ import { formattingLocale } from './locales';
 export const DATE_PATTERN = 'EEEE, MMMM d, y';
 export const DATE_OFFSET = '+0200';
 
-export function formatDisplayDate(value: Date | string | number, culture: string, offset = DATE_OFFSET): string {
+export function formatDisplayDate(
+  value: Date | string | number,
+  culture: string,
+  offset = DATE_OFFSET,
+): string {
   return formatDate(value, DATE_PATTERN, formattingLocale(culture), offset);
 }
 

@@ -12,5 +12,7 @@ export const SUPPORTED_LANGUAGES = ['en', 'nl', 'fr'] as const;
 /** The device language when the app has its texts, else English. */
 export function chooseLanguage(language: string): (typeof SUPPORTED_LANGUAGES)[number] {
   const code = language.toLowerCase();
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(code) ? (code as 'en' | 'nl' | 'fr') : 'en';
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(code)
+    ? (code as 'en' | 'nl' | 'fr')
+    : 'en';
 }

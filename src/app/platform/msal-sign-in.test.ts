@@ -64,7 +64,9 @@ describe('MsalSignIn library load', () => {
     const load = (async () => {
       if (attempts++ === 0) throw new TypeError('Failed to fetch dynamically imported module');
       return {
-        createStandardPublicClientApplication: async () => ({ acquireTokenPopup: async () => answer }),
+        createStandardPublicClientApplication: async () => ({
+          acquireTokenPopup: async () => answer,
+        }),
         ProtocolMode: { AAD: 'AAD', OIDC: 'OIDC' },
       };
     }) as unknown as ConstructorParameters<typeof MsalSignIn>[3];

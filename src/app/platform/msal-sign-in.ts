@@ -37,29 +37,37 @@ export class MsalSignIn implements SignIn {
     private readonly settings: MsalSignInSettings,
     private readonly mode: 'popup' | 'redirect' = 'popup',
     private pendingHash: string = launchHash,
-    private readonly load: () => Promise<Pick<typeof import('@azure/msal-browser'), 'createStandardPublicClientApplication' | 'ProtocolMode'>> = loadLibrary,
+    private readonly load: () => Promise<
+      Pick<
+        typeof import('@azure/msal-browser'),
+        'createStandardPublicClientApplication' | 'ProtocolMode'
+      >
+    > = loadLibrary,
   ) {}
 
   private client(): Promise<IPublicClientApplication> {
-    this.app ??= this.load().then(async ({ createStandardPublicClientApplication, ProtocolMode }) => {
-      const authority = new URL(this.settings.authority);
-      const app = await createStandardPublicClientApplication({
-        auth: {
-          clientId: this.settings.clientId,
-          authority: this.settings.authority,
-          redirectUri: this.settings.redirectUri,
-          knownAuthorities: this.settings.protocolMode === 'OIDC' ? [authority.host] : [],
-        },
-        system: {
-          protocolMode: this.settings.protocolMode === 'OIDC' ? ProtocolMode.OIDC : ProtocolMode.AAD,
-          // The popup lands on the app's own page, which does not hand the answer on; the opener
-          // reads it from the popup's address instead, and notices at once a popup closed unanswered.
-          enableLegacyPolling: true,
-        },
-        cache: { cacheLocation: 'sessionStorage' },
-      });
-      return app;
-    });
+    this.app ??= this.load().then(
+      async ({ createStandardPublicClientApplication, ProtocolMode }) => {
+        const authority = new URL(this.settings.authority);
+        const app = await createStandardPublicClientApplication({
+          auth: {
+            clientId: this.settings.clientId,
+            authority: this.settings.authority,
+            redirectUri: this.settings.redirectUri,
+            knownAuthorities: this.settings.protocolMode === 'OIDC' ? [authority.host] : [],
+          },
+          system: {
+            protocolMode:
+              this.settings.protocolMode === 'OIDC' ? ProtocolMode.OIDC : ProtocolMode.AAD,
+            // The popup lands on the app's own page, which does not hand the answer on; the opener
+            // reads it from the popup's address instead, and notices at once a popup closed unanswered.
+            enableLegacyPolling: true,
+          },
+          cache: { cacheLocation: 'sessionStorage' },
+        });
+        return app;
+      },
+    );
     // A failed load is not kept: the next sign-in loads again.
     this.app.catch(() => (this.app = null));
     return this.app;
@@ -85,7 +93,9 @@ export class MsalSignIn implements SignIn {
     const hash = this.pendingHash;
     this.pendingHash = '';
     const app = await this.client();
-    const result = await app.handleRedirectPromise(hash ? { hash, navigateToLoginRequestUrl: false } : undefined);
+    const result = await app.handleRedirectPromise(
+      hash ? { hash, navigateToLoginRequestUrl: false } : undefined,
+    );
     return result ? this.toResult(result) : null;
   }
 

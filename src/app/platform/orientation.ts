@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
-export type OrientationName = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
+export type OrientationName =
+  'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
 
 export interface OrientationLock {
   lock(orientation: OrientationName): Promise<void>;

@@ -7,4 +7,6 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-export const SECURE_STORE = new InjectionToken<SecureStore | null>('SecureStore', { factory: () => null });
+export const SECURE_STORE = new InjectionToken<SecureStore | null>('SecureStore', {
+  factory: () => null,
+});

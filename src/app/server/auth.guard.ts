@@ -6,7 +6,8 @@ import { LaunchState } from './launch';
 /** Lets a screen open only while the stored login has not expired; otherwise back to login. */
 export const AuthGuard: CanActivateFn = async () => {
   const router = inject(Router);
-  if (!inject(LaunchState).restored) return new RedirectCommand(router.parseUrl('/setup'), { replaceUrl: true });
+  if (!inject(LaunchState).restored)
+    return new RedirectCommand(router.parseUrl('/setup'), { replaceUrl: true });
   const expiresOn = await inject(AuthStorageService)
     .getTokenExpiresOn()
     .catch(() => null);

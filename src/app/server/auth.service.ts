@@ -44,7 +44,10 @@ export class AuthService {
   private keep(result: SignInResult | null): SignInResult | null {
     if (!result?.accessToken) return null;
     void this.authStorage.setToken(result.accessToken).catch(() => undefined);
-    if (result.expiresOn) void this.authStorage.setTokenExpiresOn(result.expiresOn.toISOString()).catch(() => undefined);
+    if (result.expiresOn)
+      void this.authStorage
+        .setTokenExpiresOn(result.expiresOn.toISOString())
+        .catch(() => undefined);
     void this.authStorage.setEmployeeEmail(result.userInfo.uniqueId).catch(() => undefined);
     return result;
   }
@@ -81,7 +84,10 @@ export class AuthService {
   /** The Ostrel bearer token, asked of the main back-end (its base address, then "/photoApp-token"). */
   loginOstrel(email: string | null): Promise<string> {
     return firstValueFrom(
-      this.http.post<string>(`${this.config.endpoint}/photoApp-token`, { Email: email, Secret: null }),
+      this.http.post<string>(`${this.config.endpoint}/photoApp-token`, {
+        Email: email,
+        Secret: null,
+      }),
     );
   }
 

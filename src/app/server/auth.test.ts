@@ -30,7 +30,8 @@ const config = {
 } as AppConfig;
 
 function jwt(claims: Record<string, unknown>): string {
-  const encode = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  const encode = (value: object) =>
+    btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
   return `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode(claims)}.signature`;
 }
 const inSeconds = (s: number) => Math.floor(Date.now() / 1000) + s;
@@ -46,8 +47,14 @@ function setup(stored: Record<string, string> = {}) {
       provideHttpClientTesting(),
       { provide: APP_CONFIG, useValue: config },
       { provide: KEY_VALUE_STORE, useValue: kv },
-      { provide: SIGN_IN, useValue: { signIn: async () => null, completePendingSignIn: async () => null } },
-      { provide: SharedService, useValue: { presentLongToast: async (key: string) => void toasts.push(key) } },
+      {
+        provide: SIGN_IN,
+        useValue: { signIn: async () => null, completePendingSignIn: async () => null },
+      },
+      {
+        provide: SharedService,
+        useValue: { presentLongToast: async (key: string) => void toasts.push(key) },
+      },
     ],
   });
   return {
@@ -76,7 +83,9 @@ describe('token rules', () => {
   });
 
   it('gives the exp claim as a date', () => {
-    expect(tokenExpiryDate(jwt({ exp: 1798000000 }))?.toISOString()).toBe(new Date(1798000000 * 1000).toISOString());
+    expect(tokenExpiryDate(jwt({ exp: 1798000000 }))?.toISOString()).toBe(
+      new Date(1798000000 * 1000).toISOString(),
+    );
   });
 });
 
@@ -99,10 +108,10 @@ describe('BasicAuthInterceptor', () => {
   it.each([
     ['the map host', 'https://maps.example/route?to=Gent'],
     ['the download page', 'https://downloads.example/quarn/'],
-    ['the app\'s own files', 'config.json'],
+    ["the app's own files", 'config.json'],
     ['the Ostrel integration API', 'https://ostrelintegration.example/api/Other/'],
-    ['a host whose name starts like the endpoint\'s', 'https://main.example.other/api/addLog/'],
-    ['another path of the endpoint\'s host', 'https://main.example/other/addLog/'],
+    ["a host whose name starts like the endpoint's", 'https://main.example.other/api/addLog/'],
+    ["another path of the endpoint's host", 'https://main.example/other/addLog/'],
     ['a path that climbs out of the endpoint', 'https://main.example/api/../admin/'],
   ])('never gives the credentials to %s', async (_case, url) => {
     const { http, backend } = setup({ mainApplication: 'vekto' });
@@ -113,9 +122,13 @@ describe('BasicAuthInterceptor', () => {
 
   it('keeps an Authorization header the request already carries', async () => {
     const { http, backend } = setup({ mainApplication: 'vekto' });
-    void firstValueFrom(http.get('https://main.example/api/x', { headers: { Authorization: 'Bearer abc' } }));
+    void firstValueFrom(
+      http.get('https://main.example/api/x', { headers: { Authorization: 'Bearer abc' } }),
+    );
     await settle();
-    expect(backend.expectOne('https://main.example/api/x').request.headers.get('Authorization')).toBe('Bearer abc');
+    expect(
+      backend.expectOne('https://main.example/api/x').request.headers.get('Authorization'),
+    ).toBe('Bearer abc');
   });
 });
 
@@ -138,10 +151,14 @@ describe('OstrelTokenInterceptor and refreshToken', () => {
     await settle();
     const tokenRequest = backend.expectOne('https://main.example/api//photoApp-token');
     expect(tokenRequest.request.body).toEqual({ Email: null, Secret: null });
-    expect(tokenRequest.request.headers.get('Authorization')).toBe(`Basic ${btoa('vekto-u:vekto-p')}`);
+    expect(tokenRequest.request.headers.get('Authorization')).toBe(
+      `Basic ${btoa('vekto-u:vekto-p')}`,
+    );
     tokenRequest.flush(fresh);
     await settle();
-    expect(backend.expectOne(getDocument).request.headers.get('Authorization')).toBe(`Bearer ${fresh}`);
+    expect(backend.expectOne(getDocument).request.headers.get('Authorization')).toBe(
+      `Bearer ${fresh}`,
+    );
     expect(kv.data.get('token')).toBe(fresh);
     expect(TestBed.runInInjectionContext(() => store.selectSignal(selectToken)())).toBe(fresh);
   });
@@ -149,9 +166,13 @@ describe('OstrelTokenInterceptor and refreshToken', () => {
   it('on a failed refresh shows "Refresh token error", empties the token and sends the request as it was', async () => {
     const { http, backend, kv, toasts, store } = setup();
     store.dispatch(AuthActions.LoginPage.setToken({ token: '' }));
-    void firstValueFrom(http.post(getDocument, {}, { headers: { Authorization: 'Bearer old' } })).catch(() => undefined);
+    void firstValueFrom(
+      http.post(getDocument, {}, { headers: { Authorization: 'Bearer old' } }),
+    ).catch(() => undefined);
     await settle();
-    backend.expectOne('https://main.example/api//photoApp-token').flush('no', { status: 500, statusText: 'Error' });
+    backend
+      .expectOne('https://main.example/api//photoApp-token')
+      .flush('no', { status: 500, statusText: 'Error' });
     await settle();
     expect(backend.expectOne(getDocument).request.headers.get('Authorization')).toBe('Bearer old');
     expect(toasts).toEqual(['Refresh token error']);
@@ -177,7 +198,9 @@ describe('AuthGuard', () => {
   };
 
   it('allows while the stored login has not expired', async () => {
-    expect((await run({ tokenExpiresOn: new Date(Date.now() + 60_000).toISOString() })).result).toBe(true);
+    expect(
+      (await run({ tokenExpiresOn: new Date(Date.now() + 60_000).toISOString() })).result,
+    ).toBe(true);
   });
 
   it.each([
@@ -191,7 +214,10 @@ describe('AuthGuard', () => {
   });
 
   it('sends a launch that skipped the setup screen (a reload of a deeper page) through it first', async () => {
-    const { result, router } = await run({ tokenExpiresOn: new Date(Date.now() + 60_000).toISOString() }, false);
+    const { result, router } = await run(
+      { tokenExpiresOn: new Date(Date.now() + 60_000).toISOString() },
+      false,
+    );
     expect(router.serializeUrl((result as unknown as RedirectCommand).redirectTo)).toBe('/setup');
   });
 });
@@ -199,8 +225,16 @@ describe('AuthGuard', () => {
 describe('AuthService.logout', () => {
   it('removes the login from the store and nothing else', async () => {
     const stored = {
-      token: 't', tokenExpiresOn: 'x', mainApplication: 'vekto', employeeNumber: '12345', employeeEmail: 'e',
-      employeeFirstName: 'f', employeeLastName: 'l', employeeDisplayName: 'd', cameraPlugin: 'newCamera', logs: '[]',
+      token: 't',
+      tokenExpiresOn: 'x',
+      mainApplication: 'vekto',
+      employeeNumber: '12345',
+      employeeEmail: 'e',
+      employeeFirstName: 'f',
+      employeeLastName: 'l',
+      employeeDisplayName: 'd',
+      cameraPlugin: 'newCamera',
+      logs: '[]',
     };
     const { auth, kv } = setup(stored);
     await auth.logout();
@@ -209,19 +243,34 @@ describe('AuthService.logout', () => {
   });
 
   it.each([
-    'token', 'tokenExpiresOn', 'mainApplication', 'employeeNumber', 'employeeEmail',
-    'employeeFirstName', 'employeeLastName', 'employeeDisplayName',
+    'token',
+    'tokenExpiresOn',
+    'mainApplication',
+    'employeeNumber',
+    'employeeEmail',
+    'employeeFirstName',
+    'employeeLastName',
+    'employeeDisplayName',
   ])('removes every other key when %s cannot be removed, then fails naming it', async (stuck) => {
     const login = {
-      token: 't', tokenExpiresOn: 'x', mainApplication: 'vekto', employeeNumber: '12345', employeeEmail: 'e',
-      employeeFirstName: 'f', employeeLastName: 'l', employeeDisplayName: 'd',
+      token: 't',
+      tokenExpiresOn: 'x',
+      mainApplication: 'vekto',
+      employeeNumber: '12345',
+      employeeEmail: 'e',
+      employeeFirstName: 'f',
+      employeeLastName: 'l',
+      employeeDisplayName: 'd',
     };
     const { auth, kv } = setup({ ...login, cameraPlugin: 'newCamera' });
     const remove = kv.remove.bind(kv);
     vi.spyOn(kv, 'remove').mockImplementation((key) =>
       key === stuck ? Promise.reject(new DOMException('busy', 'InvalidStateError')) : remove(key),
     );
-    const failure = await auth.logout().then(() => null, (error: unknown) => error);
+    const failure = await auth.logout().then(
+      () => null,
+      (error: unknown) => error,
+    );
     expect(failure).toBeInstanceOf(LogoutError);
     expect((failure as LogoutError).keys).toEqual([stuck]);
     expect([...kv.data.keys()].sort()).toEqual([stuck, 'cameraPlugin'].sort());

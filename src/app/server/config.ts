@@ -81,7 +81,11 @@ function text(raw: Raw, key: string, prefix = ''): string {
   return value;
 }
 
-function address(raw: Raw, key: string, options: { endsWithSlash?: boolean; contains?: string } = {}): string {
+function address(
+  raw: Raw,
+  key: string,
+  options: { endsWithSlash?: boolean; contains?: string } = {},
+): string {
   const value = text(raw, key);
   let url: URL;
   try {
@@ -92,7 +96,8 @@ function address(raw: Raw, key: string, options: { endsWithSlash?: boolean; cont
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new ConfigError(`"${key}" must be an http or https address`, key);
   }
-  if (options.endsWithSlash && !value.endsWith('/')) throw new ConfigError(`"${key}" must end with "/"`, key);
+  if (options.endsWithSlash && !value.endsWith('/'))
+    throw new ConfigError(`"${key}" must end with "/"`, key);
   if (options.contains && !value.toLowerCase().includes(options.contains)) {
     throw new ConfigError(`"${key}" must contain "${options.contains}"`, key);
   }
@@ -118,7 +123,10 @@ function developmentIdentity(raw: Raw): DevelopmentIdentity {
   }
   const identity = value as Raw;
   if (typeof identity['enabled'] !== 'boolean') {
-    throw new ConfigError('"developmentIdentity.enabled" must be true or false', 'developmentIdentity.enabled');
+    throw new ConfigError(
+      '"developmentIdentity.enabled" must be true or false',
+      'developmentIdentity.enabled',
+    );
   }
   if (!identity['enabled']) {
     return { enabled: false, email: '', token: '', firstName: '', lastName: '', displayName: '' };
@@ -149,7 +157,10 @@ export function parseConfig(input: unknown): AppConfig {
   const config: AppConfig = {
     production: raw['production'],
     endpoint: address(raw, 'endpoint', { endsWithSlash: true }),
-    ostrelEndpoint: address(raw, 'ostrelEndpoint', { endsWithSlash: true, contains: 'ostrelintegration' }),
+    ostrelEndpoint: address(raw, 'ostrelEndpoint', {
+      endsWithSlash: true,
+      contains: 'ostrelintegration',
+    }),
     ostrelAuthAPI: address(raw, 'ostrelAuthAPI', { contains: 'ostrelauthapi' }),
     usernameVekto: text(raw, 'usernameVekto'),
     passwordVekto: text(raw, 'passwordVekto'),
@@ -173,19 +184,26 @@ export function parseConfig(input: unknown): AppConfig {
   };
   // A production build must never let anyone in without signing in.
   if (config.production && config.developmentIdentity.enabled) {
-    throw new ConfigError('"developmentIdentity" cannot be enabled in production', 'developmentIdentity.enabled');
+    throw new ConfigError(
+      '"developmentIdentity" cannot be enabled in production',
+      'developmentIdentity.enabled',
+    );
   }
   return config;
 }
 
-export async function loadConfig(url = 'config.json', fetchFn: typeof fetch = fetch): Promise<AppConfig> {
+export async function loadConfig(
+  url = 'config.json',
+  fetchFn: typeof fetch = fetch,
+): Promise<AppConfig> {
   let response: Response;
   try {
     response = await fetchFn(url, { cache: 'no-cache' });
   } catch (cause) {
     throw new ConfigError(`config.json could not be read (${String(cause)})`);
   }
-  if (!response.ok) throw new ConfigError(`config.json could not be read (HTTP ${response.status})`);
+  if (!response.ok)
+    throw new ConfigError(`config.json could not be read (HTTP ${response.status})`);
   let raw: unknown;
   try {
     raw = JSON.parse(await response.text());

@@ -35,12 +35,15 @@ function isUnder(url: string, base: string): boolean {
 export const BasicAuthInterceptor: HttpInterceptorFn = (req, next) => {
   if (req.url.includes('ostrelauthapi') || req.headers.has('Authorization')) return next(req);
   const config = inject(APP_CONFIG);
-  if (!isUnder(req.url, config.endpoint) || isUnder(req.url, config.ostrelEndpoint)) return next(req);
+  if (!isUnder(req.url, config.endpoint) || isUnder(req.url, config.ostrelEndpoint))
+    return next(req);
   const authStorage = inject(AuthStorageService);
   return from(authStorage.getMainApplication().catch(() => null)).pipe(
     switchMap((mainApplication) => {
       const authorization = basicCredentials(config, mainApplication);
-      return next(authorization ? req.clone({ setHeaders: { Authorization: authorization } }) : req);
+      return next(
+        authorization ? req.clone({ setHeaders: { Authorization: authorization } }) : req,
+      );
     }),
   );
 };
@@ -50,7 +53,8 @@ const OSTREL_PATHS = ['getworkinprogress', 'adddocument', 'getdocument'];
 /** Gives Ostrel requests a fresh bearer token when the held one has expired. */
 export const OstrelTokenInterceptor: HttpInterceptorFn = (req, next) => {
   const url = req.url.toLowerCase();
-  if (!req.url.includes('ostrelintegration') || !OSTREL_PATHS.some((p) => url.includes(p))) return next(req);
+  if (!req.url.includes('ostrelintegration') || !OSTREL_PATHS.some((p) => url.includes(p)))
+    return next(req);
   const auth = inject(AuthService);
   if (!auth.isStoredTokenExpired()) return next(req);
   const shared = inject(SharedService);

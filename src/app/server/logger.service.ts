@@ -56,12 +56,17 @@ export class LoggerService {
       DateTime: logDateTime(now),
     };
     // Absent members are left out; null is kept.
-    const record = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as unknown as LogRecord;
+    const record = Object.fromEntries(
+      Object.entries(values).filter(([, v]) => v !== undefined),
+    ) as unknown as LogRecord;
     return this.send(record).catch(() =>
       this.logs.updateLogs(record).catch((error: unknown) => {
         // Lost, as the device refused it; nothing is shown to the expert. The record stays out of
         // the console line: it may hold names and dossier numbers.
-        console.warn('A log record could not be kept for a later resend:', (error as Error)?.message);
+        console.warn(
+          'A log record could not be kept for a later resend:',
+          (error as Error)?.message,
+        );
       }),
     );
   }
@@ -82,6 +87,8 @@ export class LoggerService {
   }
 
   private async send(record: LogRecord): Promise<void> {
-    await firstValueFrom(this.http.post(`${this.config.endpoint}addLog/`, record, { responseType: 'text' }));
+    await firstValueFrom(
+      this.http.post(`${this.config.endpoint}addLog/`, record, { responseType: 'text' }),
+    );
   }
 }

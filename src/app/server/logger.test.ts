@@ -22,10 +22,15 @@ function setup(stored: Record<string, string> = {}) {
       { provide: KEY_VALUE_STORE, useValue: kv },
     ],
   });
-  return { kv, logger: TestBed.inject(LoggerService), backend: TestBed.inject(HttpTestingController) };
+  return {
+    kv,
+    logger: TestBed.inject(LoggerService),
+    backend: TestBed.inject(HttpTestingController),
+  };
 }
 
-const stored = (kv: MemoryKeyValueStore) => JSON.parse(kv.data.get('logs') ?? 'null') as LogRecord[] | null;
+const stored = (kv: MemoryKeyValueStore) =>
+  JSON.parse(kv.data.get('logs') ?? 'null') as LogRecord[] | null;
 
 describe('LoggerService', () => {
   it('stamps the local clock plus two hours, written in UTC', () => {
@@ -40,12 +45,35 @@ describe('LoggerService', () => {
 
   it('sends the twelve values in order, leaving out absent ones, and keeps nothing on success', async () => {
     const { logger, backend, kv } = setup();
-    const done = logger.addLog('INFO', 'loading dossiers', null, '12345', undefined, 'load', 'dossiers', 'home', 'd', null, 'X', 'Y');
+    const done = logger.addLog(
+      'INFO',
+      'loading dossiers',
+      null,
+      '12345',
+      undefined,
+      'load',
+      'dossiers',
+      'home',
+      'd',
+      null,
+      'X',
+      'Y',
+    );
     const req = backend.expectOne(URL);
     expect(req.request.method).toBe('POST');
     expect(Object.keys(req.request.body)).toEqual([
-      'LogType', 'LogMessage', 'LogException', 'EmployeeNumber', 'ActionName', 'ActionType', 'ActionLocation',
-      'ActionDescription', 'DossierNumber', 'OldState', 'NewState', 'DateTime',
+      'LogType',
+      'LogMessage',
+      'LogException',
+      'EmployeeNumber',
+      'ActionName',
+      'ActionType',
+      'ActionLocation',
+      'ActionDescription',
+      'DossierNumber',
+      'OldState',
+      'NewState',
+      'DateTime',
     ]);
     expect(req.request.body.LogException).toBeNull();
     req.flush('');
@@ -55,7 +83,9 @@ describe('LoggerService', () => {
 
   it('keeps records that fail, resends them all with their first stamp, and empties the list', async () => {
     const { logger, backend, kv } = setup();
-    const first = [1, 2, 3].map((n) => logger.addLog('INFO', `m${n}`, null, '1', '', 'a', 't', 'l', 'd', null, null, null));
+    const first = [1, 2, 3].map((n) =>
+      logger.addLog('INFO', `m${n}`, null, '1', '', 'a', 't', 'l', 'd', null, null, null),
+    );
     for (const req of backend.match(URL)) req.error(new ProgressEvent('offline'));
     await Promise.all(first);
     const kept = stored(kv)!;
@@ -71,9 +101,19 @@ describe('LoggerService', () => {
   });
 
   it('leaves a record whose resend fails once in the list, and removes one of two equal stamps per success', async () => {
-    const twin = { LogType: 'INFO', LogMessage: 'a', DateTime: '2026-12-26T12:00:00.000Z' } as LogRecord;
-    const other = { LogType: 'INFO', LogMessage: 'b', DateTime: '2026-12-26T12:00:01.000Z' } as LogRecord;
-    const { logger, backend, kv } = setup({ logs: JSON.stringify([twin, { ...twin, LogMessage: 'c' }, other]) });
+    const twin = {
+      LogType: 'INFO',
+      LogMessage: 'a',
+      DateTime: '2026-12-26T12:00:00.000Z',
+    } as LogRecord;
+    const other = {
+      LogType: 'INFO',
+      LogMessage: 'b',
+      DateTime: '2026-12-26T12:00:01.000Z',
+    } as LogRecord;
+    const { logger, backend, kv } = setup({
+      logs: JSON.stringify([twin, { ...twin, LogMessage: 'c' }, other]),
+    });
     const resend = logger.resendUnsentLogs();
     await settle();
     const [a, c, b] = backend.match(URL);
@@ -85,7 +125,11 @@ describe('LoggerService', () => {
   });
 
   it('shows nothing when the device refuses to keep or remove a record', async () => {
-    const kept = { LogType: 'INFO', LogMessage: 'a', DateTime: '2026-12-26T12:00:00.000Z' } as LogRecord;
+    const kept = {
+      LogType: 'INFO',
+      LogMessage: 'a',
+      DateTime: '2026-12-26T12:00:00.000Z',
+    } as LogRecord;
     const { logger, backend, kv } = setup({ logs: JSON.stringify([kept]) });
     const reported: unknown[] = [];
     TestBed.inject(StorageService).writeFailures.subscribe((e) => reported.push(e));

@@ -31,7 +31,11 @@ export class SessionService {
    * Signs in (the identity provider, or the development identity where the configuration
    * enables it), asks for the Ostrel token and keeps the login. True when signed in.
    */
-  async signIn(employeeNumber: string, mainApplication: MainApplication, now: () => Date = () => new Date()): Promise<boolean> {
+  async signIn(
+    employeeNumber: string,
+    mainApplication: MainApplication,
+    now: () => Date = () => new Date(),
+  ): Promise<boolean> {
     let result: SignInResult | null;
     try {
       result = this.config.developmentIdentity.enabled
@@ -69,7 +73,9 @@ export class SessionService {
       // an answer without our state: nothing to go on
     }
     const employeeNumber = typeof pending.employeeNumber === 'string' ? pending.employeeNumber : '';
-    const mainApplication = isMainApplication(pending.mainApplication) ? pending.mainApplication : null;
+    const mainApplication = isMainApplication(pending.mainApplication)
+      ? pending.mainApplication
+      : null;
     if (!employeeNumber || !mainApplication) return false;
     // The write made before leaving may not have survived the page going away; the launch may
     // then have put the default in its place.
@@ -117,8 +123,18 @@ export class SessionService {
       }
     } catch (error) {
       void this.logger.addLog(
-        'DEBUG', 'logging', describeFailure(error), employeeNumber, '', 'auth', 'login', 'login',
-        `user ${employeeNumber} failed to get token for ostrel`, null, 'logged out', 'X',
+        'DEBUG',
+        'logging',
+        describeFailure(error),
+        employeeNumber,
+        '',
+        'auth',
+        'login',
+        'login',
+        `user ${employeeNumber} failed to get token for ostrel`,
+        null,
+        'logged out',
+        'X',
       );
     }
 
@@ -132,19 +148,45 @@ export class SessionService {
     ]);
     this.store.dispatch(AuthActions.LoginPage.setToken({ token }));
     this.store.dispatch(AuthActions.LoginPage.setTokenExpiresOn({ tokenExpiresOn: expiresOn }));
-    this.store.dispatch(AuthActions.LoginPage.setEmployeeFirstName({ employeeFirstName: givenName }));
-    this.store.dispatch(AuthActions.LoginPage.setEmployeeLastName({ employeeLastName: familyName }));
-    this.store.dispatch(AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: displayableId }));
+    this.store.dispatch(
+      AuthActions.LoginPage.setEmployeeFirstName({ employeeFirstName: givenName }),
+    );
+    this.store.dispatch(
+      AuthActions.LoginPage.setEmployeeLastName({ employeeLastName: familyName }),
+    );
+    this.store.dispatch(
+      AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: displayableId }),
+    );
     void this.logger.addLog(
-      'INFO', 'logging', null, employeeNumber, displayableId, 'auth', 'login', 'login',
-      `user ${employeeNumber}-${displayableId} is logging in to ${mainApplication}`, null, 'logged out', 'logged in',
+      'INFO',
+      'logging',
+      null,
+      employeeNumber,
+      displayableId,
+      'auth',
+      'login',
+      'login',
+      `user ${employeeNumber}-${displayableId} is logging in to ${mainApplication}`,
+      null,
+      'logged out',
+      'logged in',
     );
   }
 
   private logFailedSignIn(employeeNumber: string, error: unknown): void {
     void this.logger.addLog(
-      'DEBUG', 'logging', describeFailure(error), employeeNumber, '', 'auth', 'login', 'login',
-      `user ${employeeNumber} failed to log in`, null, 'logged out', 'logged out',
+      'DEBUG',
+      'logging',
+      describeFailure(error),
+      employeeNumber,
+      '',
+      'auth',
+      'login',
+      'login',
+      `user ${employeeNumber} failed to log in`,
+      null,
+      'logged out',
+      'logged out',
     );
   }
 
@@ -160,7 +202,9 @@ export class SessionService {
       read(this.authStorage.getMainApplication()),
     ]);
     // Anything but a known application (none, empty, a value of an older or broken build) is Vekto.
-    const mainApplication: MainApplication = isMainApplication(storedApplication) ? storedApplication : 'vekto';
+    const mainApplication: MainApplication = isMainApplication(storedApplication)
+      ? storedApplication
+      : 'vekto';
     void this.authStorage.setMainApplication(mainApplication).catch(() => undefined);
     this.store.dispatch(AuthActions.LoginPage.setMainApplication({ mainApplication }));
 
@@ -169,8 +213,18 @@ export class SessionService {
       read(this.authStorage.getEmployeeEmail()),
     ]);
     void this.logger.addLog(
-      'INFO', 'starting the application', null, employeeNumber, '', 'auth', 'start', 'setup',
-      `user ${employeeNumber} starts the application`, null, 'closed', 'started',
+      'INFO',
+      'starting the application',
+      null,
+      employeeNumber,
+      '',
+      'auth',
+      'start',
+      'setup',
+      `user ${employeeNumber} starts the application`,
+      null,
+      'closed',
+      'started',
     );
     if (!employeeNumber || !employeeEmail) return null;
 
@@ -184,12 +238,28 @@ export class SessionService {
       read(this.authStorage.getEmployeeDisplayName()),
     ]);
     const displayName = display ?? 'display name';
-    this.store.dispatch(AuthActions.LoginPage.setEmployeeFirstName({ employeeFirstName: first ?? 'first name' }));
-    this.store.dispatch(AuthActions.LoginPage.setEmployeeLastName({ employeeLastName: last ?? 'last name' }));
-    this.store.dispatch(AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: displayName }));
+    this.store.dispatch(
+      AuthActions.LoginPage.setEmployeeFirstName({ employeeFirstName: first ?? 'first name' }),
+    );
+    this.store.dispatch(
+      AuthActions.LoginPage.setEmployeeLastName({ employeeLastName: last ?? 'last name' }),
+    );
+    this.store.dispatch(
+      AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: displayName }),
+    );
     void this.logger.addLog(
-      'INFO', 'logging', null, employeeNumber, displayName, 'auth', 'login', 'setup',
-      `user ${employeeNumber}-${displayName} is already logged in ${mainApplication}`, null, 'logged in', 'logged in',
+      'INFO',
+      'logging',
+      null,
+      employeeNumber,
+      displayName,
+      'auth',
+      'login',
+      'setup',
+      `user ${employeeNumber}-${displayName} is already logged in ${mainApplication}`,
+      null,
+      'logged in',
+      'logged in',
     );
     return { mainApplication, employeeNumber, employeeEmail };
   }

@@ -21,13 +21,28 @@ function jwt(claims: Record<string, unknown>): string {
   return `${encode({ alg: 'HS256' })}.${encode(claims)}.sig`;
 }
 
-function setup(options: { development?: boolean; signIn?: Partial<{ signIn: () => Promise<SignInResult | null>; completePendingSignIn: () => Promise<SignInResult | null> }> } = {}) {
+function setup(
+  options: {
+    development?: boolean;
+    signIn?: Partial<{
+      signIn: () => Promise<SignInResult | null>;
+      completePendingSignIn: () => Promise<SignInResult | null>;
+    }>;
+  } = {},
+) {
   const kv = new MemoryKeyValueStore();
   const logs: string[] = [];
   const config = {
     endpoint: 'https://main.example/api/',
     developmentIdentity: options.development
-      ? { enabled: true, email: 'dev@halvo.example', token: '', firstName: 'Dev', lastName: 'Expert', displayName: 'Dev Expert' }
+      ? {
+          enabled: true,
+          email: 'dev@halvo.example',
+          token: '',
+          firstName: 'Dev',
+          lastName: 'Expert',
+          displayName: 'Dev Expert',
+        }
       : { enabled: false, email: '', token: '', firstName: '', lastName: '', displayName: '' },
   } as AppConfig;
   TestBed.configureTestingModule({
@@ -37,8 +52,18 @@ function setup(options: { development?: boolean; signIn?: Partial<{ signIn: () =
       provideHttpClientTesting(),
       { provide: APP_CONFIG, useValue: config },
       { provide: KEY_VALUE_STORE, useValue: kv },
-      { provide: SIGN_IN, useValue: { signIn: async () => null, completePendingSignIn: async () => null, ...options.signIn } },
-      { provide: LoggerService, useValue: { addLog: (...args: unknown[]) => void logs.push(String(args[8])) } },
+      {
+        provide: SIGN_IN,
+        useValue: {
+          signIn: async () => null,
+          completePendingSignIn: async () => null,
+          ...options.signIn,
+        },
+      },
+      {
+        provide: LoggerService,
+        useValue: { addLog: (...args: unknown[]) => void logs.push(String(args[8])) },
+      },
     ],
   });
   return {
@@ -46,14 +71,19 @@ function setup(options: { development?: boolean; signIn?: Partial<{ signIn: () =
     logs,
     session: TestBed.inject(SessionService),
     backend: TestBed.inject(HttpTestingController),
-    auth: async () => (await firstValueFrom(TestBed.inject(Store<AppState>)) as AppState).auth,
+    auth: async () => ((await firstValueFrom(TestBed.inject(Store<AppState>))) as AppState).auth,
   };
 }
 
 const signedIn = (state?: string): SignInResult => ({
   accessToken: 'ad-token',
   expiresOn: NOW,
-  userInfo: { uniqueId: 'daan@halvo.example', givenName: 'Daan', familyName: 'V', displayableId: 'Daan V' },
+  userInfo: {
+    uniqueId: 'daan@halvo.example',
+    givenName: 'Daan',
+    familyName: 'V',
+    displayableId: 'Daan V',
+  },
   state,
 });
 
@@ -66,8 +96,15 @@ describe('SessionService', () => {
     expect(await done).toBe(true);
     expect(kv.data.get('tokenExpiresOn')).toBe(TWELVE_HOURS_LATER);
     expect(kv.data.get('token')).toBe('');
-    expect(await auth()).toMatchObject({ employeeNumber: '40721', employeeEmail: 'dev@halvo.example', employeeDisplayName: 'Dev Expert' });
-    expect(logs).toEqual(['user 40721 failed to get token for ostrel', 'user 40721-Dev Expert is logging in to vekto']);
+    expect(await auth()).toMatchObject({
+      employeeNumber: '40721',
+      employeeEmail: 'dev@halvo.example',
+      employeeDisplayName: 'Dev Expert',
+    });
+    expect(logs).toEqual([
+      'user 40721 failed to get token for ostrel',
+      'user 40721-Dev Expert is logging in to vekto',
+    ]);
   });
 
   it('takes the expiry of the Ostrel token when it has one, and keeps 12 hours when it has none', async () => {
@@ -87,7 +124,9 @@ describe('SessionService', () => {
   });
 
   it('logs a failed or cancelled sign-in and stores nothing', async () => {
-    const { session, kv, logs } = setup({ signIn: { signIn: async () => Promise.reject(new Error('user_cancelled')) } });
+    const { session, kv, logs } = setup({
+      signIn: { signIn: async () => Promise.reject(new Error('user_cancelled')) },
+    });
     expect(await session.signIn('40721', 'vekto')).toBe(false);
     expect(logs).toEqual(['user 40721 failed to log in']);
     expect(kv.data.size).toBe(0);
@@ -95,7 +134,9 @@ describe('SessionService', () => {
 
   it('finishes a redirect sign-in with the number and application it carried away', async () => {
     const state = JSON.stringify({ employeeNumber: 'EVL', mainApplication: 'movra' });
-    const { session, backend, kv, auth } = setup({ signIn: { completePendingSignIn: async () => signedIn(state) } });
+    const { session, backend, kv, auth } = setup({
+      signIn: { completePendingSignIn: async () => signedIn(state) },
+    });
     kv.data.set('mainApplication', 'vekto');
     const done = session.completePendingSignIn(() => NOW);
     await settle();
@@ -115,8 +156,16 @@ describe('SessionService', () => {
     await settle();
     expect(kv.data.get('mainApplication')).toBe('vekto');
     kv.data.set('employeeEmail', 'daan@halvo.example');
-    expect(await session.restoreStoredLogin()).toEqual({ mainApplication: 'vekto', employeeNumber: '40721', employeeEmail: 'daan@halvo.example' });
-    expect(await auth()).toMatchObject({ employeeFirstName: 'first name', employeeLastName: 'last name', employeeDisplayName: 'display name' });
+    expect(await session.restoreStoredLogin()).toEqual({
+      mainApplication: 'vekto',
+      employeeNumber: '40721',
+      employeeEmail: 'daan@halvo.example',
+    });
+    expect(await auth()).toMatchObject({
+      employeeFirstName: 'first name',
+      employeeLastName: 'last name',
+      employeeDisplayName: 'display name',
+    });
   });
 
   it.each([
@@ -126,14 +175,17 @@ describe('SessionService', () => {
     ['', 'vekto'],
     ['Quillo', 'vekto'],
     ['tolvo', 'vekto'],
-  ])('restores the stored main application %j as %s, in the state and the store', async (stored, expected) => {
-    const { session, kv, auth } = setup();
-    if (stored !== null) kv.data.set('mainApplication', stored);
-    kv.data.set('employeeNumber', '40721');
-    kv.data.set('employeeEmail', 'daan@halvo.example');
-    expect((await session.restoreStoredLogin())?.mainApplication).toBe(expected);
-    await settle();
-    expect((await auth()).mainApplication).toBe(expected);
-    expect(kv.data.get('mainApplication')).toBe(expected);
-  });
+  ])(
+    'restores the stored main application %j as %s, in the state and the store',
+    async (stored, expected) => {
+      const { session, kv, auth } = setup();
+      if (stored !== null) kv.data.set('mainApplication', stored);
+      kv.data.set('employeeNumber', '40721');
+      kv.data.set('employeeEmail', 'daan@halvo.example');
+      expect((await session.restoreStoredLogin())?.mainApplication).toBe(expected);
+      await settle();
+      expect((await auth()).mainApplication).toBe(expected);
+      expect(kv.data.get('mainApplication')).toBe(expected);
+    },
+  );
 });

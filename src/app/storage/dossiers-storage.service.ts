@@ -102,7 +102,9 @@ export class DossiersStorageService {
   setDossiers = (employeeNumber: string, dossiers: readonly Dossier[]) =>
     this.storage.setObject(`${employeeNumber}_dossiers`, dossiers);
   updateDossiers = (employeeNumber: string, dossier: Dossier) =>
-    this.storage.updateObject<Dossier[]>(`${employeeNumber}_dossiers`, (list) => replaceIn(list, dossier));
+    this.storage.updateObject<Dossier[]>(`${employeeNumber}_dossiers`, (list) =>
+      replaceIn(list, dossier),
+    );
 
   async getIntakes(employeeNumber: string): Promise<Dossier[]> {
     return (await this.storage.getObject<Dossier[]>(`${employeeNumber}_intakes`)) ?? [];
@@ -110,7 +112,9 @@ export class DossiersStorageService {
   setIntakes = (employeeNumber: string, intakes: readonly Dossier[]) =>
     this.storage.setObject(`${employeeNumber}_intakes`, intakes);
   updateIntakes = (employeeNumber: string, intake: Dossier) =>
-    this.storage.updateObject<Dossier[]>(`${employeeNumber}_intakes`, (list) => replaceIn(list, intake));
+    this.storage.updateObject<Dossier[]>(`${employeeNumber}_intakes`, (list) =>
+      replaceIn(list, intake),
+    );
 
   getOnlyTodayDossiersListDB = (employeeNumber: string) =>
     this.storage.getObject<string[]>(`${employeeNumber}_onlyTodayDossiersList`, NOT_SET);
@@ -141,64 +145,88 @@ export class DossiersStorageService {
   }
 
   getSentPhotosList = (dossierID: string) => this.list(`${dossierID}_sentPhotosList`);
-  setSentPhotosList = (dossierID: string, list: readonly string[]) => this.storage.setObject(`${dossierID}_sentPhotosList`, list);
-  deleteSentPhotosList = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_sentPhotosList`);
+  setSentPhotosList = (dossierID: string, list: readonly string[]) =>
+    this.storage.setObject(`${dossierID}_sentPhotosList`, list);
+  deleteSentPhotosList = (dossierID: string) =>
+    this.storage.removeFromStorage(`${dossierID}_sentPhotosList`);
 
   getUnsentPhotosList = (dossierID: string) => this.list(`${dossierID}_unsentPhotosList`);
-  setUnsentPhotosList = (dossierID: string, list: readonly string[]) => this.storage.setObject(`${dossierID}_unsentPhotosList`, list);
-  deleteUnsentPhotosList = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_unsentPhotosList`);
+  setUnsentPhotosList = (dossierID: string, list: readonly string[]) =>
+    this.storage.setObject(`${dossierID}_unsentPhotosList`, list);
+  deleteUnsentPhotosList = (dossierID: string) =>
+    this.storage.removeFromStorage(`${dossierID}_unsentPhotosList`);
 
   getSentDocumentsList = (dossierID: string) => this.list(`${dossierID}_sentDocumentsList`);
-  setSentDocumentsList = (dossierID: string, list: readonly string[]) => this.storage.setObject(`${dossierID}_sentDocumentsList`, list);
-  deleteSentDocumentsList = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_sentDocumentsList`);
+  setSentDocumentsList = (dossierID: string, list: readonly string[]) =>
+    this.storage.setObject(`${dossierID}_sentDocumentsList`, list);
+  deleteSentDocumentsList = (dossierID: string) =>
+    this.storage.removeFromStorage(`${dossierID}_sentDocumentsList`);
 
   getUnsentDocumentsList = (dossierID: string) => this.list(`${dossierID}_unsentDocumentsList`);
   setUnsentDocumentsList = (dossierID: string, list: readonly string[]) =>
     this.storage.setObject(`${dossierID}_unsentDocumentsList`, list);
-  deleteUnsentDocumentsList = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_unsentDocumentsList`);
+  deleteUnsentDocumentsList = (dossierID: string) =>
+    this.storage.removeFromStorage(`${dossierID}_unsentDocumentsList`);
 
   async getIsUploadingPhotos(dossierID: string): Promise<boolean> {
     return (await this.storage.getObject<boolean>(`${dossierID}_isUploadingPhotos`, NO)) ?? false;
   }
-  setIsUploadingPhotos = (dossierID: string, value: boolean) => this.storage.setObject(`${dossierID}_isUploadingPhotos`, value);
-  deleteIsUploadingPhotos = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_isUploadingPhotos`);
+  setIsUploadingPhotos = (dossierID: string, value: boolean) =>
+    this.storage.setObject(`${dossierID}_isUploadingPhotos`, value);
+  deleteIsUploadingPhotos = (dossierID: string) =>
+    this.storage.removeFromStorage(`${dossierID}_isUploadingPhotos`);
 
   async getIsUploadingDocuments(dossierID: string): Promise<boolean> {
-    return (await this.storage.getObject<boolean>(`${dossierID}_isUploadingDocuments`, NO)) ?? false;
+    return (
+      (await this.storage.getObject<boolean>(`${dossierID}_isUploadingDocuments`, NO)) ?? false
+    );
   }
   setIsUploadingDocuments = (dossierID: string, value: boolean) =>
     this.storage.setObject(`${dossierID}_isUploadingDocuments`, value);
-  deleteIsUploadingDocuments = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_isUploadingDocuments`);
+  deleteIsUploadingDocuments = (dossierID: string) =>
+    this.storage.removeFromStorage(`${dossierID}_isUploadingDocuments`);
 
   getDossierCreationDate = (dossierID: string) =>
     this.storage.getObject<string>(`${dossierID}_dossierCreationDate`, NOT_SET);
-  setDossierCreationDate = (dossierID: string, date: string) => this.storage.setObject(`${dossierID}_dossierCreationDate`, date);
-  deleteDossierCreationDate = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierCreationDate`);
+  setDossierCreationDate = (dossierID: string, date: string) =>
+    this.storage.setObject(`${dossierID}_dossierCreationDate`, date);
+  deleteDossierCreationDate = (dossierID: string) =>
+    this.storage.removeFromStorage(`${dossierID}_dossierCreationDate`);
 
   async getLicensePlate(dossierID: string): Promise<string> {
     return (await this.storage.getString(`${dossierID}_licensePlate`)) ?? '';
   }
-  setLicensePlate = (dossierID: string, plate: string) => this.storage.setString(`${dossierID}_licensePlate`, plate);
-  deleteLicensePlate = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_licensePlate`);
+  setLicensePlate = (dossierID: string, plate: string) =>
+    this.storage.setString(`${dossierID}_licensePlate`, plate);
+  deleteLicensePlate = (dossierID: string) =>
+    this.storage.removeFromStorage(`${dossierID}_licensePlate`);
 
-  getDossierStartDate = (dossierID: string) => this.storage.getString(`${dossierID}_dossierStartDate`);
-  setDossierStartDate = (dossierID: string, date: string) => this.storage.setString(`${dossierID}_dossierStartDate`, date);
-  deleteDossierStartDate = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierStartDate`);
+  getDossierStartDate = (dossierID: string) =>
+    this.storage.getString(`${dossierID}_dossierStartDate`);
+  setDossierStartDate = (dossierID: string, date: string) =>
+    this.storage.setString(`${dossierID}_dossierStartDate`, date);
+  deleteDossierStartDate = (dossierID: string) =>
+    this.storage.removeFromStorage(`${dossierID}_dossierStartDate`);
 
   getDossierEndDate = (dossierID: string) => this.storage.getString(`${dossierID}_dossierEndDate`);
-  setDossierEndDate = (dossierID: string, date: string) => this.storage.setString(`${dossierID}_dossierEndDate`, date);
-  deleteDossierEndDate = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierEndDate`);
+  setDossierEndDate = (dossierID: string, date: string) =>
+    this.storage.setString(`${dossierID}_dossierEndDate`, date);
+  deleteDossierEndDate = (dossierID: string) =>
+    this.storage.removeFromStorage(`${dossierID}_dossierEndDate`);
 
   getDossierWorkingTime = (dossierID: string) =>
     this.storage.getObject<number>(`${dossierID}_dossierWorkingTime`, NOT_SET);
-  setDossierWorkingTime = (dossierID: string, ms: number) => this.storage.setObject(`${dossierID}_dossierWorkingTime`, ms);
-  deleteDossierWorkingTime = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierWorkingTime`);
+  setDossierWorkingTime = (dossierID: string, ms: number) =>
+    this.storage.setObject(`${dossierID}_dossierWorkingTime`, ms);
+  deleteDossierWorkingTime = (dossierID: string) =>
+    this.storage.removeFromStorage(`${dossierID}_dossierWorkingTime`);
 
   getDossierSMSVisitIsDone = (dossierID: string) =>
     this.storage.getObject<boolean>(`${dossierID}_dossierSmsVisitIsDone`, NOT_SET);
   setDossierSMSVisitIsDone = (dossierID: string, value: boolean) =>
     this.storage.setObject(`${dossierID}_dossierSmsVisitIsDone`, value);
-  deleteDossierSMSVisitIsDone = (dossierID: string) => this.storage.removeFromStorage(`${dossierID}_dossierSmsVisitIsDone`);
+  deleteDossierSMSVisitIsDone = (dossierID: string) =>
+    this.storage.removeFromStorage(`${dossierID}_dossierSmsVisitIsDone`);
 
   getDossierSMSExpertiseIsDone = (dossierID: string) =>
     this.storage.getObject<boolean>(`${dossierID}_dossierSmsExpertiseIsDone`, NOT_SET);
@@ -221,7 +249,9 @@ export class DossiersStorageService {
    * The values kept for several dossiers, in one read of the store (one transaction, where a
    * read per dossier would open hundreds).
    */
-  async getManyDossierStoredValues(dossierIDs: readonly string[]): Promise<DossierStoredValuesBatch> {
+  async getManyDossierStoredValues(
+    dossierIDs: readonly string[],
+  ): Promise<DossierStoredValuesBatch> {
     const unique = [...new Set(dossierIDs)];
     const keys = unique.flatMap(storedValueKeys);
     const values = keys.length ? await this.storage.getMany(keys) : [];
@@ -229,7 +259,8 @@ export class DossiersStorageService {
     return {
       valuesOf(dossierID: string): DossierStoredValues {
         const offset = offsets.get(dossierID);
-        if (offset === undefined) throw new Error(`The values of dossier "${dossierID}" were not read`);
+        if (offset === undefined)
+          throw new Error(`The values of dossier "${dossierID}" were not read`);
         return storedValues(values.slice(offset, offset + STORED_VALUE_KEYS.length));
       },
     };
@@ -240,7 +271,10 @@ export class DossiersStorageService {
    * as soon as it is known; the write goes on in the background. Done as one read-modify-write so
    * that a dossier marked done meanwhile is not put back by a load.
    */
-  appendToInToDoDossiersList(employeeNumber: string, dossierIDs: readonly string[]): Promise<string[]> {
+  appendToInToDoDossiersList(
+    employeeNumber: string,
+    dossierIDs: readonly string[],
+  ): Promise<string[]> {
     return new Promise((resolve, reject) => {
       this.storage
         .updateObject<string[]>(

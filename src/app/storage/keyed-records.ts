@@ -6,7 +6,8 @@ export function idList(storage: StorageService, key: string) {
   return {
     get: async (): Promise<string[]> => (await storage.getObject<string[]>(key, empty)) ?? [],
     set: (list: readonly string[]) => storage.setObject(key, list),
-    add: (id: string) => storage.updateObject<string[]>(key, (list) => [...(list ?? []), id], empty),
+    add: (id: string) =>
+      storage.updateObject<string[]>(key, (list) => [...(list ?? []), id], empty),
     delete: (id: string) =>
       storage.updateObject<string[]>(key, (list) => (list ?? []).filter((x) => x !== id), empty),
   };

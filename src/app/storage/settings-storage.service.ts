@@ -18,5 +18,6 @@ export class SettingsStorageService {
     return (await this.storage.getObject<boolean>('libraryRequestAuthorization')) ?? false;
   }
 
-  setLibraryRequestAuthorization = (value: boolean) => this.storage.setObject('libraryRequestAuthorization', value);
+  setLibraryRequestAuthorization = (value: boolean) =>
+    this.storage.setObject('libraryRequestAuthorization', value);
 }

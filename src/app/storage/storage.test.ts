@@ -26,7 +26,8 @@ function setup(initial: Record<string, string> = {}) {
   };
 }
 
-const dossier = (dossierID: string, extra: Partial<Dossier> = {}) => ({ dossierID, ...extra }) as Dossier;
+const dossier = (dossierID: string, extra: Partial<Dossier> = {}) =>
+  ({ dossierID, ...extra }) as Dossier;
 const log = (DateTime: string, LogMessage = 'm') => ({ DateTime, LogMessage }) as LogRecord;
 
 describe('StorageService', () => {
@@ -66,11 +67,13 @@ describe('StorageService', () => {
   it('reads many keys at once after the pending writes on them', async () => {
     const { storage } = setup({ a: '"1"', b: 'text' });
     void storage.setObject('a', 2);
-    expect(await storage.getMany([{ key: 'a', json: true }, { key: 'b', json: false }, { key: 'c', json: true }])).toEqual([
-      2,
-      'text',
-      null,
-    ]);
+    expect(
+      await storage.getMany([
+        { key: 'a', json: true },
+        { key: 'b', json: false },
+        { key: 'c', json: true },
+      ]),
+    ).toEqual([2, 'text', null]);
   });
 });
 
@@ -85,7 +88,10 @@ describe('read-modify-write under concurrent calls', () => {
       photos.addNewLossPhotoToLossPhotosList('photo-x'),
       photos.deleteLossPhotoFromLossPhotosList('photo-20'),
     ]);
-    expect(await photos.getLossPhotosList()).toEqual([...ids.filter((i) => i !== 'photo-3' && i !== 'photo-20'), 'photo-x']);
+    expect(await photos.getLossPhotosList()).toEqual([
+      ...ids.filter((i) => i !== 'photo-3' && i !== 'photo-20'),
+      'photo-x',
+    ]);
     await Promise.all(['s1', 's2', 's3'].map((id) => scans.addNewLossScanToLossScansList(id)));
     expect(await scans.getLossScansList()).toEqual(['s1', 's2', 's3']);
   });
@@ -103,7 +109,9 @@ describe('read-modify-write under concurrent calls', () => {
 
   it('keeps to-do additions from several taps', async () => {
     const { dossiers } = setup();
-    await Promise.all(['A', 'B', 'C'].map((d) => dossiers.setDossierInToDoDossiersList('12345', d)));
+    await Promise.all(
+      ['A', 'B', 'C'].map((d) => dossiers.setDossierInToDoDossiersList('12345', d)),
+    );
     await dossiers.unsetDossierInToDoDossiersList('12345', 'B');
     expect(await dossiers.getInToDoDossiersList('12345')).toEqual(['A', 'C']);
   });
@@ -151,7 +159,12 @@ describe('domain storage rules', () => {
   });
 
   it.each([
-    ['a missing list', undefined, dossier('X', { client: 'new' }), [dossier('X', { client: 'new' })]],
+    [
+      'a missing list',
+      undefined,
+      dossier('X', { client: 'new' }),
+      [dossier('X', { client: 'new' })],
+    ],
     ['a list without the record', [dossier('A')], dossier('X'), [dossier('A')]],
     [
       'a list holding the record',
@@ -171,7 +184,9 @@ describe('domain storage rules', () => {
   });
 
   it('removes from logs every entry stamped like the record, and leaves a missing list alone', async () => {
-    const { logger, kv } = setup({ logs: JSON.stringify([log('t1', 'a'), log('t2'), log('t1', 'b')]) });
+    const { logger, kv } = setup({
+      logs: JSON.stringify([log('t1', 'a'), log('t2'), log('t1', 'b')]),
+    });
     await logger.deleteFromLogs(log('t1'));
     expect((await logger.getLogs())?.map((l) => l.DateTime)).toEqual(['t2']);
     await logger.deleteLogs();
@@ -205,7 +220,10 @@ describe('domain storage rules', () => {
     await photos.setPhoto({ photoID: 'photo-1', data: 'abc' } as never);
     await documents.setDocument({ documentID: 'document-1', data: '' } as never);
     expect(JSON.parse(kv.data.get('photo-1')!)).toEqual({ photoID: 'photo-1', data: 'abc' });
-    expect(await documents.getDocument('document-1')).toEqual({ documentID: 'document-1', data: '' });
+    expect(await documents.getDocument('document-1')).toEqual({
+      documentID: 'document-1',
+      data: '',
+    });
     await photos.deletePhoto('photo-1');
     expect(await photos.getPhoto('photo-1')).toBeNull();
   });
@@ -215,11 +233,41 @@ describe('values that are not valid JSON', () => {
   const D = 'D-1 2026-12-26T09:30';
   type Services = ReturnType<typeof setup>;
   it.each<[string, string, (s: Services) => Promise<unknown>, unknown, string | null]>([
-    ["a dossier's sent photos list", `${D}_sentPhotosList`, (s) => s.dossiers.getSentPhotosList(D), [], '[]'],
-    ["a dossier's upload mark", `${D}_isUploadingPhotos`, (s) => s.dossiers.getIsUploadingPhotos(D), false, 'false'],
-    ["a dossier's creation date", `${D}_dossierCreationDate`, (s) => s.dossiers.getDossierCreationDate(D), null, null],
-    ['the only-today list', '7_onlyTodayDossiersList', (s) => s.dossiers.getOnlyTodayDossiersListDB('7'), null, null],
-    ['the to-do list', '7_inToDoDossiersList', (s) => s.dossiers.getInToDoDossiersList('7'), null, null],
+    [
+      "a dossier's sent photos list",
+      `${D}_sentPhotosList`,
+      (s) => s.dossiers.getSentPhotosList(D),
+      [],
+      '[]',
+    ],
+    [
+      "a dossier's upload mark",
+      `${D}_isUploadingPhotos`,
+      (s) => s.dossiers.getIsUploadingPhotos(D),
+      false,
+      'false',
+    ],
+    [
+      "a dossier's creation date",
+      `${D}_dossierCreationDate`,
+      (s) => s.dossiers.getDossierCreationDate(D),
+      null,
+      null,
+    ],
+    [
+      'the only-today list',
+      '7_onlyTodayDossiersList',
+      (s) => s.dossiers.getOnlyTodayDossiersListDB('7'),
+      null,
+      null,
+    ],
+    [
+      'the to-do list',
+      '7_inToDoDossiersList',
+      (s) => s.dossiers.getInToDoDossiersList('7'),
+      null,
+      null,
+    ],
     [
       'the to-do list, extended by a load',
       '7_inToDoDossiersList',
@@ -252,19 +300,26 @@ describe('values that are not valid JSON', () => {
       [[], ['photo-a'], true],
       '[]',
     ],
-  ])('reads %s as its default, keeps the text aside and reports it once', async (_case, key, read, expected, after) => {
-    // Other values of the dossier stay as they are.
-    const s = setup({ [`${D}_sentPhotosList`]: '["photo-a"]', [`${D}_isUploadingPhotos`]: 'true', [key]: '[broken' });
-    const reported: unknown[] = [];
-    s.storage.unreadableValues.subscribe(({ key, keptUnder }) => reported.push([key, keptUnder]));
-    expect(await read(s)).toEqual(expected);
-    expect(s.kv.data.get(`${key}.unreadable`)).toBe('[broken');
-    expect(await s.storage.getString(key)).toBe(after);
-    expect(reported).toEqual([[key, `${key}.unreadable`]]);
-    // The default is what the next read finds: nothing more to report.
-    await read(s);
-    expect(reported).toHaveLength(1);
-  });
+  ])(
+    'reads %s as its default, keeps the text aside and reports it once',
+    async (_case, key, read, expected, after) => {
+      // Other values of the dossier stay as they are.
+      const s = setup({
+        [`${D}_sentPhotosList`]: '["photo-a"]',
+        [`${D}_isUploadingPhotos`]: 'true',
+        [key]: '[broken',
+      });
+      const reported: unknown[] = [];
+      s.storage.unreadableValues.subscribe(({ key, keptUnder }) => reported.push([key, keptUnder]));
+      expect(await read(s)).toEqual(expected);
+      expect(s.kv.data.get(`${key}.unreadable`)).toBe('[broken');
+      expect(await s.storage.getString(key)).toBe(after);
+      expect(reported).toEqual([[key, `${key}.unreadable`]]);
+      // The default is what the next read finds: nothing more to report.
+      await read(s);
+      expect(reported).toHaveLength(1);
+    },
+  );
 
   it('keeps every unreadable text of a key, and reads the default even when the device refuses to keep it', async () => {
     const { storage, dossiers, kv } = setup({ 'D_sentPhotosList.unreadable': 'first' });

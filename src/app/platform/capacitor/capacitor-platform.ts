@@ -57,7 +57,9 @@ class CapacitorOrientationLock implements OrientationLock {
   }
 
   onChange(listener: (orientation: string) => void): () => void {
-    const handle = ScreenOrientation.addListener('screenOrientationChange', (o) => listener(o.type));
+    const handle = ScreenOrientation.addListener('screenOrientationChange', (o) =>
+      listener(o.type),
+    );
     return () => void handle.then((h) => h.remove());
   }
 }

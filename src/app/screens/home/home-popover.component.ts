@@ -38,6 +38,10 @@ const ignore = () => undefined;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePopoverComponent {
+  constructor() {
+    addIcons({ logOutOutline, settingsOutline });
+  }
+
   // Plain inputs: the popover sets them when it creates the component.
   @Input() employeeNumber: string | null = null;
   @Input() employeeDisplayName: string | null = null;

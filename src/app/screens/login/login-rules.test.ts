@@ -1,4 +1,8 @@
-import { checkEmployeeNumberInput, isEmployeeNumberValid, removeSpecialCharacters } from './login-rules';
+import {
+  checkEmployeeNumberInput,
+  isEmployeeNumberValid,
+  removeSpecialCharacters,
+} from './login-rules';
 
 describe('employee number input rules', () => {
   it.each([

@@ -81,7 +81,8 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
 
   /** On a phone the sign-in leaves the app and comes back here: finish it. */
   private async completePendingSignIn(): Promise<void> {
-    if (await this.session.completePendingSignIn()) await this.router.navigateByUrl('/home', { replaceUrl: true });
+    if (await this.session.completePendingSignIn())
+      await this.router.navigateByUrl('/home', { replaceUrl: true });
   }
 
   ionViewDidLeave(): void {
@@ -109,7 +110,9 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
   }
 
   checkEmployeeNumberInput(): void {
-    this.employeeNumber.set(checkEmployeeNumberInput(this.employeeNumber(), this.mainApplication()));
+    this.employeeNumber.set(
+      checkEmployeeNumberInput(this.employeeNumber(), this.mainApplication()),
+    );
   }
 
   removeSpecialCharacters(): void {

@@ -6,7 +6,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 @Component({
   selector: 'app-spinner',
   imports: [IonSpinner, TranslatePipe],
-  template: `<ion-spinner name="bubbles" color="primary" [attr.aria-label]="'Please wait...' | translate" />`,
+  template: `<ion-spinner
+    name="bubbles"
+    color="primary"
+    [attr.aria-label]="'Please wait...' | translate"
+  />`,
   styles: `
     :host {
       position: fixed;
