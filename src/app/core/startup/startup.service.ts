@@ -4,7 +4,7 @@ import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { throttleTime } from 'rxjs';
 import { APP_CONFIG } from '../../server/config';
-import { APP_INFO } from '../../platform/app-info';
+import { APP_INFO, languageOf } from '../../platform/app-info';
 import { NETWORK_STATUS } from '../../platform/network-status';
 import { PHOTO_LIBRARY } from '../../platform/photo-library';
 import { SYSTEM_UI } from '../../platform/system-ui';
@@ -28,6 +28,27 @@ import { GlobalActions, SettingsActions } from '../state';
 /** Routes on which the device back button closes the app. */
 const EXIT_ROUTES = ['/home', '/login'];
 
+/** Taken when the device refuses its language tag. */
+const FALLBACK_LANGUAGE = languageOf('en');
+
+/** Runs a platform call that may throw; a failure is left behind. */
+function attempt(call: () => unknown): void {
+  try {
+    call();
+  } catch {
+    // the step is skipped, start-up goes on
+  }
+}
+
+/** A platform call's answer, or null when it throws or is refused. */
+async function attemptAsync<T>(call: () => Promise<T>): Promise<T | null> {
+  try {
+    return await call();
+  } catch {
+    return null;
+  }
+}
+
 @Injectable({ providedIn: 'root' })
 export class StartupService {
   private readonly store = inject(Store);
@@ -47,21 +68,23 @@ export class StartupService {
   /** Settles once the global slice (connection, language, today, ...) is filled. */
   readonly globalReady = new Promise<void>((resolve) => (this.globalFilled = resolve));
 
-  /** Runs once the platform is ready. `is` tells which platform names apply. */
+  /**
+   * Runs once the platform is ready. `is` tells which platform names apply. Each step catches its
+   * own failure: a refused facility must not keep a native build on its splash screen.
+   */
   async run(is: (name: string) => boolean, now: () => Date = () => new Date()): Promise<void> {
     this.reportStorageFailures();
-    try {
-      await this.fillGlobal(is, now);
-    } finally {
-      this.globalFilled();
-    }
+    await this.fillGlobal(is, now).catch(() => undefined);
+    this.globalFilled();
     await this.fillSettings();
     await this.screen.setOrientation('portrait-primary').catch(() => undefined);
     await this.systemUi.setDefaultStatusBarStyle().catch(() => undefined);
     await this.systemUi.hideSplash().catch(() => undefined);
-    this.systemUi.onBackButton(() => {
-      if (EXIT_ROUTES.includes(this.router.url)) void this.systemUi.exitApp();
-    });
+    attempt(() =>
+      this.systemUi.onBackButton(() => {
+        if (EXIT_ROUTES.includes(this.router.url)) void this.systemUi.exitApp().catch(() => {});
+      }),
+    );
   }
 
   private reportStorageFailures(): void {
@@ -72,14 +95,16 @@ export class StartupService {
   }
 
   private async fillGlobal(is: (name: string) => boolean, now: () => Date): Promise<void> {
-    const setConnected = async () =>
-      this.store.dispatch(
-        GlobalActions.AppComponent.setConnected({ connected: await this.network.isOnline() }),
-      );
+    // A refused status leaves the connection unknown (null) until the next network event.
+    const setConnected = async () => {
+      const connected = await this.network.isOnline().catch(() => null);
+      if (connected !== null)
+        this.store.dispatch(GlobalActions.AppComponent.setConnected({ connected }));
+    };
     await setConnected();
-    this.network.onChange(() => void setConnected());
+    attempt(() => this.network.onChange(() => void setConnected()));
 
-    void this.appInfo.getVersion().then((version) => {
+    void attemptAsync(() => this.appInfo.getVersion()).then((version) => {
       if (!version) return;
       this.store.dispatch(
         GlobalActions.AppComponent.setAppVersionString({ appVersionString: version }),
@@ -91,7 +116,8 @@ export class StartupService {
         );
     });
 
-    const { language, culture } = await this.appInfo.getLanguage();
+    const { language, culture } =
+      (await attemptAsync(() => this.appInfo.getLanguage())) ?? FALLBACK_LANGUAGE;
     const i18n = chooseLanguage(language);
     this.translate.setFallbackLang(i18n);
     this.translate.use(i18n);
@@ -108,8 +134,13 @@ export class StartupService {
     this.store.dispatch(GlobalActions.AppComponent.setPlatform({ platform: platformName(is) }));
   }
 
-  private fillSettings(): Promise<unknown> {
-    return Promise.allSettled([
+  /**
+   * The three texts are read and written before the next step; the photo library question is
+   * only started: a permission dialog may stay open, and start-up does not wait for it.
+   */
+  private async fillSettings(): Promise<void> {
+    void this.libraryAuthorization().catch(() => undefined);
+    await Promise.allSettled([
       this.textSetting(
         () => this.settings.getCameraPlugin(),
         (v) => this.settings.setCameraPlugin(v),
@@ -132,7 +163,6 @@ export class StartupService {
         DEFAULT_MAIN_LOGO,
         (mainLogo) => SettingsActions.SettingsPage.setMainLogo({ mainLogo }),
       ),
-      this.libraryAuthorization(),
     ]);
   }
 

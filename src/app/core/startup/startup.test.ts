@@ -173,6 +173,67 @@ describe('start-up: settings', () => {
   });
 });
 
+describe('start-up: refused platform calls', () => {
+  const refused = () => Promise.reject(new Error('refused'));
+  const thrown = () => {
+    throw new Error('refused');
+  };
+
+  // Whatever one facility refuses, the rest of start-up runs: a Capacitor build keeps its
+  // splash screen until it is hidden.
+  it.each<[string, (f: PlatformFakes) => void, Partial<AppState['global']>]>([
+    ['the network status', (f) => (f.network.isOnline = refused), { connected: null }],
+    ['the network events', (f) => (f.network.onChange = thrown), { connected: true }],
+    [
+      'the language tag',
+      (f) => (f.appInfo.getLanguage = refused),
+      { i18n: 'en', localization: 'en', today: 'Saturday, December 26, 2026' },
+    ],
+    ['the app version', (f) => (f.appInfo.getVersion = refused), { appVersionString: null }],
+    ['the photo library', (f) => (f.library.requestAuthorization = refused), {}],
+    ['the orientation lock', (f) => (f.orientation.lock = refused), {}],
+    ['the status bar', (f) => (f.systemUi.setDefaultStatusBarStyle = refused), {}],
+    ['the splash screen', (f) => (f.systemUi.hideSplash = refused), {}],
+  ])(
+    '%s refused: the global slice, settings, splash and back button still follow',
+    async (name, refuse, global) => {
+      const { state, fakes, translate } = await start({ tweak: refuse });
+      const after = await state();
+      expect(after.global).toMatchObject({
+        i18n: 'en',
+        todayUTC: 'Sat, 26 Dec 2026',
+        environment: 'acceptance',
+        platform: 'desktop',
+        ...global,
+      });
+      expect(translate.getCurrentLang()).toBe('en');
+      expect(after.settings).toMatchObject({
+        cameraPlugin: 'newCamera',
+        cameraResolution: 'low',
+        mainLogo: 'noLogo',
+      });
+      expect(fakes.orientation.calls[0]).toBe('unlock');
+      expect(fakes.systemUi.splashHidden).toBe(name !== 'the splash screen');
+      await TestBed.inject(Router).navigateByUrl('/home');
+      fakes.systemUi.pressBack();
+      expect(fakes.systemUi.exited).toBe(1);
+    },
+  );
+
+  it('hides the splash and handles back without waiting for the photo library answer', async () => {
+    let answer!: (a: 'OK') => void;
+    const { state, fakes } = await start({
+      tweak: (f) => (f.library.requestAuthorization = () => new Promise((r) => (answer = r))),
+    });
+    expect(fakes.systemUi.splashHidden).toBe(true);
+    expect((await state()).settings.libraryRequestAuthorization).toBeNull();
+    answer('OK');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await state()).settings.libraryRequestAuthorization).toBe(true);
+    expect(fakes.store.data.get('libraryRequestAuthorization')).toBe('true');
+  });
+});
+
 describe('dates and versions', () => {
   it.each([
     ['1.10.2', 1010.2],
