@@ -21,6 +21,15 @@ import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 export type PdfWriter = (documentName: string, images: readonly string[]) => Promise<string>;
 export const SEND_ALL_PDF_WRITER = new InjectionToken<PdfWriter>('SendAllPdfWriter');
 
+/**
+ * Whether Send All starts anything. Off until the upload pipelines answer the upload operations:
+ * without them the counters would rise and the files stay "sending" for ever.
+ */
+export const SEND_ALL_ENABLED = new InjectionToken<boolean>('SendAllEnabled', {
+  providedIn: 'root',
+  factory: () => false,
+});
+
 const ignore = () => undefined;
 
 /** Sends every unsent photo and document of every dossier and intake at once (Movra). */
@@ -30,9 +39,14 @@ export class SendAllService {
   private readonly shared = inject(SharedService);
   private readonly storage = inject(DossiersStorageService);
   private readonly writePdf = inject(SEND_ALL_PDF_WRITER, { optional: true });
+  private readonly enabled = inject(SEND_ALL_ENABLED);
 
   /** Resolves once every upload has been requested; nothing waits for the uploads themselves. */
   async sendAll(): Promise<void> {
+    if (!this.enabled) {
+      void this.shared.presentShortToast('sending not available yet').catch(ignore);
+      return;
+    }
     if (!this.store.selectSignal(selectConnected)()) {
       void this.shared.presentLongToast('offline').catch(ignore);
       return;

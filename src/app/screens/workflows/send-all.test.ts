@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
 import {
   Document,
   Dossier,
@@ -21,7 +22,7 @@ import {
 } from '../../core/state';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
-import { SEND_ALL_PDF_WRITER, SendAllService } from './send-all.service';
+import { SEND_ALL_ENABLED, SEND_ALL_PDF_WRITER, SendAllService } from './send-all.service';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 
@@ -39,6 +40,7 @@ const doc = (documentID: string, dossierID: string, extra: Partial<Document> = {
 function setup(
   options: {
     online?: boolean;
+    enabled?: boolean;
     pdf?: (name: string, images: readonly string[]) => Promise<string>;
   } = {},
 ) {
@@ -48,6 +50,8 @@ function setup(
     providers: [
       provideStore(reducers),
       { provide: KEY_VALUE_STORE, useValue: kv },
+      // Sending switched on, as the upload pipelines will have it; one test keeps it off.
+      ...(options.enabled === false ? [] : [{ provide: SEND_ALL_ENABLED, useValue: true }]),
       {
         provide: SharedService,
         useValue: {
@@ -86,6 +90,25 @@ function trace(actions: Action[]): string[] {
 }
 
 describe('SendAllService', () => {
+  it('while switched off (no upload pipeline yet), says so and changes nothing', async () => {
+    const { store, service, toasts, dispatched, kv } = setup({ enabled: false });
+    store.dispatch(
+      DossiersActions.HomePage.addNewIntake({
+        newDossier: intake('intake-a', { unsentPhotosList: ['photo-1'] }),
+      }),
+    );
+    store.dispatch(
+      PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo('photo-1', 'intake-a') }),
+    );
+    const before = await firstValueFrom(store);
+    dispatched.length = 0;
+    await service.sendAll();
+    expect(toasts).toEqual(['short sending not available yet']);
+    expect(dispatched).toEqual([]);
+    expect(await firstValueFrom(store)).toBe(before);
+    expect([...kv.data.keys()]).toEqual([]);
+  });
+
   it('refuses when offline and changes nothing', async () => {
     const { store, service, toasts, dispatched } = setup({ online: false });
     store.dispatch(
