@@ -127,6 +127,27 @@ describe('VersionCheckService', () => {
       ['DEBUG', 'version alert', `user ${E}-An Expert has got a problem in version alert`],
     ]);
   });
+
+  it.each([
+    ['not a version', 'not a version'],
+    ['empty', ''],
+    ['an HTML page', '<html><body>Service Unavailable</body></html>'],
+    ['a half version', '1.x'],
+  ])(
+    'logs an unreadable last-version answer (%s) with the version alert record',
+    async (_, answer) => {
+      const t = setup({ server: () => of(answer) });
+      t.store.dispatch(GlobalActions.AppComponent.setEnvironment({ environment: 'production' }));
+      t.store.dispatch(GlobalActions.AppComponent.setAppVersionString({ appVersionString: '1.0' }));
+      await TestBed.inject(VersionCheckService).check();
+      expect(t.alerts).toEqual([]);
+      expect(t.store.selectSignal(selectAppVersionAlerted)()).toBeNull();
+      expect(t.logs.map((r) => [r[0], r[1], r[8]])).toEqual([
+        ['DEBUG', 'version alert', `user ${E}-An Expert has got a problem in version alert`],
+      ]);
+      expect(t.logs[0][2]).toContain(JSON.stringify(answer).slice(1, -1));
+    },
+  );
 });
 
 describe('IntakeService', () => {

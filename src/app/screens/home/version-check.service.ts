@@ -16,7 +16,7 @@ import { APP_CONFIG } from '../../server/config';
 import { DossiersService } from '../../server/dossiers.service';
 import { describeFailure } from '../../server/failure';
 import { LoggerService } from '../../server/logger.service';
-import { isNewerVersion } from '../../server/version-compare';
+import { isNewerVersion, versionSegments } from '../../server/version-compare';
 
 const LOCATION = 'home';
 
@@ -41,6 +41,9 @@ export class VersionCheckService {
     if (this.store.selectSignal(selectAppVersionAlerted)()) return;
     try {
       const server = await firstValueFrom(this.dossiersService.getLastVersion());
+      // An answer that is no version is a failure of the check, not a reason for silence.
+      if (!versionSegments(server))
+        throw new Error(`Unreadable last version: ${JSON.stringify(String(server).slice(0, 100))}`);
       const installed = this.store.selectSignal(selectAppVersionString)();
       // Whole-number segments: 2.0 is newer than 1.10.
       if (!installed || !isNewerVersion(server, installed)) return;
