@@ -83,6 +83,16 @@ describe('work-in-progress requests', () => {
     expect(ostrelList.map((d) => d.dossierID)).toEqual(['A-1']);
   });
 
+  it('with an empty token still asks Ostrel, leaving the bearer header to the token interceptor', async () => {
+    const { service, http } = setup();
+    const reply = firstValueFrom(service.getWorkInProgressDossiers('vekto', '1001', '', 'e@x'));
+    http.expectOne(`${ENDPOINT}getWorkInProgress/vekto/`).flush({ workInProgressListField: [] });
+    const ostrel = http.expectOne(`${OSTREL}GetWorkInProgress/`);
+    expect(ostrel.request.headers.has('Authorization')).toBe(false);
+    ostrel.flush({ Data: [assignment('A-1')] });
+    expect((await reply)[1].map((d) => d.dossierID)).toEqual(['A-1']);
+  });
+
   it.each([
     [
       'Ostrel fails',

@@ -94,6 +94,8 @@ export class DossiersService {
   /**
    * The expert's work in progress. Without a token only the main back-end is asked; with one,
    * Ostrel too, and the reply is the pair (main, Ostrel), which fails when either request does.
+   * An empty token still asks Ostrel, with no bearer header: the token interceptor, which counts
+   * it as expired, fetches a fresh one for the request.
    */
   getWorkInProgressDossiers(
     mainApplication: string,
@@ -137,13 +139,13 @@ export class DossiersService {
         inTime(mainUrl),
         map((answer) => answer?.workInProgressListField ?? null),
       );
-    if (!token) return main$;
+    if (token === null || token === undefined) return main$;
     const ostrelUrl = `${this.ENDPOINT_OSTREL}GetWorkInProgress/`;
     const ostrel$ = this.http
       .post<OstrelWorkInProgressAnswer | null>(
         ostrelUrl,
         { employeeNumber: employeeEmail ?? '', ...dates } satisfies WorkInProgressBody,
-        { headers: new HttpHeaders({ Authorization: `Bearer ${token}` }) },
+        token ? { headers: new HttpHeaders({ Authorization: `Bearer ${token}` }) } : {},
       )
       .pipe(
         inTime(ostrelUrl),

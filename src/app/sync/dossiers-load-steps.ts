@@ -62,6 +62,7 @@ export class DossiersLoadSteps {
       saveToday: (ids) => this.dossiersStorage.setOnlyTodayDossiersListDB(employeeNumber, ids),
       markToDo: (dossiers, newlyAssigned) =>
         this.dossiersService.checkToDoDossiers(employeeNumber, dossiers, newlyAssigned),
+      toDo: () => this.dossiersStorage.getInToDoDossiersList(employeeNumber),
       stored: () => this.dossiersStorage.getDossiers(employeeNumber),
       save: (dossiers) => this.dossiersStorage.setDossiers(employeeNumber, dossiers),
       held: () => this.store.selectSignal(selectDossiers)(),

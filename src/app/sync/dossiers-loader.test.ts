@@ -3,11 +3,13 @@ import { Dossier } from '../core/records';
 import {
   AUTHORIZATION_DENIED_MESSAGE,
   LoadSteps,
+  asksOstrel,
   combine,
   isAuthorizationDenied,
   loadDossierList,
   todayAssignments,
   withKeptMovra,
+  withToDoMarks,
   withoutForeignOstrel,
 } from './dossiers-loader';
 
@@ -61,6 +63,24 @@ describe('the pure choices of a load', () => {
   });
 
   it.each([
+    ['a token', 'tok', true],
+    ['the empty token a failed token request leaves', '', true],
+    ['no token', null, false],
+  ])('asksOstrel with %s: %s', (_, token, expected) => {
+    expect(asksOstrel(token)).toBe(expected);
+  });
+
+  it.each([
+    ['on the list, duplicates and all', ['2', '2', 'x'], ['2']],
+    ['an empty list', [], []],
+    ['no list', null, []],
+  ])('withToDoMarks: %s', (_, toDo, marked) => {
+    const marks = withToDoMarks([d('1', { isInToDoList: true }), d('2')], toDo);
+    expect(marks.filter((x) => x.isInToDoList).map((x) => x.dossierID)).toEqual(marked);
+    expect(marks.every((x) => typeof x.isInToDoList === 'boolean')).toBe(true);
+  });
+
+  it.each([
     ['vekto', ['1', 'A']],
     ['quillo', ['1']],
     ['movra', ['1']],
@@ -75,22 +95,27 @@ describe('the pure choices of a load', () => {
 function steps(script: {
   replies: (Dossier[] | { fail: unknown })[];
   stored?: Dossier[] | Error;
+  toDo?: string[] | Error;
   saveFails?: boolean;
   held?: Dossier[];
 }) {
   const done: string[] = [];
   const given: LoadSteps = {
     fetch: async (token) => {
-      done.push(`fetch ${token ?? 'without token'}`);
+      done.push(`fetch ${token === '' ? 'empty token' : (token ?? 'without token')}`);
       const next = script.replies.shift();
       if (!next || 'fail' in next) throw next?.fail ?? new Error('no reply');
-      // With a token the main back-end's list comes paired with Ostrel's.
-      return token ? [next, []] : next;
+      // With a token, even an empty one, the main back-end's list comes paired with Ostrel's.
+      return token === null ? next : [next, []];
     },
     reshape: async (list) => list.map((x) => ({ ...x, reshaped: true }) as Dossier),
     previousToday: async () => null,
     saveToday: async () => undefined,
     markToDo: async (list) => [...list],
+    toDo: async () => {
+      if (script.toDo instanceof Error) throw script.toDo;
+      return script.toDo ?? null;
+    },
     stored: async () => {
       if (script.stored instanceof Error) throw script.stored;
       return script.stored ?? [];
@@ -148,6 +173,48 @@ describe('loadDossierList: where the list comes from', () => {
     const s = steps(script);
     const result = await loadDossierList(context, s.given);
     expect({ fromServer: result.fromServer, list: ids(result.dossiers) }).toEqual(expected);
+    expect(s.done).toEqual(done);
+  });
+});
+
+describe('loadDossierList: the empty token and the to-do marks', () => {
+  const offline = { fail: new HttpErrorResponse({ status: 0 }) };
+  const marked = (list: readonly Dossier[]) => ids(list.filter((x) => x.isInToDoList));
+  it.each([
+    [
+      'an empty token still asks Ostrel',
+      '',
+      { replies: [[d('1'), d('2', { isInToDoList: true })]] },
+      { fromServer: true, list: ['1', '2'], marked: ['2'] },
+      ['fetch empty token', 'save 1,2', 'loaded 2'],
+    ],
+    [
+      'no server: the stored list, marked by the stored to-do list',
+      'tok',
+      { replies: [offline, offline], stored: [d('s'), d('t')], toDo: ['t', 'gone'] },
+      { fromServer: false, list: ['s', 't'], marked: ['t'] },
+      ['fetch tok', 'fetch without token', 'save s,t', 'not loaded'],
+    ],
+    [
+      'no server and an unreadable to-do list: the stored list, unmarked',
+      null,
+      {
+        replies: [offline, offline],
+        stored: [d('s', { isInToDoList: true })],
+        toDo: new Error('broken'),
+      },
+      { fromServer: false, list: ['s'], marked: [] },
+      ['fetch without token', 'fetch without token', 'save s', 'not loaded'],
+    ],
+  ])('%s', async (_, token, script, expected, done) => {
+    const s = steps(script);
+    const context = { mainApplication: 'vekto' as const, today: null, token };
+    const result = await loadDossierList(context, s.given);
+    expect({
+      fromServer: result.fromServer,
+      list: ids(result.dossiers),
+      marked: marked(result.dossiers),
+    }).toEqual(expected);
     expect(s.done).toEqual(done);
   });
 });

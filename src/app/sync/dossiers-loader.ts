@@ -27,6 +27,15 @@ export function isAuthorizationDenied(failure: unknown): boolean {
 
 export type WorkInProgressReply = Dossier[] | WorkInProgressPair | null | undefined;
 
+/**
+ * Whether a load asks Ostrel too: with any token the login left, an empty one included. An empty
+ * token is what a failed token request leaves; it counts as expired, so the Ostrel request gets
+ * a fresh one on its way out (or fails, and the retry without Ostrel follows).
+ */
+export function asksOstrel(token: string | null): token is string {
+  return token !== null;
+}
+
 /** One list from a work-in-progress reply: main then Ostrel, a missing side as empty. */
 export function combine(reply: WorkInProgressReply, paired: boolean): Dossier[] {
   if (!reply) return [];
@@ -57,6 +66,12 @@ export function withKeptMovra(dossiers: Dossier[], stored: readonly Dossier[]): 
   return [...dossiers, ...stored.filter((d) => !ids.has(d.dossierID))];
 }
 
+/** Marks the dossiers on the to-do list as they are; no list marks none. */
+export function withToDoMarks(dossiers: Dossier[], toDo: readonly string[] | null): Dossier[] {
+  const on = new Set(toDo ?? []);
+  return dossiers.map((d) => ({ ...d, isInToDoList: on.has(d.dossierID) }));
+}
+
 /** Ostrel dossiers belong to Vekto only. */
 export function withoutForeignOstrel(
   dossiers: Dossier[],
@@ -82,6 +97,8 @@ export interface LoadSteps {
   saveToday(ids: readonly string[]): Promise<unknown>;
   /** Adds the newly assigned to the stored to-do list and marks the dossiers on it. */
   markToDo(dossiers: readonly Dossier[], newlyAssigned: readonly string[]): Promise<Dossier[]>;
+  /** The stored to-do list, read only. */
+  toDo(): Promise<string[] | null>;
   stored(): Promise<Dossier[]>;
   save(dossiers: readonly Dossier[]): Promise<unknown>;
   /** What the state shows now. */
@@ -117,7 +134,7 @@ async function fromServer(
   steps: LoadSteps,
 ): Promise<Dossier[]> {
   const reply = await steps.fetch(token);
-  const reshaped = await steps.reshape(combine(reply, !!token), true);
+  const reshaped = await steps.reshape(combine(reply, asksOstrel(token)), true);
   const { todayIDs, newlyAssigned } = todayAssignments(
     reshaped,
     context.today,
@@ -132,7 +149,10 @@ async function fromServer(
   return dossiers;
 }
 
-/** The stored list, reshaped again; none of it on the to-do list. */
+/**
+ * The stored list, reshaped again and marked by the stored to-do list. Nothing joins that list
+ * here: which dossiers are new is known only from the server.
+ */
 async function fromStore(
   context: LoadContext,
   failure: unknown,
@@ -141,7 +161,9 @@ async function fromStore(
   let dossiers: Dossier[] | null = null;
   try {
     const reshaped = await steps.reshape(await steps.stored(), false);
-    dossiers = withoutForeignOstrel(reshaped, context.mainApplication);
+    // An unreadable to-do list loses the marks, not the list.
+    const toDo = await steps.toDo().catch(() => null);
+    dossiers = withoutForeignOstrel(withToDoMarks(reshaped, toDo), context.mainApplication);
     await steps.save(dossiers);
   } catch {
     // The store cannot give a list either: keep showing what the state holds.

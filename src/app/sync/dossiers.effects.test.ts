@@ -363,7 +363,7 @@ describe('loadDossiers$: fallbacks', () => {
     expect(ids(t.state().dossiers.dossiers)).toEqual([idOf('1')]);
   });
 
-  it('offline start: the stored dossiers, without Ostrel unless Vekto, none on the to-do list, logged as DEBUG', async () => {
+  it('offline start: the stored dossiers, without Ostrel unless Vekto, marked by the stored to-do list, logged as DEBUG', async () => {
     const stored = [
       {
         ...server('1', 24),
@@ -397,7 +397,7 @@ describe('loadDossiers$: fallbacks', () => {
     ]);
     const dossiers = t.state().dossiers.dossiers;
     expect(ids(dossiers)).toEqual([idOf('2'), idOf('1', 24)]);
-    expect(onToDo(dossiers)).toEqual([]);
+    expect(onToDo(dossiers)).toEqual([idOf('2'), idOf('1', 24)]);
     expect(dossiers[0].visitDateField).toBe('zaterdag, december 26, 2026');
     expect(ids(t.storedJson(`${E}_dossiers`))).toEqual(ids(dossiers));
     expect(t.shared.toasts).toEqual([]);
@@ -415,6 +415,38 @@ describe('loadDossiers$: fallbacks', () => {
       'X dossier(s)',
       'X dossier(s)',
     ]);
+  });
+
+  it("offline, today's dossiers keep their to-do marks from the stored list, which the load leaves as it was", async () => {
+    const storedDossier = (number: string, isInToDoList: boolean) => ({
+      ...server(number),
+      dossierID: idOf(number),
+      visitDateFieldNotFormated: '2026-12-26T10:00:00+02:00',
+      isInToDoList,
+    });
+    const toDo = JSON.stringify([idOf('1'), 'an older dossier']);
+    const onlyToday = JSON.stringify([idOf('1'), idOf('2')]);
+    const t = setup({
+      stored: {
+        // 2 was marked done after it was stored; 3 came after the last load that reached the server.
+        [`${E}_dossiers`]: JSON.stringify([
+          storedDossier('1', false),
+          storedDossier('2', true),
+          storedDossier('3', false),
+        ]),
+        [`${E}_inToDoDossiersList`]: toDo,
+        [`${E}_onlyTodayDossiersList`]: onlyToday,
+      },
+    });
+    t.fail(offline);
+    t.fail(offline);
+    await t.load('vekto');
+
+    expect(t.types()).toContain('[Dossiers Effects] Load Dossiers Failure');
+    expect(onToDo(t.state().dossiers.dossiers)).toEqual([idOf('1')]);
+    expect(onToDo(t.storedJson(`${E}_dossiers`))).toEqual([idOf('1')]);
+    expect(t.kv.data.get(`${E}_inToDoDossiersList`)).toBe(toDo);
+    expect(t.kv.data.get(`${E}_onlyTodayDossiersList`)).toBe(onlyToday);
   });
 
   it('offline with a stored list that cannot be read keeps the list on screen and still ends the load', async () => {

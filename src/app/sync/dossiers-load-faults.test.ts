@@ -1,0 +1,196 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Actions, provideEffects } from '@ngrx/effects';
+import { Action, Store, provideStore } from '@ngrx/store';
+import { today } from '../core/dates';
+import { Dossier } from '../core/records';
+import { SharedService } from '../core/shared.service';
+import { AppState, AuthActions, DossiersActions, GlobalActions, reducers } from '../core/state';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
+import { SIGN_IN } from '../platform/sign-in';
+import { AppConfig, APP_CONFIG } from '../server/config';
+import { BasicAuthInterceptor, OstrelTokenInterceptor } from '../server/interceptors';
+import { LoggerService } from '../server/logger.service';
+import { ENDPOINT, OSTREL, assignment, mainDossier } from '../../testing/dossier-fixtures';
+import { DossiersEffects } from './dossiers.effects';
+
+/*
+ * Loads through the real dossiers service and interceptors, with the back office answered (or
+ * left silent) by the test: what the expert sees when the token or the network lets the load down.
+ */
+
+const E = '40721';
+const EMAIL = 'expert@halvo.example';
+const NOW = new Date('2026-12-26T10:00:00.000Z');
+const TOKEN_URL = `${ENDPOINT}/photoApp-token`;
+const MAIN_URL = `${ENDPOINT}getWorkInProgress/vekto/`;
+const OSTREL_URL = `${OSTREL}GetWorkInProgress/`;
+
+function jwt(claims: Record<string, unknown>): string {
+  const encode = (value: object) =>
+    btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode(claims)}.signature`;
+}
+const validToken = () => jwt({ exp: Math.floor(Date.now() / 1000) + 3600 });
+
+function setup(options: { token: string; stored?: Record<string, string>; timeoutMs?: number }) {
+  const kv = new MemoryKeyValueStore({ mainApplication: 'vekto', ...options.stored });
+  const logs: unknown[][] = [];
+  const toasts: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([BasicAuthInterceptor, OstrelTokenInterceptor])),
+      provideHttpClientTesting(),
+      provideStore(reducers),
+      provideEffects(DossiersEffects),
+      {
+        provide: APP_CONFIG,
+        useValue: {
+          endpoint: ENDPOINT,
+          ostrelEndpoint: OSTREL,
+          usernameVekto: 'vekto-u',
+          passwordVekto: 'vekto-p',
+          loadTimeoutMs: options.timeoutMs ?? 20_000,
+        } as Partial<AppConfig>,
+      },
+      { provide: KEY_VALUE_STORE, useValue: kv },
+      { provide: SIGN_IN, useValue: {} },
+      {
+        provide: LoggerService,
+        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+      },
+      {
+        provide: SharedService,
+        useValue: { presentLongToast: async (key: string) => void toasts.push(key) },
+      },
+    ],
+  });
+  const store = TestBed.inject(Store<AppState>);
+  const http = TestBed.inject(HttpTestingController);
+  const actions: Action[] = [];
+  TestBed.inject(Actions).subscribe((a) => actions.push(a));
+  store.dispatch(GlobalActions.AppComponent.setLocalization({ localization: 'en-GB' }));
+  store.dispatch(GlobalActions.AppComponent.setToday({ today: today('en-GB', NOW) }));
+  store.dispatch(AuthActions.LoginPage.setToken({ token: options.token }));
+  store.dispatch(AuthActions.LoginPage.setEmployeeEmail({ employeeEmail: EMAIL }));
+  store.dispatch(AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: 'Daan' }));
+
+  const state = (): AppState => store.selectSignal((s: AppState) => s)();
+  const outcome = () =>
+    actions.find((a) => /\[Dossiers Effects\] Load Dossiers (Success|Failure)/.test(a.type))?.type;
+  const load = () =>
+    store.dispatch(
+      DossiersActions.HomePage.loadDossiers({
+        mainApplication: 'vekto',
+        employeeNumber: E,
+        refresh: true,
+      }),
+    );
+  /** Lets the interceptors' store reads finish, so that the requests reach the test backend. */
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  return { kv, logs, toasts, store, http, actions, state, outcome, load, settle };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+const numbers = (dossiers: readonly Dossier[]) => dossiers.map((d) => d.dossierNumberField).sort();
+const main = (number: string) => mainDossier(number, '2026-12-26T10:00:00+02:00');
+
+describe('a load with an empty Ostrel token (its request failed at login or at a refresh)', () => {
+  it('asks Ostrel again: the token is refreshed on the way, kept like a login token, and the Ostrel dossiers come', async () => {
+    const t = setup({ token: '' });
+    const fresh = validToken();
+    t.load();
+    await t.settle();
+
+    const tokenRequest = t.http.expectOne(TOKEN_URL);
+    expect(tokenRequest.request.body).toEqual({ Email: EMAIL, Secret: null });
+    tokenRequest.flush(fresh);
+    await t.settle();
+    t.http.expectOne(MAIN_URL).flush({ workInProgressListField: [main('418251')] });
+    const ostrel = t.http.expectOne(OSTREL_URL);
+    expect(ostrel.request.headers.get('Authorization')).toBe(`Bearer ${fresh}`);
+    ostrel.flush({ Data: [assignment('OST-1', { DossierNumber: 'OST-553120' })] });
+
+    await vi.waitFor(() => expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Success'));
+    expect(numbers(t.state().dossiers.dossiers)).toEqual(['418251', 'OST-553120']);
+    expect(t.state().auth.token).toBe(fresh);
+    expect(t.kv.data.get('token')).toBe(fresh);
+    expect(t.toasts).toEqual([]);
+    t.http.verify();
+  });
+
+  it('when the refresh fails too: the toast, the token stays empty, and the main dossiers without Ostrel', async () => {
+    const t = setup({ token: '' });
+    t.load();
+    await t.settle();
+
+    t.http.expectOne(TOKEN_URL).flush('no', { status: 500, statusText: 'Error' });
+    await t.settle();
+    t.http.expectOne(MAIN_URL).flush({ workInProgressListField: [main('418251')] });
+    t.http.expectOne(OSTREL_URL).flush(
+      { message: 'Authorization has been denied for this request.' },
+      {
+        status: 401,
+        statusText: 'Unauthorized',
+      },
+    );
+    await t.settle();
+    // The retry asks the main back-end alone.
+    t.http.expectOne(MAIN_URL).flush({ workInProgressListField: [main('418251')] });
+
+    await vi.waitFor(() => expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Success'));
+    expect(numbers(t.state().dossiers.dossiers)).toEqual(['418251']);
+    expect(t.toasts).toContain('Refresh token error');
+    expect(t.state().auth.token).toBe('');
+    expect(t.kv.data.get('token')).toBe('');
+    t.http.verify();
+  });
+});
+
+describe('a back office that never answers the work in progress', () => {
+  it('times out, falls back to the stored dossiers, ends the spinner and logs the time-out', async () => {
+    const stored = [
+      {
+        ...main('418230'),
+        dossierID: '418230 2026-12-26T10:00',
+        visitDateFieldNotFormated: '2026-12-26T10:00:00+02:00',
+      },
+    ];
+    const t = setup({
+      token: validToken(),
+      timeoutMs: 1000,
+      stored: { [`${E}_dossiers`]: JSON.stringify(stored) },
+    });
+    t.load();
+    await t.settle();
+    // With the token: main and Ostrel, both silent.
+    t.http.expectOne(MAIN_URL);
+    t.http.expectOne(OSTREL_URL);
+    expect(t.state().dossiers.loading).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    // The retry without Ostrel, silent as well.
+    t.http.expectOne(MAIN_URL);
+    t.http.expectNone(OSTREL_URL);
+    expect(t.outcome()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+
+    await vi.waitFor(() => expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Failure'));
+    expect(t.state().dossiers.loading).toBe(false);
+    expect(numbers(t.state().dossiers.dossiers)).toEqual(['418230']);
+    const [record] = t.logs;
+    expect(record.slice(0, 2)).toEqual(['DEBUG', 'loading dossiers']);
+    expect(JSON.parse(record[2] as string)).toEqual({
+      name: 'RequestTimeoutError',
+      message: expect.stringMatching(/^No answer from .+ within 1000 ms$/),
+    });
+    expect(t.toasts).toEqual([]);
+  });
+});
