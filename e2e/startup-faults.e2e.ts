@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectStored, readStored, writeStored } from './support.ts';
+
+const VEKTO = '40721';
+const MOVRA = 'EVL';
+
+const home = (page: Page) => page.locator('app-home');
+const row = (page: Page, dossierNumber: string) =>
+  home(page)
+    .locator('app-dossier-global')
+    .filter({ hasText: `Dossier ${dossierNumber}` });
+
+async function signIn(page: Page, employeeNumber: string, application?: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  if (application) {
+    await page.locator('ion-select[name="mainApplication"]').click();
+    await page
+      .locator('ion-popover ion-radio, ion-popover ion-item')
+      .filter({ hasText: application })
+      .first()
+      .click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  }
+  const input = page.locator('ion-input[name="employeeNumber"] input');
+  await input.fill(employeeNumber);
+  await input.blur();
+  await page.getByRole('button', { name: /login/i }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(home(page).locator('app-spinner')).toHaveCount(0);
+}
+
+/** Keeps the message of every toast the page shows, from the first script on. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: Element[] = [];
+    (window as unknown as { shownToasts: Element[] }).shownToasts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof Element && node.tagName === 'ION-TOAST') shown.push(node);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { shownToasts: { message?: unknown }[] }).shownToasts.map((t) =>
+        String(t.message ?? ''),
+      ),
+    );
+}
+
+const readable = (text: string | null): boolean => {
+  try {
+    JSON.parse(text ?? 'null');
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+test.describe('start-up and home faults', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__admin/reset');
+  });
+
+  test('the home menu shows its settings and logout icons', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' && message.text().includes('Ionicons'))
+        warnings.push(message.text());
+    });
+    await signIn(page, VEKTO);
+    await home(page).getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('app-home-popover');
+    await expect(menu).toBeVisible();
+    for (const entry of ['settings', 'logout']) {
+      // An icon that is not registered renders an empty shadow root.
+      await expect(
+        menu.locator(`ion-item.${entry} ion-icon .icon-inner svg path`).first(),
+      ).toBeAttached();
+    }
+    expect(warnings).toEqual([]);
+  });
+
+  test('Send All says that sending is not available yet and starts nothing', async ({ page }) => {
+    const toasts = await recordToasts(page);
+    await signIn(page, MOVRA, 'Movra');
+    const sendAll = home(page).locator('ion-button.send-all');
+    await sendAll.click();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Sending all files is not available yet' }),
+    ).toBeVisible();
+    await expect(home(page).getByTestId('sending-indicator')).toHaveCount(0);
+    await expect(sendAll).toBeVisible();
+    expect(await toasts()).toEqual(['Sending all files is not available yet']);
+  });
+
+  test('unreadable to-do and only-today lists: the dossiers still load, the texts are kept aside, the expert is told once', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const toasts = await recordToasts(page);
+    await signIn(page, VEKTO);
+    await expect(row(page, '418251')).toBeVisible();
+
+    // Nothing stored to show: what appears after the reload comes from the server.
+    await writeStored(page, `${VEKTO}_dossiers`, '[]');
+    await writeStored(page, `${VEKTO}_inToDoDossiersList`, '["418251", broken');
+    await writeStored(page, `${VEKTO}_onlyTodayDossiersList`, 'not json{');
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // Both lists read as missing: a first load of the day, today's dossiers join the to-do list.
+    for (const number of ['418251', '418263', '418270', '418288', 'OST-553120'])
+      await expect(row(page, number)).toBeVisible();
+    await expectStored(page, `${VEKTO}_inToDoDossiersList.unreadable`, '["418251", broken');
+    await expectStored(page, `${VEKTO}_onlyTodayDossiersList.unreadable`, 'not json{');
+    await expect
+      .poll(async () => JSON.parse((await readStored(page, `${VEKTO}_dossiers`)) ?? '[]').length)
+      .toBeGreaterThan(0);
+    // The defaults were written back in their place: the next reads are plain.
+    for (const key of [`${VEKTO}_inToDoDossiersList`, `${VEKTO}_onlyTodayDossiersList`])
+      await expect.poll(async () => readable(await readStored(page, key))).toBe(true);
+
+    const told =
+      'Some data on this device could not be read and was set aside. Check your dossiers.';
+    const toast = page.locator('ion-toast').filter({ hasText: told });
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+    // Two unreadable values, one toast.
+    expect((await toasts()).filter((text) => text === told)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});
