@@ -203,8 +203,8 @@ test.describe('home screen', () => {
     );
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
-    // Stored dossiers come back without the to-do marks.
-    await expect(home(page).getByText('There are no dossiers for today')).toBeVisible();
+    // Stored dossiers come back with the marks of the stored to-do list.
+    await expect(row(page, '418251')).toBeVisible();
     await segment(page, 'All');
     for (const number of ['418230', '418251', '418301', 'OST-553120'])
       await expect(row(page, number)).toBeVisible();
