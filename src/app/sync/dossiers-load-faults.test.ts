@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { today } from '../core/dates';
-import { Dossier } from '../core/records';
+import { Dossier, MainApplication } from '../core/records';
 import { SharedService } from '../core/shared.service';
 import { AppState, AuthActions, DossiersActions, GlobalActions, reducers } from '../core/state';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
@@ -80,10 +80,10 @@ function setup(options: { token: string; stored?: Record<string, string>; timeou
   const state = (): AppState => store.selectSignal((s: AppState) => s)();
   const outcome = () =>
     actions.find((a) => /\[Dossiers Effects\] Load Dossiers (Success|Failure)/.test(a.type))?.type;
-  const load = () =>
+  const load = (mainApplication: MainApplication = 'vekto') =>
     store.dispatch(
       DossiersActions.HomePage.loadDossiers({
-        mainApplication: 'vekto',
+        mainApplication,
         employeeNumber: E,
         refresh: true,
       }),
@@ -152,6 +152,23 @@ describe('a load with an empty Ostrel token (its request failed at login or at a
     expect(t.kv.data.get('token')).toBe('');
     t.http.verify();
   });
+
+  it.each(['quillo', 'movra'] as const)(
+    'for %s, which keeps no Ostrel dossiers, asks the main back-end alone and leaves the token',
+    async (app) => {
+      const t = setup({ token: '' });
+      t.load(app);
+      await t.settle();
+      t.http.expectOne(`${ENDPOINT}getWorkInProgress/${app}/`).flush({
+        workInProgressListField: [main('418251')],
+      });
+      await vi.waitFor(() => expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Success'));
+      t.http.expectNone(TOKEN_URL);
+      t.http.verify();
+      expect(t.toasts).toEqual([]);
+      expect(t.state().auth.token).toBe('');
+    },
+  );
 });
 
 describe('a back office that never answers the work in progress', () => {

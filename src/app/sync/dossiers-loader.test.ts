@@ -3,11 +3,11 @@ import { Dossier } from '../core/records';
 import {
   AUTHORIZATION_DENIED_MESSAGE,
   LoadSteps,
-  asksOstrel,
   combine,
   isAuthorizationDenied,
   loadDossierList,
   todayAssignments,
+  ostrelToken,
   withKeptMovra,
   withToDoMarks,
   withoutForeignOstrel,
@@ -63,11 +63,13 @@ describe('the pure choices of a load', () => {
   });
 
   it.each([
-    ['a token', 'tok', true],
-    ['the empty token a failed token request leaves', '', true],
-    ['no token', null, false],
-  ])('asksOstrel with %s: %s', (_, token, expected) => {
-    expect(asksOstrel(token)).toBe(expected);
+    ['a token, for every application', 'tok', ['tok', 'tok', 'tok']],
+    ['the empty token a failed token request leaves: for Vekto only', '', ['', null, null]],
+    ['no token', null, [null, null, null]],
+  ])('ostrelToken with %s', (_, token, expected) => {
+    expect((['vekto', 'quillo', 'movra'] as const).map((app) => ostrelToken(token, app))).toEqual(
+      expected,
+    );
   });
 
   it.each([

@@ -28,12 +28,13 @@ export function isAuthorizationDenied(failure: unknown): boolean {
 export type WorkInProgressReply = Dossier[] | WorkInProgressPair | null | undefined;
 
 /**
- * Whether a load asks Ostrel too: with any token the login left, an empty one included. An empty
- * token is what a failed token request leaves; it counts as expired, so the Ostrel request gets
- * a fresh one on its way out (or fails, and the retry without Ostrel follows).
+ * The token a load first asks with; null asks the main back-end alone. An empty token is what a
+ * failed token request leaves: it counts as expired, so the Ostrel request gets a fresh one on
+ * its way out (or fails, and the retry without Ostrel follows). Only Vekto keeps Ostrel
+ * dossiers, so only Vekto pays for that second try.
  */
-export function asksOstrel(token: string | null): token is string {
-  return token !== null;
+export function ostrelToken(token: string | null, mainApplication: MainApplication): string | null {
+  return token === '' && mainApplication !== 'vekto' ? null : token;
 }
 
 /** One list from a work-in-progress reply: main then Ostrel, a missing side as empty. */
@@ -117,7 +118,8 @@ export interface LoadResult {
 /** The server's list (with the token, then without), else the stored one. Never fails. */
 export async function loadDossierList(context: LoadContext, steps: LoadSteps): Promise<LoadResult> {
   try {
-    return { fromServer: true, dossiers: await fromServer(context, context.token, steps) };
+    const token = ostrelToken(context.token, context.mainApplication);
+    return { fromServer: true, dossiers: await fromServer(context, token, steps) };
   } catch (failure) {
     if (isAuthorizationDenied(failure)) steps.sessionExpired();
     try {
@@ -134,7 +136,7 @@ async function fromServer(
   steps: LoadSteps,
 ): Promise<Dossier[]> {
   const reply = await steps.fetch(token);
-  const reshaped = await steps.reshape(combine(reply, asksOstrel(token)), true);
+  const reshaped = await steps.reshape(combine(reply, token !== null), true);
   const { todayIDs, newlyAssigned } = todayAssignments(
     reshaped,
     context.today,
