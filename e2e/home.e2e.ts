@@ -1,33 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { readStored } from './support.ts';
+import { MOVRA, VEKTO, home, readStored, row, signIn } from './support.ts';
 
-const VEKTO = '40721';
-const MOVRA = 'EVL';
-
-async function signIn(page: Page, employeeNumber: string, application?: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  if (application) {
-    await page.locator('ion-select[name="mainApplication"]').click();
-    await page
-      .locator('ion-popover ion-radio, ion-popover ion-item')
-      .filter({ hasText: application })
-      .first()
-      .click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-  }
-  const input = page.locator('ion-input[name="employeeNumber"] input');
-  await input.fill(employeeNumber);
-  await input.blur();
-  await page.getByRole('button', { name: /login/i }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('app-home app-spinner')).toHaveCount(0);
-}
-
-const home = (page: Page) => page.locator('app-home');
 const rows = (page: Page) => home(page).locator('app-dossier-global');
-const row = (page: Page, dossierNumber: string) =>
-  rows(page).filter({ hasText: `Dossier ${dossierNumber}` });
 const headers = (page: Page) => home(page).locator('ion-item-divider');
 
 async function segment(page: Page, label: string): Promise<void> {

@@ -1,28 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readStored } from './support.ts';
+import { VEKTO, home, readStored, row, signIn } from './support.ts';
 
 // The dossier loading when the back office lets it down: no Ostrel token, no answer, no network.
 
-const VEKTO = '40721';
 const WORK_IN_PROGRESS = /\/(api|ostrelintegration\/api)\/getWorkInProgress/i;
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  const input = page.locator('ion-input[name="employeeNumber"] input');
-  await input.fill(VEKTO);
-  await input.blur();
-  await page.getByRole('button', { name: /login/i }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(spinner(page)).toHaveCount(0);
-}
-
-const home = (page: Page) => page.locator('app-home');
 const spinner = (page: Page) => home(page).locator('app-spinner');
-const row = (page: Page, dossierNumber: string) =>
-  home(page)
-    .locator('app-dossier-global')
-    .filter({ hasText: `Dossier ${dossierNumber}` });
 const TODAY = ['418251', '418263', '418270', '418288', 'OST-553120'];
 
 async function fault(request: APIRequestContext, order: object): Promise<void> {
@@ -39,7 +22,7 @@ test.describe('loading faults', () => {
     request,
   }) => {
     await fault(request, { path: '/api//photoApp-token', status: 500 });
-    await signIn(page);
+    await signIn(page, VEKTO);
     for (const number of TODAY) await expect(row(page, number)).toBeVisible();
     // The fresh token is kept as a login token is.
     await expect
@@ -51,7 +34,7 @@ test.describe('loading faults', () => {
   test('offline, the stored dossiers keep their to-do marks and "Today" lists them', async ({
     page,
   }) => {
-    await signIn(page);
+    await signIn(page, VEKTO);
     for (const number of TODAY) await expect(row(page, number)).toBeVisible();
     const toDo = await readStored(page, `${VEKTO}_inToDoDossiersList`);
 
@@ -69,7 +52,7 @@ test.describe('loading faults', () => {
     page,
     request,
   }) => {
-    await signIn(page);
+    await signIn(page, VEKTO);
     await expect(row(page, '418251')).toBeVisible();
 
     const timeoutMs = 1500;

@@ -1,34 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectStored, readStored, writeStored } from './support.ts';
-
-const VEKTO = '40721';
-const MOVRA = 'EVL';
-
-const home = (page: Page) => page.locator('app-home');
-const row = (page: Page, dossierNumber: string) =>
-  home(page)
-    .locator('app-dossier-global')
-    .filter({ hasText: `Dossier ${dossierNumber}` });
-
-async function signIn(page: Page, employeeNumber: string, application?: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  if (application) {
-    await page.locator('ion-select[name="mainApplication"]').click();
-    await page
-      .locator('ion-popover ion-radio, ion-popover ion-item')
-      .filter({ hasText: application })
-      .first()
-      .click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-  }
-  const input = page.locator('ion-input[name="employeeNumber"] input');
-  await input.fill(employeeNumber);
-  await input.blur();
-  await page.getByRole('button', { name: /login/i }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(home(page).locator('app-spinner')).toHaveCount(0);
-}
+import {
+  MOVRA,
+  VEKTO,
+  expectStored,
+  home,
+  readStored,
+  row,
+  signIn,
+  writeStored,
+} from './support.ts';
 
 /** Keeps the message of every toast the page shows, from the first script on. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {

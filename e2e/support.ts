@@ -53,3 +53,38 @@ export async function expectStored(page: Page, key: string, value: string): Prom
     .poll(() => readStored(page, key), { message: `stored value of "${key}"` })
     .toBe(value);
 }
+
+/** Development identities of the back office's seed data. */
+export const VEKTO = '40721';
+export const MOVRA = 'EVL';
+
+export const home = (page: Page) => page.locator('app-home');
+export const row = (page: Page, dossierNumber: string) =>
+  home(page)
+    .locator('app-dossier-global')
+    .filter({ hasText: `Dossier ${dossierNumber}` });
+
+/** Signs in with the development identity and waits for the home screen's first load to end. */
+export async function signIn(
+  page: Page,
+  employeeNumber: string,
+  application?: string,
+): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  if (application) {
+    await page.locator('ion-select[name="mainApplication"]').click();
+    await page
+      .locator('ion-popover ion-radio, ion-popover ion-item')
+      .filter({ hasText: application })
+      .first()
+      .click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  }
+  const input = page.locator('ion-input[name="employeeNumber"] input');
+  await input.fill(employeeNumber);
+  await input.blur();
+  await page.getByRole('button', { name: /login/i }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(home(page).locator('app-spinner')).toHaveCount(0);
+}
