@@ -15,6 +15,15 @@ export interface ReshapeContext {
   fromServer: boolean;
 }
 
+/** Marks the dossiers on the to-do list as they are; no list marks none. */
+export function withToDoMarks(
+  dossiers: readonly Dossier[],
+  toDo: readonly string[] | null,
+): Dossier[] {
+  const on = new Set(toDo ?? []);
+  return dossiers.map((d) => ({ ...d, isInToDoList: on.has(d.dossierID) }));
+}
+
 const CLIENT_ROLES = new Set(['OG', 'Opdrachtgever', 'CUSTOMER']);
 const REPORTER_ROLES = new Set(['ME', 'Melder']);
 

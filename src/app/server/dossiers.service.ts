@@ -5,7 +5,12 @@ import { Dossier } from '../core/records';
 import { DossierStoredValues, DossiersStorageService } from '../storage/dossiers-storage.service';
 import { APP_CONFIG, DEFAULT_LOAD_TIMEOUT_MS } from './config';
 import { RequestTimeoutError } from './failure';
-import { localDossierId, reshapeDossier, sortForReshaping } from './dossier-reshaping';
+import {
+  localDossierId,
+  reshapeDossier,
+  sortForReshaping,
+  withToDoMarks,
+} from './dossier-reshaping';
 import { mapOstrelDossiers } from './ostrel-mapping';
 import { OstrelWorkInProgressAnswer } from './ostrel-wire';
 
@@ -216,10 +221,11 @@ export class DossiersService {
     dossiers: readonly Dossier[],
     newlyAssignedIDs: readonly string[],
   ): Promise<Dossier[]> {
-    const toDo = new Set(
-      await this.dossiersStorage.appendToInToDoDossiersList(employeeNumber, newlyAssignedIDs),
+    const toDo = await this.dossiersStorage.appendToInToDoDossiersList(
+      employeeNumber,
+      newlyAssignedIDs,
     );
-    return dossiers.map((d) => ({ ...d, isInToDoList: toDo.has(d.dossierID) }));
+    return withToDoMarks(dossiers, toDo);
   }
 
   /**

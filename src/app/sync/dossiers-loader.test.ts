@@ -9,9 +9,9 @@ import {
   todayAssignments,
   ostrelToken,
   withKeptMovra,
-  withToDoMarks,
   withoutForeignOstrel,
 } from './dossiers-loader';
+import { withToDoMarks } from '../server/dossier-reshaping';
 
 const d = (dossierID: string, extra: Partial<Dossier> = {}): Dossier => ({ dossierID, ...extra });
 const ids = (list: readonly Dossier[]) => list.map((x) => x.dossierID);

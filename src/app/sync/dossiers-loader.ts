@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Dossier, MainApplication } from '../core/records';
+import { withToDoMarks } from '../server/dossier-reshaping';
 import type { WorkInProgressPair } from '../server/dossiers.service';
 
 /*
@@ -65,12 +66,6 @@ export function todayAssignments(
 export function withKeptMovra(dossiers: Dossier[], stored: readonly Dossier[]): Dossier[] {
   const ids = new Set(dossiers.map((d) => d.dossierID));
   return [...dossiers, ...stored.filter((d) => !ids.has(d.dossierID))];
-}
-
-/** Marks the dossiers on the to-do list as they are; no list marks none. */
-export function withToDoMarks(dossiers: Dossier[], toDo: readonly string[] | null): Dossier[] {
-  const on = new Set(toDo ?? []);
-  return dossiers.map((d) => ({ ...d, isInToDoList: on.has(d.dossierID) }));
 }
 
 /** Ostrel dossiers belong to Vekto only. */
