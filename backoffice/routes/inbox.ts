@@ -2,6 +2,7 @@
 // records, newest first. Everything on it came from outside, so every value is escaped, and
 // the page runs no script at all.
 import type { FastifyInstance } from 'fastify';
+import { inflateSync } from 'node:zlib';
 import { visitDateTime } from '../lib/answers.ts';
 import { appToday, isoDay } from '../lib/dates.ts';
 import { loopbackOnly, type Context } from '../lib/context.ts';
@@ -14,6 +15,33 @@ export function esc(value: unknown): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
+}
+
+/** A page object's type, not that of the page tree ("/Pages"). */
+const PAGE_OBJECT = /\/Type\s*\/Page(?![A-Za-z])/g;
+const OBJECT_STREAM = /\/Type\s*\/ObjStm(?![A-Za-z])/g;
+
+const pageObjects = (text: string): number => text.match(PAGE_OBJECT)?.length ?? 0;
+
+/** The number of pages of a PDF: its page objects, loose or inside compressed object streams. */
+export function pdfPageCount(bytes: Uint8Array): number {
+  const data = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const text = data.toString('latin1');
+  let pages = pageObjects(text);
+  for (const m of text.matchAll(OBJECT_STREAM)) {
+    const dict = text.slice(text.lastIndexOf('obj', m.index), text.indexOf('stream', m.index));
+    if (!dict.includes('/FlateDecode')) continue;
+    const start = text.indexOf('\n', text.indexOf('stream', m.index)) + 1;
+    const length = /\/Length\s+(\d+)\b(?!\s+\d+\s+R)/.exec(dict);
+    const end = length ? start + Number(length[1]) : text.indexOf('endstream', start);
+    if (start <= 0 || end < start) continue;
+    try {
+      pages += pageObjects(inflateSync(data.subarray(start, end)).toString('latin1'));
+    } catch {
+      // A damaged stream: its pages are not counted.
+    }
+  }
+  return pages;
 }
 
 const CSP =
@@ -37,17 +65,25 @@ th { background: #e8edf3; font-weight: 600 }
 .files { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 8px }
 .file { width: 150px; font-size: 11px; overflow-wrap: anywhere }
 .file img { width: 150px; height: 112px; object-fit: cover; border-radius: 4px; border: 1px solid #d9dfe7; display: block; background: #eee }
-.file .pdf { width: 150px; height: 112px; display: flex; align-items: center; justify-content: center; border-radius: 4px; border: 1px solid #d9dfe7; background: #fbeaea; color: #9b1c1c; font-weight: 700; text-decoration: none }
+.file .pdf { width: 150px; height: 112px; display: flex; flex-direction: column; align-items: center; justify-content: center; border-radius: 4px; border: 1px solid #d9dfe7; background: #fbeaea; color: #9b1c1c; font-weight: 700; text-decoration: none }
+.file .pdf .pages { font-size: 12px; font-weight: 400 }
 .empty { color: #637083; font-style: italic }
 td.desc { max-width: 360px } td.exc { max-width: 260px; font-family: ui-monospace, monospace; font-size: 11px; word-break: break-all }
 `;
 
-function fileCard(f: FileMeta): string {
+/** A file with what a card shows of its content. */
+type Shown = FileMeta & { pages?: number };
+
+function fileCard(f: Shown): string {
   const href = `/__admin/files/${f.id}/content`;
   const kb = `${Math.max(1, Math.round(f.size / 1024))} kB`;
+  const pages =
+    f.pages === undefined
+      ? ''
+      : `<span class="pages"> ${f.pages} page${f.pages === 1 ? '' : 's'}</span>`;
   const preview =
     f.extension === 'pdf'
-      ? `<a class="pdf" href="${esc(href)}">PDF</a>`
+      ? `<a class="pdf" href="${esc(href)}">PDF${pages}</a>`
       : `<a href="${esc(href)}"><img src="${esc(href)}" alt="${esc(f.filename)}" loading="lazy"></a>`;
   const origin =
     f.origin === 'upload'
@@ -58,7 +94,7 @@ function fileCard(f: FileMeta): string {
   }${f.title ? ` · ${esc(f.title)}` : ''}${f.description ? ` · ${esc(f.description)}` : ''}</div></div>`;
 }
 
-function files(list: FileMeta[]): string {
+function files(list: Shown[]): string {
   return list.length
     ? `<div class="files">${list.map(fileCard).join('')}</div>`
     : '<div class="muted">no files</div>';
@@ -68,7 +104,7 @@ type Address = Record<string, unknown> | undefined;
 
 const OLD_DAYS = 120;
 
-function mainCard(row: DossierRow, list: FileMeta[], now: Date, today: string): string {
+function mainCard(row: DossierRow, list: Shown[], now: Date, today: string): string {
   const r = row.record;
   const a = r['visitAddressField'] as Address;
   const v = r['vehicleField'] as Address | null;
@@ -86,7 +122,7 @@ function mainCard(row: DossierRow, list: FileMeta[], now: Date, today: string): 
 ${files(list)}</div>`;
 }
 
-function ostrelCard(row: DossierRow, list: FileMeta[], now: Date, today: string): string {
+function ostrelCard(row: DossierRow, list: Shown[], now: Date, today: string): string {
   const r = row.record;
   const a = r['VisitAddress'] as Address;
   const visit = visitDateTime(row, now);
@@ -116,13 +152,19 @@ function logTable(logs: LogEntry[]): string {
 
 export function inboxPage(ctx: Context): string {
   const { store } = ctx;
+  // PDFs show their page count, read from the bytes as they were received.
+  const show = (list: FileMeta[]): Shown[] =>
+    list.map((f) => {
+      const data = f.extension === 'pdf' ? store.fileData(f.id) : null;
+      return data ? { ...f, pages: pdfPageCount(data) } : f;
+    });
   const now = ctx.settings.now();
   const today = isoDay(appToday(now));
   const order = ['vekto', 'quillo', 'movra'];
   const experts = store.experts().sort((a, b) => order.indexOf(a.app) - order.indexOf(b.app));
   const receivedFiles = store.files({ origin: 'upload' });
   const received = receivedFiles.length;
-  const latest = receivedFiles.slice(-12).reverse();
+  const latest = show(receivedFiles.slice(-12).reverse());
   const logs = store.logs(300);
 
   const sections = experts.map((e) => {
@@ -130,14 +172,16 @@ export function inboxPage(ctx: Context): string {
     const ostrel =
       e.email && e.app === 'vekto' ? store.dossiersOf('ostrel', 'ostrel', e.email) : [];
     const cards = [
-      ...main.map((d) => mainCard(d, store.filesOf('main', e.app, d.number), now, today)),
-      ...ostrel.map((d) => ostrelCard(d, store.filesOf('ostrel', 'ostrel', d.number), now, today)),
+      ...main.map((d) => mainCard(d, show(store.filesOf('main', e.app, d.number)), now, today)),
+      ...ostrel.map((d) =>
+        ostrelCard(d, show(store.filesOf('ostrel', 'ostrel', d.number)), now, today),
+      ),
     ];
     return `<h3>${esc(e.displayName)} · ${esc(e.app)} ${esc(e.employeeNumber)} · ${esc(e.email)}</h3><div class="dossiers">${cards.join('') || '<p class="empty">No dossiers.</p>'}</div>`;
   });
 
-  const intakes = store.files({ system: 'main', app: 'movra', dossierNumber: '' });
-  const byPlate = new Map<string, FileMeta[]>();
+  const intakes = show(store.files({ system: 'main', app: 'movra', dossierNumber: '' }));
+  const byPlate = new Map<string, Shown[]>();
   for (const f of intakes) byPlate.set(f.description, [...(byPlate.get(f.description) ?? []), f]);
   const intakeCards = [...byPlate].map(
     ([plate, list]) =>
