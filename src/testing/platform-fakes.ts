@@ -102,6 +102,15 @@ export class FakePhotoLibrary implements PhotoLibrary {
     this.asked++;
     return this.answer;
   }
+
+  readonly saved: { dataUrl: string; album: string }[] = [];
+  /** Set to make every save fail, as a library that refuses access does. */
+  saveFailure: Error | null = null;
+
+  async saveImage(dataUrl: string, album: string): Promise<void> {
+    if (this.saveFailure) throw this.saveFailure;
+    this.saved.push({ dataUrl, album });
+  }
 }
 
 export interface PlatformFakes {

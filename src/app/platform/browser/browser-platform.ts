@@ -98,6 +98,10 @@ class BrowserPhotoLibrary implements PhotoLibrary {
   async requestAuthorization(): Promise<LibraryAuthorization> {
     return 'OK';
   }
+
+  async saveImage(dataUrl: string, album: string): Promise<void> {
+    await (await import('./browser-device-actions')).downloadImage(dataUrl, album);
+  }
 }
 
 export const browserPlatformProviders: Provider[] = [

@@ -11,12 +11,21 @@ import { APP_INFO, AppInfo, DeviceLanguage, languageOf } from '../app-info';
 import { KEY_VALUE_STORE } from '../key-value-store';
 import { NETWORK_STATUS, NetworkStatus } from '../network-status';
 import { ORIENTATION_LOCK, OrientationLock, OrientationName } from '../orientation';
+import { EMAIL_COMPOSER } from '../email-composer';
+import { FILE_EXPORT } from '../file-export';
 import { LibraryAuthorization, PHOTO_LIBRARY, PhotoLibrary } from '../photo-library';
 import { SECURE_STORE, SecureStore } from '../secure-store';
 import { MSAL_SIGN_IN_SETTINGS, MsalSignIn } from '../msal-sign-in';
 import { SIGN_IN } from '../sign-in';
 import { SYSTEM_UI, SystemUi } from '../system-ui';
+import { URL_OPENER } from '../url-opener';
 import { FilesystemKeyValueStore } from './filesystem-key-value-store';
+import {
+  CapacitorEmailComposer,
+  CapacitorFileExport,
+  CapacitorUrlOpener,
+  saveImageToAlbum,
+} from './capacitor-device-actions';
 
 class CapacitorNetworkStatus implements NetworkStatus {
   async isOnline(): Promise<boolean> {
@@ -88,6 +97,10 @@ class CapacitorPhotoLibrary implements PhotoLibrary {
     const status = await Camera.requestPermissions({ permissions: ['photos'] });
     return status.photos === 'granted' || status.photos === 'limited' ? 'OK' : 'DENIED';
   }
+
+  saveImage(dataUrl: string, album: string): Promise<void> {
+    return saveImageToAlbum(dataUrl, album);
+  }
 }
 
 class CapacitorSecureStore implements SecureStore {
@@ -112,5 +125,8 @@ export const capacitorPlatformProviders: Provider[] = [
   { provide: SYSTEM_UI, useClass: CapacitorSystemUi },
   { provide: PHOTO_LIBRARY, useClass: CapacitorPhotoLibrary },
   { provide: SECURE_STORE, useClass: CapacitorSecureStore },
+  { provide: URL_OPENER, useClass: CapacitorUrlOpener },
+  { provide: EMAIL_COMPOSER, useClass: CapacitorEmailComposer },
+  { provide: FILE_EXPORT, useClass: CapacitorFileExport },
   { provide: SIGN_IN, useFactory: () => new MsalSignIn(inject(MSAL_SIGN_IN_SETTINGS), 'redirect') },
 ];

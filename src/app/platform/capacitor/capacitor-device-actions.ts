@@ -1,0 +1,81 @@
+import { FileOpener } from '@capacitor-community/file-opener';
+import { Media } from '@capacitor-community/media';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { EmailComposer } from 'capacitor-email-composer';
+import { EmailComposer as EmailComposerFacility, EmailDraft } from '../email-composer';
+import { ExportDirectory, ExportedFile, FileExport } from '../file-export';
+import { UrlOpener } from '../url-opener';
+
+/** "tel:" opens the dialler, "https:" the browser or the map application that claims the page. */
+export class CapacitorUrlOpener implements UrlOpener {
+  async open(url: string): Promise<void> {
+    await AppLauncher.openUrl({ url });
+  }
+}
+
+export class CapacitorEmailComposer implements EmailComposerFacility {
+  async compose(draft: EmailDraft): Promise<void> {
+    await EmailComposer.open({
+      to: [...draft.to],
+      subject: draft.subject,
+      body: draft.body,
+      isHtml: draft.isHtml,
+    });
+  }
+}
+
+const DIRECTORIES: Record<ExportDirectory, Directory> = {
+  data: Directory.Data,
+  external: Directory.External,
+};
+
+/** Base64 of a blob's bytes: the plugin takes blobs on the web only. */
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+export class CapacitorFileExport implements FileExport {
+  async write(name: string, data: Blob, directory: ExportDirectory): Promise<ExportedFile> {
+    const { uri } = await Filesystem.writeFile({
+      path: name,
+      data: await blobToBase64(data),
+      directory: DIRECTORIES[directory],
+      recursive: true,
+    });
+    return { name, uri, mediaType: data.type };
+  }
+
+  async open(file: ExportedFile): Promise<void> {
+    // Not the default app: the expert chooses where the file goes.
+    await FileOpener.open({
+      filePath: file.uri,
+      contentType: file.mediaType,
+      openWithDefault: false,
+    });
+  }
+}
+
+/** The album's identifier, the album made first when the library has none of that name. */
+export async function albumIdentifier(name: string): Promise<string> {
+  const find = async () =>
+    (await Media.getAlbums()).albums.find((a) => a.name === name)?.identifier;
+  const found = await find();
+  if (found) return found;
+  await Media.createAlbum({ name });
+  const made = await find();
+  if (!made) throw new Error(`The album "${name}" could not be made`);
+  return made;
+}
+
+export async function saveImageToAlbum(dataUrl: string, album: string): Promise<void> {
+  await Media.savePhoto({ path: dataUrl, albumIdentifier: await albumIdentifier(album) });
+}
