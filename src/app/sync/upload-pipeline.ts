@@ -1,0 +1,285 @@
+import { Injectable, inject } from '@angular/core';
+import { Action, Store, createSelector } from '@ngrx/store';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  concat,
+  concatMap,
+  defer,
+  from,
+  map,
+  of,
+  take,
+  throwError,
+} from 'rxjs';
+import { Document, Dossier, Photo } from '../core/records';
+import { SharedService } from '../core/shared.service';
+import {
+  AppState,
+  DossiersActions,
+  selectDossier,
+  selectDossierOrIntake,
+  selectEmployeeEmail,
+  selectToken,
+} from '../core/state';
+import { describeFailure } from '../server/failure';
+import { UploadAnswer } from '../server/files-wire';
+import { FilesService } from '../server/files.service';
+import { LoggerService } from '../server/logger.service';
+import { DossiersStorageService } from '../storage/dossiers-storage.service';
+import {
+  SENT_NOT_SAVED_TOAST,
+  UploadLog,
+  failureEndsBatch,
+  uploadFailureToast,
+  uploadLog,
+} from './upload-policy';
+import {
+  FileLane,
+  SentNotSaved,
+  UPLOAD_QUEUE,
+  UploadRequest,
+  started,
+  thenRead,
+} from './upload-steps';
+
+const { decreaseDossierTotalUploadingFiles, decreaseTotalUploadingFiles } =
+  DossiersActions.FilesEffects;
+
+const selectSender = createSelector(selectEmployeeEmail, selectToken, (email, token) => ({
+  email,
+  token,
+}));
+
+type SentFile = Photo | Document;
+type DossierQuery = (dossierID: string) => (state: AppState) => Dossier | undefined;
+type Outcome<T> = { sent: T } | { error: unknown };
+
+const nowText = () => new Date().toISOString();
+
+/**
+ * Sends one file and brings the state and the store in step with the outcome: the file moves
+ * from the dossier's unsent to its sent list, the counters go down, the batch ends, a log record
+ * and (on failure) a toast follow. Uploads of one kind run one at a time, in issue order.
+ *
+ * The sent form is written to the store, and awaited, before the state calls the file sent:
+ * were that write lost, the store would still hold the file as unsent while the screen showed it
+ * sent. Other writes are started in turn and not awaited.
+ */
+@Injectable({ providedIn: 'root' })
+export class UploadPipeline {
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly files = inject(FilesService);
+  private readonly dossiers = inject(DossiersStorageService);
+  private readonly logger = inject(LoggerService);
+  private readonly shared = inject(SharedService);
+  private readonly queue = inject(UPLOAD_QUEUE);
+
+  /** Vekto and Quillo: the sent form, named by the server's reference, replaces the record. */
+  replacing<F extends SentFile>(lane: FileLane<F>, request: UploadRequest<F>): Observable<Action> {
+    return this.queue.run(lane.kind, () =>
+      this.outcome(request, true, (answer) => {
+        const sent = lane.uploaded(request, answer, nowText());
+        return this.saved(lane.save(sent), sent);
+      }).pipe(
+        concatMap((o) =>
+          'sent' in o
+            ? this.replaced(lane, request, o.sent)
+            : this.failed(lane, request, o.error, {
+                askToReconnect: !!request.dossier.isFromOstrel,
+                recordOf: selectDossier,
+                failure: lane.actions.failure,
+              }),
+        ),
+      ),
+    );
+  }
+
+  /** Movra: the record keeps its identifier and becomes sent where it is. */
+  inPlace<F extends SentFile>(lane: FileLane<F>, request: UploadRequest<F>): Observable<Action> {
+    return this.queue.run(lane.kind, () =>
+      this.outcome(request, false, () => {
+        const held = lane.held(lane.id(request.file)) ?? request.file;
+        const { record, mark } = lane.sentInPlace(held, request, nowText());
+        return this.saved(lane.save(record), mark);
+      }).pipe(
+        concatMap((o) =>
+          'sent' in o
+            ? this.sentInPlace(lane, request, o.sent)
+            : this.failed(lane, request, o.error, {
+                askToReconnect: false,
+                recordOf: selectDossierOrIntake,
+                failure: lane.actions.movraFailure,
+              }),
+        ),
+      ),
+    );
+  }
+
+  /** The request and the awaited write of the sent form, as success or failure. */
+  private outcome<F extends SentFile, T>(
+    request: UploadRequest<F>,
+    withToken: boolean,
+    keep: (answer: UploadAnswer) => Observable<T>,
+  ): Observable<Outcome<T>> {
+    return defer(() => {
+      // Read when the request's turn comes: the token may have been renewed meanwhile.
+      const { email, token } = this.store.selectSignal(selectSender)();
+      return this.files.setFile(
+        request.file,
+        request.mainApplication,
+        email ?? '',
+        request.dossier,
+        withToken ? token : null,
+        request.pdf,
+      );
+    }).pipe(
+      take(1),
+      concatMap(keep),
+      map((sent): Outcome<T> => ({ sent })),
+      catchError((error: unknown) => of<Outcome<T>>({ error })),
+    );
+  }
+
+  private saved<T>(write: Promise<unknown>, value: T): Observable<T> {
+    return from(write).pipe(
+      map(() => value),
+      catchError((cause: unknown) => throwError(() => new SentNotSaved(cause))),
+    );
+  }
+
+  private replaced<F extends SentFile>(
+    lane: FileLane<F>,
+    request: UploadRequest<F>,
+    sent: F,
+  ): Observable<Action> {
+    const oldID = lane.id(request.file);
+    const newID = lane.id(sent);
+    const dossierID = dossierOf(request);
+    // When the identifier did not change, the record was only overwritten.
+    if (newID !== oldID) started(lane.remove(oldID));
+    return concat(
+      [lane.actions.addSent(dossierID, newID), lane.actions.deleteUnsent(dossierID, oldID)],
+      thenRead(() => {
+        const dossier = this.read(selectDossier(dossierID));
+        if (dossier) {
+          started(this.dossiers.updateDossiers(request.employeeNumber, dossier));
+          lane.storeLists(dossier);
+        }
+        return lane.afterReplace?.(sent) ?? EMPTY;
+      }),
+      this.countedDown(dossierID),
+      this.batchEnd(lane, request, dossierID),
+      defer(() => [lane.actions.success(oldID, sent)]),
+    );
+  }
+
+  private sentInPlace<F extends SentFile>(
+    lane: FileLane<F>,
+    request: UploadRequest<F>,
+    mark: Action,
+  ) {
+    const id = lane.id(request.file);
+    const dossierID = dossierOf(request);
+    return concat(
+      [lane.actions.addSent(dossierID, id), lane.actions.deleteUnsent(dossierID, id), mark],
+      thenRead(() => {
+        const record = this.read(selectDossierOrIntake(dossierID));
+        if (record) {
+          this.storeRecord(request.employeeNumber, record);
+          lane.storeLists(record);
+        }
+        return EMPTY;
+      }),
+      this.countedDown(dossierID),
+      this.batchEnd(lane, request, dossierID),
+      defer(() => [lane.actions.movraSuccess()]),
+    );
+  }
+
+  /** The batch's last file went: the flag is cleared and the batch logged as uploaded. */
+  private batchEnd<F extends SentFile>(
+    lane: FileLane<F>,
+    request: UploadRequest<F>,
+    dossierID: string,
+  ) {
+    if (lane.id(request.file) !== request.lastID) return EMPTY;
+    return concat(
+      [lane.actions.unsetFlag(dossierID)],
+      thenRead(() => {
+        started(lane.storeFlagOff(dossierID));
+        this.log(uploadLog(lane.kind, 'uploaded', at(request, dossierID)));
+        const record = this.read(selectDossierOrIntake(dossierID));
+        if (record) this.storeRecord(request.employeeNumber, record);
+        return EMPTY;
+      }),
+    );
+  }
+
+  private failed<F extends SentFile>(
+    lane: FileLane<F>,
+    request: UploadRequest<F>,
+    error: unknown,
+    how: { askToReconnect: boolean; recordOf: DossierQuery; failure: (id: string) => Action },
+  ): Observable<Action> {
+    const id = lane.id(request.file);
+    const dossierID = dossierOf(request);
+    const notSaved = error instanceof SentNotSaved;
+    void this.shared
+      .presentLongToast(
+        notSaved ? SENT_NOT_SAVED_TOAST : uploadFailureToast(lane.kind, how.askToReconnect),
+      )
+      .catch(() => undefined);
+    return concat(
+      this.countedDown(dossierID),
+      thenRead(() => {
+        const ends = failureEndsBatch(
+          lane.sendingIDs(dossierID),
+          id,
+          this.read(how.recordOf(dossierID))?.totalUploadingFiles,
+        );
+        if (!ends) return EMPTY;
+        const unset = lane.actions.unsetFlag(dossierID);
+        started(lane.storeFlagOff(dossierID));
+        return [unset];
+      }),
+      defer(() => {
+        const failure = describeFailure(notSaved ? error.cause : error);
+        this.log(uploadLog(lane.kind, 'failed', { ...at(request, dossierID), failure }));
+        return [how.failure(id)];
+      }),
+    );
+  }
+
+  private countedDown(dossierID: string): Action[] {
+    return [decreaseDossierTotalUploadingFiles({ dossierID }), decreaseTotalUploadingFiles()];
+  }
+
+  private storeRecord(employeeNumber: string, record: Dossier): void {
+    started(
+      record.isAnIntake
+        ? this.dossiers.updateIntakes(employeeNumber, record)
+        : this.dossiers.updateDossiers(employeeNumber, record),
+    );
+  }
+
+  private read<T>(query: (state: AppState) => T): T {
+    return this.store.selectSignal(query)();
+  }
+
+  private log(record: UploadLog): void {
+    void this.logger.addLog(...record);
+  }
+}
+
+/** The file's own dossier or intake; the request's record when the file names none. */
+function dossierOf(request: UploadRequest<SentFile>): string {
+  return request.file.dossierID || request.dossier.dossierID;
+}
+
+const at = (request: UploadRequest<SentFile>, dossierID: string) => ({
+  employeeNumber: request.employeeNumber,
+  dossierID,
+  total: request.total,
+});

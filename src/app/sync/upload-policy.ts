@@ -1,0 +1,126 @@
+import { Document, FileState, Photo, retrievedDocument, retrievedPhoto } from '../core/records';
+import { DownloadAnswer } from '../server/files-wire';
+import { UploadKind } from './upload-queue';
+
+export type UploadOutcome = 'uploaded' | 'failed';
+
+/** The values of one upload log record, in the order `LoggerService.addLog` takes them. */
+export type UploadLog = [
+  logType: string,
+  logMessage: string,
+  logException: string | null,
+  employeeNumber: string,
+  employeeFullName: string,
+  actionName: string,
+  actionType: string,
+  actionLocation: string,
+  actionDescription: string,
+  dossierNumber: string,
+  oldState: string,
+  newState: string,
+];
+
+const WORDS = {
+  photos: { noun: 'photo(s)', location: 'photos-effects' },
+  documents: { noun: 'document(s)', location: 'documents-effects' },
+} as const;
+
+/**
+ * INFO when a batch's last file went, DEBUG (with the failure) when a file did not. The INFO
+ * record reports the whole batch as uploaded, failed files included.
+ */
+export function uploadLog(
+  kind: UploadKind,
+  outcome: UploadOutcome,
+  at: { employeeNumber: string; dossierID: string; total: number; failure?: string | null },
+): UploadLog {
+  const { noun, location } = WORDS[kind];
+  const { employeeNumber, dossierID, total } = at;
+  const message = `uploading ${kind}`;
+  const common = ['upload', kind, location] as const;
+  if (outcome === 'uploaded') {
+    return [
+      'INFO',
+      message,
+      null,
+      employeeNumber,
+      '',
+      ...common,
+      `user ${employeeNumber} uploaded ${total} ${noun}`,
+      dossierID,
+      `no ${noun} uploaded`,
+      `${total} ${noun} uploaded`,
+    ];
+  }
+  // The documents' record names no number.
+  const what = kind === 'photos' ? `${total} ${noun}` : noun;
+  return [
+    'DEBUG',
+    message,
+    at.failure ?? null,
+    employeeNumber,
+    '',
+    ...common,
+    `user ${employeeNumber} couldn't upload ${what}`,
+    dossierID,
+    `(no) ${noun} uploaded`,
+    `no ${noun} uploaded`,
+  ];
+}
+
+/** The toast of a failed upload: an Ostrel dossier's expert is asked to reconnect. */
+export function uploadFailureToast(kind: UploadKind, askToReconnect: boolean): string {
+  const key = `cannot upload ${WORDS[kind].noun}`;
+  return askToReconnect ? `${key} / session expired` : key;
+}
+
+/** The toast when a file went to the server but its sent form could not be kept. */
+export const SENT_NOT_SAVED_TOAST = 'cannot save sent file';
+
+/**
+ * Whether a failed file ends its batch: no other file of its kind in that dossier is still being
+ * sent (`sendingIDs`: that kind's files of the dossier in file state 1), or nothing at all is
+ * counted as sending any more. The dossier's counter holds both kinds, so it alone cannot tell.
+ */
+export function failureEndsBatch(
+  sendingIDs: readonly string[],
+  failedID: string,
+  totalUploadingFilesNow: number | null | undefined,
+): boolean {
+  return sendingIDs.every((id) => id === failedID) || (totalUploadingFilesNow ?? 0) === 0;
+}
+
+/** A Movra photo keeps its identifier: only its file state changes. */
+export const sentInPlacePhoto = (photo: Photo): Photo => ({ ...photo, state: FileState.Sent });
+
+/** A Movra document keeps its identifier and pages and now holds the PDF that was sent. */
+export const sentInPlaceDocument = (document: Document, pdf: string, now: string): Document => ({
+  ...document,
+  data: pdf,
+  state: FileState.Sent,
+  lastModificationDate: now,
+});
+
+export type RetrievedFile =
+  { kind: 'document'; document: Document } | { kind: 'photo'; photo: Photo };
+
+/** A server file as the record it becomes: a PDF a document, anything else a photo. */
+export function retrievedFile(
+  answer: DownloadAnswer,
+  at: { fileID: string; dossierID: string; employeeNumber: string; now: string },
+): RetrievedFile {
+  const input = {
+    fileID: answer.documentIdField ?? at.fileID,
+    dossierID: at.dossierID,
+    data: answer.dataField ?? '',
+    fileName: answer.filenameField ?? '',
+    fileExtension: answer.fileExtensionField ?? '',
+    now: at.now,
+  };
+  return answer.fileExtensionField === 'pdf'
+    ? {
+        kind: 'document',
+        document: retrievedDocument({ ...input, employeeNumber: at.employeeNumber }),
+      }
+    : { kind: 'photo', photo: retrievedPhoto(input) };
+}
