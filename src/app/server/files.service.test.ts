@@ -1,0 +1,200 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { Document, Dossier, FileState, Photo } from '../core/records';
+import { APP_CONFIG } from './config';
+import { RefusedFileAnswerError } from './files-mapping';
+import { FilesService } from './files.service';
+
+const ENDPOINT = 'http://127.0.0.1:4300/api/';
+const OSTREL = 'http://127.0.0.1:4300/ostrelintegration/api/';
+const EMAIL = 'expert@halvo.example';
+
+function setup() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_CONFIG, useValue: { endpoint: ENDPOINT, ostrelEndpoint: OSTREL } },
+    ],
+  });
+  return { service: TestBed.inject(FilesService), http: TestBed.inject(HttpTestingController) };
+}
+
+const photo: Photo = {
+  photoID: 'photo-1',
+  data: '/9j/PHOTO',
+  category: 0,
+  state: FileState.NotSent,
+  creationDate: '',
+  lastModificationDate: '',
+};
+const document: Document = {
+  documentID: 'document-1',
+  type: 'FHB',
+  documentName: 'Invoice',
+  scansList: [],
+  data: '',
+  mimeType: 'pdf',
+  state: FileState.NotSent,
+  creationDate: '',
+  lastModificationDate: '',
+};
+const mainDossier = { dossierID: 'd-1', dossierNumberField: 'N-1' } as Dossier;
+const ostrelDossier = { ...mainDossier, isFromOstrel: true } as Dossier;
+
+describe('file uploads', () => {
+  it.each([
+    ['vekto', 'a photo', photo, undefined, '/9j/PHOTO'],
+    ['movra', 'a document', document, 'data:application/pdf;base64,JVBER', 'JVBER'],
+  ] as const)(
+    'a %s dossier: %s goes to addDoc of its application, without a header of the service, and its answer passes unchanged',
+    async (app, _, file, pdf, data) => {
+      const { service, http } = setup();
+      const reply = lastValueFrom(
+        service.setFile(file, app, EMAIL, mainDossier, 'tok.en', pdf).pipe(toArray()),
+      );
+      const req = http.expectOne(`${ENDPOINT}addDoc/${app}/`);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      expect(req.request.body.data).toBe(data);
+      expect(req.request.body.dossierNumber).toBe('N-1');
+      const answer = {
+        vektoDocumentIdField: '/sandisk/N-1/x',
+        successField: true,
+        messageField: '',
+      };
+      req.flush(answer);
+      expect(await reply).toEqual([answer]);
+      http.verify();
+    },
+  );
+
+  it('an Ostrel dossier: AddDocument with the bearer token, the answer mapped', async () => {
+    const { service, http } = setup();
+    const reply = firstValueFrom(service.setFile(photo, 'vekto', EMAIL, ostrelDossier, 'tok.en'));
+    const req = http.expectOne(`${OSTREL}AddDocument/`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok.en');
+    expect(req.request.body).toMatchObject({
+      author: EMAIL,
+      businessUnit: 'ESB',
+      data: '/9j/PHOTO',
+    });
+    req.flush({ Data: [{ Url: '/sandisk/N-1/photo-1.jpg' }], message: 'ok', Success: true });
+    expect(await reply).toEqual({
+      vektoDocumentIdField: '/sandisk/N-1/photo-1.jpg',
+      documentUrlField: null,
+      dossierNumberField: 'N-1',
+      dmsDocumentIdField: null,
+      messageField: 'ok',
+      propertyChanged: null,
+      successField: true,
+    });
+    http.verify();
+  });
+
+  it('stamps publishDate when the request starts', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-26T08:00:00.000Z'), toFake: ['Date'] });
+    try {
+      const { service, http } = setup();
+      const upload = service.setFile(photo, 'vekto', EMAIL, mainDossier, null);
+      vi.setSystemTime(new Date('2026-12-26T08:05:00.123Z'));
+      const reply = firstValueFrom(upload);
+      const req = http.expectOne(`${ENDPOINT}addDoc/vekto/`);
+      expect(req.request.body.publishDate).toBe('2026-12-26T08:05:00.123Z');
+      req.flush({ successField: true });
+      await reply;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      'the main back-end says it did not store the file',
+      mainDossier,
+      `${ENDPOINT}addDoc/vekto/`,
+      { successField: false, messageField: 'refused' },
+    ],
+    ['the main back-end gives no success flag', mainDossier, `${ENDPOINT}addDoc/vekto/`, {}],
+    ['Ostrel stores nothing', ostrelDossier, `${OSTREL}AddDocument/`, { Data: [], Success: true }],
+    ['Ostrel gives no Data', ostrelDossier, `${OSTREL}AddDocument/`, { Success: true }],
+  ])('fails when %s', async (_, dossier, url, answer) => {
+    const { service, http } = setup();
+    const reply = firstValueFrom(service.setFile(photo, 'vekto', EMAIL, dossier, 'tok.en'));
+    http.expectOne(url).flush(answer);
+    await expect(reply).rejects.toBeInstanceOf(RefusedFileAnswerError);
+  });
+
+  it.each([
+    ['main', mainDossier, `${ENDPOINT}addDoc/vekto/`],
+    ['Ostrel', ostrelDossier, `${OSTREL}AddDocument/`],
+  ])('fails when the %s request fails', async (_, dossier, url) => {
+    const { service, http } = setup();
+    const reply = firstValueFrom(service.setFile(photo, 'vekto', EMAIL, dossier, 'tok.en'));
+    http.expectOne(url).flush('down', { status: 503, statusText: 'Service Unavailable' });
+    await expect(reply).rejects.toMatchObject({ status: 503 });
+  });
+});
+
+describe('file downloads', () => {
+  it('from the main back-end: getDoc of the application with the reference, the answer unchanged', async () => {
+    const { service, http } = setup();
+    const reply = lastValueFrom(
+      service.getFile('/sandisk/N-1/q.pdf', 'quillo', mainDossier, 'tok.en').pipe(toArray()),
+    );
+    const req = http.expectOne(`${ENDPOINT}getDoc/quillo/`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    expect(req.request.body).toEqual({ vektoDocumentId: '/sandisk/N-1/q.pdf' });
+    const answer = { dataField: 'JVBER', fileExtensionField: 'pdf', successField: true };
+    req.flush(answer);
+    expect(await reply).toEqual([answer]);
+    http.verify();
+  });
+
+  it('from Ostrel: GetDocument with the bearer token and the file name, Data copied', async () => {
+    const { service, http } = setup();
+    const reply = firstValueFrom(service.getFile('q.pdf', 'vekto', ostrelDossier, 'tok.en'));
+    const req = http.expectOne(`${OSTREL}GetDocument/`);
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok.en');
+    expect(req.request.body).toEqual({ fileName: 'q.pdf' });
+    req.flush({ Data: { DataField: '/9j/', FileExtensionField: 'jpg', FilenameField: 'q.jpg' } });
+    expect(await reply).toMatchObject({
+      dataField: '/9j/',
+      fileExtensionField: 'jpg',
+      filenameField: 'q.jpg',
+    });
+    http.verify();
+  });
+
+  it.each([
+    [
+      'a main answer without dataField',
+      mainDossier,
+      `${ENDPOINT}getDoc/vekto/`,
+      { successField: true, messageField: 'not found' },
+    ],
+    ['an Ostrel answer without Data', ostrelDossier, `${OSTREL}GetDocument/`, { Success: false }],
+    [
+      'an Ostrel answer without DataField',
+      ostrelDossier,
+      `${OSTREL}GetDocument/`,
+      { Data: { FilenameField: 'q.pdf' } },
+    ],
+  ])('fails on %s', async (_, dossier, url, answer) => {
+    const { service, http } = setup();
+    const reply = firstValueFrom(service.getFile('q.pdf', 'vekto', dossier, 'tok.en'));
+    http.expectOne(url).flush(answer);
+    await expect(reply).rejects.toBeInstanceOf(RefusedFileAnswerError);
+  });
+
+  it('fails when the request fails', async () => {
+    const { service, http } = setup();
+    const reply = firstValueFrom(service.getFile('q.pdf', 'vekto', mainDossier, null));
+    http.expectOne(`${ENDPOINT}getDoc/vekto/`).error(new ProgressEvent('error'));
+    await expect(reply).rejects.toMatchObject({ status: 0 });
+  });
+});
