@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  MOVRA,
-  VEKTO,
-  expectStored,
-  home,
-  readStored,
-  row,
-  signIn,
-  writeStored,
-} from './support.ts';
+import { VEKTO, expectStored, home, readStored, row, signIn, writeStored } from './support.ts';
 
 /** Keeps the message of every toast the page shows, from the first script on. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -60,19 +51,6 @@ test.describe('start-up and home faults', () => {
       ).toBeAttached();
     }
     expect(warnings).toEqual([]);
-  });
-
-  test('Send All says that sending is not available yet and starts nothing', async ({ page }) => {
-    const toasts = await recordToasts(page);
-    await signIn(page, MOVRA, 'Movra');
-    const sendAll = home(page).locator('ion-button.send-all');
-    await sendAll.click();
-    await expect(
-      page.locator('ion-toast').filter({ hasText: 'Sending all files is not available yet' }),
-    ).toBeVisible();
-    await expect(home(page).getByTestId('sending-indicator')).toHaveCount(0);
-    await expect(sendAll).toBeVisible();
-    expect(await toasts()).toEqual(['Sending all files is not available yet']);
   });
 
   test('unreadable to-do and only-today lists: the dossiers still load, the texts are kept aside, the expert is told once', async ({

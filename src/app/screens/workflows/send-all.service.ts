@@ -1,5 +1,5 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Store } from '@ngrx/store';
+import { Injectable, inject } from '@angular/core';
+import { Action, Store } from '@ngrx/store';
 import { withoutDataUrlPrefix } from '../../core/files/base64';
 import { Document, Dossier, FileState, MainApplication } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
@@ -15,22 +15,39 @@ import {
   selectUnsentDossierDocuments,
   selectUnsentDossierPhotos,
 } from '../../core/state';
+import { FilesService } from '../../server/files.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 
-/** Builds a document's PDF from its name and page images; gives base64, with or without a data-URL prefix. */
-export type PdfWriter = (documentName: string, images: readonly string[]) => Promise<string>;
-export const SEND_ALL_PDF_WRITER = new InjectionToken<PdfWriter>('SendAllPdfWriter');
-
-/**
- * Whether Send All starts anything. Off until the upload pipelines answer the upload operations:
- * without them the counters would rise and the files stay "sending" for ever.
- */
-export const SEND_ALL_ENABLED = new InjectionToken<boolean>('SendAllEnabled', {
-  providedIn: 'root',
-  factory: () => false,
-});
-
 const ignore = () => undefined;
+
+/** What differs between a batch of photos and a batch of documents of one record. */
+interface BatchKind {
+  setFlag(dossierID: string): Action;
+  unsetFlag(dossierID: string): Action;
+  storeFlag(storage: DossiersStorageService, dossierID: string, value: boolean): Promise<void>;
+}
+
+const PHOTOS: BatchKind = {
+  setFlag: (dossierID) =>
+    DossiersActions.DossierDetailsPage.setDossierIsUploadingPhotos({ dossierID }),
+  unsetFlag: (dossierID) =>
+    DossiersActions.PhotosEffects.unsetDossierIsUploadingPhotos({ dossierID }),
+  storeFlag: (storage, dossierID, value) => storage.setIsUploadingPhotos(dossierID, value),
+};
+
+const DOCUMENTS: BatchKind = {
+  setFlag: (dossierID) =>
+    DossiersActions.DossierDetailsPage.setDossierIsUploadingDocuments({ dossierID }),
+  unsetFlag: (dossierID) =>
+    DossiersActions.DocumentsEffects.unsetDossierIsUploadingDocuments({ dossierID }),
+  storeFlag: (storage, dossierID, value) => storage.setIsUploadingDocuments(dossierID, value),
+};
+
+/** The request fields every upload of one send carries. */
+interface Sender {
+  mainApplication: MainApplication;
+  employeeNumber: string;
+}
 
 /** Sends every unsent photo and document of every dossier and intake at once (Movra). */
 @Injectable({ providedIn: 'root' })
@@ -38,22 +55,21 @@ export class SendAllService {
   private readonly store = inject(Store);
   private readonly shared = inject(SharedService);
   private readonly storage = inject(DossiersStorageService);
-  private readonly writePdf = inject(SEND_ALL_PDF_WRITER, { optional: true });
-  private readonly enabled = inject(SEND_ALL_ENABLED);
+  private readonly files = inject(FilesService);
 
   /** Resolves once every upload has been requested; nothing waits for the uploads themselves. */
   async sendAll(): Promise<void> {
-    if (!this.enabled) {
-      void this.shared.presentShortToast('sending not available yet').catch(ignore);
-      return;
-    }
     if (!this.store.selectSignal(selectConnected)()) {
       void this.shared.presentLongToast('offline').catch(ignore);
       return;
     }
-    const mainApplication = this.store.selectSignal(selectMainApplication)() as MainApplication;
-    const employeeNumber = this.store.selectSignal(selectEmployeeNumber)() ?? '';
-    const pending: Promise<void>[] = [];
+    const sender: Sender = {
+      mainApplication: this.store.selectSignal(selectMainApplication)() as MainApplication,
+      employeeNumber: this.store.selectSignal(selectEmployeeNumber)() ?? '',
+    };
+    // One PDF at a time across the whole send, in list order: each batch's uploads are then
+    // requested in list order, so its last upload, which ends the batch, is requested last.
+    let pdfs: Promise<void> = Promise.resolve();
     for (const record of this.store.selectSignal(selectDossiersWithFilesToSend)()) {
       const dossierID = record.dossierID;
       this.store.dispatch(
@@ -62,28 +78,16 @@ export class SendAllService {
           totalUploadingFiles: 0,
         }),
       );
-      this.store.dispatch(
-        DossiersActions.DocumentsEffects.unsetDossierIsUploadingDocuments({ dossierID }),
-      );
-      this.store.dispatch(
-        DossiersActions.PhotosEffects.unsetDossierIsUploadingPhotos({ dossierID }),
-      );
-      pending.push(this.sendDocuments(record, mainApplication, employeeNumber));
-      this.sendPhotos(record, mainApplication, employeeNumber);
+      this.store.dispatch(DOCUMENTS.unsetFlag(dossierID));
+      this.store.dispatch(PHOTOS.unsetFlag(dossierID));
+      pdfs = this.sendDocuments(record, sender, pdfs);
+      this.sendPhotos(record, sender);
     }
-    await Promise.allSettled(pending);
+    await pdfs;
   }
 
-  private async sendDocuments(
-    record: Dossier,
-    mainApplication: MainApplication,
-    employeeNumber: string,
-  ): Promise<void> {
-    const dossierID = record.dossierID;
-    const documents = this.store.selectSignal(selectUnsentDossierDocuments(dossierID))();
-    if (!documents.length) return;
-    const n = documents.length;
-    const lastDocumentID = documents[n - 1].documentID;
+  /** Raises both counters by the batch size and marks the record as sending that kind. */
+  private openBatch(kind: BatchKind, dossierID: string, n: number): void {
     this.store.dispatch(
       DossiersActions.DossierDetailsPage.addTotalUploadingFiles({ totalUploadingFiles: n }),
     );
@@ -93,104 +97,99 @@ export class SendAllService {
         totalUploadingFiles: n,
       }),
     );
+    this.store.dispatch(kind.setFlag(dossierID));
+    void kind.storeFlag(this.storage, dossierID, true).catch(ignore);
+  }
+
+  /**
+   * A file of the batch that is not sent: counted off at once (`undo` then puts its own state
+   * back); skipping the last file ends the batch.
+   */
+  private skipOne(kind: BatchKind, dossierID: string, last: boolean, undo?: () => void): void {
     this.store.dispatch(
-      DossiersActions.DossierDetailsPage.setDossierIsUploadingDocuments({ dossierID }),
+      DossiersActions.FilesEffects.decreaseDossierTotalUploadingFiles({ dossierID }),
     );
-    void this.storage.setIsUploadingDocuments(dossierID, true).catch(ignore);
+    this.store.dispatch(DossiersActions.FilesEffects.decreaseTotalUploadingFiles());
+    undo?.();
+    if (!last) return;
+    this.store.dispatch(kind.unsetFlag(dossierID));
+    void kind.storeFlag(this.storage, dossierID, false).catch(ignore);
+  }
+
+  /** Issues the record's document uploads as their PDFs are ready, after the PDFs of `before`. */
+  private sendDocuments(record: Dossier, sender: Sender, before: Promise<void>): Promise<void> {
+    const dossierID = record.dossierID;
+    const documents = this.store.selectSignal(selectUnsentDossierDocuments(dossierID))();
+    if (!documents.length) return before;
+    const n = documents.length;
+    const lastDocumentID = documents[n - 1].documentID;
+    this.openBatch(DOCUMENTS, dossierID, n);
 
     const skip = (document: Document, toast: string, resetState: boolean) => {
       void this.shared.presentShortToast(toast).catch(ignore);
-      this.store.dispatch(
-        DossiersActions.FilesEffects.decreaseDossierTotalUploadingFiles({ dossierID }),
+      this.skipOne(
+        DOCUMENTS,
+        dossierID,
+        document.documentID === lastDocumentID,
+        resetState ? () => this.setDocumentState(document, FileState.NotSent) : undefined,
       );
-      this.store.dispatch(DossiersActions.FilesEffects.decreaseTotalUploadingFiles());
-      if (resetState)
-        this.store.dispatch(
-          DocumentsActions.DossierDetailsPage.setDocumentFileState({
-            documentID: document.documentID,
-            fileState: FileState.NotSent,
-          }),
-        );
-      if (document.documentID === lastDocumentID) {
-        this.store.dispatch(
-          DossiersActions.DocumentsEffects.unsetDossierIsUploadingDocuments({ dossierID }),
-        );
-        void this.storage.setIsUploadingDocuments(dossierID, false).catch(ignore);
-      }
     };
 
-    // One PDF after the other, in list order: the uploads are then requested in list order, so
-    // the last document's upload, which ends the batch, is requested last.
-    let builds: Promise<void> = Promise.resolve();
+    let pdfs = before;
     for (const document of documents) {
       if (document.type === 'free text' && !document.documentName) {
         skip(document, 'no document name', false);
         continue;
       }
-      this.store.dispatch(
-        DocumentsActions.DossierDetailsPage.setDocumentFileState({
-          documentID: document.documentID,
-          fileState: FileState.Sending,
-        }),
-      );
+      this.setDocumentState(document, FileState.Sending);
       const images = this.store.selectSignal(selectDocumentScanImages(document.documentID))();
       if (!images.length) {
         skip(document, 'no scans', true);
         continue;
       }
-      // PDFs are built while the loop goes on; each upload starts as soon as its PDF is ready.
-      builds = builds.then(() =>
+      // The loop goes on while the PDFs are built; each upload is requested once its PDF is ready.
+      pdfs = pdfs.then(() =>
         this.buildPdf(document, images).then(
-          (base64PDF) => {
+          (base64PDF) =>
             this.store.dispatch(
               DocumentsActions.IntakeDetailsPage.uploadDocumentMovra({
                 documentToUpload: document,
-                mainApplication,
-                employeeNumber,
+                ...sender,
                 dossier: record,
                 base64PDF,
                 lastDocumentID,
                 totalDocumentsToUpload: n,
               }),
-            );
-          },
+            ),
           // A PDF that cannot be made is a failed upload of that document, not a stuck one.
           () => skip(document, 'cannot upload document(s)', true),
         ),
       );
     }
-    await builds;
+    return pdfs;
+  }
+
+  private setDocumentState(document: Document, fileState: FileState): void {
+    this.store.dispatch(
+      DocumentsActions.DossierDetailsPage.setDocumentFileState({
+        documentID: document.documentID,
+        fileState,
+      }),
+    );
   }
 
   private async buildPdf(document: Document, images: readonly string[]): Promise<string> {
-    if (!this.writePdf) throw new Error('No PDF writer');
-    const pdf = await this.writePdf(document.documentName ?? '', images);
+    const pdf = await this.files.generateBase64PDF(document.documentName ?? '', images);
     return withoutDataUrlPrefix(pdf, 'application/pdf');
   }
 
-  private sendPhotos(
-    record: Dossier,
-    mainApplication: MainApplication,
-    employeeNumber: string,
-  ): void {
+  private sendPhotos(record: Dossier, sender: Sender): void {
     const dossierID = record.dossierID;
     const photos = this.store.selectSignal(selectUnsentDossierPhotos(dossierID))();
     if (!photos.length) return;
     const n = photos.length;
     const lastPhotoID = photos[n - 1].photoID;
-    this.store.dispatch(
-      DossiersActions.DossierDetailsPage.addTotalUploadingFiles({ totalUploadingFiles: n }),
-    );
-    this.store.dispatch(
-      DossiersActions.DossierDetailsPage.addDossierTotalUploadingFiles({
-        dossierID,
-        totalUploadingFiles: n,
-      }),
-    );
-    this.store.dispatch(
-      DossiersActions.DossierDetailsPage.setDossierIsUploadingPhotos({ dossierID }),
-    );
-    void this.storage.setIsUploadingPhotos(dossierID, true).catch(ignore);
+    this.openBatch(PHOTOS, dossierID, n);
     for (const photo of photos) {
       this.store.dispatch(
         PhotosActions.DossierDetailsPage.setPhotoFileState({
@@ -201,8 +200,7 @@ export class SendAllService {
       this.store.dispatch(
         PhotosActions.IntakeDetailsPage.uploadPhotoMovra({
           photoToUpload: photo,
-          mainApplication,
-          employeeNumber,
+          ...sender,
           dossier: record,
           lastPhotoID,
           totalPhotosToUpload: n,

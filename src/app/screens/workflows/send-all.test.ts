@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Action, Store, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
+import { Action, Store, provideStore } from '@ngrx/store';
 import {
   Document,
   Dossier,
@@ -19,10 +19,14 @@ import {
   PhotosActions,
   reducers,
   ScansActions,
+  selectDocument,
+  selectDossierOrIntake,
+  selectTotalUploadingFiles,
 } from '../../core/state';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
-import { SEND_ALL_ENABLED, SEND_ALL_PDF_WRITER, SendAllService } from './send-all.service';
+import { FilesService } from '../../server/files.service';
+import { SendAllService } from './send-all.service';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 
@@ -40,7 +44,6 @@ const doc = (documentID: string, dossierID: string, extra: Partial<Document> = {
 function setup(
   options: {
     online?: boolean;
-    enabled?: boolean;
     pdf?: (name: string, images: readonly string[]) => Promise<string>;
   } = {},
 ) {
@@ -50,8 +53,6 @@ function setup(
     providers: [
       provideStore(reducers),
       { provide: KEY_VALUE_STORE, useValue: kv },
-      // Sending switched on, as the upload pipelines will have it; one test keeps it off.
-      ...(options.enabled === false ? [] : [{ provide: SEND_ALL_ENABLED, useValue: true }]),
       {
         provide: SharedService,
         useValue: {
@@ -60,9 +61,11 @@ function setup(
         },
       },
       {
-        provide: SEND_ALL_PDF_WRITER,
-        useValue:
-          options.pdf ?? (async (name: string) => `data:application/pdf;base64,PDF(${name})`),
+        provide: FilesService,
+        useValue: {
+          generateBase64PDF:
+            options.pdf ?? (async (name: string) => `data:application/pdf;base64,PDF(${name})`),
+        },
       },
     ],
   });
@@ -90,25 +93,6 @@ function trace(actions: Action[]): string[] {
 }
 
 describe('SendAllService', () => {
-  it('while switched off (no upload pipeline yet), says so and changes nothing', async () => {
-    const { store, service, toasts, dispatched, kv } = setup({ enabled: false });
-    store.dispatch(
-      DossiersActions.HomePage.addNewIntake({
-        newDossier: intake('intake-a', { unsentPhotosList: ['photo-1'] }),
-      }),
-    );
-    store.dispatch(
-      PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo('photo-1', 'intake-a') }),
-    );
-    const before = await firstValueFrom(store);
-    dispatched.length = 0;
-    await service.sendAll();
-    expect(toasts).toEqual(['short sending not available yet']);
-    expect(dispatched).toEqual([]);
-    expect(await firstValueFrom(store)).toBe(before);
-    expect([...kv.data.keys()]).toEqual([]);
-  });
-
   it('refuses when offline and changes nothing', async () => {
     const { store, service, toasts, dispatched } = setup({ online: false });
     store.dispatch(
@@ -291,5 +275,94 @@ describe('SendAllService', () => {
       '[Documents Effects] Unset Dossier Is Uploading Documents intake-a',
     ]);
     expect(toasts).toEqual(['short cannot upload document(s)']);
+  });
+
+  it('over several records, leaves the counters and flags holding exactly the uploads it requested', async () => {
+    // One PDF at a time across records; a PDF that fails does not hold up the next record's.
+    const started: string[] = [];
+    const pdf = async (name: string) => {
+      started.push(name);
+      await new Promise((resolve) => setTimeout(resolve, name === 'broken' ? 20 : 1));
+      if (name === 'broken') throw new Error('broken image');
+      return `PDF(${name})`;
+    };
+    const { store, service, toasts, dispatched, kv } = setup({ pdf });
+    const documents: [string, string, Partial<Document>][] = [
+      // intake-a: photos, then a document whose PDF fails, then a nameless free text last.
+      ['intake-a', 'document-broken', { documentName: 'broken', scansList: ['scan-a'] }],
+      ['intake-a', 'document-noname', {}],
+      // intake-b: a document without scans, then one that is sent.
+      ['intake-b', 'document-nopages', { documentName: 'empty' }],
+      ['intake-b', 'document-ok', { documentName: 'ok', scansList: ['scan-b'] }],
+    ];
+    store.dispatch(
+      DossiersActions.HomePage.addNewIntake({
+        newDossier: intake('intake-a', {
+          unsentPhotosList: ['photo-1', 'photo-2'],
+          unsentDocumentsList: ['document-broken', 'document-noname'],
+        }),
+      }),
+    );
+    store.dispatch(
+      DossiersActions.HomePage.addNewIntake({
+        newDossier: intake('intake-b', {
+          unsentDocumentsList: ['document-nopages', 'document-ok'],
+        }),
+      }),
+    );
+    for (const id of ['photo-1', 'photo-2'])
+      store.dispatch(
+        PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo(id, 'intake-a') }),
+      );
+    for (const [dossierID, documentID, extra] of documents)
+      store.dispatch(
+        DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
+          newDocument: doc(documentID, dossierID, extra),
+        }),
+      );
+    for (const [scanID, documentID] of [
+      ['scan-a', 'document-broken'],
+      ['scan-b', 'document-ok'],
+    ])
+      store.dispatch(
+        ScansActions.LossDocumentsPage.addNewScan({
+          newScan: newScan({ scanID, data: scanID, documentID, now: NOW }),
+        }),
+      );
+    dispatched.length = 0;
+
+    await service.sendAll();
+
+    expect(started).toEqual(['broken', 'ok']);
+    const requested = dispatched
+      .filter((a) => a.type.startsWith('[Intake Details Page]'))
+      .map((a) => {
+        const u = a as unknown as { photoToUpload?: Photo; documentToUpload?: Document };
+        return u.photoToUpload?.photoID ?? u.documentToUpload?.documentID;
+      });
+    expect(requested).toEqual(['photo-1', 'photo-2', 'document-ok']);
+    const state = await firstValueFrom(store);
+    expect(selectTotalUploadingFiles(state)).toBe(3);
+    const record = (id: string) => {
+      const d = selectDossierOrIntake(id)(state)!;
+      return [d.totalUploadingFiles, d.isUploadingPhotos, d.isUploadingDocuments];
+    };
+    // intake-a's last document was skipped: its document batch is over.
+    expect(record('intake-a')).toEqual([2, true, false]);
+    expect(record('intake-b')).toEqual([1, false, true]);
+    expect(
+      ['document-broken', 'document-noname', 'document-nopages', 'document-ok'].map(
+        (id) => selectDocument(id)(state)?.state,
+      ),
+    ).toEqual([0, 0, 0, 1]);
+    expect(toasts).toEqual([
+      'short no document name',
+      'short no scans',
+      'short cannot upload document(s)',
+    ]);
+    await vi.waitFor(() => {
+      expect(kv.data.get('intake-a_isUploadingDocuments')).toBe('false');
+      expect(kv.data.get('intake-b_isUploadingDocuments')).toBe('true');
+    });
   });
 });
