@@ -43,9 +43,19 @@ function blobToBase64(blob: Blob): Promise<string> {
   });
 }
 
+/** The calls of the plugins that exports make; tests give fakes. */
+export type ExportFilesystemApi = Pick<typeof Filesystem, 'writeFile'>;
+export type FileOpenerApi = Pick<typeof FileOpener, 'open'>;
+export type MediaApi = Pick<typeof Media, 'getAlbums' | 'createAlbum' | 'savePhoto'>;
+
 export class CapacitorFileExport implements FileExport {
+  constructor(
+    private readonly fs: ExportFilesystemApi = Filesystem,
+    private readonly opener: FileOpenerApi = FileOpener,
+  ) {}
+
   async write(name: string, data: Blob, directory: ExportDirectory): Promise<ExportedFile> {
-    const { uri } = await Filesystem.writeFile({
+    const { uri } = await this.fs.writeFile({
       path: name,
       data: await blobToBase64(data),
       directory: DIRECTORIES[directory],
@@ -56,7 +66,7 @@ export class CapacitorFileExport implements FileExport {
 
   async open(file: ExportedFile): Promise<void> {
     // Not the default app: the expert chooses where the file goes.
-    await FileOpener.open({
+    await this.opener.open({
       filePath: file.uri,
       contentType: file.mediaType,
       openWithDefault: false,
@@ -65,17 +75,21 @@ export class CapacitorFileExport implements FileExport {
 }
 
 /** The album's identifier, the album made first when the library has none of that name. */
-export async function albumIdentifier(name: string): Promise<string> {
+export async function albumIdentifier(name: string, media: MediaApi = Media): Promise<string> {
   const find = async () =>
-    (await Media.getAlbums()).albums.find((a) => a.name === name)?.identifier;
+    (await media.getAlbums()).albums.find((album) => album.name === name)?.identifier;
   const found = await find();
   if (found) return found;
-  await Media.createAlbum({ name });
+  await media.createAlbum({ name });
   const made = await find();
   if (!made) throw new Error(`The album "${name}" could not be made`);
   return made;
 }
 
-export async function saveImageToAlbum(dataUrl: string, album: string): Promise<void> {
-  await Media.savePhoto({ path: dataUrl, albumIdentifier: await albumIdentifier(album) });
+export async function saveImageToAlbum(
+  dataUrl: string,
+  album: string,
+  media: MediaApi = Media,
+): Promise<void> {
+  await media.savePhoto({ path: dataUrl, albumIdentifier: await albumIdentifier(album, media) });
 }

@@ -1,0 +1,105 @@
+import {
+  BrowserEmailComposer,
+  BrowserFileExport,
+  BrowserUrlOpener,
+  downloadImage,
+} from './browser-device-actions';
+
+/** The links the code clicks, as the browser would follow them. */
+function clickedLinks() {
+  const links: { href: string; download: string; target: string }[] = [];
+  const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    links.push({
+      href: this.getAttribute('href') ?? '',
+      download: this.download,
+      target: this.target,
+    });
+  });
+  return { links, restore: () => spy.mockRestore() };
+}
+
+describe('browser device actions', () => {
+  let links: ReturnType<typeof clickedLinks>;
+  beforeEach(() => {
+    links = clickedLinks();
+    URL.createObjectURL ??= () => '';
+    URL.revokeObjectURL ??= () => undefined;
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:quarn/1');
+  });
+  afterEach(() => {
+    links.restore();
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, readonly string[], string | undefined, string]>([
+    ['one address', ['an.expert@halvo.example'], undefined, 'mailto:an.expert@halvo.example'],
+    [
+      'characters that would end the address are escaped',
+      ['a&b?c#d@halvo.example'],
+      undefined,
+      'mailto:a%26b%3Fc%23d@halvo.example',
+    ],
+    [
+      'several addresses and a subject',
+      ['a@halvo.example', 'b@halvo.example'],
+      'Files & photos',
+      'mailto:a@halvo.example,b@halvo.example?subject=Files%20%26%20photos',
+    ],
+  ])('mail link: %s', async (_, to, subject, href) => {
+    await new BrowserEmailComposer().compose({ to, subject });
+    expect(links.links.map((l) => l.href)).toEqual([href]);
+  });
+
+  it('opens web pages in a new tab without access back to the app; a call follows a tel: link', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const urls = new BrowserUrlOpener();
+    await urls.open('https://maps.example/maps/dir/?api=1&destination=Gent');
+    await urls.open('tel:+32 9 123');
+    expect(open.mock.calls).toEqual([
+      ['https://maps.example/maps/dir/?api=1&destination=Gent', '_blank', 'noopener'],
+    ]);
+    expect(links.links).toEqual([{ href: 'tel:+32 9 123', download: '', target: '' }]);
+  });
+
+  it('writes a file as a download under its name, then shows it in a new tab', async () => {
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
+    const files = new BrowserFileExport();
+    const file = await files.write(
+      'Invoice , Note.pdf',
+      new Blob(['%PDF'], { type: 'application/pdf' }),
+    );
+    expect(links.links).toEqual([
+      { href: 'blob:quarn/1', download: 'Invoice , Note.pdf', target: '' },
+    ]);
+    await files.open(file);
+    expect(open.mock.calls).toEqual([['blob:quarn/1', '_blank']]);
+    expect(tab.opener).toBeNull();
+  });
+
+  it('reports a blocked tab, so the expert is told the document did not open', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(new BrowserFileExport().open({ uri: 'blob:quarn/1' })).rejects.toThrow();
+  });
+
+  it('downloads a photo as a JPEG named after the album and the moment', async () => {
+    const blobs: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(
+      (blob) => (blobs.push(blob as Blob), 'blob:quarn/2'),
+    );
+    await downloadImage(
+      'data:image/jpeg;base64,/9j/AAE=',
+      'HALVO QUARN',
+      new Date('2026-12-26T10:05:07.089Z'),
+    );
+    expect(links.links).toEqual([
+      { href: 'blob:quarn/2', download: 'HALVO QUARN 2026-12-26 10-05-07.089.jpg', target: '' },
+    ]);
+    expect(blobs[0].type).toBe('image/jpeg');
+    expect([...new Uint8Array(await blobs[0].arrayBuffer())]).toEqual([
+      0xff, 0xd8, 0xff, 0x00, 0x01,
+    ]);
+  });
+});
