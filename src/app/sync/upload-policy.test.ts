@@ -1,0 +1,110 @@
+import { failureEndsBatch, uploadFailureToast, uploadLog } from './upload-policy';
+
+describe('uploadLog', () => {
+  it.each([
+    [
+      'photos',
+      'uploaded',
+      [
+        'INFO',
+        'uploading photos',
+        null,
+        '7',
+        '',
+        'upload',
+        'photos',
+        'photos-effects',
+        'user 7 uploaded 3 photo(s)',
+        'D',
+        'no photo(s) uploaded',
+        '3 photo(s) uploaded',
+      ],
+    ],
+    [
+      'photos',
+      'failed',
+      [
+        'DEBUG',
+        'uploading photos',
+        '{"e":1}',
+        '7',
+        '',
+        'upload',
+        'photos',
+        'photos-effects',
+        "user 7 couldn't upload 3 photo(s)",
+        'D',
+        '(no) photo(s) uploaded',
+        'no photo(s) uploaded',
+      ],
+    ],
+    [
+      'documents',
+      'uploaded',
+      [
+        'INFO',
+        'uploading documents',
+        null,
+        '7',
+        '',
+        'upload',
+        'documents',
+        'documents-effects',
+        'user 7 uploaded 3 document(s)',
+        'D',
+        'no document(s) uploaded',
+        '3 document(s) uploaded',
+      ],
+    ],
+    [
+      'documents',
+      'failed',
+      [
+        'DEBUG',
+        'uploading documents',
+        '{"e":1}',
+        '7',
+        '',
+        'upload',
+        'documents',
+        'documents-effects',
+        "user 7 couldn't upload document(s)",
+        'D',
+        '(no) document(s) uploaded',
+        'no document(s) uploaded',
+      ],
+    ],
+  ] as const)('%s %s', (kind, outcome, record) => {
+    expect(
+      uploadLog(kind, outcome, {
+        employeeNumber: '7',
+        dossierID: 'D',
+        total: 3,
+        failure: '{"e":1}',
+      }),
+    ).toEqual(record);
+  });
+});
+
+describe('uploadFailureToast', () => {
+  it.each([
+    ['photos', false, 'cannot upload photo(s)'],
+    ['photos', true, 'cannot upload photo(s) / session expired'],
+    ['documents', false, 'cannot upload document(s)'],
+    ['documents', true, 'cannot upload document(s) / session expired'],
+  ] as const)('%s, asking to reconnect: %s', (kind, reconnect, key) => {
+    expect(uploadFailureToast(kind, reconnect)).toBe(key);
+  });
+});
+
+describe('failureEndsBatch', () => {
+  it.each<[string, string[], number | undefined, boolean]>([
+    ['the failed file was the last one sending', ['f1'], 1, true],
+    ['nothing of its kind is sending (the other kind still counted)', [], 1, true],
+    ['another file of its kind is still sending', ['f1', 'f2'], 1, false],
+    ['nothing counted any more', ['f1', 'f2'], 0, true],
+    ['a dossier without a counter reads as nothing counted', ['f2'], undefined, true],
+  ])('%s', (_, sending, counter, ends) => {
+    expect(failureEndsBatch(sending, 'f1', counter)).toBe(ends);
+  });
+});

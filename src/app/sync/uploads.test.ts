@@ -1,0 +1,267 @@
+import { Action } from '@ngrx/store';
+import {
+  EMPLOYEE,
+  Harness,
+  document,
+  documentRequests,
+  dossier,
+  photo,
+  photoRequests,
+  setup,
+} from './upload-harness';
+
+type Variant = 'vekto' | 'quillo' | 'movra';
+type Kind = 'photos' | 'documents';
+
+/** A dossier (an intake for Movra) with one unsent file of the kind, its batch started. */
+function oneFile(variant: Variant, kind: Kind, extra: { isFromOstrel?: boolean } = {}) {
+  const files =
+    kind === 'photos' ? { photos: [photo('f1', 'D')] } : { documents: [document('f1', 'D')] };
+  const record = dossier('D', files, { isAnIntake: variant === 'movra', ...extra });
+  const t = setup([{ record, ...files }]);
+  t.startBatch('D', kind, ['f1']);
+  const requests: Action[] =
+    kind === 'photos'
+      ? photoRequests(variant, record, files.photos!)
+      : documentRequests(variant, record, files.documents!);
+  return { t, send: () => requests.forEach((a) => t.store.dispatch(a)) };
+}
+
+const held = (t: Harness, kind: Kind, id: string) =>
+  kind === 'photos' ? t.state().photos.entities[id] : t.state().documents.entities[id];
+const lists = (kind: Kind) =>
+  kind === 'photos'
+    ? (['sentPhotosList', 'unsentPhotosList', 'isUploadingPhotos'] as const)
+    : (['sentDocumentsList', 'unsentDocumentsList', 'isUploadingDocuments'] as const);
+
+/** What a failed file leaves: unsent with state 0, counters down, its batch ended. */
+function expectFailedAndEnded(t: Harness, kind: Kind, stored: unknown) {
+  const [sent, unsent, flag] = lists(kind);
+  expect(held(t, kind, 'f1')!.state).toBe(0);
+  expect(t.stored('f1')).toEqual(stored);
+  const d = t.record('D');
+  expect(d[sent]).toEqual([]);
+  expect(d[unsent]).toEqual(['f1']);
+  expect(d[flag]).toBe(false);
+  expect(t.stored(`D_${flag}`)).toBe(false);
+  expect(d.totalUploadingFiles).toBe(0);
+  expect(t.state().dossiers.totalUploadingFiles).toBe(0);
+}
+
+describe('a failed upload of a batch of one', () => {
+  it.each<[Variant, Kind, boolean, string, string, string]>([
+    [
+      'vekto',
+      'photos',
+      false,
+      'cannot upload photo(s)',
+      '[Photos Effects] Upload Photo Failure',
+      "couldn't upload 1 photo(s)",
+    ],
+    [
+      'vekto',
+      'photos',
+      true,
+      'cannot upload photo(s) / session expired',
+      '[Photos Effects] Upload Photo Failure',
+      "couldn't upload 1 photo(s)",
+    ],
+    [
+      'quillo',
+      'documents',
+      false,
+      'cannot upload document(s)',
+      '[Documents Effects] Upload Document Failure',
+      "couldn't upload document(s)",
+    ],
+    [
+      'vekto',
+      'documents',
+      true,
+      'cannot upload document(s) / session expired',
+      '[Documents Effects] Upload Document Failure',
+      "couldn't upload document(s)",
+    ],
+    [
+      'movra',
+      'photos',
+      false,
+      'cannot upload photo(s)',
+      '[Photos Effects] Upload Photo Movra Failure',
+      "couldn't upload 1 photo(s)",
+    ],
+    [
+      'movra',
+      'documents',
+      false,
+      'cannot upload document(s)',
+      '[Documents Effects] Upload Document Movra Failure',
+      "couldn't upload document(s)",
+    ],
+  ])(
+    '%s %s (Ostrel: %s): toast, counters back to 0, flag cleared by the failure, DEBUG record',
+    async (variant, kind, isFromOstrel, toast, failureType, description) => {
+      const { t, send } = oneFile(variant, kind, { isFromOstrel });
+      const stored = t.stored('f1');
+      // A refusal in the answer fails the reply just as a failed request does.
+      t.files.plans.set('f1', { error: new Error('refused: no such dossier') });
+      send();
+      await t.settled();
+
+      expectFailedAndEnded(t, kind, stored);
+      expect(t.shared.toasts).toEqual([toast]);
+      expect(t.actions.find((a) => a.type === failureType)).toEqual({
+        type: failureType,
+        ...(kind === 'photos' ? { photoID: 'f1' } : { documentID: 'f1' }),
+        fileState: 0,
+      });
+      expect(t.logger.records).toEqual([
+        [
+          'DEBUG',
+          `uploading ${kind}`,
+          JSON.stringify({ name: 'Error', message: 'refused: no such dossier' }),
+          EMPLOYEE,
+          '',
+          'upload',
+          kind,
+          `${kind}-effects`,
+          `user ${EMPLOYEE} ${description}`,
+          'D',
+          `(no) ${kind === 'photos' ? 'photo(s)' : 'document(s)'} uploaded`,
+          `no ${kind === 'photos' ? 'photo(s)' : 'document(s)'} uploaded`,
+        ],
+      ]);
+    },
+  );
+});
+
+describe('a sent file whose sent form the device cannot keep', () => {
+  it.each<[Variant, Kind, string | null, string]>([
+    // The new record is refused: the old one stays, not deleted.
+    ['vekto', 'photos', '/sandisk/x/1.jpg', 'sandisk/x/1.jpg'],
+    ['quillo', 'documents', '/sandisk/x/1.pdf', 'sandisk/x/1.pdf'],
+    // Same identifier: the overwrite is refused, the stored record stays unsent.
+    ['vekto', 'photos', null, 'f1'],
+    ['movra', 'photos', null, 'f1'],
+    ['movra', 'documents', null, 'f1'],
+  ])(
+    '%s %s (answer %s): stays unsent everywhere, the batch ends, the expert is told',
+    async (variant, kind, reference, refusedKey) => {
+      const { t, send } = oneFile(variant, kind);
+      const stored = t.stored('f1');
+      t.files.plans.set('f1', { reference });
+      t.kv.refused.add(refusedKey);
+      send();
+      await t.settled();
+
+      expectFailedAndEnded(t, kind, stored);
+      expect([...t.kv.data.keys()].filter((key) => key.startsWith('sandisk'))).toEqual([]);
+      expect(t.stored(`D_${lists(kind)[0]}`)).toBeNull();
+      expect(t.types().filter((type) => /Upload \w+ (Movra )?Success$/.test(type))).toEqual([]);
+      expect(t.shared.toasts).toEqual(['cannot save sent file']);
+      expect(t.logger.records.map((r) => [r[0], r[1]])).toEqual([['DEBUG', `uploading ${kind}`]]);
+      // The write's failure, naming the key, is what the record carries.
+      const failure = JSON.parse(t.logger.records[0][2] as string);
+      expect(failure.name).toBe('StorageWriteError');
+      expect(failure.message).toContain(`"${refusedKey}"`);
+    },
+  );
+});
+
+describe('photos and documents of one dossier sent together', () => {
+  it.each<[string, Variant]>([
+    ['Vekto', 'vekto'],
+    ['Movra', 'movra'],
+  ])(
+    '%s: the photo fails while the document is still counted; each flag ends cleared, counters 0',
+    async (_, variant) => {
+      const photos = [photo('p1', 'D')];
+      const documents = [document('d1', 'D')];
+      const record = dossier('D', { photos, documents }, { isAnIntake: variant === 'movra' });
+      const t = setup([{ record, photos, documents }]);
+      t.startBatch('D', 'photos', ['p1']);
+      t.startBatch('D', 'documents', ['d1']);
+      t.files.plans.set('p1', { error: new Error('refused') });
+      t.files.plans.set('d1', 'hold');
+      documentRequests(variant, record, documents).forEach((a) => t.store.dispatch(a));
+      photoRequests(variant, record, photos).forEach((a) => t.store.dispatch(a));
+      await t.settled();
+
+      expect(t.record('D')).toMatchObject({ isUploadingPhotos: false, isUploadingDocuments: true });
+      expect(t.stored('D_isUploadingPhotos')).toBe(false);
+      t.files.answer('d1');
+      await t.settled();
+
+      expect(t.record('D')).toMatchObject({
+        isUploadingPhotos: false,
+        isUploadingDocuments: false,
+        totalUploadingFiles: 0,
+        unsentPhotosList: ['p1'],
+        sentDocumentsList: ['d1'],
+      });
+      expect(t.stored('D_isUploadingDocuments')).toBe(false);
+      expect(t.state().dossiers.totalUploadingFiles).toBe(0);
+    },
+  );
+
+  it('a failure amid a batch of its own kind leaves the flag to the batch', async () => {
+    const photos = [photo('p1', 'D'), photo('p2', 'D')];
+    const record = dossier('D', { photos });
+    const t = setup([{ record, photos }]);
+    t.startBatch('D', 'photos', ['p1', 'p2']);
+    t.files.plans.set('p1', { error: new Error('refused') });
+    t.files.plans.set('p2', 'hold');
+    photoRequests('vekto', record, photos).forEach((a) => t.store.dispatch(a));
+    await t.settled();
+
+    expect(t.record('D')).toMatchObject({ isUploadingPhotos: true, totalUploadingFiles: 1 });
+    t.files.answer('p2', '/sandisk/x/2.jpg');
+    await t.settled();
+    expect(t.record('D')).toMatchObject({ isUploadingPhotos: false, totalUploadingFiles: 0 });
+  });
+});
+
+describe('upload order', () => {
+  it('uploads of one kind run one at a time in issue order, whatever the variant; the other kind runs beside them', async () => {
+    const photos = [photo('p1', 'D'), photo('p2', 'D'), photo('m1', 'I')];
+    const documents = [document('d1', 'D')];
+    const vekto = dossier('D', { photos: photos.slice(0, 2), documents });
+    const intake = dossier('I', { photos: photos.slice(2) }, { isAnIntake: true });
+    const t = setup([
+      { record: vekto, photos: photos.slice(0, 2), documents },
+      { record: intake, photos: photos.slice(2) },
+    ]);
+    t.startBatch('D', 'photos', ['p1', 'p2']);
+    t.startBatch('D', 'documents', ['d1']);
+    t.startBatch('I', 'photos', ['m1']);
+    for (const id of ['p1', 'p2', 'm1', 'd1']) t.files.plans.set(id, 'hold');
+    const sent = () => t.files.uploads.map((u) => u.id);
+
+    photoRequests('vekto', vekto, photos.slice(0, 2)).forEach((a) => t.store.dispatch(a));
+    photoRequests('movra', intake, photos.slice(2)).forEach((a) => t.store.dispatch(a));
+    documentRequests('vekto', vekto, documents).forEach((a) => t.store.dispatch(a));
+    await t.settled();
+    expect(sent()).toEqual(['p1', 'd1']);
+
+    t.files.answer('p1', '/sandisk/x/1.jpg');
+    await t.settled();
+    expect(sent()).toEqual(['p1', 'd1', 'p2']);
+
+    t.files.answer('p2', '/sandisk/x/2.jpg');
+    await t.settled();
+    expect(sent()).toEqual(['p1', 'd1', 'p2', 'm1']);
+    // The batch of D ended with its last photo; the intake's is still running.
+    expect(t.record('D').isUploadingPhotos).toBe(false);
+    expect(t.record('I').isUploadingPhotos).toBe(true);
+
+    t.files.answer('m1');
+    t.files.answer('d1');
+    await t.settled();
+    expect(t.types('[Photos Effects] Upload')).toEqual([
+      '[Photos Effects] Upload Photo Success',
+      '[Photos Effects] Upload Photo Success',
+      '[Photos Effects] Upload Photo Movra Success',
+    ]);
+    expect(t.record('I').isUploadingPhotos).toBe(false);
+  });
+});
