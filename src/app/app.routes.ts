@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { AuthGuard } from './server/auth.guard';
 import { LaunchGuard } from './server/launch';
 
 export const routes: Routes = [
@@ -13,16 +12,8 @@ export const routes: Routes = [
     canActivate: [LaunchGuard],
     loadComponent: () => import('./screens/login/login.page').then((m) => m.LoginPage),
   },
-  {
-    path: 'home',
-    canActivate: [AuthGuard],
-    loadComponent: () => import('./screens/home/home.page').then((m) => m.HomePage),
-  },
-  {
-    path: 'select',
-    canActivate: [AuthGuard],
-    loadComponent: () => import('./screens/selection/select.page').then((m) => m.SelectPage),
-  },
+  // The signed-in screens (home, select), with the effects that work for them.
+  { path: '', loadChildren: () => import('./signed-in.routes').then((m) => m.signedInRoutes) },
   // An address the app does not know (or a screen of a later version) leads back to the dossiers.
   { path: '**', redirectTo: 'home' },
 ];

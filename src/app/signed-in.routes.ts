@@ -1,0 +1,28 @@
+import { Routes } from '@angular/router';
+import { provideEffects } from '@ngrx/effects';
+import { AuthGuard } from './server/auth.guard';
+import { DocumentsEffects } from './sync/documents.effects';
+import { PhotosEffects } from './sync/photos.effects';
+
+/**
+ * The screens of a signed-in expert. The upload and retrieval effects start with them, so that
+ * neither they nor the files service are in the first download.
+ */
+export const signedInRoutes: Routes = [
+  {
+    path: '',
+    providers: [provideEffects(PhotosEffects, DocumentsEffects)],
+    children: [
+      {
+        path: 'home',
+        canActivate: [AuthGuard],
+        loadComponent: () => import('./screens/home/home.page').then((m) => m.HomePage),
+      },
+      {
+        path: 'select',
+        canActivate: [AuthGuard],
+        loadComponent: () => import('./screens/selection/select.page').then((m) => m.SelectPage),
+      },
+    ],
+  },
+];
