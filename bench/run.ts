@@ -1,6 +1,6 @@
 // npm run bench: bundles each browser entry, serves it on loopback and measures it in headless
 // Chromium against a baseline taken in the same page. Prints ratios; timing never fails the run.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
@@ -10,9 +10,9 @@ import { parseArgs } from 'node:util';
 import {
   PAGE_GLOBAL,
   type ReshapeBenchOptions,
-  type ReshapeBenchPage,
   type ReshapeBenchSamples,
 } from './reshape-types.ts';
+import { PDF_PAGE_GLOBAL, type PdfBenchOptions, type PdfBenchSamples } from './pdf-types.ts';
 import { chromiumPath } from '../scripts/chromium.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -71,17 +71,48 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const spread = (values: readonly number[]) =>
   `median ${ms(median(values)).padStart(9)}  (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
 
-async function reshapeBench(browser: Browser, options: ReshapeBenchOptions): Promise<void> {
-  const { server, url } = await serve(await bundle('bench/reshape.entry.mts'));
-  const page = await browser.newPage();
-  try {
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.goto(url);
-    await page.waitForFunction((name) => name in globalThis, PAGE_GLOBAL);
-    const samples: ReshapeBenchSamples = await page.evaluate(
-      ({ name, options }) =>
-        (globalThis as unknown as Record<string, ReshapeBenchPage>)[name].run(options),
-      { name: PAGE_GLOBAL, options },
+/** Command-line options, shared by every benchmark (each reads the ones it needs). */
+interface Options {
+  dossiers: number;
+  pages: number;
+  warmup: number;
+  rounds: number;
+}
+
+/** One benchmark: its browser entry, and what to do with the page once the entry is loaded. */
+interface Bench {
+  name: string;
+  entry: string;
+  /** The page global the entry sets when it is ready. */
+  global: string;
+  measure(page: Page, browser: Browser, options: Options): Promise<void>;
+}
+
+/** Calls `run(options)` of the object the entry put under `name`. */
+function callPage<O, R>(page: Page, name: string, options: O): Promise<R> {
+  return page.evaluate(
+    ({ name, options }) =>
+      (globalThis as unknown as Record<string, { run(o: unknown): Promise<unknown> }>)[name].run(
+        options,
+      ),
+    { name, options },
+  ) as Promise<R>;
+}
+
+const reshape: Bench = {
+  name: 'reshape',
+  entry: 'bench/reshape.entry.mts',
+  global: PAGE_GLOBAL,
+  async measure(page, browser, all) {
+    const options: ReshapeBenchOptions = {
+      dossiers: all.dossiers,
+      warmup: all.warmup,
+      rounds: all.rounds,
+    };
+    const samples = await callPage<ReshapeBenchOptions, ReshapeBenchSamples>(
+      page,
+      PAGE_GLOBAL,
+      options,
     );
     if (samples.mismatches)
       throw new Error(`${samples.mismatches} reshaped dossier(s) lack their stored values`);
@@ -99,6 +130,74 @@ async function reshapeBench(browser: Browser, options: ReshapeBenchOptions): Pro
         `both in the same headless Chromium ${browser.version()} page; medians of wall time, ` +
         `ratio = reshaping / bare (1.0: reshaping costs no more than the bare read).`,
     );
+  },
+};
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+
+const pdf: Bench = {
+  name: 'pdf',
+  entry: 'bench/pdf.entry.mts',
+  global: PDF_PAGE_GLOBAL,
+  async measure(page, browser, all) {
+    const options: PdfBenchOptions = {
+      pages: all.pages,
+      width: 1800,
+      height: 2400,
+      warmup: Math.min(all.warmup, 3),
+      rounds: Math.min(all.rounds, 11),
+    };
+    const samples = await callPage<PdfBenchOptions, PdfBenchSamples>(
+      page,
+      PDF_PAGE_GLOBAL,
+      options,
+    );
+    if (samples.faults.length) throw new Error(`PDF bench: ${samples.faults.join('; ')}`);
+
+    const app = median(samples.app);
+    console.log(
+      `pdf: ${options.pages} pages of ${options.width}x${options.height} JPEG (${mb(samples.jpegBytes)}), ${options.rounds} rounds after ${options.warmup} warm-up`,
+    );
+    console.log(
+      `  generateBase64PDF              ${spread(samples.app)}  ${mb(samples.sizes.app)}`,
+    );
+    console.log(
+      `  bare embedding, same writer    ${spread(samples.bare)}  ${mb(samples.sizes.bare)}`,
+    );
+    console.log(`  bare, base64 in and out        ${spread(samples.coded)}`);
+    console.log(
+      `  peer library                   ${spread(samples.peer)}  ${mb(samples.sizes.peer)}`,
+    );
+    console.log(
+      `  ratio ours / bare              ${(app / median(samples.bare)).toFixed(2)}  (aim: 1.15 or less)`,
+    );
+    console.log(
+      `  ratio ours / bare with base64  ${(app / median(samples.coded)).toFixed(2)}  (same texts in and out as ours)`,
+    );
+    console.log(
+      `  ratio peer / ours              ${(median(samples.peer) / app).toFixed(2)}  (aim: 2 or more)`,
+    );
+    console.log(
+      `Measured: generateBase64PDF (base64 JPEG texts in, data URL out: title, one image per page, footers) ` +
+        `against the same writer embedding the same JPEG bytes one per page and saving, with nothing else ` +
+        `(bytes in, bytes out; then again with base64 texts in and a data URL out through the app's codec), ` +
+        `and against pdfmake building the same document into a base64 text, ` +
+        `all in the same headless Chromium ${browser.version()} page; medians of wall time.`,
+    );
+  },
+};
+
+/** Every benchmark, in the order they run; `--only <name>` picks one. */
+const BENCHES: readonly Bench[] = [reshape, pdf];
+
+async function runBench(bench: Bench, browser: Browser, options: Options): Promise<void> {
+  const { server, url } = await serve(await bundle(bench.entry));
+  const page = await browser.newPage();
+  try {
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    await page.goto(url);
+    await page.waitForFunction((name) => name in globalThis, bench.global);
+    await bench.measure(page, browser, options);
   } finally {
     await page.close();
     await new Promise((resolve) => server.close(resolve));
@@ -108,12 +207,15 @@ async function reshapeBench(browser: Browser, options: ReshapeBenchOptions): Pro
 const { values: args } = parseArgs({
   options: {
     dossiers: { type: 'string', default: '300' },
+    pages: { type: 'string', default: '20' },
     warmup: { type: 'string', default: '5' },
     rounds: { type: 'string', default: '21' },
+    only: { type: 'string' },
   },
 });
-const options: ReshapeBenchOptions = {
+const options: Options = {
   dossiers: Number(args.dossiers),
+  pages: Number(args.pages),
   warmup: Number(args.warmup),
   rounds: Number(args.rounds),
 };
@@ -122,6 +224,12 @@ for (const [name, value] of Object.entries(options)) {
     console.error(`bench: --${name} must be a whole number${name === 'warmup' ? '' : ' above 0'}`);
     process.exit(2);
   }
+}
+
+const chosen = args.only ? BENCHES.filter((bench) => bench.name === args.only) : BENCHES;
+if (!chosen.length) {
+  console.error(`bench: --only must be one of ${BENCHES.map((bench) => bench.name).join(', ')}`);
+  process.exit(2);
 }
 
 const browser = await chromium.launch({
@@ -136,10 +244,16 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  await reshapeBench(browser, options);
-} catch (error) {
-  console.error(error);
-  process.exitCode = 1;
+  for (const [i, bench] of chosen.entries()) {
+    if (i) console.log('');
+    try {
+      await runBench(bench, browser, options);
+    } catch (error) {
+      // One broken benchmark fails the run but does not keep the others from running.
+      console.error(error);
+      process.exitCode = 1;
+    }
+  }
 } finally {
   await browser.close();
 }

@@ -36,7 +36,8 @@ export function base64ToBytes(text: string): Uint8Array {
   const comma = text.startsWith('data:') ? text.indexOf(',') : -1;
   const base64 = comma < 0 ? text : text.slice(comma + 1);
   const native = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
-  if (native) return native(base64.replace(/\s+/g, ''));
+  // Both decoders skip blanks and line breaks themselves.
+  if (native) return native(base64);
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
