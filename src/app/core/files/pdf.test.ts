@@ -173,6 +173,8 @@ describe('base64 of bytes', () => {
     expect(base64ToBytes('data:image/jpeg;base64,' + text)).toEqual(bytes);
     expect(bytesToBase64(new Uint8Array())).toBe('');
     expect([...base64ToBytes('AAEC')]).toEqual([0, 1, 2]);
+    // Base64 as some back ends send it, in lines.
+    expect([...base64ToBytes('AA\r\nEC\n')]).toEqual([0, 1, 2]);
   });
 });
 
