@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** Reads one key of the app's IndexedDB store, as stored text (null when missing). */
 export function readStored(page: Page, key: string): Promise<string | null> {
@@ -87,4 +89,177 @@ export async function signIn(
   await page.getByRole('button', { name: /login/i }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(home(page).locator('app-spinner')).toHaveCount(0);
+}
+
+/** A small real JPEG of the back office's seed files, as base64. */
+export const seedJpeg = (name: string): string =>
+  readFileSync(join(process.cwd(), 'backoffice', 'seed', 'files', name)).toString('base64');
+
+export interface IntakeFiles {
+  dossierID: string;
+  licensePlate: string;
+  photos?: { photoID: string; data: string }[];
+  documents?: {
+    documentID: string;
+    documentName: string;
+    type?: string;
+    scans: { scanID: string; data: string }[];
+  }[];
+}
+
+/**
+ * Stores an intake of `employee` with unsent photos and documents (and their scans), as the app
+ * keeps them; the app reads them at its next start.
+ */
+export async function storeIntakes(
+  page: Page,
+  employee: string,
+  intakes: IntakeFiles[],
+): Promise<void> {
+  const now = new Date().toISOString();
+  const file = { isSelected: false, creationDate: now, lastModificationDate: now };
+  const records: [string, unknown][] = [];
+  for (const { dossierID, photos = [], documents = [] } of intakes) {
+    for (const { photoID, data } of photos)
+      records.push([
+        photoID,
+        {
+          ...file,
+          photoID,
+          dossierID,
+          data,
+          photoName: '',
+          category: 9,
+          state: 0,
+          isDispatched: false,
+          size: String(data.length),
+          mimeType: 'jpeg',
+        },
+      ]);
+    for (const { documentID, documentName, type = 'free text', scans } of documents) {
+      records.push([
+        documentID,
+        {
+          ...file,
+          documentID,
+          dossierID,
+          type,
+          documentName,
+          createdBy: employee,
+          scansList: scans.map((s) => s.scanID),
+          isPDF: false,
+          data: '',
+          mimeType: 'pdf',
+          state: 0,
+          isDispatched: false,
+        },
+      ]);
+      for (const { scanID, data } of scans)
+        records.push([
+          scanID,
+          {
+            ...file,
+            scanID,
+            documentID,
+            data,
+            scanName: '',
+            size: String(data.length),
+            mimeType: 'jpeg',
+          },
+        ]);
+    }
+  }
+  const stored = intakes.map(({ dossierID, licensePlate, photos = [], documents = [] }) => ({
+    ...INTAKE,
+    dossierID,
+    licensePlate,
+    creationDate: now,
+    unsentPhotosList: photos.map((p) => p.photoID),
+    unsentDocumentsList: documents.map((d) => d.documentID),
+  }));
+  for (const [key, value] of records) await writeStored(page, key, JSON.stringify(value));
+  await writeStored(page, `${employee}_intakes`, JSON.stringify(stored));
+}
+
+/** Every other member of a new intake. */
+const INTAKE = {
+  ...Object.fromEntries(
+    [
+      'dossierNumberField',
+      'referenceNumberField',
+      'visitDateField',
+      'visitDateFieldNotFormated',
+      'visitTimeslotField',
+      'visitNameField',
+      'visitPhoneNumberField',
+      'visitOrderField',
+      'sourceField',
+      'policyNumberField',
+      'damageNumberField',
+      'companyNumberField',
+      'departmentCodeField',
+      'propertyChanged',
+      'client',
+      'reporter',
+    ].map((k) => [k, '']),
+  ),
+  visitAddressField: null,
+  vehicleField: null,
+  photoField: [],
+  workInProgressPartyListField: [],
+  isAnIntake: true,
+  isFromOstrel: false,
+  startDate: null,
+  endDate: null,
+  workingTime: null,
+  SMSVisitIsDone: false,
+  SMSExpertiseIsDone: false,
+  isInToDoList: false,
+  isUploadingPhotos: false,
+  isUploadingDocuments: false,
+  totalUploadingFiles: 0,
+  cameraMode: true,
+  showAllPhotosCategories: false,
+  sentPhotosList: [],
+  sentDocumentsList: [],
+};
+
+/** A file the back office received, with its content. */
+export interface ReceivedFile {
+  id: number;
+  filename: string;
+  extension: string;
+  documentType: string;
+  title: string;
+  description: string;
+  dossierNumber: string;
+  data: string;
+}
+
+/** The files the back office received for Movra intakes (no dossier number), oldest first. */
+export async function receivedIntakeFiles(request: APIRequestContext): Promise<ReceivedFile[]> {
+  const answer = await request.get(
+    '/__admin/files?app=movra&dossierNumber=&origin=upload&data=true',
+  );
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as ReceivedFile[];
+}
+
+/** Keeps the message of every toast the page shows, from the first script on. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: Element[] = [];
+    (window as unknown as { shownToasts: Element[] }).shownToasts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof Element && node.tagName === 'ION-TOAST') shown.push(node);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { shownToasts: { message?: unknown }[] }).shownToasts.map((t) =>
+        String(t.message ?? ''),
+      ),
+    );
 }
