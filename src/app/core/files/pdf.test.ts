@@ -5,6 +5,7 @@ import {
   IMAGE_HEIGHT,
   IMAGE_WIDTH,
   PAGE_HEIGHT,
+  PAGE_MARGIN,
   PAGE_WIDTH,
   TITLE_SIZE,
   base64ToBytes,
@@ -154,6 +155,16 @@ describe('the PDF of a document', () => {
   it('writes a title the standard font lacks characters for, with "?" in their place', async () => {
     const [page] = await readBack(await generateBase64PDF('Schade ☂ été\nachter', [RED]));
     expect(page.texts.filter((t) => t.y >= 60).map((t) => t.str)).toEqual(['Schade ? été achter']);
+  });
+
+  it('cuts a title too long for one line, ending it with "…" inside the margins', async () => {
+    const long = 'Expertiseverslag '.repeat(8).trim();
+    const [page] = await readBack(await generateBase64PDF(long, [RED]));
+    const [title] = page.texts.filter((t) => t.y >= 60);
+    expect(title.str.endsWith('…')).toBe(true);
+    expect(long.startsWith(title.str.slice(0, -1))).toBe(true);
+    expect(title.x).toBeGreaterThanOrEqual(PAGE_MARGIN - 0.5);
+    expect(title.x + title.width).toBeLessThanOrEqual(PAGE_WIDTH - PAGE_MARGIN + 0.5);
   });
 
   it.each([

@@ -76,6 +76,14 @@ function drawnWidth(text: string, font: PdfWriter.PDFFont, size: number): number
   return width;
 }
 
+/** The text, cut and ended with "…" where it would run past `maxWidth`. */
+function fitted(text: string, font: PdfWriter.PDFFont, size: number, maxWidth: number): string {
+  if (drawnWidth(text, font, size) <= maxWidth) return text;
+  const chars = [...text];
+  while (chars.length && drawnWidth(chars.join('') + '…', font, size) > maxWidth) chars.pop();
+  return chars.join('').trimEnd() + '…';
+}
+
 /**
  * A PDF of `images` (base64 JPEG, one per page, in list order) under `title` ("Document" when
  * empty), as "data:application/pdf;base64,...". The JPEG bytes are embedded unchanged. Rejects
@@ -90,7 +98,12 @@ export async function generateBase64PDF(title: string, images: readonly string[]
   const pageCount = Math.max(images.length, 1);
   const pages = Array.from({ length: pageCount }, () => doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]));
 
-  const heading = printable(title.trim() || DEFAULT_TITLE, bold);
+  const heading = fitted(
+    printable((title ?? '').trim() || DEFAULT_TITLE, bold),
+    bold,
+    TITLE_SIZE,
+    PAGE_WIDTH - 2 * PAGE_MARGIN,
+  );
   const ascent = bold.heightAtSize(TITLE_SIZE, { descender: false });
   const titleBaseline = PAGE_HEIGHT - PAGE_MARGIN - ascent;
   pages[0].drawText(heading, {
