@@ -6,7 +6,7 @@ import {
   dossier,
   scan,
   setup,
-} from './upload-harness';
+} from '../../testing/upload-harness';
 
 const NOW = new Date('2026-12-26T10:00:00.000Z');
 

@@ -8,7 +8,7 @@ import {
   photo,
   photoRequests,
   setup,
-} from './upload-harness';
+} from '../../testing/upload-harness';
 
 type Variant = 'vekto' | 'quillo' | 'movra';
 type Kind = 'photos' | 'documents';

@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { Document, Dossier, FileState, MainApplication, Photo, Scan } from '../core/records';
-import { SharedService } from '../core/shared.service';
+import { Document, Dossier, FileState, MainApplication, Photo, Scan } from '../app/core/records';
+import { SharedService } from '../app/core/shared.service';
 import {
   AppState,
   AuthActions,
@@ -14,14 +14,14 @@ import {
   PhotosActions,
   ScansActions,
   reducers,
-} from '../core/state';
-import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { DownloadAnswer, UploadAnswer } from '../server/files-wire';
-import { FilesService } from '../server/files.service';
-import { LoggerService } from '../server/logger.service';
-import { DocumentsEffects } from './documents.effects';
-import { PhotosEffects } from './photos.effects';
+} from '../app/core/state';
+import { MemoryKeyValueStore } from '../app/platform/memory-key-value-store';
+import { KEY_VALUE_STORE } from '../app/platform/key-value-store';
+import { DownloadAnswer, UploadAnswer } from '../app/server/files-wire';
+import { FilesService } from '../app/server/files.service';
+import { LoggerService } from '../app/server/logger.service';
+import { DocumentsEffects } from '../app/sync/documents.effects';
+import { PhotosEffects } from '../app/sync/photos.effects';
 
 export const EMPLOYEE = '1001';
 export const EMAIL = 'expert@halvo.example';
