@@ -103,6 +103,8 @@ test('the inbox shows experts, received files and log records', async ({ page, r
     'href',
     /\/__admin\/files\/\d+\/content/,
   );
+  // The quote is a PDF of two pages.
+  await expect(card.getByRole('link', { name: 'PDF' })).toContainText('2 pages');
   await page.screenshot({ path: 'test-results/inbox-received.png' });
 
   await rows.first().scrollIntoViewIfNeeded();

@@ -135,4 +135,10 @@ test('Send All sends the unsent photos and documents of an intake and keeps them
   await expect(intake.getByTestId('sent-files')).toHaveText('3');
   expect(await toasts()).toEqual([]);
   expect(errors).toEqual([]);
+
+  // The back office's inbox shows the intake's photos and its PDF of two pages.
+  await page.goto('/inbox');
+  const card = page.locator('.dossier').filter({ hasText: 'Intake AB-12-CD' });
+  await expect(card.getByRole('img')).toHaveCount(2);
+  await expect(card.getByRole('link', { name: 'PDF' })).toContainText('2 pages');
 });
