@@ -1,7 +1,7 @@
 // npm run bench: bundles each browser entry, serves it on loopback and measures it in headless
 // Chromium against a baseline taken in the same page. Prints ratios; timing never fails the run.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { createServer, type Server } from 'node:http';
+import { chromium, type Browser } from '@playwright/test';
+import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -14,6 +14,17 @@ import {
 } from './reshape-types.ts';
 import { PDF_PAGE_GLOBAL, type PdfBenchOptions, type PdfBenchSamples } from './pdf-types.ts';
 import { chromiumPath } from '../scripts/chromium.ts';
+import {
+  type Bench,
+  type Hosted,
+  type Options,
+  PAGE_HTML,
+  callPage,
+  mb,
+  median,
+  spread,
+} from './driver.ts';
+import { pipeline } from './pipeline.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -42,12 +53,10 @@ async function bundle(entry: string): Promise<string> {
 }
 
 /** Serves one page and its script on 127.0.0.1, at a free port. */
-async function serve(script: string): Promise<{ server: Server; url: string }> {
-  const html =
-    '<!doctype html><meta charset="utf-8"><title>bench</title><script type="module" src="/bench.js"></script>';
+async function serve(script: string): Promise<Hosted> {
   const server = createServer((req, res) => {
     if (req.url === '/') {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(PAGE_HTML);
     } else if (req.url === '/bench.js') {
       res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(script);
     } else {
@@ -58,45 +67,10 @@ async function serve(script: string): Promise<{ server: Server; url: string }> {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', resolve);
   });
-  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const spread = (values: readonly number[]) =>
-  `median ${ms(median(values)).padStart(9)}  (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
-
-/** Command-line options, shared by every benchmark (each reads the ones it needs). */
-interface Options {
-  dossiers: number;
-  pages: number;
-  warmup: number;
-  rounds: number;
-}
-
-/** One benchmark: its browser entry, and what to do with the page once the entry is loaded. */
-interface Bench {
-  name: string;
-  entry: string;
-  /** The page global the entry sets when it is ready. */
-  global: string;
-  measure(page: Page, browser: Browser, options: Options): Promise<void>;
-}
-
-/** Calls `run(options)` of the object the entry put under `name`. */
-function callPage<O, R>(page: Page, name: string, options: O): Promise<R> {
-  return page.evaluate(
-    ({ name, options }) =>
-      (globalThis as unknown as Record<string, { run(o: unknown): Promise<unknown> }>)[name].run(
-        options,
-      ),
-    { name, options },
-  ) as Promise<R>;
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
 }
 
 const reshape: Bench = {
@@ -132,8 +106,6 @@ const reshape: Bench = {
     );
   },
 };
-
-const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 const pdf: Bench = {
   name: 'pdf',
@@ -188,10 +160,11 @@ const pdf: Bench = {
 };
 
 /** Every benchmark, in the order they run; `--only <name>` picks one. */
-const BENCHES: readonly Bench[] = [reshape, pdf];
+const BENCHES: readonly Bench[] = [reshape, pdf, pipeline];
 
 async function runBench(bench: Bench, browser: Browser, options: Options): Promise<void> {
-  const { server, url } = await serve(await bundle(bench.entry));
+  const script = await bundle(bench.entry);
+  const { url, close } = await (bench.host ?? serve)(script);
   const page = await browser.newPage();
   try {
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
@@ -200,7 +173,7 @@ async function runBench(bench: Bench, browser: Browser, options: Options): Promi
     await bench.measure(page, browser, options);
   } finally {
     await page.close();
-    await new Promise((resolve) => server.close(resolve));
+    await close();
   }
 }
 
@@ -208,6 +181,7 @@ const { values: args } = parseArgs({
   options: {
     dossiers: { type: 'string', default: '300' },
     pages: { type: 'string', default: '20' },
+    photos: { type: 'string', default: '50' },
     warmup: { type: 'string', default: '5' },
     rounds: { type: 'string', default: '21' },
     only: { type: 'string' },
@@ -216,6 +190,7 @@ const { values: args } = parseArgs({
 const options: Options = {
   dossiers: Number(args.dossiers),
   pages: Number(args.pages),
+  photos: Number(args.photos),
   warmup: Number(args.warmup),
   rounds: Number(args.rounds),
 };
