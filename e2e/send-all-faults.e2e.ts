@@ -158,11 +158,12 @@ test('a store that refuses the sent form of a photo: the photo stays unsent and 
   await sendingEnded(page);
 
   await expect(page.locator('ion-toast').filter({ hasText: told })).toBeAttached();
-  // The upload itself went through: no upload failure is reported (the store's own notice of
-  // a failed write may show beside it).
+  // The upload itself went through: no upload failure is reported, and the store's general
+  // notice of a failed write does not come on top of the pipeline's own.
   const shown = await toasts();
   expect(shown).toContain(told);
   expect(shown.filter((t) => t.startsWith('There was a problem'))).toEqual([]);
+  expect(shown).not.toContain(english['storage error']);
   await expect
     .poll(async () => Promise.all(files.map(async (f) => (await stored(page, f.photoID)).state)))
     .toEqual([2, 0]);

@@ -1,4 +1,4 @@
-import { StorageService } from './storage.service';
+import { StorageService, WriteOptions } from './storage.service';
 
 /** An ordered list of identifiers under one JSON key, [] when missing or unreadable. */
 export function idList(storage: StorageService, key: string) {
@@ -25,7 +25,7 @@ export function keyedRecords<T>(
 ) {
   return {
     get: (id: string) => storage.getObject<T>(id),
-    set: (record: T) => storage.setObject(idOf(record), record),
+    set: (record: T, options?: WriteOptions) => storage.setObject(idOf(record), record, options),
     remove: (id: string) => storage.removeFromStorage(id),
     list: idList(storage, listKey),
   };

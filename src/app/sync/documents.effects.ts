@@ -73,7 +73,8 @@ export class DocumentsEffects {
       });
       return { record, mark };
     },
-    save: (d) => this.documents.setDocument(d),
+    // The pipeline tells the expert itself when the sent form cannot be kept.
+    save: (d) => this.documents.setDocument(d, { silent: true }),
     remove: (id) => this.documents.deleteDocument(id),
     storeLists: (d) => {
       started(this.dossiers.setSentDocumentsList(d.dossierID, d.sentDocumentsList ?? []));

@@ -73,7 +73,8 @@ export class PhotosEffects {
         fileState: FileState.Sent,
       }),
     }),
-    save: (p) => this.photos.setPhoto(p),
+    // The pipeline tells the expert itself when the sent form cannot be kept.
+    save: (p) => this.photos.setPhoto(p, { silent: true }),
     remove: (id) => this.photos.deletePhoto(id),
     storeLists: (d) => {
       started(this.dossiers.setSentPhotosList(d.dossierID, d.sentPhotosList ?? []));
