@@ -1,7 +1,15 @@
 import { NEVER } from 'rxjs';
 import { Document, Photo } from '../core/records';
 import { PhotosActions } from '../core/state';
-import { EMAIL, EMPLOYEE, TOKEN, dossier, photo, photoRequests, setup } from '../../testing/upload-harness';
+import {
+  EMAIL,
+  EMPLOYEE,
+  TOKEN,
+  dossier,
+  photo,
+  photoRequests,
+  setup,
+} from '../../testing/upload-harness';
 
 const NOW = new Date('2026-12-26T10:00:00.000Z');
 
