@@ -8,7 +8,10 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { APP_INFO, AppInfo, DeviceLanguage, languageOf } from '../app-info';
+import { DEVICE_FILES } from '../device-files';
+import { IMAGE_PICKER } from '../image-picker';
 import { KEY_VALUE_STORE } from '../key-value-store';
+import { LIVE_CAMERA } from '../live-camera';
 import { NETWORK_STATUS, NetworkStatus } from '../network-status';
 import { ORIENTATION_LOCK, OrientationLock, OrientationName } from '../orientation';
 import { EMAIL_COMPOSER } from '../email-composer';
@@ -17,9 +20,16 @@ import { LibraryAuthorization, PHOTO_LIBRARY, PhotoLibrary } from '../photo-libr
 import { SECURE_STORE, SecureStore } from '../secure-store';
 import { MSAL_SIGN_IN_SETTINGS, MsalSignIn } from '../msal-sign-in';
 import { SIGN_IN } from '../sign-in';
+import { SYSTEM_CAMERA } from '../system-camera';
 import { SYSTEM_UI, SystemUi } from '../system-ui';
 import { URL_OPENER } from '../url-opener';
 import { FilesystemKeyValueStore } from './filesystem-key-value-store';
+import {
+  CapacitorDeviceFiles,
+  CapacitorImagePicker,
+  CapacitorLiveCamera,
+  CapacitorSystemCamera,
+} from './capacitor-capture';
 import {
   CapacitorEmailComposer,
   CapacitorFileExport,
@@ -128,5 +138,9 @@ export const capacitorPlatformProviders: Provider[] = [
   { provide: URL_OPENER, useClass: CapacitorUrlOpener },
   { provide: EMAIL_COMPOSER, useClass: CapacitorEmailComposer },
   { provide: FILE_EXPORT, useClass: CapacitorFileExport },
+  { provide: LIVE_CAMERA, useFactory: () => new CapacitorLiveCamera() },
+  { provide: SYSTEM_CAMERA, useFactory: () => new CapacitorSystemCamera() },
+  { provide: IMAGE_PICKER, useFactory: () => new CapacitorImagePicker() },
+  { provide: DEVICE_FILES, useFactory: () => new CapacitorDeviceFiles() },
   { provide: SIGN_IN, useFactory: () => new MsalSignIn(inject(MSAL_SIGN_IN_SETTINGS), 'redirect') },
 ];
