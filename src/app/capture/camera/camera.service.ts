@@ -1,0 +1,163 @@
+import { Injectable, inject } from '@angular/core';
+import { Photo, PHOTO_ID_PREFIX, newPhoto } from '../../core/records';
+import { SharedService, onFirstUse } from '../../core/shared.service';
+import { DEVICE_FILES } from '../../platform/device-files';
+import { IMAGE_PICKER, ImagePickerOptions } from '../../platform/image-picker';
+import { Picture, blobToBase64, dataUrlToBlob, decodePicture, drawStamped } from './image-codec';
+import { dateFont, dateWatermarkText, logoPath, stampPlan } from './watermark';
+
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+const DEFAULT_IMPORT_COUNT = 15;
+
+/** The capture settings of the moment and the image work every way of taking a photo shares. */
+@Injectable({ providedIn: 'root' })
+export class CameraService {
+  private readonly files = inject(DEVICE_FILES);
+  private readonly picker = inject(IMAGE_PICKER);
+  private readonly shared = inject(SharedService);
+
+  private platform: string | undefined;
+  private cameraResolution = 'low';
+  private mainLogo = 'noLogo';
+  private category: string | undefined;
+  private isPhotoViewerMode = false;
+  /** Decoded logos by path, decoded once; a failed load is tried again next time. */
+  private readonly logos = new Map<string, () => Promise<Picture>>();
+
+  /** The clock of the date watermark and of new records; tests set their own. */
+  now: () => Date = () => new Date();
+
+  getPlatform = () => this.platform;
+  setPlatform = (platform: string | undefined) => void (this.platform = platform);
+  getCameraResolution = () => this.cameraResolution;
+  setCameraResolution = (resolution: string) => void (this.cameraResolution = resolution);
+  getMainLogo = () => this.mainLogo;
+  setMainLogo = (logo: string) => void (this.mainLogo = logo);
+  getCategory = () => this.category;
+  setCategory = (category: string | undefined) => void (this.category = category);
+  getIsPhotoViewerMode = () => this.isPhotoViewerMode;
+  setIsPhotoViewerMode = (mode: boolean) => void (this.isPhotoViewerMode = mode);
+
+  getDateWatermark(): string {
+    return dateWatermarkText(this.now());
+  }
+
+  getFontSize(): string {
+    return dateFont(this.cameraResolution);
+  }
+
+  getLogoPath(): string {
+    return logoPath(this.mainLogo);
+  }
+
+  /** The date at the lower right; plain base64 JPEG. */
+  addDateWatermark(dataUrl: string): Promise<string> {
+    return this.render(dataUrl, { date: true, logo: false });
+  }
+
+  /** The chosen logo at the upper left; the input unchanged without a logo. */
+  async addLogoWatermark(base64: string): Promise<string> {
+    if (!this.getLogoPath()) return base64;
+    return this.render(JPEG_PREFIX + base64, { date: false, logo: true });
+  }
+
+  /** The date and, when a logo is chosen, the logo, in one decode and one encode. */
+  stamp(dataUrl: string): Promise<string> {
+    return this.render(dataUrl, { date: true, logo: !!this.getLogoPath() });
+  }
+
+  private async render(dataUrl: string, marks: { date: boolean; logo: boolean }): Promise<string> {
+    // The settings are read now, at the moment of stamping.
+    const date = marks.date
+      ? { text: this.getDateWatermark(), font: this.getFontSize() }
+      : undefined;
+    const path = marks.logo ? this.getLogoPath() : '';
+    const [photo, logo] = await Promise.all([
+      decodePicture(dataUrlToBlob(dataUrl)),
+      path ? this.logo(path) : null,
+    ]);
+    try {
+      const blob = await drawStamped(
+        photo,
+        (size) => stampPlan(size, { date, logo: !!logo }),
+        logo,
+      );
+      return await blobToBase64(blob);
+    } finally {
+      if ('close' in photo) photo.close();
+    }
+  }
+
+  private logo(path: string): Promise<Picture> {
+    let load = this.logos.get(path);
+    if (!load) {
+      load = onFirstUse(async () => {
+        const response = await fetch(path);
+        if (!response.ok) throw new Error(`The logo could not be loaded: ${path}`);
+        return decodePicture(await response.blob());
+      });
+      this.logos.set(path, load);
+    }
+    return load();
+  }
+
+  /** A file's content as a data URL, from a path or file URL of the cameras or the picker. */
+  getBase64Data(path: string): Promise<string> {
+    const cut = path.lastIndexOf('/');
+    const directory = path.slice(0, cut).replace('file://file:///', 'file:///');
+    const fileName = path.slice(cut + 1).replaceAll('%20', ' ');
+    return this.files.readAsDataUrl(directory, fileName);
+  }
+
+  /** Whether the app may write to external storage: asked on Android only. */
+  async checkPermessions(): Promise<boolean> {
+    if (this.platform !== 'android') return true;
+    return (await this.files.canWriteExternal()) || this.files.requestWriteExternal();
+  }
+
+  getImagePickerOptions(count?: number): ImagePickerOptions {
+    return {
+      maximumImagesCount: count || DEFAULT_IMPORT_COUNT,
+      quality: 80,
+      width: 1800,
+      height: 2400,
+      outputType: 'paths',
+    };
+  }
+
+  /**
+   * Picks photos from the gallery and stamps them, one after another, in the picker's order.
+   * A file that cannot be read or decoded fails the whole import.
+   */
+  async importPhotos(count?: number): Promise<string[]> {
+    const paths = await this.picker.pick(this.getImagePickerOptions(count));
+    const stamped: string[] = [];
+    for (const path of paths) {
+      stamped.push(await this.stamp(await this.getBase64Data(path)));
+    }
+    return stamped;
+  }
+
+  async toBlob(dataUrl: string): Promise<Blob> {
+    return dataUrlToBlob(dataUrl);
+  }
+
+  /** Removes the files in the background; a file that cannot be removed stays. */
+  deleteFiles(paths: readonly string[]): void {
+    for (const path of paths) this.files.remove(path).catch(() => undefined);
+  }
+
+  createNewPhoto(
+    data: string,
+    dossierID: string | null | undefined,
+    category?: string | null,
+  ): Photo {
+    return newPhoto({
+      photoID: PHOTO_ID_PREFIX + this.shared.getLongRandomID(),
+      data,
+      dossierID,
+      categoryName: category,
+      now: this.now().toISOString(),
+    });
+  }
+}

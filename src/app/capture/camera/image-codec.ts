@@ -1,0 +1,140 @@
+// Decoding, drawing and encoding photos in the browser engine. Decoding goes through
+// createImageBitmap (off the main thread) and drawing onto an OffscreenCanvas where the engine
+// has them; a plain <img> and canvas otherwise.
+
+import { StampPlan } from './watermark';
+
+/**
+ * JPEG quality of a stamped photo. The camera has already chosen the quality of the picture
+ * (20 to 65 by resolution); a high quality here keeps the second encode from adding visible loss.
+ */
+export const STAMP_JPEG_QUALITY = 0.92;
+
+type Base64Bytes = Uint8Array & { toBase64?(): string };
+type Base64Decoder = { fromBase64?(text: string): Uint8Array<ArrayBuffer> };
+
+/** The bytes of base64 text; the engine's own decoder where it has one. */
+export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
+  const native = (Uint8Array as unknown as Base64Decoder).fromBase64;
+  if (native) return native(base64.replace(/\s/g, ''));
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  const native = (bytes as Base64Bytes).toBase64;
+  if (native) return native.call(bytes);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** The bytes of a data URL with their media type; "data:image/jpeg;base64,..." as a rule. */
+export function dataUrlToBlob(dataUrl: string): Blob {
+  const comma = dataUrl.indexOf(',');
+  const head = /^data:([^;,]*)((?:;[^;,]*)*),?/i.exec(dataUrl);
+  if (!head || comma < 0) throw new Error('Not a data URL');
+  const type = head[1] || 'application/octet-stream';
+  const body = dataUrl.slice(comma + 1);
+  const base64 = /;base64$/i.test(head[2] ?? '');
+  return new Blob(
+    [base64 ? base64ToBytes(body) : new TextEncoder().encode(decodeURIComponent(body))],
+    {
+      type,
+    },
+  );
+}
+
+export async function blobToBase64(blob: Blob): Promise<string> {
+  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+}
+
+export type Picture = ImageBitmap | HTMLImageElement;
+
+function pictureSize(picture: Picture): { width: number; height: number } {
+  return picture instanceof ImageBitmap
+    ? { width: picture.width, height: picture.height }
+    : { width: picture.naturalWidth, height: picture.naturalHeight };
+}
+
+export async function decodePicture(blob: Blob): Promise<Picture> {
+  if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
+  const url = URL.createObjectURL(blob);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return image;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+function canvasOf(
+  width: number,
+  height: number,
+): {
+  context: Canvas2D;
+  encode(quality: number): Promise<Blob>;
+} {
+  if (typeof OffscreenCanvas === 'function') {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (context) {
+      return {
+        context,
+        encode: (quality) => canvas.convertToBlob({ type: 'image/jpeg', quality }),
+      };
+    }
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D canvas in this browser');
+  return {
+    context,
+    encode: (quality) =>
+      new Promise((resolve, reject) =>
+        canvas.toBlob(
+          (blob) => (blob ? resolve(blob) : reject(new Error('The photo could not be encoded'))),
+          'image/jpeg',
+          quality,
+        ),
+      ),
+  };
+}
+
+/**
+ * Draws the photo and its marks (the plan made for this photo's size) and encodes one JPEG.
+ * The plan is asked for with the decoded size, since only decoding tells it.
+ */
+export async function drawStamped(
+  photo: Picture,
+  plan: (size: { width: number; height: number }) => StampPlan,
+  logo: Picture | null,
+  quality = STAMP_JPEG_QUALITY,
+): Promise<Blob> {
+  const size = pictureSize(photo);
+  const { context, encode } = canvasOf(size.width, size.height);
+  context.drawImage(photo, 0, 0);
+  const { date, logo: logoMark } = plan(size);
+  if (date) {
+    context.save();
+    context.globalAlpha = date.opacity;
+    context.fillStyle = date.colour;
+    context.font = date.font;
+    context.textAlign = 'right';
+    context.textBaseline = 'bottom';
+    context.fillText(date.text, date.x, date.y);
+    context.restore();
+  }
+  if (logoMark && logo) context.drawImage(logo, logoMark.x, logoMark.y);
+  return encode(quality);
+}
