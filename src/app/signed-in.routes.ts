@@ -23,6 +23,17 @@ export const signedInRoutes: Routes = [
         canActivate: [AuthGuard],
         loadComponent: () => import('./screens/selection/select.page').then((m) => m.SelectPage),
       },
+      ...['photo-movra/:dossierID', 'photo-movra'].map((path) => ({
+        path,
+        canActivate: [AuthGuard],
+        loadComponent: () =>
+          import('./capture/photo-movra/photo-movra.page').then((m) => m.PhotoMovraPage),
+      })),
+      ...['photo/:dossierID', 'photo'].map((path) => ({
+        path,
+        canActivate: [AuthGuard],
+        loadComponent: () => import('./capture/photo/photo.page').then((m) => m.PhotoPage),
+      })),
     ],
   },
 ];
