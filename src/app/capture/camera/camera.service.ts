@@ -104,7 +104,7 @@ export class CameraService {
   /** A file's content as a data URL, from a path or file URL of the cameras or the picker. */
   getBase64Data(path: string): Promise<string> {
     const cut = path.lastIndexOf('/');
-    const directory = path.slice(0, cut).replace('file://file:///', 'file:///');
+    const directory = (cut < 0 ? '' : path.slice(0, cut)).replace('file://file:///', 'file:///');
     const fileName = path.slice(cut + 1).replaceAll('%20', ' ');
     return this.files.readAsDataUrl(directory, fileName);
   }

@@ -1,0 +1,155 @@
+import { TestBed } from '@angular/core/testing';
+import { Store, provideStore } from '@ngrx/store';
+import { Dossier, Photo } from '../../core/records';
+import { AppState, AuthActions, DossiersActions, reducers } from '../../core/state';
+import { SharedService } from '../../core/shared.service';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
+import { CameraService } from './camera.service';
+import { PhotoRegistrationService } from './photo-registration.service';
+
+const EMPLOYEE = '1001';
+const NOW = new Date('2026-12-26T10:09:57.123Z');
+
+const owner = (dossierID: string, isAnIntake: boolean, unsent: string[] = []): Dossier =>
+  ({
+    dossierID,
+    isAnIntake,
+    licensePlate: 'AB-12-CD',
+    unsentPhotosList: unsent,
+    sentPhotosList: [],
+  }) as unknown as Dossier;
+
+async function setup() {
+  const kv = new MemoryKeyValueStore();
+  let ids = 0;
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore(reducers),
+      { provide: KEY_VALUE_STORE, useValue: kv },
+      {
+        provide: SharedService,
+        useValue: {
+          getLongRandomID: () => `r${++ids}`,
+          presentShortToast: async () => undefined,
+          presentLongToast: async () => undefined,
+        },
+      },
+    ],
+  });
+  const store = TestBed.inject(Store<AppState>);
+  store.dispatch(AuthActions.LoginPage.setEmployeeNumber({ employeeNumber: EMPLOYEE }));
+  const dossiers = [owner('D-1', false, ['photo-old']), owner('D-2', false)];
+  const intakes = [owner('I-1', true)];
+  store.dispatch(DossiersActions.DossiersEffects.loadDossiersSuccess({ dossiers }));
+  store.dispatch(DossiersActions.HomePage.setIntakes({ dossiers: intakes }));
+  kv.data.set(`${EMPLOYEE}_dossiers`, JSON.stringify(dossiers));
+  kv.data.set(`${EMPLOYEE}_intakes`, JSON.stringify(intakes));
+  kv.data.set('lossPhotosList', JSON.stringify(['photo-lost']));
+  TestBed.inject(CameraService).now = () => NOW;
+  const state = () => {
+    let value!: AppState;
+    store.subscribe((s) => (value = s)).unsubscribe();
+    return value;
+  };
+  const stored = <T>(key: string): T | null => {
+    const text = kv.data.get(key);
+    return text === undefined ? null : (JSON.parse(text) as T);
+  };
+  return { kv, store, state, stored, registration: TestBed.inject(PhotoRegistrationService) };
+}
+
+describe('PhotoRegistrationService.register', () => {
+  it.each<[string, string, string]>([
+    ['a dossier', 'D-1', `${EMPLOYEE}_dossiers`],
+    ['an intake', 'I-1', `${EMPLOYEE}_intakes`],
+  ])(
+    'a photo of %s is in the state and the store, and in its owner’s unsent list, when it resolves',
+    async (_, ownerID, listKey) => {
+      const t = await setup();
+      const other = listKey.endsWith('_dossiers') ? `${EMPLOYEE}_intakes` : `${EMPLOYEE}_dossiers`;
+      const otherBefore = t.kv.data.get(other);
+      const photo = await t.registration.register('/9j/AAAA', ownerID, 'schades');
+
+      expect(photo).toMatchObject({
+        photoID: 'photo-r1',
+        dossierID: ownerID,
+        category: 9,
+        state: 0,
+      });
+      expect(t.state().photos.entities['photo-r1']).toEqual(photo);
+      expect(t.stored('photo-r1')).toEqual(photo);
+
+      const before = ownerID === 'D-1' ? ['photo-old'] : [];
+      const held = [...t.state().dossiers.dossiers, ...t.state().dossiers.intakes].find(
+        (d) => d.dossierID === ownerID,
+      )!;
+      expect(held.unsentPhotosList).toEqual([...before, 'photo-r1']);
+      expect(t.stored(`${ownerID}_unsentPhotosList`)).toEqual([...before, 'photo-r1']);
+      // The owner is written back to its own list, as the state holds it; the other list untouched.
+      const list = t.stored<Dossier[]>(listKey)!;
+      expect(list.find((d) => d.dossierID === ownerID)).toEqual(held);
+      expect(t.kv.data.get(other)).toBe(otherBefore);
+      expect(t.stored('lossPhotosList')).toEqual(['photo-lost']);
+    },
+  );
+
+  it.each([null, undefined, ''])(
+    'a photo without dossier (%j) is a loss photo: appended to the loss list, no owner touched',
+    async (dossierID) => {
+      const t = await setup();
+      const dossiersBefore = t.kv.data.get(`${EMPLOYEE}_dossiers`);
+      const photo = await t.registration.register('/9j/BBBB', dossierID, 'andere');
+
+      expect(photo).toMatchObject({ photoID: 'photo-r1', dossierID: null, category: 15 });
+      expect(t.state().photos.entities['photo-r1']).toEqual(photo);
+      expect(t.stored('photo-r1')).toEqual(photo);
+      expect(t.stored('lossPhotosList')).toEqual(['photo-lost', 'photo-r1']);
+      expect(t.kv.data.get(`${EMPLOYEE}_dossiers`)).toBe(dossiersBefore);
+      expect(t.state().dossiers.dossiers.map((d) => d.unsentPhotosList)).toEqual([
+        ['photo-old'],
+        [],
+      ]);
+    },
+  );
+
+  it('photos registered one after another keep their order in the owner’s list', async () => {
+    const t = await setup();
+    for (let i = 0; i < 3; i++) await t.registration.register(`/9j/${i}`, 'D-2', '');
+    expect(t.stored('D-2_unsentPhotosList')).toEqual(['photo-r1', 'photo-r2', 'photo-r3']);
+    expect(t.state().photos.ids).toEqual(['photo-r1', 'photo-r2', 'photo-r3']);
+  });
+
+  it('a refused store write rejects; the photo stays in the state, unsent and linked', async () => {
+    const t = await setup();
+    t.kv.failWrites = new Error('QuotaExceededError');
+    await expect(t.registration.register('/9j/CCCC', 'D-2', 'schades')).rejects.toThrow(
+      'The value under "photo-r1" could not be saved',
+    );
+    expect(t.state().photos.entities['photo-r1']).toMatchObject({ state: 0, dossierID: 'D-2' });
+    expect(t.state().dossiers.dossiers[1].unsentPhotosList).toEqual(['photo-r1']);
+    expect(t.stored('photo-r1')).toBeNull();
+  });
+
+  it('resolves only after the photo record is written', async () => {
+    const t = await setup();
+    let written: Photo | null = null;
+    const set = t.kv.set.bind(t.kv);
+    t.kv.set = async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await set(key, value);
+      if (key === 'photo-r1') written = JSON.parse(value) as Photo;
+    };
+    const photo = await t.registration.register('/9j/DDDD', 'I-1', 'schades');
+    expect(written).toEqual(photo);
+  });
+});
+
+describe('PhotoRegistrationService.updateUnsentPhotosListInStorage', () => {
+  it('writes nothing for an identifier the state does not hold', async () => {
+    const t = await setup();
+    const before = new Map(t.kv.data);
+    await t.registration.updateUnsentPhotosListInStorage('unknown');
+    expect(t.kv.data).toEqual(before);
+  });
+});
