@@ -23,6 +23,18 @@ export const signedInRoutes: Routes = [
         canActivate: [AuthGuard],
         loadComponent: () => import('./screens/selection/select.page').then((m) => m.SelectPage),
       },
+      {
+        path: 'photo-viewer',
+        canActivate: [AuthGuard],
+        loadComponent: () =>
+          import('./capture/viewers/photo-viewer.page').then((m) => m.PhotoViewerPage),
+      },
+      {
+        path: 'scan-viewer',
+        canActivate: [AuthGuard],
+        loadComponent: () =>
+          import('./capture/viewers/scan-viewer.page').then((m) => m.ScanViewerPage),
+      },
       ...['photo-movra/:dossierID', 'photo-movra'].map((path) => ({
         path,
         canActivate: [AuthGuard],

@@ -45,6 +45,12 @@ describe('image slider', () => {
     expect(pager().shadowRoot?.querySelector('.swiper-pagination')).toBeTruthy();
   });
 
+  it('reports the slide it opened on, to a viewer that acts on the slide on screen', async () => {
+    const { fixture } = await render();
+    await vi.waitFor(() => expect(fixture.componentInstance.changes.at(-1)).toBe(2));
+    expect(fixture.componentInstance.changes).not.toContain(0);
+  });
+
   it('follows the list when a slide is removed, and reports the slide on screen', async () => {
     const { fixture, pager, images } = await render();
     fixture.componentInstance.slides.update((slides) => slides.filter((s) => s.data !== 'BBB'));

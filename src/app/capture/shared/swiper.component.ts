@@ -25,7 +25,7 @@ export interface Slide {
   selector: 'app-swiper',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <swiper-container #pager init="false" class="pager" (swiperslidechange)="onSlideChange()">
+    <swiper-container #pager init="false" class="pager" (swiperslidechange)="onSlideChange($event)">
       @for (slide of slides(); track slide) {
         <swiper-slide class="slide">
           <img class="image" [src]="'data:image/jpeg;base64,' + slide.data" alt="" />
@@ -94,11 +94,16 @@ export class SwiperComponent {
     const element = this.pager().nativeElement;
     startPager(element, this.slideOptions() ?? {});
     this.started = true;
-    this.activeIndex.set(element.swiper?.activeIndex ?? 0);
+    this.report(element.swiper?.activeIndex ?? 0);
   }
 
-  protected onSlideChange(): void {
-    const index = this.pager().nativeElement.swiper?.activeIndex ?? 0;
+  /** The pager tells its own state: during its start the element holds no pager yet. */
+  protected onSlideChange(event: Event): void {
+    const pager = (event as CustomEvent<[{ activeIndex: number }]>).detail?.[0];
+    this.report(pager?.activeIndex ?? this.pager().nativeElement.swiper?.activeIndex ?? 0);
+  }
+
+  private report(index: number): void {
     this.activeIndex.set(index);
     this.slideChange.emit(index);
   }

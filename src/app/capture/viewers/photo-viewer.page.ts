@@ -1,0 +1,216 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { TitleCasePipe } from '@angular/common';
+import { Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { shareOutline } from 'ionicons/icons';
+import { DEFAULT_CAMERA_PLUGIN, FileState, Photo } from '../../core/records';
+import { SharedService } from '../../core/shared.service';
+import { selectCameraPlugin, selectMainApplication, selectPhoto } from '../../core/state';
+import { DossiersService } from '../../server/dossiers.service';
+import { ActionsService } from '../actions/actions.service';
+import { CameraService } from '../camera/camera.service';
+import { isMultiPhotoCategory } from '../camera/categories';
+import { SwiperComponent } from '../shared/swiper.component';
+import { ViewerFilesService } from './viewer-files.service';
+import { PhotoChoice, isSendingOrSent, photoSheetButtons } from './viewer-sheets';
+import { ViewerSheets, startAt } from './viewer-sheet-opener';
+import { ViewerService } from './viewer.service';
+
+const ignore = () => undefined;
+
+/** Photos full screen, one per slide, and what the expert may do with the one on screen. */
+@Component({
+  selector: 'app-photo-viewer',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    TitleCasePipe,
+    SwiperComponent,
+  ],
+  providers: [ActionSheetController, ViewerSheets],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home" [text]="'back' | translate" />
+        </ion-buttons>
+        <ion-title>{{ 'photo' | translate | titlecase }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            class="share"
+            (click)="share()"
+            [attr.aria-label]="'file actions' | translate"
+          >
+            <ion-icon slot="icon-only" name="share-outline" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-swiper
+        [slides]="photos()"
+        [slideOptions]="slideOptions()"
+        (slideChange)="index.set($event)"
+      />
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly viewer = inject(ViewerService);
+  private readonly files = inject(ViewerFilesService);
+  private readonly camera = inject(CameraService);
+  private readonly actions = inject(ActionsService);
+  private readonly dossiers = inject(DossiersService);
+  private readonly shared = inject(SharedService);
+  private readonly sheets = inject(ViewerSheets);
+
+  readonly photos = signal<Photo[]>([]);
+  /** The slide on screen. */
+  readonly index = signal(0);
+  readonly slideOptions = signal<{ initialSlide: number }>({ initialSlide: 0 });
+  dossierID = '';
+  category = '';
+  isMultiPhotosMode = true;
+  isALossPhoto = false;
+
+  constructor() {
+    addIcons({ shareOutline });
+  }
+
+  /** Prepared anew each time: the camera screens may have changed the list meanwhile. */
+  ionViewWillEnter(): void {
+    const photo = this.viewer.getSelectedPhoto();
+    this.photos.set(this.viewer.getAllPhotos());
+    this.category = this.viewer.getCategory();
+    this.isMultiPhotosMode = isMultiPhotoCategory(this.category);
+    this.isALossPhoto = !!photo && !photo.dossierID;
+    // The details screen that opened the viewer names the dossier; a loss photo has none.
+    this.dossierID = this.isALossPhoto
+      ? ''
+      : this.dossiers.getDossierID() || (photo?.dossierID ?? '');
+    this.showAt(startAt(this.photos(), (p) => p.photoID === photo?.photoID));
+  }
+
+  /** Left for good (not for a camera screen opened from here). */
+  ngOnDestroy(): void {
+    this.viewer.setCategory('');
+  }
+
+  photoOnScreen(): Photo | undefined {
+    return this.photos()[this.index()];
+  }
+
+  async share(): Promise<void> {
+    const photo = this.photoOnScreen();
+    if (!photo) return;
+    const buttons = photoSheetButtons({
+      isALossPhoto: this.isALossPhoto,
+      state: this.liveState(photo),
+      category: this.category,
+      mainApplication: this.store.selectSignal(selectMainApplication)(),
+    });
+    const choice = await this.sheets.choose(buttons);
+    const onScreen = this.photoOnScreen();
+    if (choice && onScreen) await this.act(choice, onScreen);
+  }
+
+  async act(choice: PhotoChoice, photo: Photo): Promise<void> {
+    switch (choice) {
+      case 'delete':
+        return this.delete(photo);
+      case 'export':
+        void this.actions.exportImage(photo.data).catch(ignore);
+        return this.files.logPhoto('export', this.dossierID);
+      case 'importPhotos':
+        return this.import(photo);
+      case 'takePhotos':
+        return this.takePhotos();
+      case 'cancel':
+        return;
+    }
+  }
+
+  /**
+   * The state of the photo as the store holds it now: an upload may have started since the
+   * viewer opened. A photo the store no longer holds under its identifier was replaced by its
+   * sent form.
+   */
+  private liveState(photo: Photo): FileState {
+    return this.store.selectSignal(selectPhoto(photo.photoID))()?.state ?? FileState.Sent;
+  }
+
+  private async delete(photo: Photo): Promise<void> {
+    if (this.isALossPhoto || isSendingOrSent(this.liveState(photo))) return;
+    try {
+      await this.files.deletePhoto(photo, this.dossierID);
+    } catch {
+      void this.shared.presentLongToast('storage error').catch(ignore);
+    }
+    const left = this.photos().filter((p) => p.photoID !== photo.photoID);
+    this.viewer.setAllPhotos(left);
+    this.files.logPhoto('delete', this.dossierID);
+    if (!left.length) {
+      void this.nav.back();
+      return;
+    }
+    const at = Math.min(this.index(), left.length - 1);
+    this.viewer.setSelectedPhoto(left[at]);
+    this.photos.set(left);
+    this.showAt(at);
+  }
+
+  private async import(photo: Photo): Promise<void> {
+    const imported = this.files.importPhotos(
+      { photos: this.photos(), current: photo },
+      this.dossierID,
+      this.category,
+    );
+    this.files.logPhoto('import', this.dossierID);
+    const shown = await imported;
+    if (!shown) return;
+    this.photos.set(shown.photos);
+    this.showAt(startAt(shown.photos, (p) => p.photoID === shown.current?.photoID));
+  }
+
+  private takePhotos(): Promise<void> {
+    this.camera.setCategory(this.category);
+    this.camera.setIsPhotoViewerMode(true);
+    const plugin = this.store.selectSignal(selectCameraPlugin)() ?? DEFAULT_CAMERA_PLUGIN;
+    const screen = plugin === 'newCamera' ? 'photo-movra' : 'photo';
+    return this.router
+      .navigate(
+        [`/${screen}`, ...(this.dossierID ? [this.dossierID] : [])],
+        this.category ? { queryParams: { category: this.category } } : {},
+      )
+      .then(ignore, ignore);
+  }
+
+  private showAt(index: number): void {
+    this.index.set(index);
+    this.slideOptions.set({ initialSlide: index });
+  }
+}
