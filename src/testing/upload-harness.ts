@@ -27,12 +27,29 @@ export const EMPLOYEE = '1001';
 export const EMAIL = 'expert@halvo.example';
 export const TOKEN = 'ostrel-token';
 
-/** A memory store that refuses writes of chosen keys, as a full device would. */
+/**
+ * A memory store that refuses writes of chosen keys, as a full device would, and can hold the
+ * writes of chosen keys until they are let go, as a slow device would.
+ */
 export class RefusingStore extends MemoryKeyValueStore {
   readonly refused = new Set<string>();
+  private readonly slow = new Map<string, Promise<void>>();
+  private readonly release = new Map<string, () => void>();
+
   override async set(key: string, value: string): Promise<void> {
     if (this.refused.has(key)) throw new Error(`no room for ${key}`);
+    await this.slow.get(key);
     return super.set(key, value);
+  }
+
+  /** The next writes of `key` wait until `letGo(key)`. */
+  hold(key: string): void {
+    this.slow.set(key, new Promise<void>((resolve) => this.release.set(key, resolve)));
+  }
+
+  letGo(key: string): void {
+    this.release.get(key)?.();
+    this.slow.delete(key);
   }
 }
 

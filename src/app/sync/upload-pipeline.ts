@@ -1,18 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store, createSelector } from '@ngrx/store';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  concat,
-  concatMap,
-  defer,
-  from,
-  map,
-  of,
-  take,
-  throwError,
-} from 'rxjs';
+import { EMPTY, Observable, catchError, concat, concatMap, defer, from, map, of, take } from 'rxjs';
 import { Document, Dossier, Photo } from '../core/records';
 import { SharedService } from '../core/shared.service';
 import {
@@ -40,9 +28,11 @@ import {
   SentNotSaved,
   UPLOAD_QUEUE,
   UploadRequest,
+  keptLane,
   started,
   thenRead,
 } from './upload-steps';
+import { UploadKind } from './upload-queue';
 
 const { decreaseDossierTotalUploadingFiles, decreaseTotalUploadingFiles } =
   DossiersActions.FilesEffects;
@@ -78,40 +68,66 @@ export class UploadPipeline {
 
   /** Vekto and Quillo: the sent form, named by the server's reference, replaces the record. */
   replacing<F extends SentFile>(lane: FileLane<F>, request: UploadRequest<F>): Observable<Action> {
-    return this.queue.run(lane.kind, () =>
-      this.outcome(request, true, (answer) => {
-        const sent = lane.uploaded(request, answer, nowText());
-        return this.saved(lane.save(sent), sent);
-      }).pipe(
-        concatMap((o) =>
-          'sent' in o
-            ? this.replaced(lane, request, o.sent)
-            : this.failed(lane, request, o.error, {
-                askToReconnect: !!request.dossier.isFromOstrel,
-                recordOf: selectDossier,
-                failure: lane.actions.failure,
-              }),
-        ),
-      ),
+    return this.staged(
+      lane.kind,
+      () =>
+        this.outcome(request, true, (answer) => {
+          const sent = lane.uploaded(request, answer, nowText());
+          return this.saving(lane.save(sent), sent);
+        }),
+      (o) =>
+        'sent' in o
+          ? this.replaced(lane, request, o.sent)
+          : this.failed(lane, request, o.error, {
+              askToReconnect: !!request.dossier.isFromOstrel,
+              recordOf: selectDossier,
+              failure: lane.actions.failure,
+            }),
     );
   }
 
   /** Movra: the record keeps its identifier and becomes sent where it is. */
   inPlace<F extends SentFile>(lane: FileLane<F>, request: UploadRequest<F>): Observable<Action> {
-    return this.queue.run(lane.kind, () =>
-      this.outcome(request, false, () => {
-        const held = lane.held(lane.id(request.file)) ?? request.file;
-        const { record, mark } = lane.sentInPlace(held, request, nowText());
-        return this.saved(lane.save(record), mark);
-      }).pipe(
-        concatMap((o) =>
+    return this.staged(
+      lane.kind,
+      () =>
+        this.outcome(request, false, () => {
+          const held = lane.held(lane.id(request.file)) ?? request.file;
+          const { record, mark } = lane.sentInPlace(held, request, nowText());
+          return this.saving(lane.save(record), mark);
+        }),
+      (o) =>
+        'sent' in o
+          ? this.sentInPlace(lane, request, o.sent)
+          : this.failed(lane, request, o.error, {
+              askToReconnect: false,
+              recordOf: selectDossierOrIntake,
+              failure: lane.actions.movraFailure,
+            }),
+    );
+  }
+
+  /**
+   * The request holds its kind's lane; the awaited write of the sent form and the bookkeeping
+   * that follows run on a second lane of the kind, in the same order, so the next request goes
+   * out while the device is still writing. Outcomes therefore still reach the state one at a
+   * time and in issue order: the batch's last file is still the last one counted.
+   */
+  private staged<T>(
+    kind: UploadKind,
+    send: () => Observable<Outcome<Promise<T>>>,
+    then: (outcome: Outcome<T>) => Observable<Action>,
+  ): Observable<Action> {
+    return this.queue.run(kind, send).pipe(
+      concatMap((o) =>
+        this.queue.run(keptLane(kind), () =>
           'sent' in o
-            ? this.sentInPlace(lane, request, o.sent)
-            : this.failed(lane, request, o.error, {
-                askToReconnect: false,
-                recordOf: selectDossierOrIntake,
-                failure: lane.actions.movraFailure,
-              }),
+            ? from(o.sent).pipe(
+                map((sent): Outcome<T> => ({ sent })),
+                catchError((error: unknown) => of<Outcome<T>>({ error })),
+                concatMap(then),
+              )
+            : then(o),
         ),
       ),
     );
@@ -142,11 +158,15 @@ export class UploadPipeline {
     );
   }
 
-  private saved<T>(write: Promise<unknown>, value: T): Observable<T> {
-    return from(write).pipe(
-      map(() => value),
-      catchError((cause: unknown) => throwError(() => new SentNotSaved(cause))),
+  /** The started write of the sent form, as the value it will give once kept. */
+  private saving<T>(write: Promise<unknown>, value: T): Observable<Promise<T>> {
+    const kept = write.then(
+      () => value,
+      (cause: unknown) => Promise.reject(new SentNotSaved(cause)),
     );
+    // Awaited on the second lane; never an unhandled rejection meanwhile.
+    kept.catch(() => undefined);
+    return of(kept);
   }
 
   private replaced<F extends SentFile>(

@@ -5,10 +5,14 @@ import { Dossier, MainApplication } from '../core/records';
 import { UploadAnswer } from '../server/files-wire';
 import { UploadKind, UploadQueue } from './upload-queue';
 
+/** The lane where a kind's outcomes are kept and counted, after its requests' lane. */
+export type UploadLane = UploadKind | `${UploadKind} kept`;
+export const keptLane = (kind: UploadKind): UploadLane => `${kind} kept`;
+
 /** One queue for both effects classes: each kind's uploads run one at a time, in issue order. */
-export const UPLOAD_QUEUE = new InjectionToken<UploadQueue>('upload queue', {
+export const UPLOAD_QUEUE = new InjectionToken<UploadQueue<UploadLane>>('upload queue', {
   providedIn: 'root',
-  factory: () => new UploadQueue(),
+  factory: () => new UploadQueue<UploadLane>(),
 });
 
 /**

@@ -222,6 +222,29 @@ describe('photos and documents of one dossier sent together', () => {
 });
 
 describe('upload order', () => {
+  it('the next request goes out while the sent form is still being written; outcomes reach the state in issue order', async () => {
+    const photos = [photo('m1', 'I'), photo('m2', 'I')];
+    const intake = dossier('I', { photos }, { isAnIntake: true });
+    const t = setup([{ record: intake, photos }]);
+    t.startBatch('I', 'photos', ['m1', 'm2']);
+    t.kv.hold('m1');
+    const state = (id: string) => t.state().photos.entities[id]?.state;
+
+    photoRequests('movra', intake, photos).forEach((a) => t.store.dispatch(a));
+    await t.settled();
+    // m1 was answered and its write is pending: m2 went out and was answered meanwhile, yet
+    // neither is counted before m1 is kept.
+    expect(t.files.uploads.map((u) => u.id)).toEqual(['m1', 'm2']);
+    expect([state('m1'), state('m2')]).toEqual([1, 1]);
+    expect(t.record('I')).toMatchObject({ isUploadingPhotos: true, totalUploadingFiles: 2 });
+
+    t.kv.letGo('m1');
+    await t.settled();
+    expect([state('m1'), state('m2')]).toEqual([2, 2]);
+    expect(t.record('I')).toMatchObject({ isUploadingPhotos: false, totalUploadingFiles: 0 });
+    expect(t.record('I').sentPhotosList).toEqual(['m1', 'm2']);
+  });
+
   it('uploads of one kind run one at a time in issue order, whatever the variant; the other kind runs beside them', async () => {
     const photos = [photo('p1', 'D'), photo('p2', 'D'), photo('m1', 'I')];
     const documents = [document('d1', 'D')];
