@@ -25,6 +25,7 @@ import {
   spread,
 } from './driver.ts';
 import { pipeline } from './pipeline.ts';
+import { stamp } from './stamp.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -160,7 +161,7 @@ const pdf: Bench = {
 };
 
 /** Every benchmark, in the order they run; `--only <name>` picks one. */
-const BENCHES: readonly Bench[] = [reshape, pdf, pipeline];
+const BENCHES: readonly Bench[] = [reshape, pdf, pipeline, stamp];
 
 async function runBench(bench: Bench, browser: Browser, options: Options): Promise<void> {
   const script = await bundle(bench.entry);
