@@ -5,7 +5,8 @@ import { PDFDocument, PDFName, PDFRawStream } from '@cantoo/pdf-lib';
 import peerBuild from 'pdfmake/build/pdfmake.js';
 // @ts-expect-error: as above
 import helvetica from 'pdfmake/build/standard-fonts/Helvetica.js';
-import { base64ToBytes, bytesToBase64, generateBase64PDF } from '../src/app/core/files/pdf';
+import { base64ToBytes, bytesToBase64 } from '../src/app/core/files/base64';
+import { generateBase64PDF } from '../src/app/core/files/pdf';
 import { picture } from './pictures.mts';
 import {
   PDF_PAGE_GLOBAL,

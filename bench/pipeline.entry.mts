@@ -8,7 +8,7 @@ import { createApplication } from '@angular/platform-browser';
 import { Actions, provideEffects } from '@ngrx/effects';
 import { type Action, Store, provideStore } from '@ngrx/store';
 import { filter, firstValueFrom, take, timeout, toArray } from 'rxjs';
-import { bytesToBase64 } from '../src/app/core/files/pdf';
+import { bytesToBase64 } from '../src/app/core/files/base64';
 import { utf8ToBase64 } from '../src/app/core/files/base64';
 import { FileState, type Photo, newIntake, newPhoto } from '../src/app/core/records';
 import { SharedService } from '../src/app/core/shared.service';

@@ -7,11 +7,8 @@ import { SharedService } from '../src/app/core/shared.service';
 import { DEVICE_FILES } from '../src/app/platform/device-files';
 import { IMAGE_PICKER } from '../src/app/platform/image-picker';
 import { CameraService } from '../src/app/capture/camera/camera.service';
-import {
-  STAMP_JPEG_QUALITY,
-  base64ToBytes,
-  bytesToBase64,
-} from '../src/app/capture/camera/image-codec';
+import { STAMP_JPEG_QUALITY } from '../src/app/capture/camera/image-codec';
+import { base64ToBytes, bytesToBase64 } from '../src/app/core/files/base64';
 import { picture } from './pictures.mts';
 import {
   STAMP_PAGE_GLOBAL,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { toDataUrl } from '../../core/files/base64';
+import { base64ToBytes, toDataUrl } from '../../core/files/base64';
 import { pdfFileName } from '../../core/files/file-names';
 import { generateBase64PDF } from '../../core/files/pdf';
 import { Address } from '../../core/records';
@@ -119,10 +119,9 @@ export class ActionsService {
 
   /** The bytes of a PDF given as base64 text, with or without its data-URL prefix. */
   convertPDFBase64ToBlob(base64: string): Blob {
-    const binary = atob(base64.replace(/\s/g, '').replace(PDF_PREFIX, ''));
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return new Blob([bytes], { type: PDF });
+    return new Blob([base64ToBytes(base64.replace(/\s/g, '').replace(PDF_PREFIX, ''))], {
+      type: PDF,
+    });
   }
 
   private toast(key: string): Promise<void> {

@@ -1,4 +1,5 @@
-import { base64ToBytes, blobToBase64, bytesToBase64, dataUrlToBlob } from './image-codec';
+import { base64ToBytes, bytesToBase64 } from '../../core/files/base64';
+import { blobToBase64, dataUrlToBlob } from './image-codec';
 
 describe('base64 and data URLs', () => {
   const samples: [string, number[]][] = [

@@ -2,6 +2,7 @@
 // createImageBitmap (off the main thread) and drawing onto an OffscreenCanvas where the engine
 // has them; a plain <img> and canvas otherwise.
 
+import { base64ToBytes, bytesToBase64 } from '../../core/files/base64';
 import { StampPlan } from './watermark';
 
 /**
@@ -9,29 +10,6 @@ import { StampPlan } from './watermark';
  * (20 to 65 by resolution); a high quality here keeps the second encode from adding visible loss.
  */
 export const STAMP_JPEG_QUALITY = 0.92;
-
-type Base64Bytes = Uint8Array & { toBase64?(): string };
-type Base64Decoder = { fromBase64?(text: string): Uint8Array<ArrayBuffer> };
-
-/** The bytes of base64 text; the engine's own decoder where it has one. */
-export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
-  const native = (Uint8Array as unknown as Base64Decoder).fromBase64;
-  if (native) return native(base64.replace(/\s/g, ''));
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  const native = (bytes as Base64Bytes).toBase64;
-  if (native) return native.call(bytes);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
 
 /** The bytes of a data URL with their media type; "data:image/jpeg;base64,..." as a rule. */
 export function dataUrlToBlob(dataUrl: string): Blob {

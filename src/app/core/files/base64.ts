@@ -25,3 +25,36 @@ export function withoutDataUrlPrefix(text: string, mimeType: string): string {
   const prefix = dataUrlPrefix(mimeType);
   return text.startsWith(prefix) ? text.slice(prefix.length) : text;
 }
+
+type FromBase64 = (text: string) => Uint8Array<ArrayBuffer>;
+type ToBase64 = (this: Uint8Array) => string;
+
+/**
+ * The bytes of base64 text, or of the base64 part of a data URL; the engine's own decoder where
+ * it has one. Both decoders skip blanks and line breaks themselves.
+ */
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const comma = text.startsWith('data:') ? text.indexOf(',') : -1;
+  const base64 = comma < 0 ? text : text.slice(comma + 1);
+  const native = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+  if (native) return native(base64);
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+// A multiple of 3, so that the pieces join into one valid base64 text.
+const ENCODE_CHUNK = 3 * 0x2000;
+
+/** Base64 of bytes; the engine's own encoder where it has one. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  const native = (Uint8Array.prototype as unknown as { toBase64?: ToBase64 }).toBase64;
+  if (native) return native.call(bytes);
+  const pieces: string[] = [];
+  for (let i = 0; i < bytes.length; i += ENCODE_CHUNK) {
+    const chunk = bytes.subarray(i, i + ENCODE_CHUNK);
+    pieces.push(btoa(String.fromCharCode.apply(null, chunk as unknown as number[])));
+  }
+  return pieces.join('');
+}

@@ -8,10 +8,9 @@ import {
   PAGE_MARGIN,
   PAGE_WIDTH,
   TITLE_SIZE,
-  base64ToBytes,
-  bytesToBase64,
   generateBase64PDF,
 } from './pdf';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 // Tiny real JPEGs: 3x2 red and 2x4 blue.
 const RED =

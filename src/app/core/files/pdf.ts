@@ -1,7 +1,7 @@
 // The PDF of a document: a title, one page image per page, "n / N" under each page. The writer
 // is loaded on the first call only, so it stays out of the first download.
 import type * as PdfWriter from '@cantoo/pdf-lib';
-import { dataUrlPrefix } from './base64';
+import { base64ToBytes, bytesToBase64, dataUrlPrefix } from './base64';
 
 /** A4 portrait, in points. */
 export const PAGE_WIDTH = 595.28;
@@ -26,37 +26,6 @@ function loadWriter(): Promise<typeof PdfWriter> {
     throw error;
   });
   return writer;
-}
-
-type FromBase64 = (text: string) => Uint8Array;
-type ToBase64 = (this: Uint8Array) => string;
-
-/** The bytes of base64 text (a data-URL prefix, if any, is dropped). */
-export function base64ToBytes(text: string): Uint8Array {
-  const comma = text.startsWith('data:') ? text.indexOf(',') : -1;
-  const base64 = comma < 0 ? text : text.slice(comma + 1);
-  const native = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
-  // Both decoders skip blanks and line breaks themselves.
-  if (native) return native(base64);
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-// A multiple of 3, so that the pieces join into one valid base64 text.
-const ENCODE_CHUNK = 3 * 0x2000;
-
-/** Base64 of bytes. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  const native = (Uint8Array.prototype as unknown as { toBase64?: ToBase64 }).toBase64;
-  if (native) return native.call(bytes);
-  const pieces: string[] = [];
-  for (let i = 0; i < bytes.length; i += ENCODE_CHUNK) {
-    const chunk = bytes.subarray(i, i + ENCODE_CHUNK);
-    pieces.push(btoa(String.fromCharCode.apply(null, chunk as unknown as number[])));
-  }
-  return pieces.join('');
 }
 
 /** The title as the standard font can write it: one line, unknown characters as "?". */
