@@ -133,4 +133,30 @@ test.describe('accessibility', () => {
     await expect(page.locator('app-select app-dossier-global').first()).toBeVisible();
     await expectNoSeriousA11yFindings(page, 'the selection screen');
   });
+
+  test('the camera screens: the live camera, its flash menu, the system camera', async ({
+    page,
+  }) => {
+    await signIn(page, 'EVL', 'Movra');
+    const open = (url: string) =>
+      page.evaluate((path) => {
+        history.pushState({}, '', path);
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, url);
+    await open('/photo-movra?category=schades');
+    const camera = page.locator('app-photo-movra');
+    await expect(camera.getByTestId('category-note')).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the live camera');
+    await camera.getByRole('button', { name: 'Flash', exact: true }).click();
+    await expect(camera.getByRole('button', { name: 'Automatic flash' })).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the live camera flash menu');
+    await camera.getByRole('button', { name: 'Close the flash menu' }).click();
+    await camera.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // The device camera is a file chooser the browser does not show headless: the screen waits.
+    await open('/photo?category=schades');
+    await expect(page.locator('app-photo ion-spinner')).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the system camera screen');
+  });
 });
