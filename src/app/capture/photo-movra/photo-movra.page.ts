@@ -41,6 +41,7 @@ import { SYSTEM_UI } from '../../platform/system-ui';
 import { LoggerService } from '../../server/logger.service';
 import { CameraService } from '../camera/camera.service';
 import { isMultiPhotoCategory } from '../camera/categories';
+import { errorJson } from '../photo/photo-series';
 import { CameraSession, Point } from './camera-session';
 import { FlashIcon, doneLabelKey, startsInLandscape, uprightScreen } from './movra-camera-rules';
 import { PhotoKeeperService } from './photo-keeper.service';
@@ -145,7 +146,7 @@ export class PhotoMovraPage implements OnInit, OnDestroy, ViewWillEnter {
     try {
       shot = await this.session.capture();
     } catch (error) {
-      this.log('DEBUG', JSON.stringify(errorJson(error)), "couldn't took a photo", null);
+      this.log('DEBUG', errorJson(error), "couldn't took a photo", null);
       return;
     }
     if (!shot) return;
@@ -205,10 +206,4 @@ export class PhotoMovraPage implements OnInit, OnDestroy, ViewWillEnter {
       newState,
     );
   }
-}
-
-/** An error as JSON: its own members, or its message when it has none to show. */
-export function errorJson(error: unknown): unknown {
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  return error ?? null;
 }

@@ -13,14 +13,9 @@ import { SYSTEM_CAMERA } from '../../platform/system-camera';
 import { LoggerService } from '../../server/logger.service';
 import { CameraService } from '../camera/camera.service';
 import { PhotoRegistrationService } from '../camera/photo-registration.service';
-import { systemCameraOptionsFor, takeSeries } from './photo-series';
+import { errorJson, systemCameraOptionsFor, takeSeries } from './photo-series';
 
 const LOCATION = 'photo';
-
-export const errorJson = (error: unknown): string =>
-  JSON.stringify(
-    error instanceof Error ? { name: error.name, message: error.message } : (error ?? null),
-  );
 
 /**
  * One visit of the system camera screen: a series of pictures through the device's camera, then

@@ -43,3 +43,9 @@ export async function takeSeries(
   }
   return { paths, ended: null };
 }
+
+/** A failure as the JSON text of a log record: an Error by its name and message. */
+export const errorJson = (error: unknown): string =>
+  JSON.stringify(
+    error instanceof Error ? { name: error.name, message: error.message } : (error ?? null),
+  );
