@@ -1,21 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { TitleCasePipe } from '@angular/common';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { shareOutline } from 'ionicons/icons';
 import { DEFAULT_CAMERA_PLUGIN, FileState, Photo } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { selectCameraPlugin, selectMainApplication, selectPhoto } from '../../core/state';
@@ -23,8 +11,8 @@ import { DossiersService } from '../../server/dossiers.service';
 import { ActionsService } from '../actions/actions.service';
 import { CameraService } from '../camera/camera.service';
 import { isMultiPhotoCategory } from '../camera/categories';
-import { SwiperComponent } from '../shared/swiper.component';
 import { ViewerFilesService } from './viewer-files.service';
+import { ViewerFrameComponent } from './viewer-frame.component';
 import { PhotoChoice, isSendingOrSent, photoSheetButtons } from './viewer-sheets';
 import { ViewerSheets, startAt } from './viewer-sheet-opener';
 import { ViewerService } from './viewer.service';
@@ -34,45 +22,16 @@ const ignore = () => undefined;
 /** Photos full screen, one per slide, and what the expert may do with the one on screen. */
 @Component({
   selector: 'app-photo-viewer',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    TitleCasePipe,
-    SwiperComponent,
-  ],
+  imports: [ViewerFrameComponent],
   providers: [ActionSheetController, ViewerSheets],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/home" [text]="'back' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'photo' | translate | titlecase }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            class="share"
-            (click)="share()"
-            [attr.aria-label]="'file actions' | translate"
-          >
-            <ion-icon slot="icon-only" name="share-outline" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <app-swiper
-        [slides]="photos()"
-        [slideOptions]="slideOptions()"
-        (slideChange)="index.set($event)"
-      />
-    </ion-content>
+    <app-viewer-frame
+      titleKey="photo"
+      [slides]="photos()"
+      [slideOptions]="slideOptions()"
+      (share)="share()"
+      (slideChange)="index.set($event)"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -96,10 +55,6 @@ export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
   category = '';
   isMultiPhotosMode = true;
   isALossPhoto = false;
-
-  constructor() {
-    addIcons({ shareOutline });
-  }
 
   /** Prepared anew each time: the camera screens may have changed the list meanwhile. */
   ionViewWillEnter(): void {

@@ -1,26 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { TitleCasePipe } from '@angular/common';
 import type { ViewWillEnter } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { shareOutline } from 'ionicons/icons';
 import { FileState, Scan } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { selectDocument, selectMainApplication } from '../../core/state';
 import { ActionsService } from '../actions/actions.service';
-import { SwiperComponent } from '../shared/swiper.component';
 import { ViewerFilesService } from './viewer-files.service';
+import { ViewerFrameComponent } from './viewer-frame.component';
 import { ScanChoice, isSendingOrSent, scanSheetButtons } from './viewer-sheets';
 import { ViewerSheets, startAt } from './viewer-sheet-opener';
 import { ViewerService } from './viewer.service';
@@ -30,45 +18,16 @@ const ignore = () => undefined;
 /** Scanned pages full screen, one per slide, and what the expert may do with the one on screen. */
 @Component({
   selector: 'app-scan-viewer',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    TitleCasePipe,
-    SwiperComponent,
-  ],
+  imports: [ViewerFrameComponent],
   providers: [ActionSheetController, ViewerSheets],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/home" [text]="'back' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'scan' | translate | titlecase }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            class="share"
-            (click)="share()"
-            [attr.aria-label]="'file actions' | translate"
-          >
-            <ion-icon slot="icon-only" name="share-outline" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <app-swiper
-        [slides]="scans()"
-        [slideOptions]="slideOptions()"
-        (slideChange)="index.set($event)"
-      />
-    </ion-content>
+    <app-viewer-frame
+      titleKey="scan"
+      [slides]="scans()"
+      [slideOptions]="slideOptions()"
+      (share)="share()"
+      (slideChange)="index.set($event)"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -87,10 +46,6 @@ export class ScanViewerPage implements ViewWillEnter {
   readonly slideOptions = signal<{ initialSlide: number }>({ initialSlide: 0 });
   isALossScan = false;
   documentID = '';
-
-  constructor() {
-    addIcons({ shareOutline });
-  }
 
   ionViewWillEnter(): void {
     const scan = this.viewer.getSelectedScan();
