@@ -1,7 +1,6 @@
 import { Provider } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/core/startup/app.component';
 import { registerLocales } from './app/core/locales';
@@ -32,6 +31,15 @@ function showStartError(error: unknown): void {
   document.body.replaceChildren(box);
 }
 
+type ShellWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
+
+/**
+ * The phone shells inject their bridge before any of the app's code runs; a browser has none.
+ * Asked of the bridge itself, so that the plugin runtime stays out of the browser's first download.
+ */
+const inPhoneShell = (): boolean =>
+  (window as ShellWindow).Capacitor?.isNativePlatform?.() === true;
+
 /** Runs work the first screen does not need once the browser has time for it. */
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
@@ -43,7 +51,7 @@ async function start(): Promise<void> {
   const locales = registerLocales().catch((error: unknown) => console.error(error));
   const config = await loadConfig();
   let platform: Provider[];
-  if (Capacitor.isNativePlatform()) {
+  if (inPhoneShell()) {
     platform = (await import('./app/platform/capacitor/capacitor-platform'))
       .capacitorPlatformProviders;
   } else {
