@@ -1,24 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { VEKTO, expectStored, home, readStored, row, signIn, writeStored } from './support.ts';
-
-/** Keeps the message of every toast the page shows, from the first script on. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const shown: Element[] = [];
-    (window as unknown as { shownToasts: Element[] }).shownToasts = shown;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof Element && node.tagName === 'ION-TOAST') shown.push(node);
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () =>
-    page.evaluate(() =>
-      (window as unknown as { shownToasts: { message?: unknown }[] }).shownToasts.map((t) =>
-        String(t.message ?? ''),
-      ),
-    );
-}
+import { expect, test } from '@playwright/test';
+import {
+  VEKTO,
+  expectStored,
+  home,
+  readStored,
+  recordToasts,
+  row,
+  signIn,
+  writeStored,
+} from './support.ts';
 
 const readable = (text: string | null): boolean => {
   try {

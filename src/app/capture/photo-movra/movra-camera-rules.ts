@@ -1,10 +1,8 @@
 import { MainApplication } from '../../core/records';
+import type { LiveCameraCaptureOptions, LiveCameraStartOptions } from '../../platform/live-camera';
 
-export interface PictureOptions {
-  width: number;
-  height: number;
-  quality: number;
-}
+/** What a picture is taken with: its size and JPEG quality. */
+export type PictureOptions = LiveCameraCaptureOptions;
 
 const PICTURE_OPTIONS: Record<string, PictureOptions> = {
   low: { width: 900, height: 1200, quality: 20 },
@@ -27,17 +25,8 @@ export function uprightScreen(innerWidth: number, innerHeight: number): ScreenSi
   return { width: Math.min(innerWidth, innerHeight), height: Math.max(innerWidth, innerHeight) };
 }
 
-export interface PreviewOptions {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  toBack: boolean;
-  position: 'rear';
-  tapFocus: boolean;
-  draggable: boolean;
-  opacity: number;
-}
+/** What the live camera is started with. */
+export type PreviewOptions = LiveCameraStartOptions;
 
 /** The live picture fills the screen behind the page, turned with the orientation. */
 export function previewOptionsFor(landscape: boolean, screen: ScreenSize): PreviewOptions {
