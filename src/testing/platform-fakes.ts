@@ -1,6 +1,12 @@
 import { Provider } from '@angular/core';
 import { APP_INFO, AppInfo, DeviceLanguage } from '../app/platform/app-info';
 import { DEVICE_FILES, DeviceFiles } from '../app/platform/device-files';
+import {
+  DOCUMENT_SCANNER,
+  DocumentScanner,
+  DocumentScanOptions,
+  DocumentScanResult,
+} from '../app/platform/document-scanner';
 import { IMAGE_PICKER, ImagePicker, ImagePickerOptions } from '../app/platform/image-picker';
 import { KEY_VALUE_STORE } from '../app/platform/key-value-store';
 import {
@@ -238,6 +244,22 @@ export class FakeDeviceFiles implements DeviceFiles {
   }
 }
 
+/**
+ * The scanning kit: each scan takes the next answer of `answers` (a result, or an Error to reject
+ * with); when none is left the user "cancels".
+ */
+export class FakeDocumentScanner implements DocumentScanner {
+  readonly asked: DocumentScanOptions[] = [];
+  answers: (DocumentScanResult | Error)[] = [];
+
+  async scan(options: DocumentScanOptions): Promise<DocumentScanResult> {
+    this.asked.push({ ...options });
+    const answer = this.answers.shift() ?? new Error('User cancelled the scan');
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
 export interface PlatformFakes {
   store: MemoryKeyValueStore;
   network: FakeNetworkStatus;
@@ -249,6 +271,7 @@ export interface PlatformFakes {
   systemCamera: FakeSystemCamera;
   picker: FakeImagePicker;
   files: FakeDeviceFiles;
+  scanner: FakeDocumentScanner;
 }
 
 export function platformFakes(initial: Record<string, string> = {}): PlatformFakes {
@@ -263,6 +286,7 @@ export function platformFakes(initial: Record<string, string> = {}): PlatformFak
     systemCamera: new FakeSystemCamera(),
     picker: new FakeImagePicker(),
     files: new FakeDeviceFiles(),
+    scanner: new FakeDocumentScanner(),
   };
 }
 
@@ -278,5 +302,6 @@ export function platformFakeProviders(fakes: PlatformFakes): Provider[] {
     { provide: SYSTEM_CAMERA, useValue: fakes.systemCamera },
     { provide: IMAGE_PICKER, useValue: fakes.picker },
     { provide: DEVICE_FILES, useValue: fakes.files },
+    { provide: DOCUMENT_SCANNER, useValue: fakes.scanner },
   ];
 }
