@@ -1,0 +1,107 @@
+import { CameraPlugin, Document, Dossier, FileState } from '../../core/records';
+
+/** What the tiles and buttons of the details screen need of a photo or a document. */
+export interface DetailsFile {
+  state: number;
+  isSelected?: boolean;
+}
+
+type Maybe<V> = V | null | undefined;
+
+/** "Send All" waits while an upload of the dossier runs, and has nothing to do without unsent files. */
+export function sendAllDisabled(dossier: Maybe<Dossier>): boolean {
+  if (!dossier) return true;
+  if (dossier.isUploadingPhotos || dossier.isUploadingDocuments) return true;
+  return !dossier.unsentPhotosList?.length && !dossier.unsentDocumentsList?.length;
+}
+
+export interface SelectionControls {
+  /** Selected photos plus selected documents: the number in the selection title. */
+  selectedCount: number;
+  /** Every photo and every document is selected: the header offers to deselect all. */
+  allSelected: boolean;
+  exportDisabled: boolean;
+  moveDisabled: boolean;
+  deleteDisabled: boolean;
+  /** A selected file is being sent or sent, which is why Move and Delete are off. */
+  blockedBySending: boolean;
+}
+
+/**
+ * The selection header and footer. Move and Delete take unsent files only: a file on its way
+ * to the back office or already there must stay where the back office expects it.
+ */
+export function selectionControls(
+  photos: readonly DetailsFile[],
+  documents: readonly DetailsFile[],
+): SelectionControls {
+  const files = [...photos, ...documents];
+  const selected = files.filter((f) => !!f.isSelected);
+  const none = selected.length === 0;
+  const blockedBySending = selected.some((f) => f.state !== FileState.NotSent);
+  return {
+    selectedCount: selected.length,
+    allSelected: files.every((f) => !!f.isSelected),
+    exportDisabled: none,
+    moveDisabled: none || blockedBySending,
+    deleteDisabled: none || blockedBySending,
+    blockedBySending,
+  };
+}
+
+/** The state icon of a tile outside selection mode. */
+export interface StateIcon {
+  name: string;
+  color: string;
+  /** Translation key of what the icon says. */
+  label: string;
+}
+
+export function stateIcon(state: number): StateIcon {
+  switch (state) {
+    case FileState.Sent:
+      return { name: 'checkmark', color: 'secondary', label: 'file sent' };
+    case FileState.Sending:
+      return { name: 'sync', color: 'primary', label: 'file sending' };
+    default:
+      return { name: 'sunny', color: 'warning', label: 'file unsent' };
+  }
+}
+
+/**
+ * A sent document of an Ostrel dossier without pages of its own is a PDF from the back office:
+ * it is offered for opening instead of being shown in the document viewer.
+ */
+export function opensStoredPdf(dossier: Maybe<Dossier>, document: Document): boolean {
+  return (
+    !!dossier?.isFromOstrel && document.state === FileState.Sent && !document.scansList?.length
+  );
+}
+
+/** Where "Camera" goes, by the camera kind setting; nowhere for an unknown kind. */
+export function cameraRoute(
+  plugin: Maybe<CameraPlugin | string>,
+  dossierID: string,
+): string[] | null {
+  if (plugin === 'newCamera') return ['/photo-movra', dossierID];
+  if (plugin === 'oldCamera') return ['/photo', dossierID];
+  return null;
+}
+
+/** The e-mail dispatch bar belongs to Vekto dossiers of source "D", outside selection mode. */
+export function dispatchBarShown(
+  mainApplication: Maybe<string>,
+  dossier: Maybe<Dossier>,
+  selectionMode: boolean,
+): boolean {
+  return (
+    !selectionMode &&
+    mainApplication === 'vekto' &&
+    (dossier?.sourceField ?? '').toUpperCase() === 'D'
+  );
+}
+
+/** The selection ends by itself when the dossier holds no file any more. */
+export function selectionEndsWhenEmpty(totalPhotos: number, totalDocuments: number): boolean {
+  return totalPhotos + totalDocuments === 0;
+}
