@@ -46,6 +46,11 @@ export const signedInRoutes: Routes = [
         canActivate: [AuthGuard],
         loadComponent: () => import('./capture/photo/photo.page').then((m) => m.PhotoPage),
       })),
+      ...['scan/:documentID', 'scan'].map((path) => ({
+        path,
+        canActivate: [AuthGuard],
+        loadComponent: () => import('./capture/scan/scan.page').then((m) => m.ScanPage),
+      })),
     ],
   },
 ];

@@ -1,0 +1,199 @@
+import { Injectable, inject } from '@angular/core';
+import { MemoizedSelector, Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { withoutDataUrlPrefix } from '../../core/files/base64';
+import { SCAN_ID_PREFIX, Scan, newScan } from '../../core/records';
+import { SharedService } from '../../core/shared.service';
+import {
+  AppState,
+  DocumentsActions,
+  ScansActions,
+  selectDocument,
+  selectEmployeeDisplayName,
+  selectEmployeeNumber,
+  selectLossDocumentIDs,
+  selectLossScanIDs,
+  selectPlatform,
+} from '../../core/state';
+import { DOCUMENT_SCANNER, DocumentScanResult } from '../../platform/document-scanner';
+import { LoggerService } from '../../server/logger.service';
+import { DocumentsStorageService } from '../../storage/documents-storage.service';
+import { ScansStorageService } from '../../storage/scans-storage.service';
+import { CameraService } from '../camera/camera.service';
+import { errorJson } from '../photo/photo-series';
+import {
+  SCANNER_ACTION_TYPE,
+  SCAN_OPTIONS,
+  kitFiles,
+  pageFiles,
+  takesPages,
+} from './scan-files';
+
+const JPEG = 'image/jpeg';
+const LOCATION = 'scan';
+
+interface User {
+  number: string;
+  name: string;
+}
+
+/** Where the pages of one scan went. */
+interface Recorded {
+  toDocument: number;
+  toLoss: number;
+  unreadable: number;
+  /** Store writes refused. */
+  unsaved: number;
+}
+
+/** The one message a visit leaves the expert with, the gravest first; null when all went well. */
+function toldOutcome(documentID: string | null, recorded: Recorded): string | null {
+  if (recorded.unsaved > 0) return 'storage error';
+  if (documentID && recorded.toLoss > 0) return 'scans kept as loss scans';
+  if (recorded.unreadable > 0) return 'cannot process scans';
+  return null;
+}
+
+/**
+ * One visit of the scanner screen: the kit's pages become scans of the document (or loss scans)
+ * one after another in page order, then the document or the loss lists are stored once, the
+ * visit is logged, the screen goes back and the kit's files are removed.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScanRecordingService {
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly scanner = inject(DOCUMENT_SCANNER);
+  private readonly camera = inject(CameraService);
+  private readonly scans = inject(ScansStorageService);
+  private readonly documents = inject(DocumentsStorageService);
+  private readonly logger = inject(LoggerService);
+  private readonly shared = inject(SharedService);
+
+  createNewScan(data: string, documentID: string | null): Scan {
+    return newScan({
+      scanID: SCAN_ID_PREFIX + this.shared.getLongRandomID(),
+      data,
+      documentID,
+      now: new Date().toISOString(),
+    });
+  }
+
+  /** Runs the whole visit; `back` is called once the scans are stored and logged. */
+  async run(documentID: string | null, back: () => void): Promise<void> {
+    const platform = (await this.current(selectPlatform)) ?? '';
+    const user: User = {
+      number: (await this.current(selectEmployeeNumber)) ?? '',
+      name: (await this.current(selectEmployeeDisplayName)) ?? '',
+    };
+
+    let result: DocumentScanResult;
+    try {
+      result = await this.scanner.scan(SCAN_OPTIONS);
+    } catch (error) {
+      this.log(user, 'DEBUG', errorJson(error), "couldn't took scan(s)", null, 'no scans created');
+      back();
+      return;
+    }
+
+    const pages = pageFiles(platform, result);
+    const recorded = await this.record(pages, documentID);
+    await this.storeResult(documentID, recorded);
+    this.log(user, 'INFO', null, `took ${pages.length} scan(s)`, documentID, 'new scans created');
+    back();
+    this.camera.deleteFiles(kitFiles(platform, result));
+    const told = toldOutcome(documentID, recorded);
+    if (told) void this.shared.presentLongToast(told);
+  }
+
+  /**
+   * Reads and records the pages strictly one after another. A page whose document is gone, or
+   * is being sent or sent, becomes a loss scan so that nothing the expert scanned is lost; a
+   * page that cannot be read is skipped and the others are kept.
+   */
+  private async record(pages: readonly string[], documentID: string | null): Promise<Recorded> {
+    const recorded: Recorded = { toDocument: 0, toLoss: 0, unreadable: 0, unsaved: 0 };
+    for (const path of pages) {
+      let data: string;
+      try {
+        const dataUrl = await this.camera.getBase64Data(path);
+        data = withoutDataUrlPrefix(dataUrl, JPEG);
+        if (data === dataUrl || data === '') throw new Error('The page is no JPEG image');
+      } catch (error) {
+        recorded.unreadable++;
+        console.warn('A scanned page could not be read:', (error as Error)?.message);
+        continue;
+      }
+      const owner =
+        documentID && takesPages(await this.current(selectDocument(documentID)))
+          ? documentID
+          : null;
+      const scan = this.createNewScan(data, owner);
+      this.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan: scan }));
+      if (owner) {
+        this.store.dispatch(
+          DocumentsActions.LossDocumentsPage.addScanToDocument({
+            documentID: owner,
+            newScanID: scan.scanID,
+          }),
+        );
+        recorded.toDocument++;
+      } else {
+        recorded.toLoss++;
+      }
+      await this.keep(this.scans.setScan(scan), recorded);
+    }
+    return recorded;
+  }
+
+  /** The single write of what the pages changed: the document, the loss lists, or both. */
+  private async storeResult(documentID: string | null, recorded: Recorded): Promise<void> {
+    if (documentID && recorded.toDocument > 0) {
+      const document = await this.current(selectDocument(documentID));
+      if (document) await this.keep(this.documents.setDocument(document), recorded);
+    }
+    if (!documentID || recorded.toLoss > 0) {
+      const lossDocumentIDs = await this.current(selectLossDocumentIDs);
+      const lossScanIDs = await this.current(selectLossScanIDs);
+      await this.keep(this.documents.setLossDocumentsList(lossDocumentIDs), recorded);
+      await this.keep(this.scans.setLossScansList(lossScanIDs), recorded);
+    }
+  }
+
+  /** A refused store write is counted and told once at the end; the scans stay in the state. */
+  private async keep(write: Promise<void>, recorded: Recorded): Promise<void> {
+    try {
+      await write;
+    } catch (error) {
+      recorded.unsaved++;
+      console.warn('A scan could not be stored:', (error as Error)?.message);
+    }
+  }
+
+  private current<T>(selector: MemoizedSelector<AppState, T> | ((state: AppState) => T)) {
+    return firstValueFrom(this.store.select(selector));
+  }
+
+  private log(
+    user: User,
+    type: string,
+    exception: string | null,
+    what: string,
+    dossierNumber: string | null,
+    newState: string,
+  ): void {
+    void this.logger.addLog(
+      type,
+      'taking scans',
+      exception,
+      user.number,
+      user.name,
+      'scan',
+      SCANNER_ACTION_TYPE,
+      LOCATION,
+      `user ${user.number}-${user.name} ${what}`,
+      dossierNumber,
+      null,
+      newState,
+    );
+  }
+}

@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ScanRecordingService } from './scan-recording.service';
+
+/** The scanner screen: the scanning kit brings its own screen; this one only waits. */
+@Component({
+  selector: 'app-scan',
+  imports: [IonSpinner, TranslatePipe],
+  template: `<ion-spinner
+    class="busy"
+    name="bubbles"
+    color="primary"
+    [attr.aria-label]="'Please wait...' | translate"
+  />`,
+  styles: `
+    .busy {
+      position: fixed;
+      top: 50%;
+      left: 50%;
+      width: 36px;
+      height: 36px;
+      transform: translate(-50%, -50%);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScanPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly recording = inject(ScanRecordingService);
+
+  ngOnInit(): void {
+    const documentID = this.route.snapshot.paramMap.get('documentID') || null;
+    let wentBack = false;
+    const back = () => {
+      if (wentBack) return;
+      wentBack = true;
+      void this.nav.back();
+    };
+    // The screen never stays on its busy indicator, whatever fails.
+    void this.recording
+      .run(documentID, back)
+      .catch((error: unknown) => console.warn('The scan stopped:', (error as Error)?.message))
+      .finally(back);
+  }
+}
