@@ -14,6 +14,8 @@ import {
   selectMainApplication,
   selectUnsentDossierDocuments,
   selectUnsentDossierPhotos,
+  UploadDocumentPayload,
+  UploadPhotoPayload,
 } from '../../core/state';
 import { FilesService } from '../../server/files.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
@@ -49,7 +51,26 @@ interface Sender {
   employeeNumber: string;
 }
 
-/** Sends every unsent photo and document of every dossier and intake at once (Movra). */
+/** How a file goes: a Movra file keeps its identifier, a Vekto or Quillo one takes the server's. */
+interface Uploads {
+  photo(payload: UploadPhotoPayload): Action;
+  document(payload: UploadDocumentPayload): Action;
+}
+
+const IN_PLACE: Uploads = {
+  photo: (p) => PhotosActions.IntakeDetailsPage.uploadPhotoMovra(p),
+  document: (p) => DocumentsActions.IntakeDetailsPage.uploadDocumentMovra(p),
+};
+
+const REPLACING: Uploads = {
+  photo: (p) => PhotosActions.DossierDetailsPage.uploadPhoto(p),
+  document: (p) => DocumentsActions.DossierDetailsPage.uploadDocument(p),
+};
+
+/**
+ * Sends unsent photos and documents: every dossier and intake at once (Movra), or one dossier
+ * from its details screen.
+ */
 @Injectable({ providedIn: 'root' })
 export class SendAllService {
   private readonly store = inject(Store);
@@ -59,14 +80,8 @@ export class SendAllService {
 
   /** Resolves once every upload has been requested; nothing waits for the uploads themselves. */
   async sendAll(): Promise<void> {
-    if (!this.store.selectSignal(selectConnected)()) {
-      void this.shared.presentLongToast('offline').catch(ignore);
-      return;
-    }
-    const sender: Sender = {
-      mainApplication: this.store.selectSignal(selectMainApplication)() as MainApplication,
-      employeeNumber: this.store.selectSignal(selectEmployeeNumber)() ?? '',
-    };
+    const sender = this.sender();
+    if (!sender) return;
     // One PDF at a time across the whole send, in list order: each batch's uploads are then
     // requested in list order, so its last upload, which ends the batch, is requested last.
     let pdfs: Promise<void> = Promise.resolve();
@@ -80,10 +95,34 @@ export class SendAllService {
       );
       this.store.dispatch(DOCUMENTS.unsetFlag(dossierID));
       this.store.dispatch(PHOTOS.unsetFlag(dossierID));
-      pdfs = this.sendDocuments(record, sender, pdfs);
-      this.sendPhotos(record, sender);
+      pdfs = this.sendDocuments(record, sender, IN_PLACE, pdfs);
+      this.sendPhotos(record, sender, IN_PLACE);
     }
     await pdfs;
+  }
+
+  /**
+   * One dossier's documents, then its photos; each sent file takes the server's identifier.
+   * The counts and marks are added to what the dossier already holds.
+   */
+  async sendDossier(record: Dossier): Promise<void> {
+    const sender = this.sender();
+    if (!sender) return;
+    const pdfs = this.sendDocuments(record, sender, REPLACING, Promise.resolve());
+    this.sendPhotos(record, sender, REPLACING);
+    await pdfs;
+  }
+
+  /** Who sends; null, after telling the expert, when the device is offline. */
+  private sender(): Sender | null {
+    if (!this.store.selectSignal(selectConnected)()) {
+      void this.shared.presentLongToast('offline').catch(ignore);
+      return null;
+    }
+    return {
+      mainApplication: this.store.selectSignal(selectMainApplication)() as MainApplication,
+      employeeNumber: this.store.selectSignal(selectEmployeeNumber)() ?? '',
+    };
   }
 
   /** Raises both counters by the batch size and marks the record as sending that kind. */
@@ -117,7 +156,12 @@ export class SendAllService {
   }
 
   /** Issues the record's document uploads as their PDFs are ready, after the PDFs of `before`. */
-  private sendDocuments(record: Dossier, sender: Sender, before: Promise<void>): Promise<void> {
+  private sendDocuments(
+    record: Dossier,
+    sender: Sender,
+    uploads: Uploads,
+    before: Promise<void>,
+  ): Promise<void> {
     const dossierID = record.dossierID;
     const documents = this.store.selectSignal(selectUnsentDossierDocuments(dossierID))();
     if (!documents.length) return before;
@@ -152,7 +196,7 @@ export class SendAllService {
         this.buildPdf(document, images).then(
           (base64PDF) =>
             this.store.dispatch(
-              DocumentsActions.IntakeDetailsPage.uploadDocumentMovra({
+              uploads.document({
                 documentToUpload: document,
                 ...sender,
                 dossier: record,
@@ -183,7 +227,7 @@ export class SendAllService {
     return withoutDataUrlPrefix(pdf, 'application/pdf');
   }
 
-  private sendPhotos(record: Dossier, sender: Sender): void {
+  private sendPhotos(record: Dossier, sender: Sender, uploads: Uploads): void {
     const dossierID = record.dossierID;
     const photos = this.store.selectSignal(selectUnsentDossierPhotos(dossierID))();
     if (!photos.length) return;
@@ -198,7 +242,7 @@ export class SendAllService {
         }),
       );
       this.store.dispatch(
-        PhotosActions.IntakeDetailsPage.uploadPhotoMovra({
+        uploads.photo({
           photoToUpload: photo,
           ...sender,
           dossier: record,
