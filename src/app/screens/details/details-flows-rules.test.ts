@@ -1,0 +1,123 @@
+import { FileState } from '../../core/records';
+import { deletable, detailsLog, filesToFetch, needsContinueQuestion } from './details-flows-rules';
+
+describe('needsContinueQuestion', () => {
+  it.each([
+    // marks (photos, documents), global count being uploaded, asked
+    [true, false, 0, true],
+    [false, true, 0, true],
+    [true, true, -1, true],
+    [false, false, 0, false],
+    // another upload of this run is under way: nothing was interrupted
+    [true, true, 2, false],
+    [true, false, 1, false],
+  ])('photos %s, documents %s, %i uploading: %s', (photos, documents, total, asked) => {
+    expect(
+      needsContinueQuestion({ isUploadingPhotos: photos, isUploadingDocuments: documents }, total),
+    ).toBe(asked);
+  });
+
+  it('asks nothing without a dossier', () => {
+    expect(needsContinueQuestion(undefined, 0)).toBe(false);
+  });
+});
+
+describe('filesToFetch', () => {
+  const D = 'dossier-7';
+  const files = (...ids: (string | null)[]) => ids.map((documentIdField) => ({ documentIdField }));
+
+  it.each([
+    ['nothing held', [], ['a', 'b']],
+    // uploaded from this device: the server's identifier is the file's own
+    ['one held as itself', ['a'], ['b']],
+    // retrieved at an earlier opening: filed with the dossier after a blank
+    ['one held in the retrieved form', [`a ${D}`], ['b']],
+    ['both held, one in each form', ['b', `a ${D}`], []],
+    // another dossier's retrieved form is not this dossier's file
+    ['the retrieved form of another dossier', ['a other'], ['a', 'b']],
+  ])('%s', (_, held, expected) => {
+    const set = new Set<string>(held);
+    expect(filesToFetch(files('a', 'b'), D, (id) => set.has(id))).toEqual(expected);
+  });
+
+  it('keeps the server order, asks for each file once and skips entries without identifier', () => {
+    expect(filesToFetch(files('c', null, 'a', '', 'c', 'b'), D, () => false)).toEqual([
+      'c',
+      'a',
+      'b',
+    ]);
+  });
+
+  it.each([[null], [undefined], [[]]])('asks for nothing when the server lists %j', (list) => {
+    expect(filesToFetch(list, D, () => false)).toEqual([]);
+  });
+});
+
+describe('deletable', () => {
+  it('keeps only the files that are neither on their way nor sent, in order', () => {
+    const files = [
+      { id: 'a', state: FileState.NotSent },
+      { id: 'b', state: FileState.Sending },
+      { id: 'c', state: FileState.Sent },
+      { id: 'd', state: FileState.NotSent },
+    ];
+    expect(deletable(files).map((f) => f.id)).toEqual(['a', 'd']);
+  });
+});
+
+describe('detailsLog', () => {
+  const at = { employeeNumber: '1001', employeeDisplayName: 'Ann Smit', dossierID: 'D-1' };
+
+  it.each([
+    [
+      'import' as const,
+      3,
+      ['importing photos', 'photo', 'import'],
+      'user 1001-Ann Smit imported 3 photo(s)',
+      'photos imported',
+    ],
+    [
+      'exportPhotos' as const,
+      undefined,
+      ['exporting photos', 'export', 'photos'],
+      'user 1001-Ann Smit exported some photo(s)',
+      'photos exported',
+    ],
+    [
+      'exportDocuments' as const,
+      undefined,
+      ['exporting documents', 'export', 'documents'],
+      'user 1001-Ann Smit exported some document(s)',
+      'documents exported',
+    ],
+    [
+      'deletePhotos' as const,
+      undefined,
+      ['deleteing unsent photos', 'delete', 'photos'],
+      'user 1001-Ann Smit deleted some unsent photo(s)',
+      'unsent photos deleted',
+    ],
+    [
+      'deleteDocuments' as const,
+      undefined,
+      ['deleteing unsent documents', 'delete', 'documents'],
+      'user 1001-Ann Smit deleted some unsent document(s)',
+      'unsent documents deleted',
+    ],
+  ])('%s', (kind, n, [message, name, type], description, newState) => {
+    expect(detailsLog(kind, { ...at, n })).toEqual([
+      'INFO',
+      message,
+      null,
+      '1001',
+      'Ann Smit',
+      name,
+      type,
+      'dossier-details',
+      description,
+      'D-1',
+      null,
+      newState,
+    ]);
+  });
+});
