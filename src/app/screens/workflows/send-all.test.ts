@@ -366,3 +366,100 @@ describe('SendAllService', () => {
     });
   });
 });
+
+describe('SendAllService.sendDossier', () => {
+  const dossier = (extra: Partial<Dossier>): Dossier => ({
+    dossierID: 'D-1',
+    dossierNumberField: 'AB-1',
+    ...extra,
+  });
+
+  it('sends one dossier, documents then photos, as uploads that take the server identifiers', async () => {
+    const { store, service, toasts, dispatched, kv } = setup();
+    store.dispatch(
+      DossiersActions.DossiersEffects.loadDossiersSuccess({
+        dossiers: [
+          dossier({
+            unsentPhotosList: ['photo-1'],
+            unsentDocumentsList: ['document-ok', 'document-nopages'],
+          }),
+          dossier({ dossierID: 'D-other', unsentPhotosList: ['photo-other'] }),
+        ],
+      }),
+    );
+    for (const [id, owner] of [
+      ['photo-1', 'D-1'],
+      ['photo-other', 'D-other'],
+    ])
+      store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo(id, owner) }));
+    store.dispatch(
+      DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
+        newDocument: doc('document-ok', 'D-1', {
+          type: 'BBK',
+          documentName: 'bill',
+          scansList: ['scan-1'],
+        }),
+      }),
+    );
+    store.dispatch(
+      DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
+        newDocument: doc('document-nopages', 'D-1', { type: 'BBK' }),
+      }),
+    );
+    store.dispatch(
+      ScansActions.LossDocumentsPage.addNewScan({
+        newScan: newScan({ scanID: 'scan-1', data: 'P1', documentID: 'document-ok', now: NOW }),
+      }),
+    );
+    const record = selectDossierOrIntake('D-1')(await firstValueFrom(store))!;
+    dispatched.length = 0;
+
+    await service.sendDossier(record);
+
+    expect(trace(dispatched)).toEqual([
+      '[Dossier Details Page] Add Total Uploading Files 2',
+      '[Dossier Details Page] Add Dossier Total Uploading Files D-1 2',
+      '[Dossier Details Page] Set Dossier Is Uploading Documents D-1',
+      '[Dossier Details Page] Set Document File State document-ok 1',
+      '[Dossier Details Page] Set Document File State document-nopages 1',
+      '[Files Effects] Decrease Dossier Total Uploading Files D-1',
+      '[Files Effects] Decrease Total Uploading Files',
+      '[Dossier Details Page] Set Document File State document-nopages 0',
+      // The last document had no scans: the screen ends the document batch itself.
+      '[Documents Effects] Unset Dossier Is Uploading Documents D-1',
+      '[Dossier Details Page] Add Total Uploading Files 1',
+      '[Dossier Details Page] Add Dossier Total Uploading Files D-1 1',
+      '[Dossier Details Page] Set Dossier Is Uploading Photos D-1',
+      '[Dossier Details Page] Set Photo File State photo-1 1',
+      '[Dossier Details Page] Upload Photo',
+      '[Dossier Details Page] Upload Document',
+    ]);
+    const upload = dispatched.at(-1) as unknown as Record<string, unknown>;
+    expect([
+      upload['base64PDF'],
+      upload['lastDocumentID'],
+      upload['totalDocumentsToUpload'],
+    ]).toEqual(['PDF(bill)', 'document-nopages', 2]);
+    expect((upload['dossier'] as Dossier).dossierID).toBe('D-1');
+    expect(toasts).toEqual(['short no scans']);
+    const state = await firstValueFrom(store);
+    expect(selectTotalUploadingFiles(state)).toBe(2);
+    await vi.waitFor(() => {
+      expect(kv.data.get('D-1_isUploadingPhotos')).toBe('true');
+      expect(kv.data.get('D-1_isUploadingDocuments')).toBe('false');
+    });
+  });
+
+  it('refuses when offline and changes nothing', async () => {
+    const { store, service, toasts, dispatched } = setup({ online: false });
+    const record = dossier({ unsentPhotosList: ['photo-1'] });
+    store.dispatch(DossiersActions.DossiersEffects.loadDossiersSuccess({ dossiers: [record] }));
+    store.dispatch(
+      PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo('photo-1', 'D-1') }),
+    );
+    dispatched.length = 0;
+    await service.sendDossier(record);
+    expect(toasts).toEqual(['long offline']);
+    expect(dispatched).toEqual([]);
+  });
+});
