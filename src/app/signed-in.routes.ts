@@ -51,6 +51,19 @@ export const signedInRoutes: Routes = [
         canActivate: [AuthGuard],
         loadComponent: () => import('./capture/scan/scan.page').then((m) => m.ScanPage),
       })),
+      // Below either details screen, whose summary card links to them.
+      ...['dossier-details', 'intake-details'].flatMap((details) => [
+        {
+          path: `home/${details}/:dossierID/parties`,
+          canActivate: [AuthGuard],
+          loadComponent: () => import('./screens/parties/parties.page').then((m) => m.PartiesPage),
+        },
+        {
+          path: `home/${details}/:dossierID/infos`,
+          canActivate: [AuthGuard],
+          loadComponent: () => import('./screens/parties/infos.page').then((m) => m.InfosPage),
+        },
+      ]),
     ],
   },
 ];
