@@ -21,13 +21,7 @@ import { DocumentsStorageService } from '../../storage/documents-storage.service
 import { ScansStorageService } from '../../storage/scans-storage.service';
 import { CameraService } from '../camera/camera.service';
 import { errorJson } from '../photo/photo-series';
-import {
-  SCANNER_ACTION_TYPE,
-  SCAN_OPTIONS,
-  kitFiles,
-  pageFiles,
-  takesPages,
-} from './scan-files';
+import { SCANNER_ACTION_TYPE, SCAN_OPTIONS, kitFiles, pageFiles, takesPages } from './scan-files';
 
 const JPEG = 'image/jpeg';
 const LOCATION = 'scan';
