@@ -24,6 +24,12 @@ export const signedInRoutes: Routes = [
         loadComponent: () => import('./screens/selection/select.page').then((m) => m.SelectPage),
       },
       {
+        path: 'home/dossier-details/:dossierID',
+        canActivate: [AuthGuard],
+        loadComponent: () =>
+          import('./screens/details/dossier-details.page').then((m) => m.DossierDetailsPage),
+      },
+      {
         path: 'photo-viewer',
         canActivate: [AuthGuard],
         loadComponent: () =>
@@ -34,6 +40,12 @@ export const signedInRoutes: Routes = [
         canActivate: [AuthGuard],
         loadComponent: () =>
           import('./capture/viewers/scan-viewer.page').then((m) => m.ScanViewerPage),
+      },
+      {
+        path: 'document-viewer/:documentID',
+        canActivate: [AuthGuard],
+        loadComponent: () =>
+          import('./capture/documents/document-viewer.page').then((m) => m.DocumentViewerPage),
       },
       ...['photo-movra/:dossierID', 'photo-movra'].map((path) => ({
         path,
