@@ -1,0 +1,175 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Document, Scan } from '../../core/records';
+import { SharedService } from '../../core/shared.service';
+import {
+  DocumentsActions,
+  ScansActions,
+  selectDocument,
+  selectEmployeeDisplayName,
+  selectEmployeeNumber,
+  selectLossDocumentIDs,
+} from '../../core/state';
+import { LoggerService } from '../../server/logger.service';
+import { DocumentsStorageService } from '../../storage/documents-storage.service';
+import { ScansStorageService } from '../../storage/scans-storage.service';
+import { ActionsService } from '../actions/actions.service';
+import { DOCUMENT_VIEWER_LOGS, cleanDocumentName, isReadOnlyDocument } from './document-viewer-rules';
+
+const ignore = () => undefined;
+export const SENT_NAME_TOAST = 'You cannot change the name of a sent document!';
+export const SPECIAL_CHARACTERS_TOAST = 'A document name cannot contain special characters!';
+export const READ_ONLY_TOAST = 'document being sent';
+
+/**
+ * What the document viewer changes in the state and the store. Each change first reads the
+ * document as the state holds it now: an upload may have started since the screen opened.
+ */
+@Injectable({ providedIn: 'root' })
+export class DocumentEditingService {
+  private readonly store = inject(Store);
+  private readonly shared = inject(SharedService);
+  private readonly logger = inject(LoggerService);
+  private readonly documents = inject(DocumentsStorageService);
+  private readonly scans = inject(ScansStorageService);
+  private readonly actions = inject(ActionsService);
+
+  /** The document now, or undefined. */
+  current(documentID: string): Document | undefined {
+    return this.store.selectSignal(selectDocument(documentID))();
+  }
+
+  /** True when the document may still change; otherwise the expert is told why not. */
+  canChange(documentID: string, refusal = READ_ONLY_TOAST): boolean {
+    const document = this.current(documentID);
+    if (document && !isReadOnlyDocument(document.state)) return true;
+    this.toast(refusal);
+    return false;
+  }
+
+  /**
+   * Names the document after the typed text, cleaned; resolves to the name kept, or null when
+   * the document may not be renamed. Also an unchanged name is applied, stored and logged.
+   */
+  async rename(documentID: string, typed: string): Promise<string | null> {
+    if (!this.canChange(documentID, SENT_NAME_TOAST)) return null;
+    const { name, changed } = cleanDocumentName(typed);
+    if (changed) this.toast(SPECIAL_CHARACTERS_TOAST);
+    this.store.dispatch(
+      DocumentsActions.DocumentViewerPage.setDocumentName({ documentID, documentName: name }),
+    );
+    const document = this.current(documentID);
+    this.log('rename', documentID, {
+      did: `renamed document (${document?.type ?? ''}) to ${name}`,
+      newState: name,
+    });
+    await this.stored([
+      document ? this.documents.setDocument(document) : Promise.resolve(),
+      this.documents.setLossDocumentsList(this.store.selectSignal(selectLossDocumentIDs)()),
+    ]);
+    return name;
+  }
+
+  /** Switches the selection of a page of a document that may still change. */
+  toggle(documentID: string, scan: Scan): void {
+    if (!this.canChange(documentID)) return;
+    this.store.dispatch(ScansActions.LossDocumentsPage.setScanIsSelected({ scanID: scan.scanID }));
+  }
+
+  selectAll(documentID: string, selected: boolean): void {
+    if (selected && !this.canChange(documentID)) return;
+    this.store.dispatch(
+      selected
+        ? ScansActions.DocumentViewerPage.setAllScansAreSelected({ documentID })
+        : ScansActions.DocumentViewerPage.unsetAllScansAreSelected({ documentID }),
+    );
+  }
+
+  /** Removes the pages from the state, the store and the document, one after another. */
+  async deletePages(documentID: string, pages: readonly Scan[]): Promise<boolean> {
+    if (!this.canChange(documentID)) return false;
+    const writes: Promise<unknown>[] = [];
+    for (const { scanID } of pages) {
+      this.store.dispatch(ScansActions.LossDocumentsPage.deleteScan({ scanIDToDelete: scanID }));
+      writes.push(this.scans.deleteScan(scanID));
+      this.store.dispatch(
+        DocumentsActions.DocumentViewerPage.deleteScanFromDocument({
+          documentID,
+          scanIDToDelete: scanID,
+        }),
+      );
+    }
+    const document = this.current(documentID);
+    if (document) writes.push(this.documents.setDocument(document));
+    this.log('deleteScans', documentID, {
+      did: 'deleted some scan(s)',
+      newState: 'scans deleted',
+    });
+    await this.stored(writes);
+    return true;
+  }
+
+  /** Each page into the photo library; every export tells its own outcome. */
+  async exportPages(documentID: string, pages: readonly Scan[]): Promise<void> {
+    void this.shared.presentLoading().catch(ignore);
+    for (const page of pages) void this.actions.exportImage(page.data).catch(ignore);
+    void this.shared.dismissLoading().catch(ignore);
+    this.log('exportScans', documentID, {
+      did: 'exported some scan(s)',
+      newState: 'scans exported',
+    });
+  }
+
+  /** The whole document as a PDF file: its own PDF when it has one, else built from the pages. */
+  exportDocument(input: {
+    name: string;
+    pages: readonly Scan[];
+    type: string;
+    data: string;
+  }): Promise<void> {
+    return this.actions
+      .exportDocument(
+        input.name,
+        input.pages.map((p) => p.data),
+        input.type,
+        input.data,
+      )
+      .catch(ignore);
+  }
+
+  /** Waits for the writes; a refused one is told to the expert. */
+  private async stored(writes: readonly Promise<unknown>[]): Promise<void> {
+    const outcomes = await Promise.allSettled(writes);
+    if (outcomes.some((o) => o.status === 'rejected')) this.toast('storage error');
+  }
+
+  private toast(key: string): void {
+    void this.shared.presentLongToast(key).catch(ignore);
+  }
+
+  private log(
+    kind: keyof typeof DOCUMENT_VIEWER_LOGS,
+    documentID: string,
+    texts: { did: string; newState: string },
+  ): void {
+    const record = DOCUMENT_VIEWER_LOGS[kind];
+    const employee = this.store.selectSignal(selectEmployeeNumber)() ?? '';
+    const fullName = this.store.selectSignal(selectEmployeeDisplayName)() ?? '';
+    void this.logger
+      .addLog(
+        'INFO',
+        record.message,
+        null,
+        employee,
+        fullName,
+        record.name,
+        record.type,
+        'document-viewer',
+        `user ${employee}-${fullName} ${texts.did}`,
+        documentID,
+        null,
+        texts.newState,
+      )
+      .catch(ignore);
+  }
+}
