@@ -1,0 +1,427 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { Store, provideStore } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Document, Dossier, Photo, newPhoto } from '../../core/records';
+import {
+  AuthActions,
+  DocumentsActions,
+  DossiersActions,
+  PhotosActions,
+  SettingsActions,
+  reducers,
+} from '../../core/state';
+import { ActionsService } from '../../capture/actions/actions.service';
+import { CameraService } from '../../capture/camera/camera.service';
+import { DocumentChooserService } from '../../capture/documents/document-chooser.service';
+import { ViewerService } from '../../capture/viewers/viewer.service';
+import { DossiersService } from '../../server/dossiers.service';
+import { DetailsFlowsService } from './details-flows.service';
+import { DossierDetailsPage } from './dossier-details.page';
+import { FileTileComponent } from './file-tile.component';
+
+const NOW = '2026-12-26T10:00:00.000Z';
+const D = 'AB-12 2026-12-26T09:00';
+
+const photo = (photoID: string, state: 0 | 1 | 2): Photo => ({
+  ...newPhoto({ photoID, data: `jpeg-${photoID}`, dossierID: D, now: NOW }),
+  state,
+});
+
+const document = (
+  documentID: string,
+  state: 0 | 1 | 2,
+  scansList: string[] = [],
+  extra: Partial<Document> = {},
+): Document => ({
+  documentID,
+  dossierID: D,
+  type: 'BBK',
+  documentName: `name ${documentID}`,
+  scansList,
+  data: state === 2 ? `pdf-${documentID}` : '',
+  mimeType: 'pdf',
+  state,
+  creationDate: NOW,
+  lastModificationDate: NOW,
+  ...extra,
+});
+
+interface Setup {
+  dossier?: Partial<Dossier> | null;
+  photos?: Photo[];
+  documents?: Document[];
+  loading?: boolean;
+  cameraPlugin?: 'newCamera' | 'oldCamera';
+}
+
+async function open(input: Setup = {}) {
+  const calls: [string, ...unknown[]][] = [];
+  const record =
+    (name: string) =>
+    async (...args: unknown[]) =>
+      void calls.push([name, ...args]);
+  const camera = { category: null as string | null, viewerMode: null as boolean | null };
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore(reducers),
+      provideRouter([]),
+      provideTranslateService(),
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ dossierID: D }) } },
+      },
+      {
+        provide: DetailsFlowsService,
+        useValue: {
+          open: record('open'),
+          sendAll: record('sendAll'),
+          importPhotos: record('importPhotos'),
+          exportSelected: record('exportSelected'),
+          deleteSelected: record('deleteSelected'),
+          close: (id: string) => void calls.push(['close', id]),
+        },
+      },
+      { provide: DocumentChooserService, useValue: { openForDossier: record('openForDossier') } },
+      { provide: ActionsService, useValue: { exportDocument: record('exportDocument') } },
+      {
+        provide: DossiersService,
+        useValue: { setAssigningDossier: (id: string) => calls.push(['assigning', id]) },
+      },
+      {
+        provide: CameraService,
+        useValue: {
+          setCategory: (c: string) => (camera.category = c),
+          setIsPhotoViewerMode: (m: boolean) => (camera.viewerMode = m),
+        },
+      },
+    ],
+  });
+  const store = TestBed.inject(Store);
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  store.dispatch(AuthActions.LoginPage.setEmployeeNumber({ employeeNumber: '40721' }));
+  store.dispatch(AuthActions.LoginPage.setMainApplication({ mainApplication: 'vekto' }));
+  if (input.cameraPlugin) {
+    store.dispatch(
+      SettingsActions.SettingsPage.setCameraPlugin({ cameraPlugin: input.cameraPlugin }),
+    );
+  }
+  const photos = input.photos ?? [];
+  const documents = input.documents ?? [];
+  const dossier: Dossier = {
+    dossierID: D,
+    dossierNumberField: 'AB-12',
+    unsentPhotosList: photos.filter((p) => p.state !== 2).map((p) => p.photoID),
+    unsentDocumentsList: documents.filter((d) => d.state !== 2).map((d) => d.documentID),
+    ...input.dossier,
+  };
+  if (input.loading) store.dispatch(DossiersActions.DossiersEffects.setDossiersAreLoading());
+  if (input.dossier !== null) {
+    store.dispatch(DossiersActions.DossiersEffects.loadDossiersSuccess({ dossiers: [dossier] }));
+  }
+  for (const p of photos)
+    store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: p }));
+  for (const d of documents) {
+    store.dispatch(
+      DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({ newDocument: d }),
+    );
+  }
+  const fixture = TestBed.createComponent(DossierDetailsPage);
+  const page = fixture.componentInstance;
+  await fixture.whenStable();
+  page.ionViewWillEnter();
+  await fixture.whenStable();
+  const host = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await fixture.whenStable();
+    return host;
+  };
+  const text = (selector: string) => host.querySelector(selector)?.textContent?.trim() ?? null;
+  const disabled = (selector: string) =>
+    (host.querySelector(selector) as HTMLIonButtonElement | null)?.disabled ?? null;
+  const tiles = () =>
+    [...host.querySelectorAll('app-file-tile button')].map((b) => b.getAttribute('aria-label'));
+  return {
+    store,
+    page,
+    fixture,
+    host,
+    render,
+    text,
+    disabled,
+    tiles,
+    calls,
+    camera,
+    navigate,
+    dossier,
+  };
+}
+
+describe('dossier details screen', () => {
+  it('shows the dossier number in title case and the files in state order, sent first', async () => {
+    const s = await open({
+      photos: [photo('photo-a', 0), photo('photo-b', 2), photo('photo-c', 1)],
+      documents: [document('document-x', 0), document('document-y', 2)],
+    });
+    expect(s.text('ion-title')).toBe('Dossier Ab-12');
+    expect(s.tiles()).toEqual([
+      'photo 1, file sent',
+      'photo 2, file sending',
+      'photo 3, file unsent',
+      'name document-y, file sent',
+      'name document-x, file unsent',
+    ]);
+    const images = [...s.host.querySelectorAll('ul.photos img')].map((i) => i.getAttribute('src'));
+    expect(images).toEqual([
+      'data:image/jpeg;base64,jpeg-photo-b',
+      'data:image/jpeg;base64,jpeg-photo-c',
+      'data:image/jpeg;base64,jpeg-photo-a',
+    ]);
+    expect(s.host.querySelector('app-dossier-details-informations')).toBeTruthy();
+    expect(s.calls.filter(([name]) => name === 'open')).toEqual([['open', D]]);
+  });
+
+  it('enters selection mode on a long press, toggles on a second one, and flips select-all', async () => {
+    const photos = [photo('photo-a', 0), photo('photo-b', 0)];
+    const s = await open({ photos, documents: [document('document-x', 0)] });
+
+    s.page.selectMultiplePhotos(photos[0]!);
+    await s.render();
+    expect(s.page.filesSelectionMode()).toBe(true);
+    expect(s.text('ion-title')).toBe('Files Selected (1)');
+    expect(s.host.querySelector('.select-all')).toBeTruthy();
+    expect(s.tiles()[0]).toBe('photo 1, file selected');
+
+    s.page.selectMultiplePhotos(photos[0]!);
+    await s.render();
+    expect(s.page.filesSelectionMode()).toBe(true);
+    expect(s.text('ion-title')).toBe('Files Selected (0)');
+
+    s.page.selectAllFiles();
+    await s.render();
+    expect(s.text('ion-title')).toBe('Files Selected (3)');
+    expect(s.host.querySelector('.select-all')).toBeNull();
+    expect(s.host.querySelector('.deselect-all')).toBeTruthy();
+
+    s.page.deselectAllFiles();
+    await s.render();
+    expect(s.text('ion-title')).toBe('Files Selected (0)');
+    expect(s.host.querySelector('.select-all')).toBeTruthy();
+
+    // A tap in selection mode selects instead of opening the viewer.
+    s.page.selectPhoto(photos[1]!);
+    await s.render();
+    expect(s.text('ion-title')).toBe('Files Selected (1)');
+    expect(s.navigate).not.toHaveBeenCalled();
+
+    s.page.cancelFilesSelection();
+    await s.render();
+    expect(s.text('ion-title')).toBe('Dossier Ab-12');
+    expect(s.tiles()).toEqual([
+      'photo 1, file unsent',
+      'photo 2, file unsent',
+      'name document-x, file unsent',
+    ]);
+  });
+
+  it('refuses Move and Delete, and says why, while a selected file is being sent or sent', async () => {
+    const photos = [photo('photo-a', 0), photo('photo-b', 2)];
+    const documents = [document('document-x', 0)];
+    const s = await open({ photos, documents });
+    const buttons = () => ({
+      move: s.disabled('ion-button.move'),
+      export: s.disabled('ion-button.export'),
+      delete: s.disabled('ion-button.delete'),
+      note: s.host.querySelector('.blocked-note') !== null,
+    });
+
+    s.page.selectMultipleDocuments(documents[0]!);
+    await s.render();
+    expect(buttons()).toEqual({ move: false, export: false, delete: false, note: false });
+
+    s.page.selectPhoto(photos[1]!);
+    await s.render();
+    expect(buttons()).toEqual({ move: true, export: false, delete: true, note: true });
+    s.page.assignFiles();
+    await s.page.deleteFiles();
+    expect(s.calls.filter(([name]) => name === 'assigning' || name === 'deleteSelected')).toEqual(
+      [],
+    );
+
+    // An upload that starts while selecting blocks them too.
+    s.page.selectPhoto(photos[1]!);
+    s.store.dispatch(
+      DocumentsActions.DossierDetailsPage.setDocumentFileState({
+        documentID: 'document-x',
+        fileState: 1,
+      }),
+    );
+    await s.render();
+    expect(buttons()).toEqual({ move: true, export: false, delete: true, note: true });
+  });
+
+  it('moves through the selection screen and stays in selection mode; leaves it on return when nothing is left', async () => {
+    const photos = [photo('photo-a', 0)];
+    const s = await open({ photos });
+    s.page.selectMultiplePhotos(photos[0]!);
+    s.page.assignFiles();
+    expect(s.calls).toContainEqual(['assigning', D]);
+    expect(s.navigate).toHaveBeenCalledWith(['/select']);
+
+    // Back with the photo still here: the selection stays.
+    s.page.ionViewWillEnter();
+    expect(s.page.filesSelectionMode()).toBe(true);
+
+    // The selection screen moved it away.
+    s.store.dispatch(
+      PhotosActions.DossierDetailsPage.setPhotoDossierID({
+        photoID: 'photo-a',
+        newDossierID: 'other',
+        isSelected: false,
+      }),
+    );
+    s.page.ionViewWillEnter();
+    expect(s.page.filesSelectionMode()).toBe(false);
+  });
+
+  it('ends selection mode after Delete and after Export', async () => {
+    const photos = [photo('photo-a', 0), photo('photo-b', 0)];
+    const s = await open({ photos });
+    s.page.selectMultiplePhotos(photos[0]!);
+    await s.page.deleteFiles();
+    expect(s.calls).toContainEqual(['deleteSelected', D]);
+    expect(s.page.filesSelectionMode()).toBe(false);
+
+    s.page.selectMultiplePhotos(photos[1]!);
+    await s.page.exportFiles();
+    expect(s.calls).toContainEqual(['exportSelected', D]);
+    expect(s.page.filesSelectionMode()).toBe(false);
+  });
+
+  it('opens a photo in the viewer with the photos in state order', async () => {
+    const photos = [photo('photo-a', 0), photo('photo-b', 2)];
+    const s = await open({ photos });
+    const viewer = TestBed.inject(ViewerService);
+    s.page.selectPhoto(photos[0]!);
+    expect(viewer.getSelectedPhoto()?.photoID).toBe('photo-a');
+    expect(viewer.getAllPhotos().map((p) => p.photoID)).toEqual(['photo-b', 'photo-a']);
+    expect(s.navigate).toHaveBeenCalledWith(['/photo-viewer']);
+  });
+
+  it.each<[string, boolean, Document, 'pdf' | 'viewer']>([
+    ['a sent Ostrel document without scans', true, document('document-y', 2), 'pdf'],
+    ['a sent Ostrel document with scans', true, document('document-y', 2, ['scan-1']), 'viewer'],
+    ['a sent document of another dossier', false, document('document-y', 2), 'viewer'],
+    ['an unsent Ostrel document', true, document('document-y', 0), 'viewer'],
+  ])('a tap on %s', async (_, isFromOstrel, doc, opens) => {
+    const s = await open({ documents: [doc], dossier: { isFromOstrel } });
+    s.page.selectDocument(doc);
+    const exports = s.calls.filter(([name]) => name === 'exportDocument');
+    if (opens === 'pdf') {
+      expect(exports).toEqual([['exportDocument', 'name document-y', [], 'pdf', 'pdf-document-y']]);
+      expect(s.navigate).not.toHaveBeenCalled();
+    } else {
+      expect(exports).toEqual([]);
+      expect(TestBed.inject(ViewerService).getDocumentID()).toBe('document-y');
+      expect(s.navigate).toHaveBeenCalledWith(['/document-viewer', 'document-y']);
+    }
+  });
+
+  it.each([
+    ['newCamera', '/photo-movra'],
+    ['oldCamera', '/photo'],
+  ] as const)(
+    'Camera with %s opens %s for the dossier, category "andere"',
+    async (plugin, path) => {
+      const s = await open({ cameraPlugin: plugin });
+      s.page.setTakePhotos();
+      expect(s.camera).toEqual({ category: 'andere', viewerMode: false });
+      expect(s.navigate).toHaveBeenCalledWith([path, D]);
+    },
+  );
+
+  it('hands the footer buttons to their flows and the dossier as it was opened to the chooser', async () => {
+    const s = await open({ photos: [photo('photo-a', 0)] });
+    expect(s.disabled('ion-button.send-all')).toBe(false);
+    s.page.setUploadFiles();
+    s.page.setImportPhotos();
+    // A change after opening does not reach the chooser's copy.
+    s.store.dispatch(DossiersActions.DossiersList.setDossierInToDoList({ dossierID: D }));
+    s.page.setCreateNewDocument();
+    expect(s.calls.slice(1)).toEqual([
+      ['sendAll', D],
+      ['importPhotos', D],
+      [
+        'openForDossier',
+        {
+          dossier: s.dossier,
+          employeeNumber: '40721',
+          employeeDisplayName: '',
+          mainApplication: 'vekto',
+          mergeMode: false,
+        },
+      ],
+    ]);
+  });
+
+  it.each<[string, Partial<Dossier>, boolean]>([
+    ['nothing unsent', { unsentPhotosList: [], unsentDocumentsList: [] }, true],
+    ['an upload under way', { isUploadingDocuments: true }, true],
+  ])('Send All is disabled with %s', async (_, extra, disabled) => {
+    const s = await open({ photos: [photo('photo-a', 0)], dossier: extra });
+    expect(s.disabled('ion-button.send-all')).toBe(disabled);
+  });
+
+  it('says when the dossier is not on the device, offers the way back, and opens nothing', async () => {
+    const s = await open({ dossier: null });
+    expect(s.host.querySelector('[role="alert"]')?.textContent).toContain('dossier not found');
+    expect(s.host.querySelector('footer')).toBeNull();
+    (s.host.querySelector('ion-button.to-dossiers') as HTMLElement).click();
+    expect(s.navigate).toHaveBeenCalledWith(['/home']);
+    expect(s.calls.filter(([name]) => name === 'open')).toEqual([]);
+  });
+
+  it('waits for the dossiers being loaded, then opens the dossier once', async () => {
+    const s = await open({ dossier: null, loading: true });
+    expect(s.host.querySelector('app-spinner')).toBeTruthy();
+    expect(s.host.querySelector('[role="alert"]')).toBeNull();
+    const dossier: Dossier = { dossierID: D, dossierNumberField: 'AB-12' };
+    s.store.dispatch(DossiersActions.DossiersEffects.loadDossiersSuccess({ dossiers: [dossier] }));
+    s.store.dispatch(DossiersActions.DossiersEffects.setDossiersAreLoaded());
+    await s.render();
+    s.store.dispatch(DossiersActions.DossiersList.setDossierInToDoList({ dossierID: D }));
+    await s.render();
+    expect(s.text('ion-title')).toBe('Dossier Ab-12');
+    expect(s.calls.filter(([name]) => name === 'open')).toEqual([['open', D]]);
+  });
+
+  it('closes the dossier when the screen goes', async () => {
+    const s = await open({ photos: [photo('photo-a', 0)] });
+    s.fixture.destroy();
+    expect(s.calls).toContainEqual(['close', D]);
+  });
+});
+
+describe('file tile', () => {
+  it('does not count the click that ends a long press as a tap', async () => {
+    const fixture = TestBed.configureTestingModule({
+      providers: [provideTranslateService()],
+    }).createComponent(FileTileComponent);
+    fixture.componentRef.setInput('name', 'photo 1');
+    fixture.componentRef.setInput('state', 0);
+    await fixture.whenStable();
+    const tile = fixture.componentInstance;
+    const seen: string[] = [];
+    tile.tap.subscribe(() => seen.push('tap'));
+    tile.press.subscribe(() => seen.push('press'));
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button')!;
+
+    button.dispatchEvent(new Event('pointerdown'));
+    tile.longPressed();
+    button.click();
+    button.dispatchEvent(new Event('pointerdown'));
+    button.click();
+    expect(seen).toEqual(['press', 'tap']);
+  });
+});
