@@ -1,0 +1,147 @@
+// The dossier details screen of a Vekto expert: photos taken, imported, sent, moved and deleted;
+// the server's files fetched once; an interrupted upload picked up again at the next opening.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { VEKTO, home, readStored, recordToasts, row, signIn, writeStored } from './support.ts';
+
+const english = JSON.parse(
+  readFileSync(join(process.cwd(), 'src', 'assets', 'i18n', 'en.json'), 'utf8'),
+) as Record<string, string>;
+const SEED_FILES = join(process.cwd(), 'backoffice', 'seed', 'files');
+const UPLOAD = '/api/addDoc/vekto/';
+
+const stored = async <T = Record<string, unknown>>(page: Page, key: string): Promise<T | null> =>
+  JSON.parse((await readStored(page, key)) ?? 'null') as T | null;
+
+const details = (page: Page) => page.locator('app-dossier-details');
+const photoTiles = (page: Page) => details(page).locator('ul.photos app-file-tile button');
+const documentTiles = (page: Page) => details(page).locator('ul.documents app-file-tile button');
+const footerButton = (page: Page, name: string) =>
+  details(page).locator(`footer ion-button.${name}`);
+
+/** Signs in, sets the capture settings the tests rely on, and starts again at home. */
+async function start(page: Page): Promise<void> {
+  await signIn(page, VEKTO);
+  await writeStored(page, 'cameraPlugin', 'newCamera');
+  await writeStored(page, 'cameraResolution', 'low');
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(home(page).locator('app-spinner')).toHaveCount(0);
+}
+
+/** Opens a dossier from the home list ("All"); gives its identifier on the device. */
+async function openDossier(page: Page, dossierNumber: string): Promise<string> {
+  await expect(page).toHaveURL(/\/home$/);
+  await home(page).locator('ion-segment-button').filter({ hasText: 'All' }).click();
+  await row(page, dossierNumber).click();
+  await expect(page).toHaveURL(/\/home\/dossier-details\//);
+  await expect(details(page).locator('ion-title')).toContainText(dossierNumber);
+  return decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+}
+
+/** Back from the details screen to home. */
+async function backHome(page: Page): Promise<void> {
+  await details(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Imports seed pictures through the browser's file input. */
+async function importPhotos(page: Page, ...names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await footerButton(page, 'import').click();
+  await (await chooser).setFiles(names.map((n) => join(SEED_FILES, n)));
+}
+
+/** The dossier's stored record (the stored dossiers list of the expert). */
+async function storedDossier(page: Page, dossierID: string): Promise<Record<string, unknown>> {
+  const list = (await stored<Record<string, unknown>[]>(page, `${VEKTO}_dossiers`)) ?? [];
+  return list.find((d) => d['dossierID'] === dossierID) ?? {};
+}
+
+const storedList = async (page: Page, key: string): Promise<string[]> =>
+  (await stored<string[]>(page, key)) ?? [];
+
+interface Received {
+  id: number;
+  filename: string;
+  extension: string;
+  data: string;
+}
+
+async function received(request: APIRequestContext, dossierNumber: string): Promise<Received[]> {
+  const answer = await request.get(
+    `/__admin/files?app=vekto&dossierNumber=${dossierNumber}&origin=upload&data=true`,
+  );
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Received[];
+}
+
+/** Share of the photo's lower right corner in the date stamp's amber. */
+function dateStampShare(page: Page, base64: string): Promise<number> {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/jpeg;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    const w = Math.min(480, canvas.width);
+    const corner = context.getImageData(canvas.width - w, canvas.height - 50, w, 50).data;
+    let near = 0;
+    for (let i = 0; i < corner.length; i += 4) {
+      const [r, g, b] = [corner[i], corner[i + 1], corner[i + 2]];
+      if (r > 140 && g > 100 && b < 120) near++;
+    }
+    return near / (corner.length / 4);
+  }, base64);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__admin/reset');
+});
+
+test('the road of one photo: taken with the camera, sent with Send All, held by the back office with its date stamp', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await start(page);
+  const dossierID = await openDossier(page, '418263');
+  await expect(photoTiles(page)).toHaveCount(0);
+  await expect(footerButton(page, 'send-all')).toHaveAttribute('aria-disabled', 'true');
+
+  await footerButton(page, 'camera').click();
+  await expect(page).toHaveURL(new RegExp(`/photo-movra/`));
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
+    .toBeGreaterThanOrEqual(2);
+  await page.locator('app-photo-movra button.shutter').click();
+  await expect(page.locator('app-photo-movra').getByTestId('photo-count')).toHaveText('1');
+  await page.locator('app-photo-movra button.done').click();
+  await expect(page).toHaveURL(/\/home\/dossier-details\//);
+
+  await expect(photoTiles(page)).toHaveCount(1);
+  await expect(photoTiles(page).first()).toHaveAccessibleName(/not sent/);
+  const [photoID] = await storedList(page, `${dossierID}_unsentPhotosList`);
+  expect(photoID).toBeTruthy();
+
+  await footerButton(page, 'send-all').click();
+  await expect(photoTiles(page).first()).toHaveAccessibleName(/, sent$/, { timeout: 15_000 });
+  await expect(footerButton(page, 'send-all')).toHaveAttribute('aria-disabled', 'true');
+
+  const files = await received(request, '418263');
+  expect(files).toHaveLength(1);
+  expect(files[0].extension).toBe('jpg');
+  // The back office holds the stamped picture, not the raw frame of the camera.
+  expect(await dateStampShare(page, files[0].data)).toBeGreaterThan(0.01);
+  // On the device: sent, under the server's identifier, in the sent list.
+  await expect.poll(() => storedList(page, `${dossierID}_unsentPhotosList`)).toEqual([]);
+  const [sentID] = await storedList(page, `${dossierID}_sentPhotosList`);
+  expect(sentID).not.toBe(photoID);
+  expect((await stored<{ state: number; data: string }>(page, sentID))?.state).toBe(2);
+  expect(errors).toEqual([]);
+});
