@@ -36,6 +36,6 @@ export const DOCUMENT_SCANNER = new InjectionToken<DocumentScanner>('DocumentSca
   providedIn: 'root',
   factory: () => {
     const translate = inject(TranslateService);
-    return new BrowserDocumentScanner((key) => translate.instant(key) as string);
+    return new BrowserDocumentScanner((key, params) => translate.instant(key, params) as string);
   },
 });
