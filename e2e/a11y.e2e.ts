@@ -159,4 +159,27 @@ test.describe('accessibility', () => {
     await expect(page.locator('app-photo ion-spinner')).toBeVisible();
     await expectNoSeriousA11yFindings(page, 'the system camera screen');
   });
+
+  test('the parties and information screens of a dossier, and of one not on the device', async ({
+    page,
+  }) => {
+    await signIn(page, '40721');
+    await segment(page, 'All');
+    await home(page).locator('app-dossier-global').filter({ hasText: 'Dossier 418230' }).click();
+    const summary = page.locator('app-dossier-details-informations');
+    await summary.getByRole('button', { name: 'parties', exact: true }).click();
+    await expect(page.locator('app-parties app-party').first()).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the parties screen');
+    await page.locator('app-parties ion-back-button').click();
+    await summary.getByRole('button', { name: 'Information' }).click();
+    await expect(page.locator('app-infos app-party').first()).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the information screen');
+
+    await page.evaluate(() => {
+      history.pushState({}, '', '/home/dossier-details/gone/infos');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page.locator('app-infos .unknown')).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the information screen of an unknown dossier');
+  });
 });
