@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ActionsService } from '../../capture/actions/actions.service';
-import { Address, Dossier, Party } from '../../core/records';
+import { Address, Party } from '../../core/records';
 import { DossiersActions, reducers } from '../../core/state';
 import { InfosPage } from './infos.page';
 import { PartiesPage } from './parties.page';
