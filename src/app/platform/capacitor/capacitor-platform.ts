@@ -9,6 +9,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { APP_INFO, AppInfo, DeviceLanguage, languageOf } from '../app-info';
 import { DEVICE_FILES } from '../device-files';
+import { DOCUMENT_SCANNER } from '../document-scanner';
 import { IMAGE_PICKER } from '../image-picker';
 import { KEY_VALUE_STORE } from '../key-value-store';
 import { LIVE_CAMERA } from '../live-camera';
@@ -30,6 +31,7 @@ import {
   CapacitorLiveCamera,
   CapacitorSystemCamera,
 } from './capacitor-capture';
+import { CapacitorDocumentScanner } from './capacitor-document-scanner';
 import {
   CapacitorEmailComposer,
   CapacitorFileExport,
@@ -142,5 +144,6 @@ export const capacitorPlatformProviders: Provider[] = [
   { provide: SYSTEM_CAMERA, useFactory: () => new CapacitorSystemCamera() },
   { provide: IMAGE_PICKER, useFactory: () => new CapacitorImagePicker() },
   { provide: DEVICE_FILES, useFactory: () => new CapacitorDeviceFiles() },
+  { provide: DOCUMENT_SCANNER, useFactory: () => new CapacitorDocumentScanner() },
   { provide: SIGN_IN, useFactory: () => new MsalSignIn(inject(MSAL_SIGN_IN_SETTINGS), 'redirect') },
 ];
