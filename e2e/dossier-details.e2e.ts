@@ -145,3 +145,92 @@ test('the road of one photo: taken with the camera, sent with Send All, held by 
   expect((await stored<{ state: number; data: string }>(page, sentID))?.state).toBe(2);
   expect(errors).toEqual([]);
 });
+
+/** How many files the app asked the back office for. */
+async function downloads(request: APIRequestContext): Promise<number> {
+  const answer = await request.get('/__admin/requests?path=/api/getDoc/vekto/');
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as unknown[]).length;
+}
+
+test('the server files of a dossier are fetched once: reopening, even after a restart, fetches nothing again', async ({
+  page,
+  request,
+}) => {
+  await start(page);
+  // Seeded with two photos and a PDF.
+  const dossierID = await openDossier(page, '418230');
+  await expect(photoTiles(page)).toHaveCount(2);
+  await expect(documentTiles(page)).toHaveCount(1);
+  for (const tile of [photoTiles(page), documentTiles(page)])
+    for (const one of await tile.all()) await expect(one).toHaveAccessibleName(/, sent$/);
+  expect(await downloads(request)).toBe(3);
+  await expect
+    .poll(async () => [
+      (await storedList(page, `${dossierID}_sentPhotosList`)).length,
+      (await storedList(page, `${dossierID}_sentDocumentsList`)).length,
+    ])
+    .toEqual([2, 1]);
+
+  const reopen = async () => {
+    await openDossier(page, '418230');
+    await expect(photoTiles(page)).toHaveCount(2);
+    await expect(documentTiles(page)).toHaveCount(1);
+    // Long enough for a request the opening would have sent to be on record.
+    await page.waitForTimeout(500);
+    expect(await downloads(request)).toBe(3);
+  };
+  await backHome(page);
+  await reopen();
+
+  // A fresh start rebuilds the state from the store: the retrieved files are known there.
+  await page.reload();
+  await expect(home(page).locator('app-spinner')).toHaveCount(0);
+  await reopen();
+  expect(await storedList(page, `${dossierID}_sentPhotosList`)).toHaveLength(2);
+});
+
+for (const answer of ['continue', 'cancel'] as const) {
+  test(`an upload cut off by a restart is asked about at the next opening; "${answer}"`, async ({
+    page,
+    request,
+  }) => {
+    await start(page);
+    const dossierID = await openDossier(page, '418263');
+    await importPhotos(page, 'car-front.jpg');
+    await expect(photoTiles(page)).toHaveCount(1);
+    // The upload is held up and then lost: it never reaches the back office.
+    await request.post('/__admin/faults', {
+      data: { path: UPLOAD, delayMs: 3000, drop: true },
+    });
+    await footerButton(page, 'send-all').click();
+    await expect(photoTiles(page).first()).toHaveAccessibleName(/being sent/);
+    await expect.poll(() => readStored(page, `${dossierID}_isUploadingPhotos`)).toBe('true');
+    await page.reload();
+    await expect(home(page).locator('app-spinner')).toHaveCount(0);
+
+    await openDossier(page, '418263');
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText(english['continueUploadingFiles?']);
+    await question.getByRole('button', { name: english[answer], exact: true }).click();
+    await expect(question).toHaveCount(0);
+
+    if (answer === 'continue') {
+      await expect(photoTiles(page).first()).toHaveAccessibleName(/, sent$/, { timeout: 15_000 });
+      await expect.poll(() => readStored(page, `${dossierID}_isUploadingPhotos`)).toBe('false');
+    } else {
+      await expect.poll(() => readStored(page, `${dossierID}_isUploadingPhotos`)).toBe('false');
+      expect(await readStored(page, `${dossierID}_isUploadingDocuments`)).toBe('false');
+      await expect(photoTiles(page).first()).toHaveAccessibleName(/not sent/);
+      // Nothing is lost: the photo can be sent again.
+      await footerButton(page, 'send-all').click();
+      await expect(photoTiles(page).first()).toHaveAccessibleName(/, sent$/, { timeout: 15_000 });
+    }
+    // The lost upload's time is over: the back office holds the photo once.
+    await page.waitForTimeout(3000);
+    expect((await received(request, '418263')).map((f) => f.extension)).toEqual(['jpg']);
+    await backHome(page);
+    await openDossier(page, '418263');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+}
