@@ -234,3 +234,99 @@ for (const answer of ['continue', 'cancel'] as const) {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 }
+
+/** Holds the pointer on a tile until the long press counts. */
+async function longPress(page: Page, tile: ReturnType<Page['locator']>): Promise<void> {
+  await tile.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(1700);
+  await page.mouse.up();
+}
+
+test('photos moved to another dossier, an unsent photo deleted', async ({ page }) => {
+  await start(page);
+  const dossierID = await openDossier(page, '418263');
+  await importPhotos(page, 'car-front.jpg', 'car-side.jpg', 'facade.jpg');
+  await expect(photoTiles(page)).toHaveCount(3);
+  await expect.poll(() => storedList(page, `${dossierID}_unsentPhotosList`)).toHaveLength(3);
+  const [first, second, third] = await storedList(page, `${dossierID}_unsentPhotosList`);
+  expect((await stored<{ category: number }>(page, first))?.category).toBe(15);
+
+  await longPress(page, photoTiles(page).nth(0));
+  await expect(details(page).locator('ion-title')).toHaveText('Files Selected (1)');
+  await photoTiles(page).nth(1).click();
+  await expect(details(page).locator('ion-title')).toHaveText('Files Selected (2)');
+  await footerButton(page, 'move').click();
+  await expect(page).toHaveURL(/\/select$/);
+  const select = page.locator('app-select');
+  await select.locator('ion-segment-button').filter({ hasText: 'All' }).click();
+  await select.locator('app-dossier-global').filter({ hasText: 'Dossier 418251' }).click();
+  await expect(page).toHaveURL(/\/home\/dossier-details\//);
+  await expect(photoTiles(page)).toHaveCount(1);
+  await expect.poll(() => storedList(page, `${dossierID}_unsentPhotosList`)).toEqual([third]);
+  const target = (await stored<Record<string, unknown>[]>(page, `${VEKTO}_dossiers`))!.find(
+    (d) => d['dossierNumberField'] === '418251',
+  )!;
+  await expect
+    .poll(() => storedList(page, `${target['dossierID']}_unsentPhotosList`))
+    .toEqual([first, second]);
+
+  // Selection mode stays on after a move; the last photo is chosen and deleted.
+  await details(page).locator('ion-button.cancel-selection').click();
+  await longPress(page, photoTiles(page).nth(0));
+  await footerButton(page, 'delete').click();
+  await expect(photoTiles(page)).toHaveCount(0);
+  await expect(details(page).locator('ion-back-button')).toBeVisible();
+  await expect.poll(() => storedList(page, `${dossierID}_unsentPhotosList`)).toEqual([]);
+  await expect.poll(() => readStored(page, third)).toBeNull();
+  expect((await storedDossier(page, dossierID))['unsentPhotosList']).toEqual([]);
+
+  await backHome(page);
+  await openDossier(page, '418251');
+  await expect(photoTiles(page)).toHaveCount(2);
+});
+
+test('a document without scans is not sent: "no scans", and it stays unsent', async ({
+  page,
+  request,
+}) => {
+  const toasts = await recordToasts(page);
+  await start(page);
+  const dossierID = await openDossier(page, '418263');
+  const now = new Date().toISOString();
+  const documentID = 'document-n0scans';
+  await writeStored(
+    page,
+    documentID,
+    JSON.stringify({
+      documentID,
+      dossierID,
+      type: 'BBK',
+      documentName: '',
+      createdBy: VEKTO,
+      scansList: [],
+      isPDF: false,
+      data: '',
+      mimeType: 'pdf',
+      state: 0,
+      isSelected: false,
+      isDispatched: false,
+      creationDate: now,
+      lastModificationDate: now,
+    }),
+  );
+  await writeStored(page, `${dossierID}_unsentDocumentsList`, JSON.stringify([documentID]));
+  await page.reload();
+  await expect(home(page).locator('app-spinner')).toHaveCount(0);
+  await openDossier(page, '418263');
+  await expect(documentTiles(page)).toHaveCount(1);
+
+  await footerButton(page, 'send-all').click();
+  await expect(page.locator('ion-toast').filter({ hasText: english['no scans'] })).toBeAttached();
+  await expect(documentTiles(page).first()).toHaveAccessibleName(/not sent/);
+  // The batch ended at once: Send All can be pressed again.
+  await expect(footerButton(page, 'send-all')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect.poll(() => readStored(page, `${dossierID}_isUploadingDocuments`)).toBe('false');
+  expect(await toasts()).toEqual([english['no scans']]);
+  expect(await received(request, '418263')).toEqual([]);
+});
