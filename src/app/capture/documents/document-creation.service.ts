@@ -69,7 +69,9 @@ export class DocumentCreationService {
       }),
     );
     const record = this.store.selectSignal(
-      location === 'intake-document-modal' ? selectDossierOrIntake(dossierID) : selectDossier(dossierID),
+      location === 'intake-document-modal'
+        ? selectDossierOrIntake(dossierID)
+        : selectDossier(dossierID),
     )();
     if (record) {
       writes.push(

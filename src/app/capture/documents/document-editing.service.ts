@@ -14,7 +14,11 @@ import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
 import { ActionsService } from '../actions/actions.service';
-import { DOCUMENT_VIEWER_LOGS, cleanDocumentName, isReadOnlyDocument } from './document-viewer-rules';
+import {
+  DOCUMENT_VIEWER_LOGS,
+  cleanDocumentName,
+  isReadOnlyDocument,
+} from './document-viewer-rules';
 
 const ignore = () => undefined;
 export const SENT_NAME_TOAST = 'You cannot change the name of a sent document!';

@@ -25,7 +25,11 @@ abstract class DocumentChooser {
   private readonly modalElement = inject(IonModalToken, { optional: true });
 
   protected abstract readonly location: ChooserLocation;
-  protected abstract owner(): { dossierID: string; employeeNumber: string; employeeDisplayName: string };
+  protected abstract owner(): {
+    dossierID: string;
+    employeeNumber: string;
+    employeeDisplayName: string;
+  };
 
   async createDocument(type: string): Promise<void> {
     void this.shared.presentLoading().catch(ignore);
@@ -80,11 +84,7 @@ export class DossierDocumentModalComponent extends DocumentChooser {
   selector: 'app-intake-document-modal',
   imports: [DocumentTypeListComponent],
   template: `
-    <app-document-type-list
-      [types]="types"
-      (chosen)="createDocument($event)"
-      (closed)="close()"
-    />
+    <app-document-type-list [types]="types" (chosen)="createDocument($event)" (closed)="close()" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { TitleCasePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { VISIBLE_TO_CLIENT_KEY } from '../../core/records';
+import { TitleCaseRunsPipe } from './title-case.pipe';
 
 /** What both document choosers show: a back arrow, the title and one row per type. */
 @Component({
@@ -30,7 +30,7 @@ import { VISIBLE_TO_CLIENT_KEY } from '../../core/records';
     IonItem,
     IonLabel,
     TranslatePipe,
-    TitleCasePipe,
+    TitleCaseRunsPipe,
   ],
   template: `
     <ion-header>
@@ -40,14 +40,14 @@ import { VISIBLE_TO_CLIENT_KEY } from '../../core/records';
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ 'choose document type' | translate | titlecase }}</ion-title>
+        <ion-title>{{ 'choose document type' | translate | titleCaseRuns }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <ion-list>
         @for (type of types(); track type) {
           <ion-item button detail="false" class="document-type" (click)="chosen.emit(type)">
-            <ion-label>{{ type | translate | titlecase }}</ion-label>
+            <ion-label>{{ type | translate | titleCaseRuns }}</ion-label>
           </ion-item>
         }
       </ion-list>

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { TitleCasePipe } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -46,6 +45,7 @@ import { LongPressDirective } from '../shared/long-press.directive';
 import { ViewerService } from '../viewers/viewer.service';
 import { DocumentEditingService } from './document-editing.service';
 import { isReadOnlyDocument } from './document-viewer-rules';
+import { TitleCaseRunsPipe } from './title-case.pipe';
 
 /**
  * A document's pages: where it is filled with scans, named, its pages exported or deleted, and
@@ -65,7 +65,7 @@ import { isReadOnlyDocument } from './document-viewer-rules';
     IonItem,
     IonInput,
     TranslatePipe,
-    TitleCasePipe,
+    TitleCaseRunsPipe,
     LongPressDirective,
   ],
   templateUrl: './document-viewer.page.html',
@@ -97,9 +97,7 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
   readonly someSelected = this.store.selectSignal(
     selectSomeDocumentScansAreSelected(this.documentID),
   );
-  private readonly selected = this.store.selectSignal(
-    selectSelectedDocumentScans(this.documentID),
-  );
+  private readonly selected = this.store.selectSignal(selectSelectedDocumentScans(this.documentID));
   /**
    * Follows the live state: an upload may start while the screen is open. A document no longer
    * held (a sent one may come back under the back office's identifier) is not changed either.
@@ -108,6 +106,8 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
     const document = this.document();
     return !document || isReadOnlyDocument(document.state);
   });
+  /** Selection ends where the document turns read-only. */
+  readonly selecting = computed(() => this.selectionMode() && !this.readOnly());
   /** Set by a long press, so that the click that ends it does not switch the page back. */
   pressed = false;
 
@@ -149,7 +149,7 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
       this.pressed = false;
       return;
     }
-    if (this.selectionMode()) this.editing.toggle(this.documentID, scan);
+    if (this.selecting()) this.editing.toggle(this.documentID, scan);
     else void this.viewer.viewScan(scan, this.scans());
   }
 

@@ -1,0 +1,19 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
+/**
+ * Title case of every run of letters and digits: "VAT-Form" gives "Vat-Form" (Angular's own
+ * pipe only splits at white space and gives "Vat-form").
+ */
+export function titleCaseRuns(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.replace(/[\p{L}\p{M}\p{N}]+/gu, (run) =>
+    run.toLowerCase().replace(/^./u, (first) => first.toUpperCase()),
+  );
+}
+
+@Pipe({ name: 'titleCaseRuns' })
+export class TitleCaseRunsPipe implements PipeTransform {
+  transform(text: string | null | undefined): string {
+    return titleCaseRuns(text);
+  }
+}
