@@ -160,6 +160,37 @@ test.describe('accessibility', () => {
     await expectNoSeriousA11yFindings(page, 'the system camera screen');
   });
 
+  test('the dossier details screen: its files, selection mode with a sent file, an unknown dossier', async ({
+    page,
+  }) => {
+    await signIn(page, '40721');
+    await segment(page, 'All');
+    await home(page).locator('app-dossier-global').filter({ hasText: 'Dossier 418230' }).click();
+    const details = page.locator('app-dossier-details');
+    // The server's files of the dossier arrive as sent tiles.
+    const tiles = details.locator('app-file-tile button');
+    await expect(tiles.first()).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the dossier details screen');
+
+    // A long press on a sent file: selection mode, Move and Delete refused with the reason.
+    await tiles.first().hover();
+    await page.mouse.down();
+    await page.waitForTimeout(1700);
+    await page.mouse.up();
+    await expect(details.locator('ion-title')).toHaveText('Files Selected (1)');
+    await expect(details.locator('.blocked-note')).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the dossier details screen, selecting');
+    await details.getByRole('button', { name: 'Cancel' }).click();
+    await expect(details.locator('ion-title')).toHaveText('Dossier 418230');
+
+    await page.evaluate(() => {
+      history.pushState({}, '', '/home/dossier-details/gone');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page.locator('app-dossier-details .unknown')).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the details screen of an unknown dossier');
+  });
+
   test('the parties and information screens of a dossier, and of one not on the device', async ({
     page,
   }) => {

@@ -404,7 +404,7 @@ describe('dossier details screen', () => {
 });
 
 describe('file tile', () => {
-  it('does not count the click that ends a long press as a tap', async () => {
+  it('does not count the click that ends a long press as a tap, nor cancel the touch', async () => {
     const fixture = TestBed.configureTestingModule({
       providers: [provideTranslateService()],
     }).createComponent(FileTileComponent);
@@ -417,10 +417,16 @@ describe('file tile', () => {
     tile.press.subscribe(() => seen.push('press'));
     const button = (fixture.nativeElement as HTMLElement).querySelector('button')!;
 
-    button.dispatchEvent(new Event('pointerdown'));
+    const down = () => {
+      const event = new Event('pointerdown', { cancelable: true });
+      button.dispatchEvent(event);
+      // A cancelled pointerdown would keep the mouse events from the press gesture.
+      expect(event.defaultPrevented).toBe(false);
+    };
+    down();
     tile.longPressed();
     button.click();
-    button.dispatchEvent(new Event('pointerdown'));
+    down();
     button.click();
     expect(seen).toEqual(['press', 'tap']);
   });

@@ -21,7 +21,7 @@ import { stateIcon } from './details-rules';
       [attr.aria-pressed]="selectionMode() ? selected() : null"
       [attr.aria-label]="name() + ', ' + (status() | translate)"
       appLongPress
-      (pointerdown)="held = false"
+      (pointerdown)="touched()"
       (press)="longPressed()"
       (click)="clicked()"
     >
@@ -65,8 +65,10 @@ import { stateIcon } from './details-rules';
       user-select: none;
       -webkit-touch-callout: none;
     }
-    .tile.dimmed {
-      opacity: 0.5;
+    /* The picture is dimmed, not the caption, which stays readable. */
+    .tile.dimmed img,
+    .tile.dimmed .document ion-icon {
+      opacity: 0.45;
     }
     .tile.selected {
       outline: 3px solid var(--ion-color-primary, #3880ff);
@@ -131,6 +133,11 @@ export class FileTileComponent {
 
   /** Set by a long press until the next touch starts: the click that ends it is not a tap. */
   held = false;
+
+  // A method, not an assignment: a handler whose value is false would cancel the touch.
+  touched(): void {
+    this.held = false;
+  }
 
   longPressed(): void {
     this.held = true;
