@@ -160,6 +160,23 @@ test.describe('accessibility', () => {
     await expectNoSeriousA11yFindings(page, 'the system camera screen');
   });
 
+  test('the scanner: its overlay with the camera and a page, over the scan screen', async ({
+    page,
+  }) => {
+    await signIn(page, 'EVL', 'Movra');
+    await page.evaluate(() => {
+      history.pushState({}, '', '/scan');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    const scanner = page.getByRole('dialog', { name: 'Scan pages' });
+    await expect(scanner.getByRole('button', { name: 'Take page' })).toBeEnabled();
+    await scanner.getByRole('button', { name: 'Take page' }).click();
+    await expect(scanner.getByText('1 page(s)')).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the scanner');
+    await scanner.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('the dossier details screen: its files, selection mode with a sent file, an unknown dossier', async ({
     page,
   }) => {
