@@ -235,6 +235,42 @@ for (const answer of ['continue', 'cancel'] as const) {
   });
 }
 
+/** Stores an unsent document of the dossier with its scans, as the app keeps them. */
+async function storeDocument(
+  page: Page,
+  dossierID: string,
+  documentID: string,
+  scans: { scanID: string; data: string }[],
+): Promise<void> {
+  const now = new Date().toISOString();
+  const file = { isSelected: false, creationDate: now, lastModificationDate: now };
+  for (const { scanID, data } of scans)
+    await writeStored(
+      page,
+      scanID,
+      JSON.stringify({ ...file, scanID, documentID, data, scanName: '', mimeType: 'jpeg' }),
+    );
+  await writeStored(
+    page,
+    documentID,
+    JSON.stringify({
+      ...file,
+      documentID,
+      dossierID,
+      type: 'BBK',
+      documentName: '',
+      createdBy: VEKTO,
+      scansList: scans.map((s) => s.scanID),
+      isPDF: false,
+      data: '',
+      mimeType: 'pdf',
+      state: 0,
+      isDispatched: false,
+    }),
+  );
+  await writeStored(page, `${dossierID}_unsentDocumentsList`, JSON.stringify([documentID]));
+}
+
 /** Holds the pointer on a tile until the long press counts. */
 async function longPress(page: Page, tile: ReturnType<Page['locator']>): Promise<void> {
   await tile.hover();
@@ -293,29 +329,8 @@ test('a document without scans is not sent: "no scans", and it stays unsent', as
   const toasts = await recordToasts(page);
   await start(page);
   const dossierID = await openDossier(page, '418263');
-  const now = new Date().toISOString();
   const documentID = 'document-n0scans';
-  await writeStored(
-    page,
-    documentID,
-    JSON.stringify({
-      documentID,
-      dossierID,
-      type: 'BBK',
-      documentName: '',
-      createdBy: VEKTO,
-      scansList: [],
-      isPDF: false,
-      data: '',
-      mimeType: 'pdf',
-      state: 0,
-      isSelected: false,
-      isDispatched: false,
-      creationDate: now,
-      lastModificationDate: now,
-    }),
-  );
-  await writeStored(page, `${dossierID}_unsentDocumentsList`, JSON.stringify([documentID]));
+  await storeDocument(page, dossierID, documentID, []);
   await page.reload();
   await expect(home(page).locator('app-spinner')).toHaveCount(0);
   await openDossier(page, '418263');
@@ -329,4 +344,78 @@ test('a document without scans is not sent: "no scans", and it stays unsent', as
   await expect.poll(() => readStored(page, `${dossierID}_isUploadingDocuments`)).toBe('false');
   expect(await toasts()).toEqual([english['no scans']]);
   expect(await received(request, '418263')).toEqual([]);
+});
+
+/** Chooses one button of the viewer's action sheet. */
+async function fileAction(page: Page, viewer: string, choice: 'export' | 'delete'): Promise<void> {
+  await page.locator(viewer).getByRole('button', { name: english['file actions'] }).click();
+  await page.locator(`ion-action-sheet .sheet-${choice}`).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+const isJpeg = (bytes: Buffer) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
+test('from the details screen, the photo viewer exports a photo as a JPEG and deletes it', async ({
+  page,
+}) => {
+  await start(page);
+  const dossierID = await openDossier(page, '418263');
+  await importPhotos(page, 'car-front.jpg', 'car-side.jpg');
+  await expect(photoTiles(page)).toHaveCount(2);
+  await expect.poll(() => storedList(page, `${dossierID}_unsentPhotosList`)).toHaveLength(2);
+  const [first, second] = await storedList(page, `${dossierID}_unsentPhotosList`);
+
+  await photoTiles(page).first().click();
+  const viewer = 'app-photo-viewer';
+  await expect(page.locator(viewer)).toBeVisible();
+  const download = page.waitForEvent('download');
+  await fileAction(page, viewer, 'export');
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/\.jpg$/);
+  const bytes = readFileSync(await file.path());
+  expect(isJpeg(bytes)).toBe(true);
+  expect(bytes.toString('base64')).toBe((await stored<{ data: string }>(page, first))?.data);
+
+  await fileAction(page, viewer, 'delete');
+  await expect.poll(() => readStored(page, first)).toBeNull();
+  await expect.poll(() => storedList(page, `${dossierID}_unsentPhotosList`)).toEqual([second]);
+  await page.locator(viewer).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home\/dossier-details\//);
+  await expect(photoTiles(page)).toHaveCount(1);
+});
+
+test('from the details screen, the scan viewer exports a page as a JPEG and deletes it from its document', async ({
+  page,
+}) => {
+  await start(page);
+  const dossierID = await openDossier(page, '418263');
+  const scans = ['facade.jpg', 'ceiling.jpg'].map((name, i) => ({
+    scanID: `scan-v13w-${i + 1}`,
+    data: readFileSync(join(SEED_FILES, name)).toString('base64'),
+  }));
+  const documentID = 'document-v13w';
+  await storeDocument(page, dossierID, documentID, scans);
+  await page.reload();
+  await expect(home(page).locator('app-spinner')).toHaveCount(0);
+  await openDossier(page, '418263');
+
+  await documentTiles(page).first().click();
+  const documentViewer = page.locator('app-document-viewer');
+  await expect(documentViewer.locator('button.page')).toHaveCount(2);
+  await documentViewer.locator('button.page').first().click();
+  const viewer = 'app-scan-viewer';
+  await expect(page.locator(viewer)).toBeVisible();
+  const download = page.waitForEvent('download');
+  await fileAction(page, viewer, 'export');
+  const bytes = readFileSync(await (await download).path());
+  expect(isJpeg(bytes)).toBe(true);
+  expect(bytes.toString('base64')).toBe(scans[0].data);
+
+  await fileAction(page, viewer, 'delete');
+  await expect.poll(() => readStored(page, scans[0].scanID)).toBeNull();
+  await expect
+    .poll(async () => (await stored<{ scansList: string[] }>(page, documentID))?.scansList)
+    .toEqual([scans[1].scanID]);
+  await page.locator(viewer).locator('ion-back-button').click();
+  await expect(documentViewer.locator('button.page')).toHaveCount(1);
 });
