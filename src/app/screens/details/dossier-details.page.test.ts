@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Document, Dossier, Photo, newPhoto } from '../../core/records';
@@ -61,12 +62,14 @@ async function open(input: Setup = {}) {
     (name: string) =>
     async (...args: unknown[]) =>
       void calls.push([name, ...args]);
+  const back = vi.fn(async () => true);
   const camera = { category: null as string | null, viewerMode: null as boolean | null };
   TestBed.configureTestingModule({
     providers: [
       provideStore(reducers),
       provideRouter([]),
       provideTranslateService(),
+      { provide: NavController, useValue: { navigateBack: back } },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ dossierID: D }) } },
@@ -154,6 +157,7 @@ async function open(input: Setup = {}) {
     calls,
     camera,
     navigate,
+    back,
     dossier,
   };
 }
@@ -375,10 +379,10 @@ describe('dossier details screen', () => {
 
   it('says when the dossier is not on the device, offers the way back, and opens nothing', async () => {
     const s = await open({ dossier: null });
-    expect(s.host.querySelector('[role="alert"]')?.textContent).toContain('dossier not found');
+    expect(s.host.querySelector('[role="alert"]')?.textContent).toContain('unknown dossier');
     expect(s.host.querySelector('footer')).toBeNull();
     (s.host.querySelector('ion-button.to-dossiers') as HTMLElement).click();
-    expect(s.navigate).toHaveBeenCalledWith(['/home']);
+    expect(s.back).toHaveBeenCalledWith('/home');
     expect(s.calls.filter(([name]) => name === 'open')).toEqual([]);
   });
 

@@ -19,6 +19,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -98,6 +99,7 @@ const ignore = () => undefined;
 export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly shared = inject(SharedService);
   private readonly flows = inject(DetailsFlowsService);
   private readonly chooser = inject(DocumentChooserService);
@@ -291,6 +293,6 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
   }
 
   backToDossiers(): void {
-    void this.router.navigate(['/home']).catch(ignore);
+    void this.nav.navigateBack('/home').catch(ignore);
   }
 }
