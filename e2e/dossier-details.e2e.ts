@@ -419,3 +419,30 @@ test('from the details screen, the scan viewer exports a page as a JPEG and dele
   await page.locator(viewer).locator('ion-back-button').click();
   await expect(documentViewer.locator('button.page')).toHaveCount(1);
 });
+
+test('Export of the selection: a photo as a JPEG, a PDF fetched from the server as that PDF', async ({
+  page,
+}) => {
+  const toasts = await recordToasts(page);
+  await start(page);
+  await openDossier(page, '418230');
+  await expect(photoTiles(page)).toHaveCount(2);
+  await expect(documentTiles(page)).toHaveCount(1);
+  const downloads: { name: string; bytes: Buffer }[] = [];
+  page.on('download', async (d) =>
+    downloads.push({ name: d.suggestedFilename(), bytes: readFileSync(await d.path()) }),
+  );
+
+  await longPress(page, documentTiles(page).first());
+  await photoTiles(page).first().click();
+  await expect(details(page).locator('ion-title')).toHaveText('Files Selected (2)');
+  await footerButton(page, 'export').click();
+  // Export ends the selection.
+  await expect(details(page).locator('ion-title')).toHaveText('Dossier 418230');
+  await expect.poll(() => downloads.length).toBe(2);
+  const pdf = downloads.find((d) => d.name.endsWith('.pdf'))!;
+  expect(pdf.bytes.equals(readFileSync(join(SEED_FILES, 'quote.pdf')))).toBe(true);
+  const jpeg = downloads.find((d) => d.name.endsWith('.jpg'))!;
+  expect(isJpeg(jpeg.bytes)).toBe(true);
+  expect(await toasts()).not.toContain(english['empty pdf']);
+});
