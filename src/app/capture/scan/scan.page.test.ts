@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Document, FileState, Scan, newDocument } from '../../core/records';
 import { DocumentsActions } from '../../core/state';
 import { DOCUMENT_SCANNER, DocumentScanResult } from '../../platform/document-scanner';
@@ -247,5 +248,27 @@ describe('ScanPage', () => {
     expect(s.toasts).toEqual(['storage error']);
     expect(s.logs.map((l) => l[11])).toEqual(['new scans created']);
     expect(s.removed()).toHaveLength(5);
+  });
+
+  it('left another way while the kit is open, it keeps the pages and does not go back again', async () => {
+    const scanner = new FakeDocumentScanner();
+    const h = await captureHarness({
+      providers: [
+        provideTranslateService(),
+        { provide: DOCUMENT_SCANNER, useValue: scanner },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({}) } } },
+      ],
+    });
+    h.files.files.set('/kit/enhanced-1.jpg', jpeg('page'));
+    let finish!: () => void;
+    scanner.scan = () => new Promise((resolve) => (finish = () => resolve(phoneResult(1))));
+    const fixture = TestBed.createComponent(ScanPage);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    fixture.destroy();
+    finish();
+    await vi.waitFor(() => expect(h.logs).toHaveLength(1));
+    expect(Object.keys(h.state().scans.entities)).toHaveLength(1);
+    expect(h.nav.backs).toBe(0);
   });
 });

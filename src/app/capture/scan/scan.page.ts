@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -31,10 +31,14 @@ export class ScanPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly recording = inject(ScanRecordingService);
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     const documentID = this.route.snapshot.paramMap.get('documentID') || null;
     let wentBack = false;
+    // Left another way meanwhile (the browser's back button): the scans are still kept, but
+    // going back once more would leave the screen the expert went to.
+    this.destroyRef.onDestroy(() => (wentBack = true));
     const back = () => {
       if (wentBack) return;
       wentBack = true;
