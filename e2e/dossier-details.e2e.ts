@@ -3,7 +3,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { VEKTO, home, readStored, recordToasts, row, signIn, writeStored } from './support.ts';
+import {
+  VEKTO,
+  home,
+  longPress,
+  readStored,
+  receivedDossierFiles,
+  recordToasts,
+  row,
+  signIn,
+  storeDossierDocument,
+  writeStored,
+} from './support.ts';
 
 const english = JSON.parse(
   readFileSync(join(process.cwd(), 'src', 'assets', 'i18n', 'en.json'), 'utf8'),
@@ -62,21 +73,6 @@ async function storedDossier(page: Page, dossierID: string): Promise<Record<stri
 const storedList = async (page: Page, key: string): Promise<string[]> =>
   (await stored<string[]>(page, key)) ?? [];
 
-interface Received {
-  id: number;
-  filename: string;
-  extension: string;
-  data: string;
-}
-
-async function received(request: APIRequestContext, dossierNumber: string): Promise<Received[]> {
-  const answer = await request.get(
-    `/__admin/files?app=vekto&dossierNumber=${dossierNumber}&origin=upload&data=true`,
-  );
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Received[];
-}
-
 /** Share of the photo's lower right corner in the date stamp's amber. */
 function dateStampShare(page: Page, base64: string): Promise<number> {
   return page.evaluate(async (data) => {
@@ -133,7 +129,7 @@ test('the road of one photo: taken with the camera, sent with Send All, held by 
   await expect(photoTiles(page).first()).toHaveAccessibleName(/, sent$/, { timeout: 15_000 });
   await expect(footerButton(page, 'send-all')).toHaveAttribute('aria-disabled', 'true');
 
-  const files = await received(request, '418263');
+  const files = await receivedDossierFiles(request, 'vekto', '418263');
   expect(files).toHaveLength(1);
   expect(files[0].extension).toBe('jpg');
   // The back office holds the stamped picture, not the raw frame of the camera.
@@ -228,55 +224,13 @@ for (const answer of ['continue', 'cancel'] as const) {
     }
     // The lost upload's time is over: the back office holds the photo once.
     await page.waitForTimeout(3000);
-    expect((await received(request, '418263')).map((f) => f.extension)).toEqual(['jpg']);
+    expect(
+      (await receivedDossierFiles(request, 'vekto', '418263')).map((f) => f.extension),
+    ).toEqual(['jpg']);
     await backHome(page);
     await openDossier(page, '418263');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
-}
-
-/** Stores an unsent document of the dossier with its scans, as the app keeps them. */
-async function storeDocument(
-  page: Page,
-  dossierID: string,
-  documentID: string,
-  scans: { scanID: string; data: string }[],
-): Promise<void> {
-  const now = new Date().toISOString();
-  const file = { isSelected: false, creationDate: now, lastModificationDate: now };
-  for (const { scanID, data } of scans)
-    await writeStored(
-      page,
-      scanID,
-      JSON.stringify({ ...file, scanID, documentID, data, scanName: '', mimeType: 'jpeg' }),
-    );
-  await writeStored(
-    page,
-    documentID,
-    JSON.stringify({
-      ...file,
-      documentID,
-      dossierID,
-      type: 'BBK',
-      documentName: '',
-      createdBy: VEKTO,
-      scansList: scans.map((s) => s.scanID),
-      isPDF: false,
-      data: '',
-      mimeType: 'pdf',
-      state: 0,
-      isDispatched: false,
-    }),
-  );
-  await writeStored(page, `${dossierID}_unsentDocumentsList`, JSON.stringify([documentID]));
-}
-
-/** Holds the pointer on a tile until the long press counts. */
-async function longPress(page: Page, tile: ReturnType<Page['locator']>): Promise<void> {
-  await tile.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(1700);
-  await page.mouse.up();
 }
 
 test('photos moved to another dossier, an unsent photo deleted', async ({ page }) => {
@@ -330,7 +284,7 @@ test('a document without scans is not sent: "no scans", and it stays unsent', as
   await start(page);
   const dossierID = await openDossier(page, '418263');
   const documentID = 'document-n0scans';
-  await storeDocument(page, dossierID, documentID, []);
+  await storeDossierDocument(page, VEKTO, dossierID, documentID, []);
   await page.reload();
   await expect(home(page).locator('app-spinner')).toHaveCount(0);
   await openDossier(page, '418263');
@@ -343,7 +297,7 @@ test('a document without scans is not sent: "no scans", and it stays unsent', as
   await expect(footerButton(page, 'send-all')).not.toHaveAttribute('aria-disabled', 'true');
   await expect.poll(() => readStored(page, `${dossierID}_isUploadingDocuments`)).toBe('false');
   expect(await toasts()).toEqual([english['no scans']]);
-  expect(await received(request, '418263')).toEqual([]);
+  expect(await receivedDossierFiles(request, 'vekto', '418263')).toEqual([]);
 });
 
 /** Chooses one button of the viewer's action sheet. */
@@ -394,7 +348,7 @@ test('from the details screen, the scan viewer exports a page as a JPEG and dele
     data: readFileSync(join(SEED_FILES, name)).toString('base64'),
   }));
   const documentID = 'document-v13w';
-  await storeDocument(page, dossierID, documentID, scans);
+  await storeDossierDocument(page, VEKTO, dossierID, documentID, scans);
   await page.reload();
   await expect(home(page).locator('app-spinner')).toHaveCount(0);
   await openDossier(page, '418263');

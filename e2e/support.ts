@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -262,4 +262,66 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
         String(t.message ?? ''),
       ),
     );
+}
+
+/** Holds the pointer on an element until the app's long press counts. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(1700);
+  await page.mouse.up();
+}
+
+/**
+ * Stores an unsent document of a dossier with its scans, as the app keeps them; the app reads it
+ * at its next start (the dossier's stored unsent documents list is replaced).
+ */
+export async function storeDossierDocument(
+  page: Page,
+  employee: string,
+  dossierID: string,
+  documentID: string,
+  scans: { scanID: string; data: string }[],
+  type = 'BBK',
+): Promise<void> {
+  const now = new Date().toISOString();
+  const file = { isSelected: false, creationDate: now, lastModificationDate: now };
+  for (const { scanID, data } of scans)
+    await writeStored(
+      page,
+      scanID,
+      JSON.stringify({ ...file, scanID, documentID, data, scanName: '', mimeType: 'jpeg' }),
+    );
+  await writeStored(
+    page,
+    documentID,
+    JSON.stringify({
+      ...file,
+      documentID,
+      dossierID,
+      type,
+      documentName: '',
+      createdBy: employee,
+      scansList: scans.map((s) => s.scanID),
+      isPDF: false,
+      data: '',
+      mimeType: 'pdf',
+      state: 0,
+      isDispatched: false,
+    }),
+  );
+  await writeStored(page, `${dossierID}_unsentDocumentsList`, JSON.stringify([documentID]));
+}
+
+/** The files the back office received from the app for one dossier, oldest first. */
+export async function receivedDossierFiles(
+  request: APIRequestContext,
+  app: string,
+  dossierNumber: string,
+): Promise<ReceivedFile[]> {
+  const answer = await request.get(
+    `/__admin/files?app=${app}&dossierNumber=${dossierNumber}&origin=upload&data=true`,
+  );
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as ReceivedFile[];
 }
