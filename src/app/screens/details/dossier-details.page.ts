@@ -149,7 +149,7 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
       sync,
       trashOutline,
     });
-    // Opened once the dossier is there: at once from the lists, after the load on a reload.
+    // Opened once the dossier is in the state: at once from the lists, else when it arrives.
     effect(() => {
       const dossier = this.dossier();
       if (!dossier || this.dossierAtOpen) return;
