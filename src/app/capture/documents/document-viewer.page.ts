@@ -144,6 +144,12 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
     return toDataUrl('image/jpeg', scan.data);
   }
 
+  /** A new touch: its click is a tap unless it turns into a long press. */
+  pointerDown(): void {
+    // A handler that gives false would cancel the pointer's mouse events, and the long press.
+    this.pressed = false;
+  }
+
   tap(scan: Scan): void {
     if (this.pressed) {
       this.pressed = false;
