@@ -208,6 +208,39 @@ test.describe('accessibility', () => {
     await expectNoSeriousA11yFindings(page, 'the details screen of an unknown dossier');
   });
 
+  test('the dossier document chooser and the document viewer, normal and selecting', async ({
+    page,
+  }) => {
+    await signIn(page, '40721');
+    await segment(page, 'All');
+    await home(page).locator('app-dossier-global').filter({ hasText: 'Dossier 418263' }).click();
+    await page.locator('app-dossier-details footer ion-button.add-document').click();
+    const chooser = page.locator('app-dossier-document-modal');
+    await expect(chooser.locator('ion-item.document-type')).toHaveCount(8);
+    await expectNoSeriousA11yFindings(page, 'the dossier document chooser');
+    await chooser.locator('ion-item.document-type').first().click();
+
+    const viewer = page.locator('app-document-viewer');
+    await expect(viewer.locator('ion-title')).toHaveText('Attachment');
+    await viewer.getByRole('button', { name: 'Scan pages' }).click();
+    const scanner = page.getByRole('dialog', { name: 'Scan pages' });
+    await expect(scanner.getByRole('button', { name: 'Take page' })).toBeEnabled();
+    await scanner.getByRole('button', { name: 'Take page' }).click();
+    await expect(scanner.getByText('1 page(s)')).toBeVisible();
+    await scanner.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('app-scan')).toHaveCount(0);
+    const pages = viewer.locator('button.page');
+    await expect(pages).toHaveCount(1);
+    await expectNoSeriousA11yFindings(page, 'the document viewer');
+
+    await pages.first().hover();
+    await page.mouse.down();
+    await page.waitForTimeout(1700);
+    await page.mouse.up();
+    await expect(viewer.locator('ion-title')).toHaveText('Files Selected (1)');
+    await expectNoSeriousA11yFindings(page, 'the document viewer, selecting');
+  });
+
   test('the parties and information screens of a dossier, and of one not on the device', async ({
     page,
   }) => {

@@ -1,7 +1,9 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { Dossier, MainApplication } from '../../core/records';
 import { onFirstUse } from '../../core/shared.service';
+import { titleCaseRuns } from './title-case.pipe';
 
 export interface DossierChooserInput {
   dossier: Dossier;
@@ -24,6 +26,7 @@ export interface IntakeChooserInput {
 @Injectable({ providedIn: 'root' })
 export class DocumentChooserService {
   private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
   private readonly modals = onFirstUse(async () => {
     const [{ ModalController: Controller }, choosers] = await Promise.all([
       import('@ionic/angular/modal-controller'),
@@ -59,7 +62,13 @@ export class DocumentChooserService {
 
   private async present(component: Type<unknown>, componentProps: Record<string, unknown>) {
     const { controller } = await this.modals();
-    const modal = await controller.create({ component, componentProps });
+    // The dialog is named after its title.
+    const name = titleCaseRuns(this.translate.instant('choose document type') as string);
+    const modal = await controller.create({
+      component,
+      componentProps,
+      htmlAttributes: { 'aria-label': name },
+    });
     await modal.present();
   }
 }
