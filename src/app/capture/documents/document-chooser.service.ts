@@ -3,7 +3,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Dossier, MainApplication } from '../../core/records';
 import { onFirstUse } from '../../core/shared.service';
-import { titleCaseRuns } from './title-case.pipe';
+import { titleCase } from '../../core/title-case';
 
 export interface DossierChooserInput {
   dossier: Dossier;
@@ -63,7 +63,7 @@ export class DocumentChooserService {
   private async present(component: Type<unknown>, componentProps: Record<string, unknown>) {
     const { controller } = await this.modals();
     // The dialog is named after its title.
-    const name = titleCaseRuns(this.translate.instant('choose document type') as string);
+    const name = titleCase(this.translate.instant('choose document type') as string);
     const modal = await controller.create({
       component,
       componentProps,

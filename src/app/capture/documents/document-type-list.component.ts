@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { VISIBLE_TO_CLIENT_KEY } from '../../core/records';
-import { TitleCaseRunsPipe } from './title-case.pipe';
+import { TitleCaseRunsPipe } from '../../core/title-case';
 
 /** What both document choosers show: a back arrow, the title and one row per type. */
 @Component({

@@ -45,7 +45,7 @@ import { LongPressDirective } from '../shared/long-press.directive';
 import { ViewerService } from '../viewers/viewer.service';
 import { DocumentEditingService } from './document-editing.service';
 import { isReadOnlyDocument } from './document-viewer-rules';
-import { TitleCaseRunsPipe } from './title-case.pipe';
+import { TitleCaseRunsPipe } from '../../core/title-case';
 
 /**
  * A document's pages: where it is filled with scans, named, its pages exported or deleted, and

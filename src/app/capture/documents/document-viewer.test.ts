@@ -12,7 +12,6 @@ import {
 import { ViewerService } from '../viewers/viewer.service';
 import { cleanDocumentName } from './document-viewer-rules';
 import { DocumentViewerPage } from './document-viewer.page';
-import { titleCaseRuns } from './title-case.pipe';
 
 const ID = 'document-1';
 const PAGES = ['scan-1', 'scan-2', 'scan-3'];
@@ -72,19 +71,6 @@ describe('document name clean-up', () => {
     ['', '', false],
   ])('%j is kept as %j', (typed, name, changed) => {
     expect(cleanDocumentName(typed)).toEqual({ name, changed });
-  });
-});
-
-describe('title case of runs of letters and digits', () => {
-  it.each([
-    ['VAT-form', 'Vat-Form'],
-    ['Invoice / Note', 'Invoice / Note'],
-    ['files selected', 'Files Selected'],
-    ['PRO forma2 note', 'Pro Forma2 Note'],
-    ['élevé-été', 'Élevé-Été'],
-    ['', ''],
-  ])('%j gives %j', (text, result) => {
-    expect(titleCaseRuns(text)).toBe(result);
   });
 });
 

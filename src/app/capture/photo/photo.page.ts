@@ -1,31 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { SpinnerComponent } from '../shared/spinner.component';
 import { PhotoSeriesService } from './photo-series.service';
 
 /** The system camera screen: the device's own camera takes the pictures; this screen only waits. */
 @Component({
   selector: 'app-photo',
-  imports: [IonSpinner, TranslatePipe],
+  imports: [SpinnerComponent],
   providers: [PhotoSeriesService],
-  template: `<ion-spinner
-    class="busy"
-    name="bubbles"
-    color="primary"
-    [attr.aria-label]="'Please wait...' | translate"
-  />`,
-  styles: `
-    .busy {
-      position: fixed;
-      top: 50%;
-      left: 50%;
-      width: 36px;
-      height: 36px;
-      transform: translate(-50%, -50%);
-    }
-  `,
+  template: `<app-spinner />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PhotoPage implements OnInit {

@@ -1,30 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { SpinnerComponent } from '../shared/spinner.component';
 import { ScanRecordingService } from './scan-recording.service';
 
 /** The scanner screen: the scanning kit brings its own screen; this one only waits. */
 @Component({
   selector: 'app-scan',
-  imports: [IonSpinner, TranslatePipe],
-  template: `<ion-spinner
-    class="busy"
-    name="bubbles"
-    color="primary"
-    [attr.aria-label]="'Please wait...' | translate"
-  />`,
-  styles: `
-    .busy {
-      position: fixed;
-      top: 50%;
-      left: 50%;
-      width: 36px;
-      height: 36px;
-      transform: translate(-50%, -50%);
-    }
-  `,
+  imports: [SpinnerComponent],
+  template: `<app-spinner />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScanPage implements OnInit {

@@ -8,7 +8,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { TitleCasePipe } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -22,6 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TitleCaseRunsPipe } from '../../core/title-case';
 import { addIcons } from 'ionicons';
 import {
   camera,
@@ -59,7 +59,7 @@ import {
   selectMainApplication,
 } from '../../core/state';
 import { DossiersService } from '../../server/dossiers.service';
-import { SpinnerComponent } from '../shared/spinner.component';
+import { SpinnerComponent } from '../../capture/shared/spinner.component';
 import { orderDocumentsBy, orderPhotosBy } from '../shared/transforms';
 import {
   cameraRoute,
@@ -88,7 +88,7 @@ const ignore = () => undefined;
     IonContent,
     SpinnerComponent,
     TranslatePipe,
-    TitleCasePipe,
+    TitleCaseRunsPipe,
     FileTileComponent,
     SummaryCardComponent,
   ],

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LongPressDirective } from '../shared/long-press.directive';
+import { LongPressDirective } from '../../capture/shared/long-press.directive';
 import { stateIcon } from './details-rules';
 
 /**

@@ -18,7 +18,7 @@ import { SharedService } from '../../core/shared.service';
 import { AuthActions, selectConnected, selectMainApplication } from '../../core/state';
 import { SessionService } from '../../server/session.service';
 import { AuthStorageService } from '../../storage/auth-storage.service';
-import { SpinnerComponent } from '../shared/spinner.component';
+import { SpinnerComponent } from '../../capture/shared/spinner.component';
 import { VersionComponent } from '../shared/version.component';
 import { SelectPopoverRolesDirective } from './select-popover-roles.directive';
 import {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { TitleCasePipe } from '@angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TitleCaseRunsPipe } from '../../core/title-case';
 import { Party } from '../../core/records';
 import { PartyComponent } from './party.component';
 
@@ -24,7 +24,7 @@ import { PartyComponent } from './party.component';
     IonTitle,
     IonContent,
     TranslatePipe,
-    TitleCasePipe,
+    TitleCaseRunsPipe,
     PartyComponent,
   ],
   template: `
@@ -34,7 +34,8 @@ import { PartyComponent } from './party.component';
           <ion-back-button [defaultHref]="known() ? backHref() : '/home'" />
         </ion-buttons>
         <ion-title
-          >{{ 'dossier' | translate | titlecase }} {{ number() ?? '' | titlecase }}</ion-title
+          >{{ 'dossier' | translate | titleCaseRuns }}
+          {{ number() ?? '' | titleCaseRuns }}</ion-title
         >
       </ion-toolbar>
     </ion-header>

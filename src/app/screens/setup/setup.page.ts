@@ -6,7 +6,7 @@ import { GlobalActions } from '../../core/state';
 import { StartupService } from '../../core/startup/startup.service';
 import { LaunchState } from '../../server/launch';
 import { SessionService } from '../../server/session.service';
-import { SpinnerComponent } from '../shared/spinner.component';
+import { SpinnerComponent } from '../../capture/shared/spinner.component';
 
 /** The first screen at launch: restores the loss files and the stored login, then moves on. */
 @Component({

@@ -285,6 +285,11 @@ describe('titleCase', () => {
     ['PRODUCTION', 'Production'],
     ['élevé', 'Élevé'],
     ['productié acceptatie', 'Productié Acceptatie'],
+    ['VAT-form', 'Vat-Form'],
+    ['Invoice / Note', 'Invoice / Note'],
+    ['PRO forma2 note', 'Pro Forma2 Note'],
+    ['élevé-été', 'Élevé-Été'],
+    ['AB-12', 'Ab-12'],
     ['', ''],
   ])('%j gives %j', (text, result) => {
     expect(titleCase(text)).toBe(result);

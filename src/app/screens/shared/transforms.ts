@@ -210,10 +210,4 @@ export function orderDocumentsBy(documents: Maybe<readonly Document[]>): Documen
   return orderByState(documents);
 }
 
-/** Title case of each word; accented letters count as letters ("élevé" gives "Élevé"). */
-export function titleCase(text: Maybe<string>): string {
-  if (!text) return '';
-  return text.replace(/[\p{L}\p{M}\p{N}]+/gu, (word) =>
-    word.toLowerCase().replace(/^./u, (first) => first.toUpperCase()),
-  );
-}
+export { titleCase } from '../../core/title-case';

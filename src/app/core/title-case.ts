@@ -1,10 +1,10 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
 /**
- * Title case of every run of letters and digits: "VAT-Form" gives "Vat-Form" (Angular's own
- * pipe only splits at white space and gives "Vat-form").
+ * Title case of every run of letters and digits, accented letters included: "VAT-Form" gives
+ * "Vat-Form" and "élevé" gives "Élevé" (Angular's own pipe only splits at white space).
  */
-export function titleCaseRuns(text: string | null | undefined): string {
+export function titleCase(text: string | null | undefined): string {
   if (!text) return '';
   return text.replace(/[\p{L}\p{M}\p{N}]+/gu, (run) =>
     run.toLowerCase().replace(/^./u, (first) => first.toUpperCase()),
@@ -14,6 +14,6 @@ export function titleCaseRuns(text: string | null | undefined): string {
 @Pipe({ name: 'titleCaseRuns' })
 export class TitleCaseRunsPipe implements PipeTransform {
   transform(text: string | null | undefined): string {
-    return titleCaseRuns(text);
+    return titleCase(text);
   }
 }
