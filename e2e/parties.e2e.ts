@@ -58,6 +58,8 @@ test.describe('parties and information screens', () => {
       'Melder',
       'Tegenpartij',
     ]);
+    // The cards fill the page rather than a strip under the header.
+    await expect(card(page, 'Tegenpartij')).toBeInViewport();
 
     const client = card(page, 'Opdrachtgever');
     await expect(client.locator('ion-item[data-kind]')).toHaveText([

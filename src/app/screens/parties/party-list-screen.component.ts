@@ -55,6 +55,12 @@ import { PartyComponent } from './party.component';
       }
     </ion-content>
   `,
+  // The page's header and content sit straight in the page, so the content takes its height.
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PartyListScreenComponent {
