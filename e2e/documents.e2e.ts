@@ -3,6 +3,7 @@
 // two pages; a sent document is shown as it is, and still exports.
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { expectNoSeriousA11yFindings } from './a11y.ts';
 import { VEKTO, home, readStored, recordToasts, row, signIn, writeStored } from './support.ts';
 
 const DOSSIER_NUMBER = '418263';
@@ -225,6 +226,7 @@ test('a sent document is shown read-only, its pages one below the other, and sti
             .backgroundColor,
       ),
   ).toBe('rgb(238, 238, 238)');
+  await expectNoSeriousA11yFindings(page, 'the read-only document viewer');
 
   // A long press selects nothing.
   await longPress(page, viewer(page).locator('.card').first());
