@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
-import { Document, Dossier, Photo } from '../../core/records';
+import { Document, Dossier, FileState, Photo } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   DocumentsActions,
@@ -145,16 +145,17 @@ export class FileMoveService {
    * Moves the selected files of one kind into the target: the loss files, or the files of other
    * dossiers (each leaves its owner's list, the owner being `sourceID` when the file names none).
    */
-  private async move<F extends { dossierID?: string | null }>(
+  private async move<F extends { dossierID?: string | null; state?: FileState }>(
     kind: FileKind<F>,
     targetID: string,
     from: typeof LOSS | { sourceID: string | null },
   ): Promise<void> {
     const loss = from === LOSS;
     // A file already in the target stays where it is: moving it would drop it from its own list.
-    const files = loss
-      ? kind.selectedLoss()
-      : kind.selected().filter((f) => f.dossierID !== targetID);
+    // A file on its way to the back office, or sent, stays too: its upload ends in its own dossier.
+    const files = (
+      loss ? kind.selectedLoss() : kind.selected().filter((f) => f.dossierID !== targetID)
+    ).filter((f) => (f.state ?? FileState.NotSent) === FileState.NotSent);
     if (!files.length) return;
     const owners = new Set<string>();
     for (const file of files) {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
-import { Dossier, Photo, newDocument, newIntake, newPhoto } from '../../core/records';
+import { Dossier, FileState, Photo, newDocument, newIntake, newPhoto } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   AuthActions,
@@ -226,6 +226,28 @@ describe('FileMoveService between dossiers', () => {
         '1 document(s) moved',
       ],
     ]);
+  });
+
+  it.each([
+    ['on its way to the back office', FileState.Sending],
+    ['sent', FileState.Sent],
+  ])('leaves a selected document %s in its own dossier', async (_, state) => {
+    const { kv, store, service } = setupBetweenDossiers();
+    store.dispatch(
+      DocumentsActions.DossierDetailsPage.setDocumentFileState({
+        documentID: 'document-o',
+        fileState: state,
+      }),
+    );
+    const before = new Map(kv.data);
+    await service.moveSelectedFiles(TARGET, null);
+    await service.settled();
+    expect(store.selectSignal(selectDocument('document-o'))()?.dossierID).toBe(OTHER);
+    expect(store.selectSignal(selectDossierOrIntake(OTHER))()!.unsentDocumentsList).toEqual([
+      'document-o',
+      'document-left',
+    ]);
+    expect(new Map(kv.data)).toEqual(before);
   });
 
   it('writes and logs nothing when only a file already in the target is selected', async () => {
