@@ -289,6 +289,7 @@ describe('titleCase', () => {
     ['Invoice / Note', 'Invoice / Note'],
     ['PRO forma2 note', 'Pro Forma2 Note'],
     ['élevé-été', 'Élevé-Été'],
+    ['files selected', 'Files Selected'],
     ['AB-12', 'Ab-12'],
     ['', ''],
   ])('%j gives %j', (text, result) => {
