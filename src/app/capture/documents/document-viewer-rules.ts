@@ -1,5 +1,4 @@
-import { FileState } from '../../core/records';
-import { isSendingOrSent } from '../viewers/viewer-sheets';
+import { FileState, isSendingOrSent } from '../../core/records';
 
 /**
  * A document on its way to the back office or already there is shown as it is: its name and

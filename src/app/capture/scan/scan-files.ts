@@ -1,6 +1,5 @@
-import { Document } from '../../core/records';
+import { Document, isSendingOrSent } from '../../core/records';
 import { DocumentScanOptions, DocumentScanResult } from '../../platform/document-scanner';
-import { isSendingOrSent } from '../viewers/viewer-sheets';
 
 /** What the scanner screen asks of the kit. */
 export const SCAN_OPTIONS: DocumentScanOptions = {

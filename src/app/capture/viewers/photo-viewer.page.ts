@@ -4,7 +4,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { DEFAULT_CAMERA_PLUGIN, FileState, Photo } from '../../core/records';
+import { DEFAULT_CAMERA_PLUGIN, FileState, Photo, isSendingOrSent } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { selectCameraPlugin, selectMainApplication, selectPhoto } from '../../core/state';
 import { DossiersService } from '../../server/dossiers.service';
@@ -13,7 +13,7 @@ import { CameraService } from '../camera/camera.service';
 import { isMultiPhotoCategory } from '../camera/categories';
 import { ViewerFilesService } from './viewer-files.service';
 import { ViewerFrameComponent } from './viewer-frame.component';
-import { PhotoChoice, isSendingOrSent, photoSheetButtons } from './viewer-sheets';
+import { PhotoChoice, photoSheetButtons } from './viewer-sheets';
 import { ViewerSheets, startAt } from './viewer-sheet-opener';
 import { ViewerService } from './viewer.service';
 

@@ -3,13 +3,13 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { FileState, Scan } from '../../core/records';
+import { FileState, Scan, isSendingOrSent } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { selectDocument, selectMainApplication } from '../../core/state';
 import { ActionsService } from '../actions/actions.service';
 import { ViewerFilesService } from './viewer-files.service';
 import { ViewerFrameComponent } from './viewer-frame.component';
-import { ScanChoice, isSendingOrSent, scanSheetButtons } from './viewer-sheets';
+import { ScanChoice, scanSheetButtons } from './viewer-sheets';
 import { ViewerSheets, startAt } from './viewer-sheet-opener';
 import { ViewerService } from './viewer.service';
 

@@ -1,4 +1,4 @@
-import { FileState, MainApplication } from '../../core/records';
+import { FileState, MainApplication, isSendingOrSent } from '../../core/records';
 import { isMultiPhotoCategory } from '../camera/categories';
 
 /** One button of a viewer's action sheet: a translation key, an icon and what it chooses. */
@@ -46,13 +46,6 @@ const unlinkButton = (): SheetButton<'unlink'> => ({
   text: 'unlink',
   icon: 'unlink-outline',
 });
-
-/**
- * A file on its way to the back office or already there: it may not be deleted or replaced,
- * as the upload would then report a file the device no longer holds.
- */
-export const isSendingOrSent = (state: FileState | null | undefined): boolean =>
-  state === FileState.Sending || state === FileState.Sent;
 
 /** The named categories that hold several photos (the empty category excluded). */
 export const isNamedMultiPhotoCategory = (category: string | null | undefined): boolean =>

@@ -6,6 +6,13 @@ export const FileState = {
 } as const;
 export type FileState = (typeof FileState)[keyof typeof FileState];
 
+/**
+ * A file on its way to the back office or already there: it may not be deleted or replaced,
+ * as the upload would then report a file the device no longer holds.
+ */
+export const isSendingOrSent = (state: FileState | null | undefined): boolean =>
+  state === FileState.Sending || state === FileState.Sent;
+
 /** Photo category names, in the order of their numbers; each name is also its translation key. */
 export const PHOTO_CATEGORY_NAMES = [
   'nummerplaat',

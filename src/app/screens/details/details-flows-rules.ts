@@ -1,4 +1,10 @@
-import { Dossier, FileState, ServerPhotoReference, serverFileRecordId } from '../../core/records';
+import {
+  Dossier,
+  FileState,
+  ServerPhotoReference,
+  isSendingOrSent,
+  serverFileRecordId,
+} from '../../core/records';
 
 /**
  * An upload of this dossier was cut off: its marks are still set while nothing of the whole app
@@ -34,7 +40,7 @@ export function filesToFetch(
 
 /** Only files that are not on their way nor sent may be deleted from the device. */
 export const deletable = <T extends { state: FileState }>(files: readonly T[]): T[] =>
-  files.filter((f) => f.state === FileState.NotSent);
+  files.filter((f) => !isSendingOrSent(f.state));
 
 /** The details screen's log records: message, action name and type, what was done, new state. */
 export const DETAILS_LOGS = {

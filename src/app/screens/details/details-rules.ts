@@ -1,8 +1,8 @@
-import { CameraPlugin, Document, Dossier, FileState } from '../../core/records';
+import { CameraPlugin, Document, Dossier, FileState, isSendingOrSent } from '../../core/records';
 
 /** What the tiles and buttons of the details screen need of a photo or a document. */
 export interface DetailsFile {
-  state: number;
+  state: FileState;
   isSelected?: boolean;
 }
 
@@ -38,7 +38,7 @@ export function selectionControls(
   const files = [...photos, ...documents];
   const selected = files.filter((f) => !!f.isSelected);
   const none = selected.length === 0;
-  const blockedBySending = selected.some((f) => f.state !== FileState.NotSent);
+  const blockedBySending = selected.some((f) => isSendingOrSent(f.state));
   return {
     selectedCount: selected.length,
     allSelected: files.every((f) => !!f.isSelected),

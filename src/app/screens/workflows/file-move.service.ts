@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
-import { Document, Dossier, FileState, Photo } from '../../core/records';
+import { Document, Dossier, FileState, Photo, isSendingOrSent } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   DocumentsActions,
@@ -155,7 +155,7 @@ export class FileMoveService {
     // A file on its way to the back office, or sent, stays too: its upload ends in its own dossier.
     const files = (
       loss ? kind.selectedLoss() : kind.selected().filter((f) => f.dossierID !== targetID)
-    ).filter((f) => (f.state ?? FileState.NotSent) === FileState.NotSent);
+    ).filter((f) => !isSendingOrSent(f.state));
     if (!files.length) return;
     const owners = new Set<string>();
     for (const file of files) {
