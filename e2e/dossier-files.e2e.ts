@@ -70,9 +70,11 @@ test('photos moved to another dossier, an unsent photo deleted', async ({ page }
   await expect.poll(() => readStored(page, third)).toBeNull();
   expect((await storedDossier(page, dossierID))['unsentPhotosList']).toEqual([]);
 
+  // The target shows the two moved photos, unsent, beside the photo its server holds.
   await backHome(page);
   await openDossier(page, '418251');
-  await expect(photoTiles(page)).toHaveCount(2);
+  await expect(photoTiles(page)).toHaveCount(3);
+  await expect(photoTiles(page).and(page.getByLabel(/, not sent$/))).toHaveCount(2);
 });
 
 test('a document without scans is not sent: "no scans", and it stays unsent', async ({
