@@ -30,6 +30,29 @@ export const signedInRoutes: Routes = [
           import('./screens/details/dossier-details.page').then((m) => m.DossierDetailsPage),
       },
       {
+        path: 'home/intake-details/:dossierID',
+        canActivate: [AuthGuard],
+        loadComponent: () =>
+          import('./screens/intake/intake-details.page').then((m) => m.IntakeDetailsPage),
+      },
+      {
+        path: 'loss-photos',
+        canActivate: [AuthGuard],
+        loadComponent: () =>
+          import('./screens/loss/loss-photos.page').then((m) => m.LossPhotosPage),
+      },
+      {
+        path: 'loss-documents',
+        canActivate: [AuthGuard],
+        loadComponent: () =>
+          import('./screens/loss/loss-documents.page').then((m) => m.LossDocumentsPage),
+      },
+      {
+        path: 'settings',
+        canActivate: [AuthGuard],
+        loadComponent: () => import('./screens/settings/settings.page').then((m) => m.SettingsPage),
+      },
+      {
         path: 'photo-viewer',
         canActivate: [AuthGuard],
         loadComponent: () =>
