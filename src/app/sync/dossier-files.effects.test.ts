@@ -93,6 +93,9 @@ const triggers = {
   'the load success': DossiersActions.DossiersEffects.loadDossiersSuccess({ dossiers: [DOSSIER] }),
   'the load failure': DossiersActions.DossiersEffects.loadDossiersFailure({ dossiers: [DOSSIER] }),
   'the intakes': DossiersActions.HomePage.setIntakes({ dossiers: [DOSSIER] }),
+  'the opening of its screen': DossiersActions.IntakeDetailsPage.loadDossierFiles({
+    dossier: DOSSIER,
+  }),
   'the restore at launch': GlobalActions.SetupPage.restoreLossFiles(),
 };
 type Trigger = keyof typeof triggers;
@@ -112,16 +115,23 @@ describe('DossierFilesEffects.loadFiles$', () => {
       STORED,
       { photos: ['photo-unsent'], documents: ['doc-unsent'], scans: ['scan-1', 'scan-2'] },
     ],
-    // The loss lists as they are: a loss document's pages are not among them.
+    // After a restart the opened record's documents, sent ones too, come back with their pages.
+    [
+      'the opening of its screen',
+      STORED,
+      { ...dossierFiles, photos: ['photo-sent', 'photo-unsent'] },
+    ],
+    // A loss document's pages are not in the loss scans list: they come with the document
+    // (they used to be left out, and the document came back empty after a restart).
     [
       'the restore at launch',
       STORED,
-      { photos: ['photo-loss'], documents: ['doc-loss'], scans: ['scan-loss'] },
+      { photos: ['photo-loss'], documents: ['doc-loss'], scans: ['scan-4', 'scan-loss'] },
     ],
     [
       'the restore at launch',
       { ...STORED, lossPhotosList: '[broken' },
-      { photos: [], documents: ['doc-loss'], scans: ['scan-loss'] },
+      { photos: [], documents: ['doc-loss'], scans: ['scan-4', 'scan-loss'] },
     ],
   ])(
     'after %s, reads what it should and skips what is missing or unreadable',
@@ -133,7 +143,7 @@ describe('DossierFilesEffects.loadFiles$', () => {
     },
   );
 
-  it.each<Trigger>(['the load success', 'the intakes'])(
+  it.each<Trigger>(['the load success', 'the intakes', 'the opening of its screen'])(
     'after %s, a document enters before its pages, even when it is the slower read',
     async (trigger) => {
       const t = setup();

@@ -26,7 +26,13 @@ import {
 import { DocumentsStorageService } from '../storage/documents-storage.service';
 import { PhotosStorageService } from '../storage/photos-storage.service';
 import { ScansStorageService } from '../storage/scans-storage.service';
-import { FileRead, dossierFileReads, intakeFileReads, pagesToRead } from './dossier-files';
+import {
+  FileRead,
+  dossierFileReads,
+  intakeFileReads,
+  openedRecordFileReads,
+  pagesToRead,
+} from './dossier-files';
 
 const { loadDossiersSuccess, loadDossiersFailure } = DossiersActions.DossiersEffects;
 
@@ -40,7 +46,8 @@ export class DossierFilesEffects {
 
   /**
    * Puts stored files into the state: a loaded list's (the list is already there), the intakes',
-   * and at launch the loss files. A file the store lacks, or cannot read, is left out.
+   * a record's as its screen opens, and at launch the loss files. A file the store lacks, or
+   * cannot read, is left out.
    */
   readonly loadFiles$ = createEffect(() =>
     merge(
@@ -51,6 +58,12 @@ export class DossierFilesEffects {
       this.actions$.pipe(
         ofType(DossiersActions.HomePage.setIntakes),
         mergeMap(({ dossiers }) => this.atOnce(intakeFileReads(dossiers ?? []))),
+      ),
+      this.actions$.pipe(
+        ofType(DossiersActions.IntakeDetailsPage.loadDossierFiles),
+        mergeMap(({ dossier }) =>
+          merge(...openedRecordFileReads(dossier).map((l) => this.inTurn(l))),
+        ),
       ),
       this.actions$.pipe(
         ofType(GlobalActions.SetupPage.restoreLossFiles),
@@ -64,26 +77,33 @@ export class DossierFilesEffects {
     return merge(...reads.map((read) => this.read(read)));
   }
 
-  /** The three loss lists side by side, each read in list order, one record after the other. */
+  /** One list's files in its order, one record after the other. */
+  private inTurn(reads: readonly FileRead[]): Observable<Action> {
+    return from(reads).pipe(concatMap((read) => this.read(read)));
+  }
+
+  /**
+   * The three loss lists side by side, each read in list order. A loss document brings its
+   * pages: they are not among the loss scans, so no other read would find them.
+   */
   private lossFiles(): Observable<Action> {
-    const inTurn = (list: () => Promise<string[]>, toRead: (id: string) => FileRead) =>
-      defer(list).pipe(
+    const list = (get: () => Promise<string[]>, toRead: (id: string) => FileRead) =>
+      defer(get).pipe(
         catchError(() => of([] as string[])),
-        concatMap((ids) => from(ids)),
-        concatMap((id) => this.read(toRead(id))),
+        concatMap((ids) => this.inTurn(ids.map(toRead))),
       );
     return merge(
-      inTurn(
+      list(
         () => this.photos.getLossPhotosList(),
         (id) => ({ kind: 'photo', id }),
       ),
-      inTurn(
+      list(
         () => this.scans.getLossScansList(),
         (id) => ({ kind: 'scan', id }),
       ),
-      inTurn(
+      list(
         () => this.documents.getLossDocumentsList(),
-        (id) => ({ kind: 'document', id, withScans: false }),
+        (id) => ({ kind: 'document', id, withScans: true }),
       ),
     );
   }

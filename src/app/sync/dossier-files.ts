@@ -23,6 +23,19 @@ export function intakeFileReads(intakes: readonly Dossier[]): FileRead[] {
   ]);
 }
 
+/**
+ * A record opened on its screen: its photos and its documents with their pages, sent ones too
+ * (a sent intake document keeps its pages, which no launch reads), each list in its order.
+ */
+export function openedRecordFileReads(record: Dossier): FileRead[][] {
+  return [
+    (record.sentPhotosList ?? []).map(photo),
+    (record.unsentPhotosList ?? []).map(photo),
+    (record.sentDocumentsList ?? []).map(documentWithScans),
+    (record.unsentDocumentsList ?? []).map(documentWithScans),
+  ];
+}
+
 /** A document the state already holds keeps its own pages: adding it again changes nothing. */
 export function pagesToRead(read: Document, held: Document | undefined): readonly string[] {
   return (held ?? read).scansList ?? [];

@@ -46,6 +46,8 @@ export const IntakeDetailsPage = createActionGroup({
   events: {
     'Toggle Dossier Camera Mode': props<{ dossierID: string }>(),
     'Toggle Dossier Show All Photos Categories': props<{ dossierID: string }>(),
+    /** Background work: the record's stored photos and documents (with their pages) into the state. */
+    'Load Dossier Files': props<{ dossier: Dossier }>(),
   },
 });
 
