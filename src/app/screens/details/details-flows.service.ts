@@ -188,7 +188,8 @@ export class DetailsFlowsService {
     );
   }
 
-  private async askToContinue(dossierID: string): Promise<void> {
+  /** The continue-upload question; "continue" runs `send` (this screen's Send All by default). */
+  async askToContinue(dossierID: string, send = () => this.sendAll(dossierID)): Promise<void> {
     const [message, cancel, resume] = await Promise.all(
       ['continueUploadingFiles?', 'cancel', 'continue'].map(
         (key) => firstValueFrom(this.translate.get(key)) as Promise<string>,
@@ -201,7 +202,7 @@ export class DetailsFlowsService {
       backdropDismiss: false,
       buttons: [
         { text: cancel, role: 'cancel', handler: () => this.forgetUpload(dossierID) },
-        { text: resume, role: 'confirm', handler: () => this.resumeUpload(dossierID) },
+        { text: resume, role: 'confirm', handler: () => this.resumeUpload(dossierID, send) },
       ],
     });
     await alert.present();
@@ -219,9 +220,9 @@ export class DetailsFlowsService {
   }
 
   /** "continue": the dossier's unsent files are sent again. */
-  resumeUpload(dossierID: string): void {
+  resumeUpload(dossierID: string, send = () => this.sendAll(dossierID)): void {
     this.resetCount(dossierID);
-    void this.sendAll(dossierID).catch(ignore);
+    void send().catch(ignore);
   }
 
   private resetCount(dossierID: string): void {

@@ -102,14 +102,16 @@ export class SendAllService {
   }
 
   /**
-   * One dossier's documents, then its photos; each sent file takes the server's identifier.
+   * One dossier's documents, then its photos; each sent file takes the server's identifier, or,
+   * `inPlace` (the Movra uploads of the intake screen), keeps its own.
    * The counts and marks are added to what the dossier already holds.
    */
-  async sendDossier(record: Dossier): Promise<void> {
+  async sendDossier(record: Dossier, options: { inPlace?: boolean } = {}): Promise<void> {
     const sender = this.sender();
     if (!sender) return;
-    const pdfs = this.sendDocuments(record, sender, REPLACING, Promise.resolve());
-    this.sendPhotos(record, sender, REPLACING);
+    const uploads = options.inPlace ? IN_PLACE : REPLACING;
+    const pdfs = this.sendDocuments(record, sender, uploads, Promise.resolve());
+    this.sendPhotos(record, sender, uploads);
     await pdfs;
   }
 

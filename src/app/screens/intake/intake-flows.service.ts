@@ -1,0 +1,202 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { ActionsService } from '../../capture/actions/actions.service';
+import { CameraService } from '../../capture/camera/camera.service';
+import { PhotoRegistrationService } from '../../capture/camera/photo-registration.service';
+import { Photo } from '../../core/records';
+import { SharedService } from '../../core/shared.service';
+import {
+  AppState,
+  DocumentsActions,
+  DossiersActions,
+  selectCameraResolution,
+  selectDocumentScanImages,
+  selectDossierOrIntake,
+  selectEmployeeDisplayName,
+  selectEmployeeNumber,
+  selectMainLogo,
+  selectPlatform,
+  selectSelectedDossierDocuments,
+  selectSelectedUnsentDossierDocuments,
+  selectTotalUploadingFiles,
+} from '../../core/state';
+import { FILE_EXPORT } from '../../platform/file-export';
+import { DossiersService } from '../../server/dossiers.service';
+import { LoggerService } from '../../server/logger.service';
+import { DocumentsStorageService } from '../../storage/documents-storage.service';
+import { DossiersStorageService } from '../../storage/dossiers-storage.service';
+import { DetailsFlowsService } from '../details/details-flows.service';
+import { deletable, needsContinueQuestion } from '../details/details-flows-rules';
+import { SendAllService } from '../workflows/send-all.service';
+import { IntakeLog, importCount, intakeLog } from './intake-rules';
+
+const ignore = () => undefined;
+
+/** What the intake screen does with the files of an intake, or of a Movra dossier. */
+@Injectable({ providedIn: 'root' })
+export class IntakeFlowsService {
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly shared = inject(SharedService);
+  private readonly camera = inject(CameraService);
+  private readonly registration = inject(PhotoRegistrationService);
+  private readonly actions = inject(ActionsService);
+  private readonly files = inject(FILE_EXPORT);
+  private readonly logger = inject(LoggerService);
+  private readonly dossiersService = inject(DossiersService);
+  private readonly dossiersStorage = inject(DossiersStorageService);
+  private readonly documentsStorage = inject(DocumentsStorageService);
+  private readonly sender = inject(SendAllService);
+  private readonly details = inject(DetailsFlowsService);
+
+  /**
+   * Asks about an interrupted upload, hands the capture settings over and has the record's
+   * stored files, with their pages, put into the state. No server file is fetched here.
+   */
+  open(dossierID: string): void {
+    const dossier = this.read(selectDossierOrIntake(dossierID));
+    if (!dossier) return;
+    if (needsContinueQuestion(dossier, this.read(selectTotalUploadingFiles))) {
+      void this.details.askToContinue(dossierID, () => this.sendAll(dossierID)).catch(ignore);
+    }
+    this.camera.setCameraResolution(this.read(selectCameraResolution) ?? 'low');
+    this.camera.setMainLogo(this.read(selectMainLogo) ?? 'noLogo');
+    this.camera.setPlatform(this.read(selectPlatform) ?? undefined);
+    this.store.dispatch(DossiersActions.IntakeDetailsPage.loadDossierFiles({ dossier }));
+  }
+
+  /** Every unsent document, then every unsent photo, through the Movra uploads. */
+  async sendAll(dossierID: string): Promise<void> {
+    const record = this.read(selectDossierOrIntake(dossierID));
+    if (!record) return;
+    await this.sender.sendDossier(record, { inPlace: true });
+  }
+
+  /** Photos from the gallery into one category, stamped, in the picker's order. */
+  async importPhotos(dossierID: string, category: string): Promise<void> {
+    if (!(await this.camera.checkPermessions())) return;
+    let images: string[];
+    try {
+      images = await this.camera.importPhotos(importCount(category));
+    } catch {
+      void this.shared.presentLongToast('cannot import photos').catch(ignore);
+      return;
+    }
+    if (!images.length) return;
+    await this.shared.presentLoading().catch(ignore);
+    let refused = false;
+    try {
+      for (const data of images) {
+        // A refused write still leaves the photo in the state, unsent: the others go on.
+        await this.registration
+          .register(data, dossierID, category)
+          .catch(() => void (refused = true));
+      }
+      if (refused) void this.shared.presentLongToast('storage error').catch(ignore);
+      this.log('import', dossierID, images.length);
+    } finally {
+      await this.shared.dismissLoading().catch(ignore);
+    }
+  }
+
+  /** A category's photos into the photo library. */
+  async exportPhotos(dossierID: string, photos: readonly Photo[]): Promise<void> {
+    await this.shared.presentLoading().catch(ignore);
+    try {
+      for (const photo of photos) void this.actions.exportImage(photo.data).catch(ignore);
+      this.log('exportPhotos', dossierID);
+    } finally {
+      await this.shared.dismissLoading().catch(ignore);
+    }
+  }
+
+  /** The selected documents as PDF files; the selection stays. */
+  async exportDocuments(dossierID: string): Promise<void> {
+    await this.shared.presentLoading().catch(ignore);
+    try {
+      const documents = this.read(selectSelectedDossierDocuments(dossierID));
+      for (const document of documents) {
+        const pages = this.read(selectDocumentScanImages(document.documentID));
+        void this.actions
+          .exportDocument(document.documentName, pages, document.type, document.data || null)
+          .catch(ignore);
+      }
+      if (documents.length) this.log('exportDocuments', dossierID);
+    } finally {
+      await this.shared.dismissLoading().catch(ignore);
+    }
+  }
+
+  /**
+   * The selected unsent documents, from the state and the store; a document on its way to the
+   * back office is left alone. Gives how many went.
+   */
+  async deleteDocuments(dossierID: string): Promise<number> {
+    const employeeNumber = this.read(selectEmployeeNumber) ?? '';
+    const documents = deletable(this.read(selectSelectedUnsentDossierDocuments(dossierID)));
+    if (!documents.length) return 0;
+    const writes: Promise<unknown>[] = [];
+    for (const { documentID: documentIDToDelete } of documents) {
+      this.store.dispatch(
+        DocumentsActions.DossierDetailsPage.deleteDocument({ documentIDToDelete }),
+      );
+      this.store.dispatch(
+        DossiersActions.DossierDetailsPage.deleteUnsentDocumentID({
+          dossierID,
+          documentIDToDelete,
+        }),
+      );
+      writes.push(this.documentsStorage.deleteDocument(documentIDToDelete));
+    }
+    const record = this.read(selectDossierOrIntake(dossierID));
+    if (record) {
+      writes.push(
+        record.isAnIntake
+          ? this.dossiersStorage.updateIntakes(employeeNumber, record)
+          : this.dossiersStorage.updateDossiers(employeeNumber, record),
+        this.dossiersStorage.setUnsentDocumentsList(dossierID, record.unsentDocumentsList ?? []),
+      );
+    }
+    this.log('deleteDocuments', dossierID);
+    const outcomes = await Promise.allSettled(writes);
+    if (outcomes.some((o) => o.status === 'rejected')) {
+      void this.shared.presentLongToast('storage error').catch(ignore);
+    }
+    return documents.length;
+  }
+
+  /** A finished PDF, written as the one file "fileName" and offered to the device's opener. */
+  async openDocument(data: string): Promise<void> {
+    try {
+      const file = await this.files.write(
+        'fileName',
+        this.actions.convertPDFBase64ToBlob(data),
+        'data',
+      );
+      await this.files.open({ ...file, mediaType: 'application/pdf' });
+    } catch {
+      void this.shared.presentShortToast('error opening document').catch(ignore);
+    }
+  }
+
+  /** The screen is left: no record is current, none of its documents stays selected. */
+  close(dossierID: string): void {
+    this.dossiersService.setDossierID('');
+    this.store.dispatch(
+      DocumentsActions.DossierDetailsPage.unsetAllDocumentsAreSelected({ dossierID }),
+    );
+  }
+
+  private log(kind: IntakeLog, dossierID: string, n?: number): void {
+    const record = intakeLog(kind, {
+      employeeNumber: this.read(selectEmployeeNumber) ?? '',
+      employeeDisplayName: this.read(selectEmployeeDisplayName) ?? '',
+      dossierID,
+      n,
+    });
+    void this.logger.addLog(...record).catch(ignore);
+  }
+
+  private read<T>(query: (state: AppState) => T): T {
+    return this.store.selectSignal(query)();
+  }
+}
