@@ -1,0 +1,78 @@
+import { Document, isLossFile, isSendingOrSent } from '../../core/records';
+import { groupDocumentsBy } from '../shared/transforms';
+
+/** One document of the assign modal, and whether it may take the loss files. */
+export interface AssignRow {
+  document: Document;
+  disabled: boolean;
+}
+
+export interface AssignGroup {
+  dossierID: string;
+  rows: AssignRow[];
+}
+
+/** What the modal shows: a text when no document can take files, else the grouped rows. */
+export interface AssignOffer {
+  text: 'no documents found' | 'all documents are sent' | null;
+  groups: AssignGroup[];
+}
+
+/**
+ * The expert's documents that loss files may go into: only those whose owner (dossier or intake)
+ * is on the device, since a loss document moved to a missing owner would belong to no list and
+ * be lost. A document on its way to the back office, or sent, no longer takes pages.
+ */
+export function assignOffer(
+  documents: readonly Document[],
+  ownerIsHeld: (dossierID: string) => boolean,
+): AssignOffer {
+  const offered = documents.filter((d) => !isLossFile(d) && ownerIsHeld(d.dossierID ?? ''));
+  const groups = groupDocumentsBy(offered, 'dossierID').map(
+    ({ byDossierID, groupedDocuments }) => ({
+      dossierID: byDossierID,
+      rows: groupedDocuments.map((document) => ({
+        document,
+        disabled: isSendingOrSent(document.state),
+      })),
+    }),
+  );
+  const text = !offered.length
+    ? 'no documents found'
+    : groups.every((g) => g.rows.every((r) => r.disabled))
+      ? 'all documents are sent'
+      : null;
+  return { text, groups: text ? [] : groups };
+}
+
+/** A row's text: the translated type, and the name when the document has one. */
+export const documentLabel = (type: string, name: string | null | undefined): string =>
+  name ? `${type} (${name})` : type;
+
+const LOG_TEXTS = {
+  documents: ['assigning loss documents', 'loss documents', 'loss document(s)'],
+  scans: ['assigning loss scans', 'loss scans', 'loss scan(s)'],
+} as const;
+
+/** The log record of one kind of loss files moved, in the order `LoggerService.addLog` takes them. */
+export function lossMoveLog(
+  kind: keyof typeof LOG_TEXTS,
+  at: { employeeNumber: string; employeeDisplayName: string; targetID: string; count: number },
+): [string, string, null, string, string, string, string, string, string, string, string, string] {
+  const [message, type, what] = LOG_TEXTS[kind];
+  const { employeeNumber, employeeDisplayName, targetID, count } = at;
+  return [
+    'INFO',
+    message,
+    null,
+    employeeNumber,
+    employeeDisplayName,
+    'assign',
+    type,
+    'assign-loss-files-modal-component',
+    `user ${employeeNumber}-${employeeDisplayName} assigned some ${what} to ${targetID}`,
+    targetID,
+    `${what} not moved`,
+    `${count} ${what} moved`,
+  ];
+}
