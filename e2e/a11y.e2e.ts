@@ -263,4 +263,19 @@ test.describe('accessibility', () => {
     await expect(page.locator('app-infos .unknown')).toBeVisible();
     await expectNoSeriousA11yFindings(page, 'the information screen of an unknown dossier');
   });
+
+  test('the settings screen and one of its choice lists', async ({ page }) => {
+    await signIn(page, '40721');
+    await presentPopover(page, () => home(page).getByRole('button', { name: 'Menu' }).click());
+    await page.locator('app-home-popover ion-item').filter({ hasText: 'Settings' }).click();
+    const settings = page.locator('app-settings');
+    await expect(settings.locator('ion-title')).toHaveText('Settings');
+    await expect(settings.locator('app-version')).toContainText('Version');
+    await expectNoSeriousA11yFindings(page, 'the settings screen');
+    await presentPopover(page, () =>
+      settings.locator('ion-select[data-setting="mainLogo"]').click(),
+    );
+    await expect(page.locator('ion-popover ion-radio')).toHaveCount(3);
+    await expectNoSeriousA11yFindings(page, 'the default logo choice list');
+  });
 });
