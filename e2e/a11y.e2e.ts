@@ -2,6 +2,7 @@
 // A new screen adds one line where its own test has it on show.
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './a11y.ts';
+import { seedJpeg, storeIntakes } from './support.ts';
 
 const home = (page: Page) => page.locator('app-home');
 
@@ -277,5 +278,58 @@ test.describe('accessibility', () => {
     );
     await expect(page.locator('ion-popover ion-radio')).toHaveCount(3);
     await expectNoSeriousA11yFindings(page, 'the default logo choice list');
+  });
+
+  test('the intake screen, of an intake and of a Movra dossier, normal and selecting', async ({
+    page,
+  }) => {
+    await signIn(page, 'EVL', 'Movra');
+    const jpeg = seedJpeg('car-front.jpg');
+    await storeIntakes(page, 'EVL', [
+      {
+        dossierID: 'intake-4xe',
+        licensePlate: '1AXE234',
+        photos: [{ photoID: 'photo-4xe', data: jpeg }],
+        documents: [
+          {
+            documentID: 'document-4xe',
+            documentName: 'Report',
+            scans: [{ scanID: 'scan-4xe', data: jpeg }],
+          },
+        ],
+      },
+    ]);
+    await page.reload();
+    await expect(home(page).locator('app-spinner')).toHaveCount(0);
+    await segment(page, 'Intakes');
+    await home(page).locator('app-intake-item').filter({ hasText: '1AXE234' }).click();
+    const screen = page.locator('app-intake-details');
+    await expect(screen.locator('ion-title')).toHaveText('1AXE234');
+    await expect(screen.locator('ul.categories img')).toHaveCount(1);
+    await expectNoSeriousA11yFindings(page, 'the intake screen');
+    const tile = screen.locator('ul.documents app-file-tile button');
+    await tile.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(1700);
+    await page.mouse.up();
+    await expect(screen.locator('ion-title')).toHaveText('Files Selected (1)');
+    await expectNoSeriousA11yFindings(page, 'the intake screen, selecting');
+    await screen.locator('.cancel-selection').click();
+
+    await screen.locator('ion-back-button').click();
+    await segment(page, 'All');
+    await home(page).locator('app-dossier-global').first().click();
+    await expect(screen.locator('app-dossier-details-informations')).toBeVisible();
+    await screen.locator('footer ion-button.add-document').click();
+    await page.locator('app-intake-document-modal ion-item.document-type').first().click();
+    await page.locator('app-document-viewer ion-back-button').click();
+    await expect(tile).toHaveCount(1);
+    await expectNoSeriousA11yFindings(page, 'the intake screen of a Movra dossier');
+    await tile.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(1700);
+    await page.mouse.up();
+    await expect(screen.locator('ion-title')).toHaveText('Files Selected (1)');
+    await expectNoSeriousA11yFindings(page, 'the intake screen of a Movra dossier, selecting');
   });
 });
