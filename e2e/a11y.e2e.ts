@@ -2,7 +2,13 @@
 // A new screen adds one line where its own test has it on show.
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './a11y.ts';
-import { seedJpeg, storeIntakes } from './support.ts';
+import {
+  readStored,
+  seedJpeg,
+  storeDossierDocument,
+  storeIntakes,
+  writeStored,
+} from './support.ts';
 
 const home = (page: Page) => page.locator('app-home');
 
@@ -331,5 +337,57 @@ test.describe('accessibility', () => {
     await page.mouse.up();
     await expect(screen.locator('ion-title')).toHaveText('Files Selected (1)');
     await expectNoSeriousA11yFindings(page, 'the intake screen of a Movra dossier, selecting');
+  });
+
+  test('the loss photos and loss documents screens and the assign modal, normal and selecting', async ({
+    page,
+  }) => {
+    await signIn(page, '40721');
+    const now = new Date().toISOString();
+    const file = { isSelected: false, creationDate: now, lastModificationDate: now, state: 0 };
+    const data = seedJpeg('car-front.jpg');
+    await writeStored(
+      page,
+      'photo-l',
+      JSON.stringify({ ...file, photoID: 'photo-l', dossierID: null, data, category: 15 }),
+    );
+    await writeStored(page, 'lossPhotosList', JSON.stringify(['photo-l']));
+    await writeStored(
+      page,
+      'scan-l',
+      JSON.stringify({ ...file, scanID: 'scan-l', documentID: null, data, mimeType: 'jpeg' }),
+    );
+    await writeStored(page, 'lossScansList', JSON.stringify(['scan-l']));
+    const dossiers = JSON.parse((await readStored(page, '40721_dossiers')) ?? '[]');
+    await storeDossierDocument(page, '40721', dossiers[0].dossierID, 'document-t', []);
+    await page.reload();
+    await expect(home(page).locator('app-spinner')).toHaveCount(0);
+
+    await home(page).locator('ion-button.loss-photos').click();
+    const photos = page.locator('app-loss-photos');
+    await expect(photos.locator('app-file-tile')).toHaveCount(1);
+    await expectNoSeriousA11yFindings(page, 'the loss photos screen');
+    await photos.locator('app-file-tile button').hover();
+    await page.mouse.down();
+    await page.waitForTimeout(1700);
+    await page.mouse.up();
+    await expect(photos.locator('ion-title')).toHaveText('Selected Photo(S) (1)');
+    await expectNoSeriousA11yFindings(page, 'the loss photos screen, selecting');
+    await photos.locator('.cancel-selection').click();
+    await photos.locator('ion-back-button').click();
+
+    await home(page).locator('ion-button.loss-documents').click();
+    const documents = page.locator('app-loss-documents');
+    await expect(documents.locator('app-file-tile')).toHaveCount(1);
+    await expectNoSeriousA11yFindings(page, 'the loss documents screen');
+    await documents.locator('app-file-tile button').hover();
+    await page.mouse.down();
+    await page.waitForTimeout(1700);
+    await page.mouse.up();
+    await expect(documents.locator('ion-title')).toHaveText('Files Selected (1)');
+    await expectNoSeriousA11yFindings(page, 'the loss documents screen, selecting');
+    await documents.locator('footer ion-button.assign').click();
+    await expect(page.locator('app-assign-loss-files-modal ion-item.target')).toHaveCount(1);
+    await expectNoSeriousA11yFindings(page, 'the assign modal');
   });
 });

@@ -62,28 +62,31 @@ import { AssignLossFilesService } from './assign-loss-files.service';
       @if (o.text) {
         <p class="empty" role="status">{{ o.text | translate }}</p>
       } @else {
-        <ion-list>
+        <!-- A list per dossier: a list holds only its items, the group holds the header and the list. -->
+        <div class="groups">
           @for (group of o.groups; track group.dossierID) {
             <ion-item-group>
               <ion-item-divider sticky color="light">
                 {{ 'dossier' | translate | titleCaseRuns }} {{ group.dossierID }}
               </ion-item-divider>
-              @for (row of group.rows; track row.document.documentID) {
-                <ion-item
-                  button
-                  detail
-                  class="target"
-                  [disabled]="row.disabled"
-                  (click)="choose(row.document)"
-                >
-                  <ion-label>{{
-                    label(row.document.type | translate, row.document.documentName)
-                  }}</ion-label>
-                </ion-item>
-              }
+              <ion-list>
+                @for (row of group.rows; track row.document.documentID) {
+                  <ion-item
+                    button
+                    detail
+                    class="target"
+                    [disabled]="row.disabled"
+                    (click)="choose(row.document)"
+                  >
+                    <ion-label>{{
+                      label(row.document.type | translate, row.document.documentName)
+                    }}</ion-label>
+                  </ion-item>
+                }
+              </ion-list>
             </ion-item-group>
           }
-        </ion-list>
+        </div>
       }
     </ion-content>
   `,
