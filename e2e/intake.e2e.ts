@@ -3,7 +3,15 @@
 // to the back office; a sent document keeps its pages after a restart.
 import { expect, test } from '@playwright/test';
 import { join } from 'node:path';
-import { MOVRA, receivedIntakeFiles, recordToasts, seedJpeg, storeIntakes } from './support.ts';
+import {
+  MOVRA,
+  longPress,
+  receivedIntakeFiles,
+  recordToasts,
+  seedJpeg,
+  signIn,
+  storeIntakes,
+} from './support.ts';
 import {
   SEED_FILES,
   addDocument,
@@ -79,7 +87,12 @@ test('an intake from a licence plate: plate photo, three imported damages, two d
   await expect(category(page, 'Damages')).toHaveAccessibleName('Damages, sent');
   await expect.poll(toasts).toContain('Please provide a name for the document');
   const received = await receivedIntakeFiles(request);
-  expect(received.filter((f) => f.extension.toLowerCase().includes('pdf'))).toHaveLength(1);
+  const pdfs = received.filter((f) => f.extension.toLowerCase().includes('pdf'));
+  expect(pdfs).toHaveLength(1);
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const pdf = await getDocument({ data: new Uint8Array(Buffer.from(pdfs[0]!.data, 'base64')) })
+    .promise;
+  expect(pdf.numPages).toBe(2);
   // The nameless document stays unsent on the device.
   expect((await storedIntake(page, intakeID))['unsentDocumentsList']).toHaveLength(1);
   await expect(footerButton(page, 'send-all')).toBeEnabled();
@@ -129,4 +142,72 @@ test('after a restart, a sent document of an intake still has its two pages', as
   await expect(page).toHaveURL(/\/document-viewer\/document-r3st4rt$/);
   // Sent: shown read-only, one page below the other.
   await expect(viewer(page).getByRole('img', { name: /^Page \d$/ })).toHaveCount(2);
+});
+
+test('a document on its way to the back office cannot be deleted; the unsent one beside it can', async ({
+  page,
+  request,
+}) => {
+  await start(page);
+  const jpeg = seedJpeg('facade.jpg');
+  await storeIntakes(page, MOVRA, [
+    {
+      dossierID: 'intake-d3l',
+      licensePlate: '3DEL456',
+      // The nameless one first: skipping the batch's last document would end the batch early.
+      documents: [
+        { documentID: 'document-d3l2', documentName: '', scans: [] },
+        {
+          documentID: 'document-d3l1',
+          documentName: 'Slow',
+          scans: [{ scanID: 'scan-d3l', data: jpeg }],
+        },
+      ],
+    },
+  ]);
+  // The upload is held up long enough to select the document while it is on its way.
+  await request.post('/__admin/faults', {
+    data: { path: '/api/addDoc/movra/', delayMs: 8000, count: 1 },
+  });
+  await page.reload();
+  await openIntake(page, '3DEL456');
+  await footerButton(page, 'send-all').click();
+  const slow = documentTiles(page).filter({ hasText: 'Slow' });
+  await expect(slow).toHaveAccessibleName(/being sent/);
+  await expect(
+    intake(page).getByRole('status').filter({ hasText: 'file(s) being sent' }),
+  ).toBeVisible();
+
+  await longPress(page, slow);
+  await expect(intake(page).locator('ion-title')).toHaveText('Files Selected (1)');
+  await expect(footerButton(page, 'delete')).toHaveAttribute('disabled', '');
+  await expect(intake(page).locator('.blocked-note')).toHaveText(
+    'Files being sent or already sent cannot be deleted',
+  );
+  await slow.click();
+  const unsent = documentTiles(page).filter({ hasText: 'Free Text' });
+  await unsent.click();
+  await expect(intake(page).locator('.blocked-note')).toHaveCount(0);
+  await footerButton(page, 'delete').click();
+  await expect(documentTiles(page)).toHaveCount(1);
+  await expect(slow).toBeVisible();
+  await expect
+    .poll(async () => (await storedIntake(page, 'intake-d3l'))['unsentDocumentsList'])
+    .toEqual(['document-d3l1']);
+  await expect
+    .poll(async () => (await receivedIntakeFiles(request)).length, { timeout: 20_000 })
+    .toBe(1);
+});
+
+test('an address naming no record says so and leads back home', async ({ page }) => {
+  await signIn(page, MOVRA, 'Movra');
+  await page.evaluate(() => {
+    history.pushState({}, '', '/home/intake-details/gone');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await expect(intake(page).locator('.unknown')).toContainText(
+    'This dossier is not on this device',
+  );
+  await intake(page).locator('ion-button.to-dossiers').click();
+  await expect(page).toHaveURL(/\/home$/);
 });
