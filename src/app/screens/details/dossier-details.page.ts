@@ -25,7 +25,6 @@ import { TitleCaseRunsPipe } from '../../core/title-case';
 import { addIcons } from 'ionicons';
 import {
   camera,
-  checkboxOutline,
   checkmark,
   checkmarkCircle,
   checkmarkCircleOutline,
@@ -35,7 +34,6 @@ import {
   downloadOutline,
   folderOutline,
   handLeftOutline,
-  squareOutline,
   sunny,
   sync,
   trashOutline,
@@ -71,6 +69,7 @@ import {
 import { DetailsFlowsService } from './details-flows.service';
 import { FileTileComponent } from './file-tile.component';
 import { SummaryCardComponent } from './summary-card.component';
+import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
 
 const ignore = () => undefined;
 
@@ -78,6 +77,7 @@ const ignore = () => undefined;
 @Component({
   selector: 'app-dossier-details',
   imports: [
+    SelectionToolbarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -134,7 +134,6 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
   constructor() {
     addIcons({
       camera,
-      checkboxOutline,
       checkmark,
       checkmarkCircle,
       checkmarkCircleOutline,
@@ -144,7 +143,6 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
       downloadOutline,
       folderOutline,
       handLeftOutline,
-      squareOutline,
       sunny,
       sync,
       trashOutline,
