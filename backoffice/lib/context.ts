@@ -1,8 +1,9 @@
 // What every route module is given, and the guard the admin routes share. Kept apart from the
 // server so routes depend on it and the server on them, never the other way round.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Accepted } from './accepted.ts';
 import type { BasicCheck, Tokens } from './auth.ts';
-import type { Faults } from './faults.ts';
+import type { Faults, RandomFaults } from './faults.ts';
 import type { Settings } from './settings.ts';
 import type { Store } from './store.ts';
 
@@ -10,6 +11,9 @@ export interface Context {
   settings: Settings;
   store: Store;
   faults: Faults;
+  randomFaults: RandomFaults;
+  /** Upload requests that reached the store, per file. */
+  accepted: Accepted;
   basic: BasicCheck;
   tokens: Tokens;
   /** Forgets everything received and starts again from the seed data. */

@@ -4,7 +4,8 @@ import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { BasicCheck, DENIED, Tokens } from './auth.ts';
 import type { Context } from './context.ts';
-import { Faults, type Fault } from './faults.ts';
+import { Accepted } from './accepted.ts';
+import { Faults, RandomFaults, type Fault } from './faults.ts';
 import { seed } from './seed.ts';
 import type { Settings } from './settings.ts';
 import { Store } from './store.ts';
@@ -75,6 +76,12 @@ function describeFault(f: Fault): string {
   return parts.join(', ');
 }
 
+/** The file name an upload request carries, "" for any other request. */
+const fileOf = (body: unknown): string => {
+  const name = (body as { filename?: unknown } | null)?.filename;
+  return typeof name === 'string' ? name : '';
+};
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function createBackOffice(settings: Settings): Promise<BackOffice> {
@@ -89,14 +96,20 @@ export async function createBackOffice(settings: Settings): Promise<BackOffice> 
     }
   }
   const faults = new Faults();
+  const randomFaults = new RandomFaults();
+  const accepted = new Accepted();
   const context: Context = {
     settings,
     store,
     faults,
+    randomFaults,
+    accepted,
     basic: new BasicCheck(settings.credentials),
     tokens: new Tokens(secret, settings.tokenLifetimeSeconds, settings.now),
     reset() {
       faults.clear();
+      randomFaults.clear();
+      accepted.clear();
       store.transaction(() => store.clear());
       seed(store, settings.now());
     },
@@ -144,28 +157,78 @@ export async function createBackOffice(settings: Settings): Promise<BackOffice> 
     return undefined;
   });
 
+  // A fault answers instead of the handler; one drawn "after" lets the handler store the file
+  // and then loses its answer.
+  const afterFaults = new WeakMap<FastifyRequest, 'statusAfter' | 'dropAfter'>();
+  const drop = (req: FastifyRequest) => {
+    journal(req, null);
+    req.raw.socket.destroy();
+  };
+  const act = async (req: FastifyRequest, reply: FastifyReply, f: Partial<Fault>) => {
+    if (f.delayMs) await sleep(f.delayMs);
+    if (f.drop) {
+      drop(req);
+      reply.hijack();
+      return reply;
+    }
+    if (f.deny) return reply.code(401).send(DENIED);
+    if (typeof f.status === 'number') {
+      return reply
+        .code(f.status)
+        .send(f.body ?? { message: `Injected fault: status ${f.status}.` });
+    }
+    return undefined;
+  };
+
   app.addHook('preHandler', async (req, reply) => {
     if (isAdmin(req)) return undefined;
     const fault = faults.take(req.method, req.url);
-    if (!fault) return undefined;
-    faultNotes.set(req, describeFault(fault));
-    if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.drop) {
-      journal(req, null);
-      reply.hijack();
-      req.raw.socket.destroy();
-      return reply;
+    if (fault) {
+      faultNotes.set(req, describeFault(fault));
+      return act(req, reply, fault);
     }
-    if (fault.deny) return reply.code(401).send(DENIED);
-    if (fault.status !== null) {
-      return reply
-        .code(fault.status)
-        .send(fault.body ?? { message: `Injected fault: status ${fault.status}.` });
+    const drawn = randomFaults.take(req.method, req.url, fileOf(req.body));
+    if (!drawn) return undefined;
+    faultNotes.set(req, `random ${drawn.kind}${drawn.delayMs ? ` ${drawn.delayMs} ms` : ''}`);
+    switch (drawn.kind) {
+      case 'statusAfter':
+      case 'dropAfter':
+        afterFaults.set(req, drawn.kind);
+        return undefined;
+      case 'status':
+        return act(req, reply, { status: 500 });
+      case 'drop':
+        return act(req, reply, { drop: true });
+      case 'deny':
+        return act(req, reply, { deny: true });
+      default:
+        return act(req, reply, { delayMs: drawn.delayMs });
     }
-    return undefined;
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const after = afterFaults.get(req);
+    if (!after) return payload;
+    afterFaults.delete(req);
+    accepted.lost(req);
+    if (after === 'dropAfter') {
+      drop(req);
+      return payload;
+    }
+    reply.code(500).type('application/json; charset=utf-8');
+    return JSON.stringify({ message: 'Injected fault: status 500 after the file was stored.' });
+  });
+
+  // A connection closed before the whole answer went (the sender left, or a fault dropped it):
+  // whatever the handler stores, the sender never hears of it.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.raw.once('close', () => {
+      if (!reply.raw.writableFinished) accepted.lost(req);
+    });
   });
 
   app.addHook('onResponse', async (req, reply) => {
+    accepted.answered(req, reply.statusCode < 400 && reply.raw.writableFinished);
     journal(req, reply.statusCode);
     if (settings.logRequests && !isAdmin(req)) {
       // Path and status only: never headers or bodies.

@@ -14,14 +14,19 @@ export function contentDisposition(filename: string): string {
 }
 
 export async function adminRoutes(admin: FastifyInstance, ctx: Context): Promise<void> {
-  const { store, faults } = ctx;
+  const { store, faults, randomFaults, accepted } = ctx;
   admin.addHook('onRequest', loopbackOnly);
 
   admin.get('/', async () => ({
     endpoints: {
       'GET /__admin/faults': 'faults waiting to happen',
       'POST /__admin/faults': '{ path, method?, count?, status?, body?, delayMs?, drop?, deny? }',
-      'DELETE /__admin/faults': 'forget all faults',
+      'DELETE /__admin/faults': 'forget all faults, random ones too',
+      'POST /__admin/faults/random':
+        '{ seed?, path? (/api/addDoc/*), share? (0.2), slowMs?, longMs?, kinds? }: a share of the requests fail at random, replayable by the seed',
+      'GET /__admin/faults/random': 'the random plan and the faults drawn so far',
+      'GET /__admin/accepted':
+        'upload requests that reached the store per file, and how many of their answers were lost (?app=&dossierNumber=)',
       'POST /__admin/reset': 'forget everything received, start again from the seed data',
       'GET /__admin/experts': 'seeded experts and their dossiers',
       'GET /__admin/files':
@@ -48,8 +53,31 @@ export async function adminRoutes(admin: FastifyInstance, ctx: Context): Promise
     }
   });
 
+  admin.post('/faults/random', async (req, reply) => {
+    try {
+      return reply.code(201).send(randomFaults.start(req.body ?? {}));
+    } catch (e) {
+      if (e instanceof FaultError) throw new HttpError(400, e.message);
+      throw e;
+    }
+  });
+
+  admin.get('/faults/random', async () => randomFaults.state());
+
+  admin.get('/accepted', async (req) => {
+    const q = req.query as Query;
+    return accepted
+      .all()
+      .filter(
+        (c) =>
+          (q['app'] === undefined || c.app === q['app']) &&
+          (q['dossierNumber'] === undefined || c.dossierNumber === q['dossierNumber']),
+      );
+  });
+
   admin.delete('/faults', async () => {
     faults.clear();
+    randomFaults.clear();
     return { faults: 0 };
   });
 

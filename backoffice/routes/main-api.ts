@@ -83,6 +83,12 @@ export async function mainRoutes(api: FastifyInstance, ctx: Context): Promise<vo
       origin: 'upload',
       receivedAt: settings.now().toISOString(),
     });
+    ctx.accepted.stored(req, {
+      system: 'main',
+      app,
+      dossierNumber: u.dossierNumber,
+      filename: u.filename,
+    });
     return {
       vektoDocumentIdField: `/${file.reference}`,
       documentUrlField: null,
