@@ -26,6 +26,7 @@ import {
 } from './driver.ts';
 import { pipeline } from './pipeline.ts';
 import { stamp } from './stamp.ts';
+import { storage } from './storage.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -161,7 +162,7 @@ const pdf: Bench = {
 };
 
 /** Every benchmark, in the order they run; `--only <name>` picks one. */
-const BENCHES: readonly Bench[] = [reshape, pdf, pipeline, stamp];
+const BENCHES: readonly Bench[] = [reshape, pdf, pipeline, stamp, storage];
 
 async function runBench(bench: Bench, browser: Browser, options: Options): Promise<void> {
   const script = await bundle(bench.entry);
