@@ -31,7 +31,10 @@ import { PartyComponent } from './party.component';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button [defaultHref]="known() ? backHref() : '/home'" />
+          <ion-back-button
+            [defaultHref]="known() ? backHref() : '/home'"
+            [attr.aria-label]="'back' | translate"
+          />
         </ion-buttons>
         <ion-title
           >{{ 'dossier' | translate | titleCaseRuns }}

@@ -39,7 +39,7 @@ type SelectSegment = 'allDossiers' | 'todayDossiers';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/home" />
+          <ion-back-button defaultHref="/home" [attr.aria-label]="'back' | translate" />
         </ion-buttons>
         <ion-title>{{ 'select dossier' | translate | titlecase }}</ion-title>
       </ion-toolbar>
