@@ -27,6 +27,7 @@ import {
 import { pipeline } from './pipeline.ts';
 import { stamp } from './stamp.ts';
 import { storage } from './storage.ts';
+import { heap } from './heap.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -162,7 +163,7 @@ const pdf: Bench = {
 };
 
 /** Every benchmark, in the order they run; `--only <name>` picks one. */
-const BENCHES: readonly Bench[] = [reshape, pdf, pipeline, stamp, storage];
+const BENCHES: readonly Bench[] = [reshape, pdf, pipeline, stamp, storage, heap];
 
 async function runBench(bench: Bench, browser: Browser, options: Options): Promise<void> {
   const script = await bundle(bench.entry);
