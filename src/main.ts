@@ -1,14 +1,13 @@
-import { Provider } from '@angular/core';
+import { Provider, isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/core/startup/app.component';
+import { startAppWorker } from './app/core/startup/app-worker';
+import { LastingStorageService } from './app/core/startup/lasting-storage';
 import { registerLocales } from './app/core/locales';
 import { SharedService } from './app/core/shared.service';
-import {
-  browserPlatformProviders,
-  requestPersistentStorage,
-} from './app/platform/browser/browser-platform';
+import { browserPlatformProviders } from './app/platform/browser/browser-platform';
 import { ConfigError, loadConfig } from './app/server/config';
 import { filter, take } from 'rxjs';
 
@@ -50,16 +49,13 @@ async function start(): Promise<void> {
   // The cultures' names load beside the configuration; English dates if they cannot.
   const locales = registerLocales().catch((error: unknown) => console.error(error));
   const config = await loadConfig();
-  let platform: Provider[];
-  if (inPhoneShell()) {
-    platform = (await import('./app/platform/capacitor/capacitor-platform'))
-      .capacitorPlatformProviders;
-  } else {
-    platform = browserPlatformProviders;
-    void requestPersistentStorage();
-  }
+  const phone = inPhoneShell();
+  const platform: Provider[] = phone
+    ? (await import('./app/platform/capacitor/capacitor-platform')).capacitorPlatformProviders
+    : browserPlatformProviders;
   await locales;
   const app = await bootstrapApplication(AppComponent, appConfig(config, platform));
+  void app.injector.get(LastingStorageService).askToKeep();
   // A toast or the loading overlay must still open after the network went away: their code
   // loads once the first screen after start-up is on show.
   const shown = (event: unknown) =>
@@ -68,13 +64,15 @@ async function start(): Promise<void> {
     .get(Router)
     .events.pipe(filter(shown), take(1))
     .subscribe(() =>
-      whenIdle(
-        () =>
-          void app.injector
-            .get(SharedService)
-            .preloadOverlays()
-            .catch(() => undefined),
-      ),
+      whenIdle(() => {
+        const shared = app.injector.get(SharedService);
+        void shared.preloadOverlays().catch(() => undefined);
+        // The phones carry their files; the development server rebuilds on every change.
+        if (!phone && !isDevMode() && 'serviceWorker' in navigator)
+          startAppWorker(navigator.serviceWorker, (key) => void shared.presentLongToast(key)).catch(
+            (error: unknown) => console.warn('The offline shell is not available:', error),
+          );
+      }),
     );
 }
 

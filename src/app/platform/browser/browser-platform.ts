@@ -7,8 +7,10 @@ import { NETWORK_STATUS, NetworkStatus } from '../network-status';
 import { ORIENTATION_LOCK, OrientationLock, OrientationName } from '../orientation';
 import { LibraryAuthorization, PHOTO_LIBRARY, PhotoLibrary } from '../photo-library';
 import { SIGN_IN } from '../sign-in';
+import { STORAGE_QUOTA } from '../storage-quota';
 import { SYSTEM_UI, SystemUi } from '../system-ui';
 import { IndexedDbKeyValueStore } from './indexeddb-key-value-store';
+import { BrowserStorageQuota } from './storage-quota';
 
 class BrowserNetworkStatus implements NetworkStatus {
   async isOnline(): Promise<boolean> {
@@ -112,17 +114,5 @@ export const browserPlatformProviders: Provider[] = [
   { provide: SYSTEM_UI, useClass: BrowserSystemUi },
   { provide: SIGN_IN, useFactory: () => new MsalSignIn(inject(MSAL_SIGN_IN_SETTINGS)) },
   { provide: PHOTO_LIBRARY, useClass: BrowserPhotoLibrary },
+  { provide: STORAGE_QUOTA, useClass: BrowserStorageQuota },
 ];
-
-/**
- * Unsent work lives only in this store: ask the browser not to evict it under storage
- * pressure. Browsers may decline; the app works either way.
- */
-export async function requestPersistentStorage(): Promise<boolean> {
-  try {
-    if (!navigator.storage?.persist) return false;
-    return (await navigator.storage.persisted()) || (await navigator.storage.persist());
-  } catch {
-    return false;
-  }
-}

@@ -25,6 +25,7 @@ import { SYSTEM_CAMERA } from '../system-camera';
 import { SYSTEM_UI, SystemUi } from '../system-ui';
 import { URL_OPENER } from '../url-opener';
 import { FilesystemKeyValueStore } from './filesystem-key-value-store';
+import { capacitorStorageQuota } from './storage-quota';
 import {
   CapacitorDeviceFiles,
   CapacitorImagePicker,
@@ -146,4 +147,5 @@ export const capacitorPlatformProviders: Provider[] = [
   { provide: DEVICE_FILES, useFactory: () => new CapacitorDeviceFiles() },
   { provide: DOCUMENT_SCANNER, useFactory: () => new CapacitorDocumentScanner() },
   { provide: SIGN_IN, useFactory: () => new MsalSignIn(inject(MSAL_SIGN_IN_SETTINGS), 'redirect') },
+  capacitorStorageQuota,
 ];

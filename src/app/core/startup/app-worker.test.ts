@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import {
+  APP_WORKER_SCRIPT,
+  NEW_VERSION_INSTALLED,
+  WorkerContainer,
+  startAppWorker,
+} from './app-worker';
+
+/** A service worker container whose events the test fires. */
+class FakeContainer {
+  readonly listeners = new Map<string, ((event: Event) => void)[]>();
+  readonly registered: [string, RegistrationOptions | undefined][] = [];
+  readonly posted: unknown[] = [];
+  controller: { postMessage(message: unknown): void } | null = null;
+  refuse = false;
+
+  addEventListener(type: string, listener: (event: Event) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  fire(type: string, event: Event = new Event(type)): void {
+    for (const listener of this.listeners.get(type) ?? []) listener(event);
+  }
+
+  async register(script: string | URL, options?: RegistrationOptions) {
+    if (this.refuse) throw new DOMException('refused', 'SecurityError');
+    this.registered.push([String(script), options]);
+    return {} as ServiceWorkerRegistration;
+  }
+
+  takeControl(): void {
+    this.controller = { postMessage: (message) => this.posted.push(message) };
+    this.fire('controllerchange');
+  }
+}
+
+async function started() {
+  const container = new FakeContainer();
+  const told: string[] = [];
+  let configReads = 0;
+  await startAppWorker(
+    container as unknown as WorkerContainer,
+    (key) => told.push(key),
+    async () => configReads++,
+  );
+  return { container, told, configReads: () => configReads };
+}
+
+describe('the app worker', () => {
+  it('registers the filtered worker for the whole app', async () => {
+    const { container } = await started();
+    expect(container.registered).toEqual([[APP_WORKER_SCRIPT, { scope: './' }]]);
+  });
+
+  it('tells the expert once per complete new version, not of checks or failed downloads', async () => {
+    const { container, told } = await started();
+    for (const data of [
+      { type: 'VERSION_DETECTED' },
+      { type: 'NO_NEW_VERSION_DETECTED' },
+      { type: 'VERSION_INSTALLATION_FAILED' },
+      null,
+      'VERSION_READY',
+      { type: 'VERSION_READY' },
+    ])
+      container.fire('message', new MessageEvent('message', { data }));
+    expect(told).toEqual([NEW_VERSION_INSTALLED]);
+  });
+
+  it('on taking control, introduces the page and reads the configuration through the worker', async () => {
+    const { container, configReads } = await started();
+    expect(configReads()).toBe(0);
+    container.takeControl();
+    expect(container.posted).toEqual([{ action: 'INITIALIZE' }]);
+    expect(configReads()).toBe(1);
+  });
+
+  it('rejects a refused registration, for the caller to note', async () => {
+    const container = new FakeContainer();
+    container.refuse = true;
+    await expect(
+      startAppWorker(container as unknown as WorkerContainer, () => undefined),
+    ).rejects.toThrow('refused');
+  });
+});

@@ -1,0 +1,40 @@
+/** The worker script of the production build (Angular's worker behind the app's filter). */
+export const APP_WORKER_SCRIPT = 'app-worker.js';
+
+const CONFIG_URL = 'config.json';
+
+/** The translation key of the toast that a new version was installed. */
+export const NEW_VERSION_INSTALLED = 'new version installed';
+
+/** What the app needs of the browser's service worker container. */
+export type WorkerContainer = Pick<
+  ServiceWorkerContainer,
+  'register' | 'addEventListener' | 'controller'
+> &
+  Partial<Pick<ServiceWorkerContainer, 'startMessages'>>;
+
+/**
+ * Registers the worker that keeps the app's files for use without a network. A new version is
+ * fetched by the worker in the background while the old one runs; once it is complete the
+ * expert is told that it opens at the next start. Resolves once registered; a refused
+ * registration rejects (the app works on without it).
+ */
+export async function startAppWorker(
+  container: WorkerContainer,
+  tell: (key: string) => void,
+  fetchConfig: () => Promise<unknown> = () => fetch(CONFIG_URL, { cache: 'no-cache' }),
+): Promise<void> {
+  container.addEventListener('message', (event) => {
+    const type = (event as MessageEvent<{ type?: unknown } | null>).data?.type;
+    if (type === 'VERSION_READY') tell(NEW_VERSION_INSTALLED);
+  });
+  container.addEventListener('controllerchange', () => {
+    // The worker checks for new versions once a page it controls has introduced itself.
+    container.controller?.postMessage({ action: 'INITIALIZE' });
+    // This start read its configuration before the worker came: read again through the worker,
+    // so that a start without a network finds it.
+    void fetchConfig().catch(() => undefined);
+  });
+  container.startMessages?.();
+  await container.register(APP_WORKER_SCRIPT, { scope: './' });
+}
