@@ -11,7 +11,10 @@ import {
   selectDocumentScanImages,
   selectDossiersWithFilesToSend,
   selectEmployeeNumber,
+  selectDocument,
+  selectDossierOrIntake,
   selectMainApplication,
+  selectPhoto,
   selectUnsentDossierDocuments,
   selectUnsentDossierPhotos,
   UploadDocumentPayload,
@@ -110,6 +113,7 @@ export class SendAllService {
       );
       this.store.dispatch(DOCUMENTS.unsetFlag(dossierID));
       this.store.dispatch(PHOTOS.unsetFlag(dossierID));
+      this.settleSentFiles(record, sender);
       pdfs = this.sendDocuments(record, sender, IN_PLACE, pdfs);
       this.sendPhotos(record, sender, IN_PLACE);
     }
@@ -125,6 +129,7 @@ export class SendAllService {
     const sender = this.sender();
     if (!sender) return;
     const uploads = options.inPlace ? IN_PLACE : REPLACING;
+    this.settleSentFiles(record, sender);
     const pdfs = this.sendDocuments(record, sender, uploads, Promise.resolve());
     this.sendPhotos(record, sender, uploads);
     await pdfs;
@@ -140,6 +145,55 @@ export class SendAllService {
       mainApplication: this.store.selectSignal(selectMainApplication)() as MainApplication,
       employeeNumber: this.store.selectSignal(selectEmployeeNumber)() ?? '',
     };
+  }
+
+  /**
+   * Files still listed unsent although their sent form was kept: the app stopped after keeping
+   * the file and before keeping its record. They are listed as sent now, so that the record no
+   * longer waits for them; they are not sent again.
+   */
+  private settleSentFiles(record: Dossier, sender: Sender): void {
+    const dossierID = record.dossierID;
+    const sent = (id: string, held: { state?: FileState | null } | undefined) =>
+      held?.state === FileState.Sent ? [id] : [];
+    const photos = (record.unsentPhotosList ?? []).flatMap((id) =>
+      sent(id, this.store.selectSignal(selectPhoto(id))()),
+    );
+    const documents = (record.unsentDocumentsList ?? []).flatMap((id) =>
+      sent(id, this.store.selectSignal(selectDocument(id))()),
+    );
+    if (!photos.length && !documents.length) return;
+    for (const id of photos) {
+      this.store.dispatch(
+        DossiersActions.PhotosEffects.addSentPhotoID({ dossierID, newPhotoID: id }),
+      );
+      this.store.dispatch(
+        DossiersActions.DossierDetailsPage.deleteUnsentPhotoID({ dossierID, photoIDToDelete: id }),
+      );
+    }
+    for (const id of documents) {
+      this.store.dispatch(
+        DossiersActions.DocumentsEffects.addSentDocumentID({ dossierID, newDocumentID: id }),
+      );
+      this.store.dispatch(
+        DossiersActions.DossierDetailsPage.deleteUnsentDocumentID({
+          dossierID,
+          documentIDToDelete: id,
+        }),
+      );
+    }
+    const settled = this.store.selectSignal(selectDossierOrIntake(dossierID))();
+    if (!settled) return;
+    const writes = [
+      settled.isAnIntake
+        ? this.storage.updateIntakes(sender.employeeNumber, settled)
+        : this.storage.updateDossiers(sender.employeeNumber, settled),
+      this.storage.setSentPhotosList(dossierID, settled.sentPhotosList ?? []),
+      this.storage.setUnsentPhotosList(dossierID, settled.unsentPhotosList ?? []),
+      this.storage.setSentDocumentsList(dossierID, settled.sentDocumentsList ?? []),
+      this.storage.setUnsentDocumentsList(dossierID, settled.unsentDocumentsList ?? []),
+    ];
+    for (const write of writes) void write.catch(ignore);
   }
 
   /** Raises both counters by the batch size and marks the record as sending that kind. */

@@ -4,6 +4,7 @@ import { Action, Store, provideStore } from '@ngrx/store';
 import {
   Document,
   Dossier,
+  FileState,
   Photo,
   newDocument,
   newIntake,
@@ -363,6 +364,54 @@ describe('SendAllService', () => {
     await vi.waitFor(() => {
       expect(kv.data.get('intake-a_isUploadingDocuments')).toBe('false');
       expect(kv.data.get('intake-b_isUploadingDocuments')).toBe('true');
+    });
+  });
+});
+
+describe('SendAllService after a restart that cut an upload short', () => {
+  it('lists as sent the files whose sent form was kept, sends only the others, and keeps the record', async () => {
+    // The sent forms of photo-kept and document-kept were stored; the record, not yet.
+    const { store, service, dispatched, kv } = setup();
+    const record = intake('intake-a', {
+      unsentPhotosList: ['photo-kept', 'photo-new'],
+      unsentDocumentsList: ['document-kept'],
+    });
+    kv.data.set('EVL_intakes', JSON.stringify([record]));
+    store.dispatch(DossiersActions.HomePage.addNewIntake({ newDossier: record }));
+    for (const newPhoto of [
+      { ...photo('photo-kept', 'intake-a'), state: FileState.Sent },
+      photo('photo-new', 'intake-a'),
+    ])
+      store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto }));
+    store.dispatch(
+      DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
+        newDocument: doc('document-kept', 'intake-a', {
+          documentName: 'bill',
+          state: FileState.Sent,
+        }),
+      }),
+    );
+    dispatched.length = 0;
+
+    await service.sendAll();
+
+    const uploads = dispatched.filter((a) => a.type.startsWith('[Intake Details Page]'));
+    expect(
+      uploads.map((u) => (u as unknown as { photoToUpload: Photo }).photoToUpload.photoID),
+    ).toEqual(['photo-new']);
+    const lists = (d: Dossier | undefined) => [
+      d?.unsentPhotosList,
+      d?.sentPhotosList,
+      d?.unsentDocumentsList,
+      d?.sentDocumentsList,
+    ];
+    const expected = [['photo-new'], ['photo-kept'], [], ['document-kept']];
+    expect(lists(selectDossierOrIntake('intake-a')(await firstValueFrom(store)))).toEqual(expected);
+    expect(selectTotalUploadingFiles(await firstValueFrom(store))).toBe(1);
+    await vi.waitFor(() => {
+      expect(lists(JSON.parse(kv.data.get('EVL_intakes')!)[0])).toEqual(expected);
+      expect(kv.data.get('intake-a_unsentPhotosList')).toBe('["photo-new"]');
+      expect(kv.data.get('intake-a_sentDocumentsList')).toBe('["document-kept"]');
     });
   });
 });
