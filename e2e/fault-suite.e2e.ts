@@ -73,10 +73,17 @@ async function homeReady(page: Page): Promise<void> {
   await expect(home(page).locator('app-spinner')).toHaveCount(0, { timeout: 30_000 });
 }
 
-/** The photos the store does not hold as sent. */
+/** The photos the store does not hold as sent, or that an intake still lists as unsent. */
 async function unsent(page: Page, ids: string[]): Promise<string[]> {
   const records = await storedRecords(page);
-  return ids.filter((id) => (records[id] as { state?: number } | undefined)?.state !== 2);
+  const listed = new Set(
+    ((records[`${MOVRA}_intakes`] ?? []) as { unsentPhotosList?: string[] }[]).flatMap(
+      (i) => i.unsentPhotosList ?? [],
+    ),
+  );
+  return ids.filter(
+    (id) => listed.has(id) || (records[id] as { state?: number } | undefined)?.state !== 2,
+  );
 }
 
 test(`Send All under random upload faults and reloads loses nothing (${form.intakes * form.photosEach} photos)`, async ({
