@@ -13,15 +13,41 @@ export class StorageReadError extends Error {
   }
 }
 
+/** Whether a refusal, or what caused it, is the device running out of room. */
+export function isQuotaError(error: unknown): boolean {
+  for (let e = error, depth = 0; e && depth < 5; e = (e as Error).cause, depth++) {
+    if ((e as Error).name === 'QuotaExceededError') return true;
+  }
+  return false;
+}
+
 /** A write the device refused (full device, refused quota, ...). */
 export class StorageWriteError extends Error {
+  /** Refused for lack of room: nothing stored before was touched. */
+  readonly full: boolean;
+
   constructor(
     readonly key: string,
     cause: unknown,
   ) {
     super(`The value under "${key}" could not be saved`, { cause });
     this.name = 'StorageWriteError';
+    this.full = isQuotaError(cause);
   }
+}
+
+/** The message of a write refused for lack of room. */
+export const STORAGE_FULL = 'storage full';
+/** The message of any other refused write. */
+export const STORAGE_ERROR = 'storage error';
+
+/**
+ * The translation key that tells the expert of refused writes: the full device has its own, as
+ * what he must do differs; any other refusal `otherwise`.
+ */
+export function refusalMessage(reasons: unknown, otherwise = STORAGE_ERROR): string {
+  const all = Array.isArray(reasons) ? reasons : [reasons];
+  return all.some(isQuotaError) ? STORAGE_FULL : otherwise;
 }
 
 /** Where an unreadable value's text is kept: its key plus this. */

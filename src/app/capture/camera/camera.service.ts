@@ -4,6 +4,7 @@ import { SharedService, onFirstUse } from '../../core/shared.service';
 import { DEVICE_FILES } from '../../platform/device-files';
 import { IMAGE_PICKER, ImagePickerOptions } from '../../platform/image-picker';
 import { Picture, blobToBase64, dataUrlToBlob, decodePicture, drawStamped } from './image-codec';
+import { StorageRoomService } from './storage-room';
 import { dateFont, dateWatermarkText, logoPath, stampPlan } from './watermark';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
@@ -15,6 +16,7 @@ export class CameraService {
   private readonly files = inject(DEVICE_FILES);
   private readonly picker = inject(IMAGE_PICKER);
   private readonly shared = inject(SharedService);
+  private readonly room = inject(StorageRoomService);
 
   private platform: string | undefined;
   private cameraResolution = 'low';
@@ -130,6 +132,7 @@ export class CameraService {
    * A file that cannot be read or decoded fails the whole import.
    */
   async importPhotos(count?: number): Promise<string[]> {
+    void this.room.warnIfLow(this.cameraResolution);
     const paths = await this.picker.pick(this.getImagePickerOptions(count));
     const stamped: string[] = [];
     for (const path of paths) {

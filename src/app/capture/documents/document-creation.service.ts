@@ -12,6 +12,7 @@ import {
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
+import { refusalMessage } from '../../storage/storage.service';
 import { ViewerService } from '../viewers/viewer.service';
 
 const ignore = () => undefined;
@@ -82,9 +83,9 @@ export class DocumentCreationService {
       );
     }
     const stored = Promise.allSettled(writes).then((outcomes) => {
-      if (outcomes.some((o) => o.status === 'rejected')) {
-        void this.shared.presentLongToast('storage error').catch(ignore);
-      }
+      const refusals = outcomes.filter((o) => o.status === 'rejected').map((o) => o.reason);
+      if (refusals.length)
+        void this.shared.presentLongToast(refusalMessage(refusals)).catch(ignore);
     });
 
     this.viewer.setDocumentID(documentID);

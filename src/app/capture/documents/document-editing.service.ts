@@ -13,6 +13,7 @@ import {
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
+import { refusalMessage } from '../../storage/storage.service';
 import { ActionsService } from '../actions/actions.service';
 import {
   DOCUMENT_VIEWER_LOGS,
@@ -144,7 +145,8 @@ export class DocumentEditingService {
   /** Waits for the writes; a refused one is told to the expert. */
   private async stored(writes: readonly Promise<unknown>[]): Promise<void> {
     const outcomes = await Promise.allSettled(writes);
-    if (outcomes.some((o) => o.status === 'rejected')) this.toast('storage error');
+    const refusals = outcomes.filter((o) => o.status === 'rejected').map((o) => o.reason);
+    if (refusals.length) this.toast(refusalMessage(refusals));
   }
 
   private toast(key: string): void {

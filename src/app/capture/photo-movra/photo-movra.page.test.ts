@@ -151,11 +151,14 @@ describe('PhotoMovraPage', () => {
     expect(s.logs.map((l) => l[9])).toEqual([null, null]);
   });
 
-  it('a refused store write is told and the photo does not count', async () => {
+  it.each([
+    ['for lack of room', new DOMException('full', 'QuotaExceededError'), 'storage full'],
+    ['for another reason', new DOMException('gone', 'UnknownError'), 'cannot save photo'],
+  ])('a store write refused %s is told and the photo does not count', async (_, refusal, toast) => {
     const s = await open();
-    vi.spyOn(s.kv, 'set').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    vi.spyOn(s.kv, 'set').mockRejectedValue(refusal);
     await s.page.takePhoto();
-    expect(s.toasts).toEqual(['cannot save photo']);
+    expect(s.toasts).toEqual([toast]);
     expect(s.page.session.totalPhotosTaken()).toBe(0);
     expect(s.page.session.takingPhoto()).toBe(false);
     expect(s.logs).toEqual([]);

@@ -39,8 +39,10 @@ import { LIVE_CAMERA } from '../../platform/live-camera';
 import { ORIENTATION_LOCK } from '../../platform/orientation';
 import { SYSTEM_UI } from '../../platform/system-ui';
 import { LoggerService } from '../../server/logger.service';
+import { refusalMessage } from '../../storage/storage.service';
 import { CameraService } from '../camera/camera.service';
 import { isMultiPhotoCategory } from '../camera/categories';
+import { StorageRoomService } from '../camera/storage-room';
 import { errorJson } from '../photo/photo-series';
 import { CameraSession, Point } from './camera-session';
 import { FlashIcon, doneLabelKey, startsInLandscape, uprightScreen } from './movra-camera-rules';
@@ -63,6 +65,7 @@ export class PhotoMovraPage implements OnInit, OnDestroy, ViewWillEnter {
   private readonly nav = inject(NavController);
   private readonly cameraService = inject(CameraService);
   private readonly keeper = inject(PhotoKeeperService);
+  private readonly room = inject(StorageRoomService);
   private readonly logger = inject(LoggerService);
   private readonly shared = inject(SharedService);
   private readonly screenService = inject(ScreenService);
@@ -106,6 +109,7 @@ export class PhotoMovraPage implements OnInit, OnDestroy, ViewWillEnter {
   }
 
   ngOnInit(): void {
+    void this.room.warnIfLow(this.cameraResolution);
     document.body.classList.add('live-camera-active');
     if (startsInLandscape(this.mainApplication)) {
       void this.screenService.setOrientation('landscape-primary').catch(() => undefined);
@@ -165,7 +169,7 @@ export class PhotoMovraPage implements OnInit, OnDestroy, ViewWillEnter {
       // The picture is not lost silently: the expert is told it was not kept.
       shot.done();
       console.warn('A photo could not be kept:', (error as Error)?.message);
-      void this.shared.presentLongToast('cannot save photo');
+      void this.shared.presentLongToast(refusalMessage(error, 'cannot save photo'));
     }
   }
 

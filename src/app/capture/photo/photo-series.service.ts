@@ -11,8 +11,10 @@ import {
 import { DEVICE_FILES } from '../../platform/device-files';
 import { SYSTEM_CAMERA } from '../../platform/system-camera';
 import { LoggerService } from '../../server/logger.service';
+import { refusalMessage } from '../../storage/storage.service';
 import { CameraService } from '../camera/camera.service';
 import { PhotoRegistrationService } from '../camera/photo-registration.service';
+import { StorageRoomService } from '../camera/storage-room';
 import { errorJson, systemCameraOptionsFor, takeSeries } from './photo-series';
 
 const LOCATION = 'photo';
@@ -26,6 +28,7 @@ export class PhotoSeriesService {
   private readonly store = inject(Store);
   private readonly camera = inject(CameraService);
   private readonly registration = inject(PhotoRegistrationService);
+  private readonly room = inject(StorageRoomService);
   private readonly systemCamera = inject(SYSTEM_CAMERA);
   private readonly files = inject(DEVICE_FILES);
   private readonly logger = inject(LoggerService);
@@ -46,6 +49,7 @@ export class PhotoSeriesService {
     };
     const photoCategory = this.camera.getCategory() ?? '';
     const options = systemCameraOptionsFor(platform, resolution);
+    void this.room.warnIfLow(resolution);
 
     const series = await takeSeries(() => this.systemCamera.takePicture(options));
     if (series.ended !== null)
@@ -60,7 +64,7 @@ export class PhotoSeriesService {
         null,
       );
 
-    let lost = 0;
+    const lost: unknown[] = [];
     for (const path of series.paths) {
       try {
         const stamped = await this.camera.stamp(await this.camera.getBase64Data(path));
@@ -77,7 +81,7 @@ export class PhotoSeriesService {
         );
       } catch (error) {
         // The others are still kept; the expert hears of the lost ones once, below.
-        lost++;
+        lost.push(error);
         console.warn('A picture could not be kept:', (error as Error)?.message);
       }
     }
@@ -98,7 +102,8 @@ export class PhotoSeriesService {
         );
       }
     }
-    if (lost > 0) void this.shared.presentLongToast('cannot process photos');
+    if (lost.length)
+      void this.shared.presentLongToast(refusalMessage(lost, 'cannot process photos'));
   }
 
   private log(

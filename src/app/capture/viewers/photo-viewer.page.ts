@@ -8,6 +8,7 @@ import { DEFAULT_CAMERA_PLUGIN, FileState, Photo, isSendingOrSent } from '../../
 import { SharedService } from '../../core/shared.service';
 import { selectCameraPlugin, selectMainApplication, selectPhoto } from '../../core/state';
 import { DossiersService } from '../../server/dossiers.service';
+import { refusalMessage } from '../../storage/storage.service';
 import { ActionsService } from '../actions/actions.service';
 import { CameraService } from '../camera/camera.service';
 import { isMultiPhotoCategory } from '../camera/categories';
@@ -122,8 +123,8 @@ export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
     if (this.isALossPhoto || isSendingOrSent(this.liveState(photo))) return;
     try {
       await this.files.deletePhoto(photo, this.dossierID);
-    } catch {
-      void this.shared.presentLongToast('storage error').catch(ignore);
+    } catch (error) {
+      void this.shared.presentLongToast(refusalMessage(error)).catch(ignore);
     }
     const left = this.photos().filter((p) => p.photoID !== photo.photoID);
     this.viewer.setAllPhotos(left);

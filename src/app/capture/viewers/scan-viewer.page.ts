@@ -6,6 +6,7 @@ import { Store } from '@ngrx/store';
 import { FileState, Scan, isSendingOrSent } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { selectDocument, selectMainApplication } from '../../core/state';
+import { refusalMessage } from '../../storage/storage.service';
 import { ActionsService } from '../actions/actions.service';
 import { ViewerFilesService } from './viewer-files.service';
 import { ViewerFrameComponent } from './viewer-frame.component';
@@ -97,8 +98,8 @@ export class ScanViewerPage implements ViewWillEnter {
     if (this.isALossScan || isSendingOrSent(this.documentState(scan))) return;
     try {
       await work();
-    } catch {
-      void this.shared.presentLongToast('storage error').catch(ignore);
+    } catch (error) {
+      void this.shared.presentLongToast(refusalMessage(error)).catch(ignore);
     }
     const left = this.scans().filter((s) => s.scanID !== scan.scanID);
     this.viewer.setAllScans(left);

@@ -18,6 +18,7 @@ import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
+import { refusalMessage } from '../../storage/storage.service';
 import { CameraService } from '../camera/camera.service';
 import { PhotoRegistrationService } from '../camera/photo-registration.service';
 import { ViewerService } from './viewer.service';
@@ -118,8 +119,8 @@ export class ViewerFilesService {
         current = photo;
         if (replaced) await this.deletePhoto(replaced, dossierID);
       }
-    } catch {
-      void this.shared.presentLongToast('storage error').catch(ignore);
+    } catch (error) {
+      void this.shared.presentLongToast(refusalMessage(error)).catch(ignore);
     } finally {
       this.viewer.setAllPhotos(photos);
       this.viewer.setSelectedPhoto(current);

@@ -9,7 +9,7 @@ import { NETWORK_STATUS } from '../../platform/network-status';
 import { PHOTO_LIBRARY } from '../../platform/photo-library';
 import { SYSTEM_UI } from '../../platform/system-ui';
 import { SettingsStorageService } from '../../storage/settings-storage.service';
-import { StorageService } from '../../storage/storage.service';
+import { StorageService, refusalMessage } from '../../storage/storage.service';
 import { appVersionNumber } from '../app-version';
 import { today, todayUTC } from '../dates';
 import { chooseLanguage, platformName } from '../platform-name';
@@ -91,7 +91,7 @@ export class StartupService {
     // One toast for a burst of failed writes, not one per key.
     this.storage.writeFailures
       .pipe(throttleTime(LONG_TOAST_MS))
-      .subscribe(() => void this.shared.presentLongToast('storage error'));
+      .subscribe((error) => void this.shared.presentLongToast(refusalMessage(error)));
   }
 
   private async fillGlobal(is: (name: string) => boolean, now: () => Date): Promise<void> {

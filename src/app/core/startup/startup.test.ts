@@ -164,13 +164,17 @@ describe('start-up: settings', () => {
     expect(fakes.library.asked).toBe(0);
   });
 
-  it('goes on when the device refuses writes, with one long toast for the burst', async () => {
-    const { state, shared } = await start({
-      tweak: (f) => (f.store.failWrites = new DOMException('full', 'QuotaExceededError')),
-    });
-    expect((await state()).settings.cameraPlugin).toBe('newCamera');
-    expect(shared.toasts).toEqual(['storage error']);
-  });
+  it.each([
+    ['for lack of room', new DOMException('full', 'QuotaExceededError'), 'storage full'],
+    ['for another reason', new DOMException('gone', 'UnknownError'), 'storage error'],
+  ])(
+    'goes on when the device refuses writes %s, with one long toast for the burst',
+    async (_, refusal, toast) => {
+      const { state, shared } = await start({ tweak: (f) => (f.store.failWrites = refusal) });
+      expect((await state()).settings.cameraPlugin).toBe('newCamera');
+      expect(shared.toasts).toEqual([toast]);
+    },
+  );
 });
 
 describe('start-up: refused platform calls', () => {

@@ -25,6 +25,7 @@ import { DossiersService } from '../../server/dossiers.service';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
+import { refusalMessage } from '../../storage/storage.service';
 import { DetailsFlowsService } from '../details/details-flows.service';
 import { deletable, needsContinueQuestion } from '../details/details-flows-rules';
 import { SendAllService } from '../workflows/send-all.service';
@@ -83,15 +84,16 @@ export class IntakeFlowsService {
     }
     if (!images.length) return;
     await this.shared.presentLoading().catch(ignore);
-    let refused = false;
+    const refusals: unknown[] = [];
     try {
       for (const data of images) {
         // A refused write still leaves the photo in the state, unsent: the others go on.
         await this.registration
           .register(data, dossierID, category)
-          .catch(() => void (refused = true));
+          .catch((error: unknown) => void refusals.push(error));
       }
-      if (refused) void this.shared.presentLongToast('storage error').catch(ignore);
+      if (refusals.length)
+        void this.shared.presentLongToast(refusalMessage(refusals)).catch(ignore);
       this.log('import', dossierID, images.length);
     } finally {
       await this.shared.dismissLoading().catch(ignore);
@@ -157,9 +159,10 @@ export class IntakeFlowsService {
       );
     }
     this.log('deleteDocuments', dossierID);
-    const outcomes = await Promise.allSettled(writes);
-    if (outcomes.some((o) => o.status === 'rejected')) {
-      void this.shared.presentLongToast('storage error').catch(ignore);
+    const refusals = (await Promise.allSettled(writes)).filter((o) => o.status === 'rejected');
+    if (refusals.length) {
+      const message = refusalMessage(refusals.map((o) => o.reason));
+      void this.shared.presentLongToast(message).catch(ignore);
     }
     return documents.length;
   }
