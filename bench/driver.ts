@@ -27,6 +27,8 @@ export interface Bench {
   entry: string;
   /** The page global the entry sets when it is ready. */
   global: string;
+  /** Whether the entry mounts components, whose sources then get the CLI's JIT transform. */
+  components?: boolean;
   /** Serves the page with its script; without it, the driver's own loopback server does. */
   host?(script: string): Promise<Hosted>;
   measure(page: Page, browser: Browser, options: Options): Promise<void>;

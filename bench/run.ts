@@ -28,6 +28,8 @@ import { pipeline } from './pipeline.ts';
 import { stamp } from './stamp.ts';
 import { storage } from './storage.ts';
 import { heap } from './heap.ts';
+import { list } from './list.ts';
+import { jitPlugin } from './jit.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,8 +38,9 @@ const esbuild = createRequire(import.meta.resolve('@angular/build/package.json')
   'esbuild',
 ) as typeof import('esbuild');
 
-async function bundle(entry: string): Promise<string> {
+async function bundle(entry: string, components = false): Promise<string> {
   const result = await esbuild.build({
+    plugins: components ? [jitPlugin(root, entry)] : [],
     absWorkingDir: root,
     entryPoints: [entry],
     tsconfig: 'tsconfig.json',
@@ -163,10 +166,10 @@ const pdf: Bench = {
 };
 
 /** Every benchmark, in the order they run; `--only <name>` picks one. */
-const BENCHES: readonly Bench[] = [reshape, pdf, pipeline, stamp, storage, heap];
+const BENCHES: readonly Bench[] = [reshape, pdf, pipeline, stamp, storage, heap, list];
 
 async function runBench(bench: Bench, browser: Browser, options: Options): Promise<void> {
-  const script = await bundle(bench.entry);
+  const script = await bundle(bench.entry, bench.components);
   const { url, close } = await (bench.host ?? serve)(script);
   const page = await browser.newPage();
   try {

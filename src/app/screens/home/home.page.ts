@@ -42,7 +42,7 @@ import {
   selectTotalUploadingFiles,
 } from '../../core/state';
 import { LoggerService } from '../../server/logger.service';
-import { DossiersListComponent } from '../lists/dossiers-list.component';
+import { DossierSegmentsComponent } from '../lists/dossier-segments.component';
 import { IntakesListComponent } from '../lists/intakes-list.component';
 import { DossierSearchBarComponent } from '../shared/dossier-search-bar.component';
 import { FilterDossiersByPipe, ShowToDoPipe } from '../shared/pipes';
@@ -81,7 +81,7 @@ const ignore = () => undefined;
     FilterDossiersByPipe,
     RotateDirective,
     SpinnerComponent,
-    DossiersListComponent,
+    DossierSegmentsComponent,
     IntakesListComponent,
   ],
   // Not provided at the root: the popover would then load with the first screen.

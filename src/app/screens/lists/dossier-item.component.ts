@@ -70,6 +70,14 @@ export class SelectionChoice {
       }
     }
   `,
+  // Rows out of sight are neither laid out nor painted: a list of hundreds shows at once.
+  styles: `
+    .dossier-row,
+    :host > .dossier {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 100px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DossierItemComponent {
