@@ -130,6 +130,15 @@ async function mapServiceOnReload(page: Page): Promise<unknown> {
     .mapServiceHost;
 }
 
+/** The map service of the configuration the worker keeps for a start without a network. */
+function keptMapService(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.endsWith(':data:config:cache'));
+    const kept = name ? await (await caches.open(name)).match('/config.json') : undefined;
+    return kept ? ((await kept.json()) as { mapServiceHost: unknown }).mapServiceHost : null;
+  });
+}
+
 test.describe('without a network', () => {
   let office: ChildProcess | null = null;
   let context: BrowserContext | null = null;
@@ -198,6 +207,7 @@ test.describe('without a network', () => {
 
     office = await startBackOffice(port, second);
     expect(await mapServiceOnReload(page)).toBe('https://maps-two.quarn.invalid/');
+    await expect.poll(() => keptMapService(page)).toBe('https://maps-two.quarn.invalid/');
 
     await kill(office);
     expect(await mapServiceOnReload(page)).toBe('https://maps-two.quarn.invalid/');

@@ -3,7 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/core/startup/app.component';
-import { startAppWorker } from './app/core/startup/app-worker';
+import { configReader, startAppWorker } from './app/core/startup/app-worker';
 import { LastingStorageService } from './app/core/startup/lasting-storage';
 import { registerLocales } from './app/core/locales';
 import { SharedService } from './app/core/shared.service';
@@ -48,7 +48,7 @@ function whenIdle(work: () => void): void {
 async function start(): Promise<void> {
   // The cultures' names load beside the configuration; English dates if they cannot.
   const locales = registerLocales().catch((error: unknown) => console.error(error));
-  const config = await loadConfig();
+  const config = await loadConfig(undefined, configReader());
   const phone = inPhoneShell();
   const platform: Provider[] = phone
     ? (await import('./app/platform/capacitor/capacitor-platform')).capacitorPlatformProviders

@@ -3,6 +3,7 @@ import {
   APP_WORKER_SCRIPT,
   NEW_VERSION_INSTALLED,
   WorkerContainer,
+  configReader,
   startAppWorker,
 } from './app-worker';
 
@@ -80,5 +81,59 @@ describe('the app worker', () => {
     await expect(
       startAppWorker(container as unknown as WorkerContainer, () => undefined),
     ).rejects.toThrow('refused');
+  });
+});
+
+describe('reading the configuration', () => {
+  type Call = { bypass: boolean };
+  function reader(network: 'up' | 'down' | 'error', controlled: boolean) {
+    const calls: Call[] = [];
+    const fetchFn = async (_: RequestInfo | URL, init?: RequestInit) => {
+      const bypass = new Headers(init?.headers).has('ngsw-bypass');
+      calls.push({ bypass });
+      if (!bypass) return new Response('{"from":"worker"}');
+      if (network === 'down') throw new TypeError('Failed to fetch');
+      return new Response('{"from":"network"}', { status: network === 'error' ? 503 : 200 });
+    };
+    return { read: configReader(fetchFn as typeof fetch, () => controlled), calls };
+  }
+
+  it.each<[string, 'up' | 'down' | 'error', boolean, string | 'rejects', Call[]]>([
+    [
+      'online, with a worker: the network, then the worker renews its copy',
+      'up',
+      true,
+      'network',
+      [{ bypass: true }, { bypass: false }],
+    ],
+    ['online, no worker yet: the network only', 'up', false, 'network', [{ bypass: true }]],
+    [
+      'offline, with a worker: its copy',
+      'down',
+      true,
+      'worker',
+      [{ bypass: true }, { bypass: false }],
+    ],
+    ['offline, no worker: the failure', 'down', false, 'rejects', [{ bypass: true }]],
+    [
+      'a server error: told as such, the copy left as it is',
+      'error',
+      true,
+      'status 503',
+      [{ bypass: true }],
+    ],
+  ])('%s', async (_, network, controlled, outcome, calls) => {
+    const { read, calls: made } = reader(network, controlled);
+    const answer = read('config.json', { cache: 'no-cache' });
+    if (outcome === 'rejects') await expect(answer).rejects.toThrow('Failed to fetch');
+    else {
+      const response = await answer;
+      expect(
+        response.ok
+          ? ((await response.json()) as { from: string }).from
+          : `status ${response.status}`,
+      ).toBe(outcome);
+    }
+    expect(made).toEqual(calls);
   });
 });

@@ -38,3 +38,27 @@ export async function startAppWorker(
   container.startMessages?.();
   await container.register(APP_WORKER_SCRIPT, { scope: './' });
 }
+
+/**
+ * How the app reads its configuration: from the network past the worker, exactly as without
+ * one, so that a fresh value is always the one read; with no network, the worker's last copy.
+ * A fresh read is passed through the worker as well, in the background, to renew that copy.
+ */
+export function configReader(
+  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  controlled: () => boolean = () => !!navigator.serviceWorker?.controller,
+): typeof fetch {
+  return async (input, init) => {
+    const headers = new Headers(init?.headers);
+    headers.set('ngsw-bypass', 'true');
+    let response: Response;
+    try {
+      response = await fetchFn(input, { ...init, headers });
+    } catch (error) {
+      if (!controlled()) throw error;
+      return fetchFn(input, init);
+    }
+    if (response.ok && controlled()) void fetchFn(input, init).catch(() => undefined);
+    return response;
+  };
+}
