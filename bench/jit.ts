@@ -3,7 +3,23 @@
 // `input()` is not an input in a JIT bundle. Used by the benches that mount components.
 import { constructorParametersDownlevelTransform } from '@angular/compiler-cli/private/tooling';
 import type { Plugin } from 'esbuild';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { compile } from 'sass';
 import ts from 'typescript';
+
+/** A component's template and stylesheet files, put in its metadata as the CLI's build does. */
+function inlineResources(js: string, dir: string, root: string): string {
+  return js
+    .replace(
+      /templateUrl:\s*(['"])(.+?)\1/g,
+      (_, _q, file: string) => `template: ${JSON.stringify(readFileSync(join(dir, file), 'utf8'))}`,
+    )
+    .replace(/styleUrl:\s*(['"])(.+?)\1/g, (_, _q, file: string) => {
+      const css = compile(join(dir, file), { loadPaths: [root, join(root, 'node_modules')] }).css;
+      return `styles: [${JSON.stringify(css)}]`;
+    });
+}
 
 export function jitPlugin(root: string, entry: string): Plugin {
   return {
@@ -35,7 +51,8 @@ export function jitPlugin(root: string, entry: string): Plugin {
         program.emit(source, (_name, text) => (contents = text), undefined, false, {
           before: [transform!],
         });
-        return { contents, loader: 'js', resolveDir: path.slice(0, path.lastIndexOf('/')) };
+        const dir = dirname(path);
+        return { contents: inlineResources(contents, dir, root), loader: 'js', resolveDir: dir };
       });
     },
   };

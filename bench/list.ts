@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { type Bench, type Hosted, callPage, median, spread } from './driver.ts';
+import { GRID_PAGE_GLOBAL, type GridBenchOptions, type GridBenchSamples } from './grid-types.ts';
 import { LIST_PAGE_GLOBAL, type ListBenchOptions, type ListBenchSamples } from './list-types.ts';
 
 const IONIC_CSS = join(
@@ -90,6 +91,50 @@ export const list: Bench = {
         `Ionic's elements and global styles, ${options.dossiers} dossiers, a 412x915 page), and one DossiersListComponent ` +
         `given the other segment's dossiers, against the ALL list mounted afresh, each until every element is ready ` +
         `and the next frame is painted, in headless Chromium ${browser.version()}; medians of wall time.`,
+    );
+  },
+};
+
+export const grid: Bench = {
+  name: 'grid',
+  entry: 'bench/grid.entry.mts',
+  global: GRID_PAGE_GLOBAL,
+  host: hostWithStyles,
+  components: true,
+  async measure(page, browser, all) {
+    await page.setViewportSize({ width: 412, height: 915 });
+    const options: GridBenchOptions = {
+      photos: 1000,
+      warmup: Math.min(all.warmup, 2),
+      rounds: Math.min(all.rounds, 7),
+    };
+    const samples = await callPage<GridBenchOptions, GridBenchSamples>(
+      page,
+      GRID_PAGE_GLOBAL,
+      options,
+    );
+    if (samples.faults.length) throw new Error(`grid bench: ${samples.faults.join('; ')}`);
+
+    const opened = median(samples.opened);
+    const ratio = (values: readonly number[]) => (median(values) / opened).toFixed(2);
+    console.log(
+      `grid: the details screen of a dossier of ${options.photos} photos, ${options.rounds} rounds after ${options.warmup} warm-up`,
+    );
+    console.log(`  opened once                    ${spread(samples.opened)}`);
+    console.log(`  selection mode on              ${spread(samples.selecting)}`);
+    console.log(`  selection mode off             ${spread(samples.unselecting)}`);
+    console.log(
+      `  scroll by one screen           ${spread(samples.scroll)}  (${samples.scroll.length} screens of ${samples.screen} px)`,
+    );
+    console.log(
+      `  ratio selection on / opened    ${ratio(samples.selecting)}  (aim: under 100 ms)`,
+    );
+    console.log(`  ratio scroll / opened          ${ratio(samples.scroll)}  (aim: under 100 ms)`);
+    console.log(
+      `Measured: DossierDetailsPage (its own template and styles, Ionic's elements) opened on a dossier of ` +
+        `${options.photos} stored photos of 150x200 until every tile shows, then switched into selection and out, ` +
+        `and scrolled one screen at a time, each until every element is ready and the next frame is painted, ` +
+        `on a 412x915 page in headless Chromium ${browser.version()}; medians of wall time.`,
     );
   },
 };

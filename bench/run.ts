@@ -28,7 +28,7 @@ import { pipeline } from './pipeline.ts';
 import { stamp } from './stamp.ts';
 import { storage } from './storage.ts';
 import { heap } from './heap.ts';
-import { list } from './list.ts';
+import { grid, list } from './list.ts';
 import { jitPlugin } from './jit.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -166,7 +166,7 @@ const pdf: Bench = {
 };
 
 /** Every benchmark, in the order they run; `--only <name>` picks one. */
-const BENCHES: readonly Bench[] = [reshape, pdf, pipeline, stamp, storage, heap, list];
+const BENCHES: readonly Bench[] = [reshape, pdf, pipeline, stamp, storage, heap, list, grid];
 
 async function runBench(bench: Bench, browser: Browser, options: Options): Promise<void> {
   const script = await bundle(bench.entry, bench.components);

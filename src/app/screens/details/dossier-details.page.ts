@@ -164,8 +164,16 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
     this.flows.close(this.dossierID);
   }
 
+  /**
+   * One text per photo record: a new data URL on every check would be compared with the last
+   * character by character, a few hundred kilobytes per photo.
+   */
+  private readonly sources = new WeakMap<Photo, string>();
+
   photoSrc(photo: Photo): string {
-    return this.shared.sanitize(photo.data);
+    let src = this.sources.get(photo);
+    if (src === undefined) this.sources.set(photo, (src = this.shared.sanitize(photo.data)));
+    return src;
   }
 
   // Selection

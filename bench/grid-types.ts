@@ -1,0 +1,28 @@
+// Shared by the photo grid browser entry and the Node driver: what the page offers and what it hands back.
+
+export const GRID_PAGE_GLOBAL = '__quarnGridBench';
+
+export interface GridBenchOptions {
+  /** Unsent photos of the dossier. */
+  photos: number;
+  warmup: number;
+  rounds: number;
+}
+
+export interface GridBenchSamples {
+  /** Milliseconds until the details screen, opened afresh, shows every photo's tile. */
+  opened: number[];
+  /** Selection mode on and off: every tile changes its mark. */
+  selecting: number[];
+  unselecting: number[];
+  /** Height of the scrolled area, in CSS pixels: one screen. */
+  screen: number;
+  /** Milliseconds per scroll of one screen height down the grid, to its end. */
+  scroll: number[];
+  /** What is wrong with what the page showed; empty when nothing is. */
+  faults: string[];
+}
+
+export interface GridBenchPage {
+  run(options: GridBenchOptions): Promise<GridBenchSamples>;
+}
