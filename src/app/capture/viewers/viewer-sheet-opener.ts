@@ -32,6 +32,8 @@ export class ViewerSheets {
 
   async choose<C extends string>(buttons: readonly SheetButton<C>[]): Promise<C | undefined> {
     const sheet = await this.sheets.create({
+      // The sheet has no header: its dialog is named after the button that opens it.
+      htmlAttributes: { 'aria-label': this.translate.instant('file actions') as string },
       buttons: buttons.map((b) => ({
         text: this.translate.instant(b.text) as string,
         icon: b.icon,

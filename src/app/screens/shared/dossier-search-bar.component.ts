@@ -1,10 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 /** The parts of a dossier list a screen can show. */
 export type DossierSegment = 'allDossiers' | 'todayDossiers' | 'intakes';
@@ -26,6 +35,8 @@ const WITH_INTAKES: readonly DossierSegment[] = [...DOSSIERS, 'intakes'];
       <ion-searchbar
         [mode]="platform() === 'ios' ? 'ios' : 'md'"
         [placeholder]="'search' | translate"
+        [attr.aria-label]="'search' | translate"
+        [cancelButtonText]="'cancel' | translate"
         [debounce]="searchDelay()"
         showCancelButton="focus"
         (ionInput)="searchChange.emit($event.detail.value ?? '')"
@@ -66,6 +77,25 @@ export class DossierSearchBarComponent {
 
   protected readonly labels = SEGMENT_LABELS;
   protected readonly segments = computed(() => (this.intakes() ? WITH_INTAKES : DOSSIERS));
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly translate = inject(TranslateService);
+
+  constructor() {
+    // The field names its input and its clear button in English, with no way to set them.
+    afterNextRender(() => {
+      const field = this.host.nativeElement.querySelector<
+        HTMLElement & { getInputElement?: () => Promise<HTMLInputElement> }
+      >('ion-searchbar');
+      // The input is there once the field has drawn itself; the clear button sits beside it.
+      void field?.getInputElement?.().then((input) => {
+        const name = (element: Element | null | undefined, key: string) =>
+          element?.setAttribute('aria-label', this.translate.instant(key) as string);
+        name(input, 'search');
+        name(input.parentElement?.querySelector('.searchbar-clear-button'), 'clear search');
+      });
+    });
+  }
 
   protected choose(value: unknown): void {
     const known = this.segments().find((s) => s === value);
