@@ -1,16 +1,43 @@
 // Every screen and overlay of the app, checked with axe-core: no serious or critical finding.
-// A new screen adds one line where its own test has it on show.
-import { expect, test, type Page } from '@playwright/test';
+// A new screen adds one line where its own test has it on show. Where each one is reached:
+//   setup, login (with its error), application chooser          start-up and login
+//   home: today, all, a search that finds nothing, menu, version  home of a Vekto expert
+//   home: intakes, none yet, intake alert; selection screen       home of a Movra expert
+//   live camera and its flash menu, system camera                 the camera screens
+//   scanner over the scan screen                                  the scanner
+//   details: files, selecting, unknown dossier                    the dossier details screen
+//   document chooser, document viewer (normal, selecting)         the dossier document chooser
+//   parties, information (and of an unknown dossier)              the parties and information
+//   settings and a choice list                                    the settings screen
+//   intake screen of an intake and of a dossier, selecting        the intake screen
+//   loss photos, loss documents (selecting), assign modal         the loss ... screens
+//   photo viewer, scan viewer, their actions; continue question   the photo viewer ...
+// Then, in nl and fr, the names of the icon-only buttons are checked to be translated.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expectNoSeriousA11yFindings } from './a11y.ts';
+import { documentTiles, importPhotos, openDossier, photoTiles, start } from './details-support.ts';
 import {
+  longPress,
   readStored,
   seedJpeg,
   storeDossierDocument,
   storeIntakes,
+  VEKTO,
   writeStored,
 } from './support.ts';
 
+const table = (language: string) =>
+  JSON.parse(
+    readFileSync(join(process.cwd(), 'src', 'assets', 'i18n', `${language}.json`), 'utf8'),
+  ) as Record<string, string>;
+const en = table('en');
+
 const home = (page: Page) => page.locator('app-home');
+
+// The screens as such: the offline worker would answer the requests these tests stand in for.
+test.use({ serviceWorkers: 'block' });
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -92,6 +119,10 @@ test.describe('accessibility', () => {
     await segment(page, 'All');
     await expect(home(page).locator('ion-item-divider').last()).toHaveText('Yesterday');
     await expectNoSeriousA11yFindings(page, 'home, all dossiers');
+    await home(page).locator('ion-searchbar input').fill('no such dossier');
+    await expect(home(page).getByText('There are no dossiers')).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'home, a search that finds nothing');
+    await home(page).locator('ion-searchbar input').fill('');
 
     await presentPopover(page, () => home(page).getByRole('button', { name: 'Menu' }).click());
     await expect(page.locator('app-home-popover')).toBeVisible();
@@ -123,6 +154,7 @@ test.describe('accessibility', () => {
     await expectNoSeriousA11yFindings(page, 'home, today (Movra)');
     await segment(page, 'Intakes');
     await expect(home(page).getByText('There are no intakes')).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'home, no intakes');
     await home(page).getByRole('button', { name: 'Add an intake' }).click();
     const alert = page.locator('ion-alert.intake-alert');
     await expect(alert).toBeVisible();
@@ -390,4 +422,120 @@ test.describe('accessibility', () => {
     await expect(page.locator('app-assign-loss-files-modal ion-item.target')).toHaveCount(1);
     await expectNoSeriousA11yFindings(page, 'the assign modal');
   });
+
+  test('the photo viewer and the scan viewer with their actions open, and the continue-upload question', async ({
+    page,
+  }) => {
+    await start(page);
+    const dossierID = await openDossier(page, '418263');
+    await importPhotos(page, 'car-front.jpg');
+    await expect(photoTiles(page)).toHaveCount(1);
+    await storeDossierDocument(page, VEKTO, dossierID, 'document-v', [
+      { scanID: 'scan-v', data: seedJpeg('facade.jpg') },
+    ]);
+    // An upload cut off by a restart: the details screen asks about it at the next opening.
+    await writeStored(page, `${dossierID}_isUploadingPhotos`, 'true');
+    await page.reload();
+    await expect(home(page).locator('app-spinner')).toHaveCount(0);
+    await openDossier(page, '418263');
+    const question = page.locator('ion-alert.continue-upload-alert');
+    await expect(question).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the continue-upload question');
+    await question.getByRole('button', { name: en['cancel'], exact: true }).click();
+    await expect(question).toHaveCount(0);
+
+    const viewers: [string, () => Promise<void>][] = [
+      ['app-photo-viewer', () => photoTiles(page).first().click()],
+      [
+        'app-scan-viewer',
+        async () => {
+          await documentTiles(page).first().click();
+          await page.locator('app-document-viewer button.page').first().click();
+        },
+      ],
+    ];
+    for (const [viewer, open] of viewers) {
+      await open();
+      await expect(page.locator(`${viewer} img`).first()).toBeVisible();
+      await expectNoSeriousA11yFindings(page, viewer);
+      await page.locator(viewer).getByRole('button', { name: en['file actions'] }).click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      await expectNoSeriousA11yFindings(page, `${viewer}, its actions`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await page.locator(viewer).locator('ion-back-button').click();
+      await expect(page.locator(viewer)).toHaveCount(0);
+    }
+  });
 });
+
+/** The names of the buttons in `scope`, as assistive technology reads them. */
+async function buttonNames(scope: Locator): Promise<string[]> {
+  const snapshot = await scope.ariaSnapshot();
+  return [...snapshot.matchAll(/- button "((?:[^"\\]|\\.)*)"/g)].map(
+    (m) => JSON.parse(`"${m[1]}"`) as string,
+  );
+}
+
+// The buttons that show only an icon are named in the expert's language: not by their key, nor in
+// English where the language has its own word.
+for (const [language, locale] of [
+  ['nl', 'nl-BE'],
+  ['fr', 'fr-BE'],
+] as const) {
+  test.describe(`icon-only buttons in ${language}`, () => {
+    test.use({ locale });
+    test.beforeEach(async ({ request }) => {
+      await request.post('/__admin/reset');
+    });
+
+    test('home with its search field, and the details screen, normal and selecting', async ({
+      page,
+    }) => {
+      const words = table(language);
+      const foreign = (name: string) =>
+        Object.entries(en).some(
+          ([key, english]) =>
+            (name === key && words[key] !== key) || (name === english && words[key] !== english),
+        );
+      const expectNamed = async (scope: Locator, keys: string[]) => {
+        for (const key of keys)
+          await expect(
+            scope.getByRole('button', { name: words[key], exact: true }),
+            `the button "${key}" in ${language}`,
+          ).toBeVisible();
+        expect((await buttonNames(scope)).filter(foreign)).toEqual([]);
+      };
+
+      await openLogin(page);
+      await page.locator('ion-input[name="employeeNumber"] input').fill(VEKTO);
+      await page.getByRole('button', { name: words['login'] }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(home(page).locator('app-spinner')).toHaveCount(0);
+      await expectNamed(home(page).locator('ion-header'), ['menu']);
+      await expect(
+        home(page).getByRole('button', { name: `${words['lossPhotos']} 0`, exact: true }),
+      ).toBeVisible();
+      await expect(
+        home(page).getByRole('button', { name: `${words['lossDocuments']} 0`, exact: true }),
+      ).toBeVisible();
+
+      // The search field's own controls, named in the language too.
+      const field = home(page).getByRole('searchbox', { name: words['search'], exact: true });
+      await field.fill('418230');
+      await expectNamed(home(page).locator('ion-searchbar'), ['clear search', 'cancel']);
+
+      await segment(page, words['all dossiers']);
+      await home(page).locator('app-dossier-global').filter({ hasText: '418230' }).click();
+      const details = page.locator('app-dossier-details');
+      const tiles = details.locator('app-file-tile button');
+      await expect(tiles.first()).toBeVisible();
+      await expectNamed(details.locator('ion-header'), ['back']);
+      await expectNamed(details.locator('app-dossier-details-informations'), ['information']);
+
+      await longPress(page, tiles.first());
+      await expect(details.locator('ion-button.select-all')).toBeVisible();
+      await expectNamed(details.locator('ion-header'), ['select all files', 'cancel']);
+    });
+  });
+}
