@@ -3,12 +3,13 @@
 // back office answers. Each test runs a back office of its own, to stop and start it at will.
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { details, importPhotos, openDossier, photoTiles } from './details-support.ts';
-import { VEKTO, home, row, signIn } from './support.ts';
+import { VEKTO, home, recordToasts, row, signIn } from './support.ts';
 
 const app = process.env['E2E_APP'] ?? 'dist/quarn/browser';
 const DOSSIER = '418263';
@@ -32,8 +33,8 @@ function configFile(changes: Record<string, unknown>): string {
   return file;
 }
 
-/** A back office on `port` serving the build; resolves once it listens. */
-async function startBackOffice(port: number, config: string): Promise<ChildProcess> {
+/** A back office on `port` serving the build (or `appDir`); resolves once it listens. */
+async function startBackOffice(port: number, config: string, appDir = app): Promise<ChildProcess> {
   const office = spawn(
     process.execPath,
     [
@@ -43,7 +44,7 @@ async function startBackOffice(port: number, config: string): Promise<ChildProce
       '--data',
       ':memory:',
       '--app',
-      app,
+      appDir,
       '--config',
       config,
     ],
@@ -212,5 +213,50 @@ test.describe('without a network', () => {
     await kill(office);
     expect(await mapServiceOnReload(page)).toBe('https://maps-two.quarn.invalid/');
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a new version is fetched in the background, told, and opens at the next start', async ({
+    browser,
+  }) => {
+    // The worker looks for a new version once the page has been quiet for a while.
+    test.setTimeout(120_000);
+    // A build of its own, to publish a new version of: index.html changed, the worker's list
+    // of files saying so.
+    const build = join(mkdtempSync(join(tmpdir(), 'quarn-build-')), 'browser');
+    cpSync(app, build, { recursive: true });
+    const port = await freePort();
+    const config = configFile({});
+    office = await startBackOffice(port, config, build);
+    let page: Page;
+    ({ context, page } = await visit(browser, port));
+    const toasts = await recordToasts(page);
+    await signIn(page, VEKTO);
+    await untilKeptForOffline(page);
+
+    await kill(office);
+    const index = readFileSync(join(build, 'index.html'), 'utf8').replace(
+      '<head>',
+      '<head><meta name="quarn-build" content="2" />',
+    );
+    writeFileSync(join(build, 'index.html'), index);
+    const list = JSON.parse(readFileSync(join(build, 'ngsw.json'), 'utf8')) as {
+      hashTable: Record<string, string>;
+    };
+    list.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
+    writeFileSync(join(build, 'ngsw.json'), JSON.stringify(list));
+    office = await startBackOffice(port, config, build);
+
+    const newBuild = page.locator('meta[name="quarn-build"]');
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    // This start still runs the version it was opened with.
+    await expect(newBuild).toHaveCount(0);
+    await expect
+      .poll(toasts, { timeout: 45_000 })
+      .toContain('A new version of Quarn was installed: it opens at the next start.');
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(newBuild).toHaveCount(1);
   });
 });
