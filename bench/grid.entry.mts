@@ -37,6 +37,8 @@ import {
 import { picture } from './pictures.mts';
 
 const DOSSIER_ID = 'bench-dossier';
+/** A screen that takes longer than this to show is stuck, not slow. */
+const STUCK_MS = 30_000;
 
 /** Opening the dossier hands the capture settings over; nothing here takes a photo. */
 const camera = {
@@ -125,7 +127,10 @@ async function run(options: GridBenchOptions): Promise<GridBenchSamples> {
     const start = performance.now();
     await change();
     (app as ApplicationRef).tick();
-    while (!done()) await new Promise((resolve) => setTimeout(resolve, 0));
+    while (!done()) {
+      if (performance.now() - start > STUCK_MS) throw new Error(`stuck: ${tiles()} tiles shown`);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     (app as ApplicationRef).tick();
     const elements = [...host.querySelectorAll('*')] as (Element & {
       componentOnReady?: () => Promise<unknown>;

@@ -166,8 +166,7 @@ async function run(options: ListBenchOptions): Promise<ListBenchSamples> {
   }
 
   const expectRows = (part: string, n: number) => {
-    if (rows() !== n)
-      faults.push(`${part}: ${rows()} rows shown, ${n} expected`);
+    if (rows() !== n) faults.push(`${part}: ${rows()} rows shown, ${n} expected`);
   };
 
   const samples: ListBenchSamples = {
