@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Dossier } from '../../core/records';
+import { selectLocalization, selectMainApplication, selectToday } from '../../core/state';
+import { DossiersService } from '../../server/dossiers.service';
+import { FileMoveService } from '../workflows/file-move.service';
+import { ToDoListService } from '../workflows/to-do-list.service';
+import { DossierSegmentsComponent } from './dossier-segments.component';
+
+const TODAY = '26/12/2026';
+const dossier = (n: number, visitDateField = TODAY): Dossier => ({
+  dossierID: `D-${n}`,
+  dossierNumberField: String(418_000 + n),
+  visitDateField,
+});
+
+function mount() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideMockStore({
+        selectors: [
+          { selector: selectToday, value: TODAY },
+          { selector: selectLocalization, value: 'nl-BE' },
+          { selector: selectMainApplication, value: 'vekto' },
+        ],
+      }),
+      provideTranslateService({ lang: 'en' }),
+      { provide: Router, useValue: { url: '/home' } },
+      { provide: NavController, useValue: {} },
+      { provide: DossiersService, useValue: { getAssigningDossier: () => null } },
+      { provide: ToDoListService, useValue: {} },
+      { provide: FileMoveService, useValue: {} },
+    ],
+  });
+  const fixture = TestBed.createComponent(DossierSegmentsComponent);
+  const show = (segment: string, dossiers: Dossier[]) => {
+    fixture.componentRef.setInput('segment', segment);
+    fixture.componentRef.setInput('dossiers', dossiers);
+    fixture.detectChanges();
+  };
+  const root = fixture.nativeElement as HTMLElement;
+  const row = (n: number) =>
+    [...root.querySelectorAll('app-dossier-global')].find((r) =>
+      r.textContent?.includes(String(418_000 + n)),
+    );
+  const numbers = () =>
+    [...root.querySelectorAll('app-dossier-global .title strong')].map((s) =>
+      s.textContent?.replace(/\D/g, ''),
+    );
+  return { fixture, show, row, numbers };
+}
+
+describe('DossierSegmentsComponent', () => {
+  it("keeps a segment's rows while another shows, and shows on return the dossiers given then", () => {
+    const { show, row, numbers } = mount();
+    show('todayDossiers', [dossier(1)]);
+    show('allDossiers', [dossier(1), dossier(2, '25/12/2026'), dossier(3, '24/12/2026')]);
+    const kept = row(2);
+    expect(numbers()).toEqual(['418001', '418002', '418003']);
+
+    show('todayDossiers', [dossier(1)]);
+    // Only today's list is in the page: no hidden copy of the other for a screen reader to find.
+    expect(numbers()).toEqual(['418001']);
+
+    show('allDossiers', [dossier(1), dossier(2, '25/12/2026'), dossier(4, '23/12/2026')]);
+    expect(numbers()).toEqual(['418001', '418002', '418004']);
+    expect(row(2)).toBe(kept);
+  });
+
+  it('shows no dossier list on the intakes segment, and the kept one again after', () => {
+    const { show, row, numbers } = mount();
+    show('allDossiers', [dossier(1), dossier(2)]);
+    const kept = row(1);
+    show('intakes', [dossier(1), dossier(2)]);
+    expect(numbers()).toEqual([]);
+    show('allDossiers', [dossier(1), dossier(2)]);
+    expect(row(1)).toBe(kept);
+  });
+
+  it('ends the lists kept out of the page with the component', () => {
+    const { fixture, show } = mount();
+    show('allDossiers', [dossier(1)]);
+    show('todayDossiers', [dossier(1)]);
+    const cleared = vi.spyOn(globalThis, 'clearInterval');
+    fixture.destroy();
+    // Each list's clock: the one shown and the one kept.
+    expect(cleared).toHaveBeenCalledTimes(2);
+  });
+});
