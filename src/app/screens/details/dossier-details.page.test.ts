@@ -18,6 +18,7 @@ import { DocumentChooserService } from '../../capture/documents/document-chooser
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { DossiersService } from '../../server/dossiers.service';
 import { DetailsFlowsService } from './details-flows.service';
+import { DispatchService } from './dispatch.service';
 import { DossierDetailsPage } from './dossier-details.page';
 import { FileTileComponent } from './file-tile.component';
 
@@ -83,6 +84,13 @@ async function open(input: Setup = {}) {
           exportSelected: record('exportSelected'),
           deleteSelected: record('deleteSelected'),
           close: (id: string) => void calls.push(['close', id]),
+        },
+      },
+      {
+        provide: DispatchService,
+        useValue: {
+          dispatchPhotos: record('dispatchPhotos'),
+          dispatchDocuments: record('dispatchDocuments'),
         },
       },
       { provide: DocumentChooserService, useValue: { openForDossier: record('openForDossier') } },
