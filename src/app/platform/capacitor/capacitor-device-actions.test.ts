@@ -142,5 +142,4 @@ describe('e-mail composer on the device', () => {
       ],
     ]);
   });
-
 });
