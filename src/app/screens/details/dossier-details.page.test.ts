@@ -385,6 +385,33 @@ describe('dossier details screen', () => {
     expect(s.disabled('ion-button.send-all')).toBe(disabled);
   });
 
+  it('offers the dispatch bar for a source "d" dossier, each button once its kind is all sent', async () => {
+    const s = await open({
+      dossier: { sourceField: 'd' },
+      photos: [photo('photo-a', 2), photo('photo-b', 2)],
+      documents: [document('document-x', 2), document('document-y', 1)],
+    });
+    const bar = () => ({
+      shown: !!s.host.querySelector('.dispatch-bar'),
+      photos: s.disabled('ion-button.dispatch-photos'),
+      documents: s.disabled('ion-button.dispatch-documents'),
+    });
+    expect(bar()).toEqual({ shown: true, photos: false, documents: true });
+    expect(s.text('ion-button.dispatch-photos')).toBe('Dispatch Images');
+
+    // A change after opening does not reach the copy that addresses the e-mail.
+    s.store.dispatch(DossiersActions.DossiersList.setDossierInToDoList({ dossierID: D }));
+    s.page.dispatchPhotos();
+    s.page.dispatchDocuments();
+    expect(s.calls.filter(([name]) => name.startsWith('dispatch'))).toEqual([
+      ['dispatchPhotos', s.dossier],
+    ]);
+
+    s.page.selectMultiplePhotos(s.page.photos()[0]!);
+    await s.render();
+    expect(bar()).toEqual({ shown: false, photos: null, documents: null });
+  });
+
   it('says when the dossier is not on the device, offers the way back, and opens nothing', async () => {
     const s = await open({ dossier: null });
     expect(s.host.querySelector('[role="alert"]')?.textContent).toContain('unknown dossier');
