@@ -186,7 +186,9 @@ describe('dispatch by e-mail', () => {
   });
 
   it('logs a failed composer and marks nothing, showing nothing', async () => {
-    const s = setup({ documents: [document('Offerte.pdf'), document('nameless', { documentName: '' })] });
+    const s = setup({
+      documents: [document('Offerte.pdf'), document('nameless', { documentName: '' })],
+    });
     const done = s.service.dispatchDocuments({ ...DOSSIER, vehicleField: undefined });
     await settle();
     expect(
