@@ -23,12 +23,10 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
-  checkboxOutline,
   checkmarkCircle,
   downloadOutline,
   ellipseOutline,
   scanOutline,
-  squareOutline,
   trashOutline,
 } from 'ionicons/icons';
 import { toDataUrl } from '../../core/files/base64';
@@ -46,6 +44,7 @@ import { ViewerService } from '../viewers/viewer.service';
 import { DocumentEditingService } from './document-editing.service';
 import { isReadOnlyDocument } from './document-viewer-rules';
 import { TitleCaseRunsPipe } from '../../core/title-case';
+import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
 
 /**
  * A document's pages: where it is filled with scans, named, its pages exported or deleted, and
@@ -54,6 +53,7 @@ import { TitleCaseRunsPipe } from '../../core/title-case';
 @Component({
   selector: 'app-document-viewer',
   imports: [
+    SelectionToolbarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -113,12 +113,10 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
 
   constructor() {
     addIcons({
-      checkboxOutline,
       checkmarkCircle,
       downloadOutline,
       ellipseOutline,
       scanOutline,
-      squareOutline,
       trashOutline,
     });
   }

@@ -25,7 +25,6 @@ import { TitleCaseRunsPipe } from '../../core/title-case';
 import { addIcons } from 'ionicons';
 import {
   camera,
-  checkboxOutline,
   checkmark,
   checkmarkCircle,
   checkmarkCircleOutline,
@@ -37,7 +36,6 @@ import {
   folderOutline,
   handLeftOutline,
   images,
-  squareOutline,
   sunny,
   sync,
   trashOutline,
@@ -76,6 +74,7 @@ import { dispatchDisabled } from './dispatch-rules';
 import { DispatchService } from './dispatch.service';
 import { FileTileComponent } from './file-tile.component';
 import { SummaryCardComponent } from './summary-card.component';
+import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
 
 const ignore = () => undefined;
 
@@ -83,6 +82,7 @@ const ignore = () => undefined;
 @Component({
   selector: 'app-dossier-details',
   imports: [
+    SelectionToolbarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -149,7 +149,6 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
   constructor() {
     addIcons({
       camera,
-      checkboxOutline,
       checkmark,
       checkmarkCircle,
       checkmarkCircleOutline,
@@ -161,7 +160,6 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
       folderOutline,
       handLeftOutline,
       images,
-      squareOutline,
       sunny,
       sync,
       trashOutline,

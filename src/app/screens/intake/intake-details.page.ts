@@ -23,7 +23,6 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
-  checkboxOutline,
   checkmark,
   checkmarkCircle,
   checkmarkCircleOutline,
@@ -32,7 +31,6 @@ import {
   documentTextOutline,
   downloadOutline,
   imageOutline,
-  squareOutline,
   sunny,
   sync,
   trashOutline,
@@ -65,6 +63,7 @@ import { FileTileComponent } from '../details/file-tile.component';
 import { SummaryCardComponent } from '../details/summary-card.component';
 import { IntakeFlowsService } from './intake-flows.service';
 import { CategoryLine, categoryLines, categoryState, intakeTitle } from './intake-rules';
+import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
 
 const ignore = () => undefined;
 
@@ -75,6 +74,7 @@ const ignore = () => undefined;
 @Component({
   selector: 'app-intake-details',
   imports: [
+    SelectionToolbarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -125,7 +125,6 @@ export class IntakeDetailsPage implements ViewWillEnter, OnDestroy {
 
   constructor() {
     addIcons({
-      checkboxOutline,
       checkmark,
       checkmarkCircle,
       checkmarkCircleOutline,
@@ -134,7 +133,6 @@ export class IntakeDetailsPage implements ViewWillEnter, OnDestroy {
       documentTextOutline,
       downloadOutline,
       imageOutline,
-      squareOutline,
       sunny,
       sync,
       trashOutline,

@@ -20,14 +20,12 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
-  checkboxOutline,
   checkmarkCircle,
   checkmarkCircleOutline,
   documentTextOutline,
   downloadOutline,
   link,
   scanOutline,
-  squareOutline,
   sunny,
   trashOutline,
 } from 'ionicons/icons';
@@ -50,6 +48,7 @@ import {
 import { FileTileComponent } from '../details/file-tile.component';
 import { AssignLossFilesOpener } from './assign-loss-files-opener.service';
 import { LossFilesService } from './loss-files.service';
+import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
 
 const ignore = () => undefined;
 
@@ -57,6 +56,7 @@ const ignore = () => undefined;
 @Component({
   selector: 'app-loss-documents',
   imports: [
+    SelectionToolbarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -101,14 +101,12 @@ export class LossDocumentsPage implements ViewWillEnter, OnDestroy {
 
   constructor() {
     addIcons({
-      checkboxOutline,
       checkmarkCircle,
       checkmarkCircleOutline,
       documentTextOutline,
       downloadOutline,
       link,
       scanOutline,
-      squareOutline,
       sunny,
       trashOutline,
     });

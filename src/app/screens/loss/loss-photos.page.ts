@@ -14,12 +14,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   camera,
-  checkboxOutline,
   checkmarkCircle,
   checkmarkCircleOutline,
   downloadOutline,
   link,
-  squareOutline,
   sunny,
   trashOutline,
 } from 'ionicons/icons';
@@ -40,6 +38,7 @@ import {
 import { cameraRoute } from '../details/details-rules';
 import { FileTileComponent } from '../details/file-tile.component';
 import { LossFilesService } from './loss-files.service';
+import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
 
 const ignore = () => undefined;
 
@@ -47,6 +46,7 @@ const ignore = () => undefined;
 @Component({
   selector: 'app-loss-photos',
   imports: [
+    SelectionToolbarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -83,12 +83,10 @@ export class LossPhotosPage implements ViewWillEnter, OnDestroy {
   constructor() {
     addIcons({
       camera,
-      checkboxOutline,
       checkmarkCircle,
       checkmarkCircleOutline,
       downloadOutline,
       link,
-      squareOutline,
       sunny,
       trashOutline,
     });

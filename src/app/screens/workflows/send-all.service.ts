@@ -67,6 +67,21 @@ const REPLACING: Uploads = {
   document: (p) => DocumentsActions.DossierDetailsPage.uploadDocument(p),
 };
 
+const lacksName = (document: Document) => document.type === 'free text' && !document.documentName;
+
+/**
+ * The document whose upload ends the batch: the last one that will be sent. Were it a document
+ * skipped at the end of the list, the batch would end while the uploads before it still run,
+ * and Send All would be offered again meanwhile. With nothing to send, the list's last.
+ */
+export function lastToSend(
+  documents: readonly Document[],
+  imagesOf: (document: Document) => readonly string[],
+): Document {
+  const sendable = documents.filter((d) => !lacksName(d) && imagesOf(d).length > 0);
+  return sendable.at(-1) ?? documents.at(-1)!;
+}
+
 /**
  * Sends unsent photos and documents: every dossier and intake at once (Movra), or one dossier
  * from its details screen.
@@ -168,7 +183,9 @@ export class SendAllService {
     const documents = this.store.selectSignal(selectUnsentDossierDocuments(dossierID))();
     if (!documents.length) return before;
     const n = documents.length;
-    const lastDocumentID = documents[n - 1].documentID;
+    const imagesOf = (document: Document) =>
+      this.store.selectSignal(selectDocumentScanImages(document.documentID))();
+    const lastDocumentID = lastToSend(documents, imagesOf).documentID;
     this.openBatch(DOCUMENTS, dossierID, n);
 
     const skip = (document: Document, toast: string, resetState: boolean) => {
@@ -183,12 +200,12 @@ export class SendAllService {
 
     let pdfs = before;
     for (const document of documents) {
-      if (document.type === 'free text' && !document.documentName) {
+      if (lacksName(document)) {
         skip(document, 'no document name', false);
         continue;
       }
       this.setDocumentState(document, FileState.Sending);
-      const images = this.store.selectSignal(selectDocumentScanImages(document.documentID))();
+      const images = imagesOf(document);
       if (!images.length) {
         skip(document, 'no scans', true);
         continue;

@@ -26,7 +26,7 @@ import {
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { FilesService } from '../../server/files.service';
-import { SendAllService } from './send-all.service';
+import { SendAllService, lastToSend } from './send-all.service';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 
@@ -171,7 +171,7 @@ describe('SendAllService', () => {
       '[Files Effects] Decrease Dossier Total Uploading Files intake-a',
       '[Files Effects] Decrease Total Uploading Files',
       '[Dossier Details Page] Set Document File State document-nopages 0',
-      '[Documents Effects] Unset Dossier Is Uploading Documents intake-a',
+      // document-ok's upload ends the batch, not the skip after it.
       '[Dossier Details Page] Add Total Uploading Files 2',
       '[Dossier Details Page] Add Dossier Total Uploading Files intake-a 2',
       '[Dossier Details Page] Set Dossier Is Uploading Photos intake-a',
@@ -193,14 +193,14 @@ describe('SendAllService', () => {
     ).toEqual([
       ['photo-2', 2],
       ['photo-2', 2],
-      ['document-nopages', 3],
+      ['document-ok', 3],
     ]);
     // Pages in document order, the data-URL prefix removed.
     expect(uploads[2]['base64PDF']).toBe('PDF(invoice)');
     expect(toasts).toEqual(['short no document name', 'short no scans']);
     await vi.waitFor(() => {
       expect(kv.data.get('intake-a_isUploadingPhotos')).toBe('true');
-      expect(kv.data.get('intake-a_isUploadingDocuments')).toBe('false');
+      expect(kv.data.get('intake-a_isUploadingDocuments')).toBe('true');
     });
   });
 
@@ -347,7 +347,7 @@ describe('SendAllService', () => {
       const d = selectDossierOrIntake(id)(state)!;
       return [d.totalUploadingFiles, d.isUploadingPhotos, d.isUploadingDocuments];
     };
-    // intake-a's last document was skipped: its document batch is over.
+    // intake-a's last document to send could not be made: its document batch is over.
     expect(record('intake-a')).toEqual([2, true, false]);
     expect(record('intake-b')).toEqual([1, false, true]);
     expect(
@@ -425,8 +425,7 @@ describe('SendAllService.sendDossier', () => {
       '[Files Effects] Decrease Dossier Total Uploading Files D-1',
       '[Files Effects] Decrease Total Uploading Files',
       '[Dossier Details Page] Set Document File State document-nopages 0',
-      // The last document had no scans: the screen ends the document batch itself.
-      '[Documents Effects] Unset Dossier Is Uploading Documents D-1',
+      // The last document had no scans: document-ok's upload, still to come, ends the batch.
       '[Dossier Details Page] Add Total Uploading Files 1',
       '[Dossier Details Page] Add Dossier Total Uploading Files D-1 1',
       '[Dossier Details Page] Set Dossier Is Uploading Photos D-1',
@@ -439,14 +438,14 @@ describe('SendAllService.sendDossier', () => {
       upload['base64PDF'],
       upload['lastDocumentID'],
       upload['totalDocumentsToUpload'],
-    ]).toEqual(['PDF(bill)', 'document-nopages', 2]);
+    ]).toEqual(['PDF(bill)', 'document-ok', 2]);
     expect((upload['dossier'] as Dossier).dossierID).toBe('D-1');
     expect(toasts).toEqual(['short no scans']);
     const state = await firstValueFrom(store);
     expect(selectTotalUploadingFiles(state)).toBe(2);
     await vi.waitFor(() => {
       expect(kv.data.get('D-1_isUploadingPhotos')).toBe('true');
-      expect(kv.data.get('D-1_isUploadingDocuments')).toBe('false');
+      expect(kv.data.get('D-1_isUploadingDocuments')).toBe('true');
     });
   });
 
@@ -461,5 +460,29 @@ describe('SendAllService.sendDossier', () => {
     await service.sendDossier(record);
     expect(toasts).toEqual(['long offline']);
     expect(dispatched).toEqual([]);
+  });
+});
+
+describe('lastToSend', () => {
+  // A document stands for its pages: "p" has one, "-" none; "?" is a free text without a name.
+  const list = (codes: string) =>
+    [...codes].map((code, i) =>
+      doc(`d${i}`, 'D-1', {
+        type: code === '?' ? 'free text' : 'report',
+        documentName: code === '?' ? '' : `n${i}`,
+        scansList: code === 'p' ? ['scan'] : [],
+      }),
+    );
+  const imagesOf = (d: Document) => d.scansList ?? [];
+
+  it.each([
+    ['pp', 'd1'],
+    ['p?', 'd0'],
+    ['p-?', 'd0'],
+    ['?p-', 'd1'],
+    // Nothing will be sent: the skip of the last one ends the batch.
+    ['-?', 'd1'],
+  ])('of %s is %s', (codes, id) => {
+    expect(lastToSend(list(codes), imagesOf).documentID).toBe(id);
   });
 });
