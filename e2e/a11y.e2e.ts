@@ -226,6 +226,8 @@ test.describe('accessibility', () => {
     // The server's files of the dossier arrive as sent tiles.
     const tiles = details.locator('app-file-tile button');
     await expect(tiles.first()).toBeVisible();
+    // A source "D" dossier: the e-mail dispatch bar is part of the screen.
+    await expect(details.locator('.dispatch-bar ion-button')).toHaveCount(2);
     await expectNoSeriousA11yFindings(page, 'the dossier details screen');
 
     // A long press on a sent file: selection mode, Move and Delete refused with the reason.

@@ -52,6 +52,62 @@ describe('browser device actions', () => {
     expect(links.links.map((l) => l.href)).toEqual([href]);
   });
 
+  describe('a draft with files', () => {
+    const draft = {
+      to: ['dispatch@halvo.example'],
+      subject: 'Bijlage (dossier PL/2026)',
+      body: 'Bijlage (dossier &lt;PL&gt;)',
+      isHtml: true,
+      attachments: [{ name: 'image1.jpeg', mediaType: 'image/jpeg', base64: '/9j/AAE=' }],
+    };
+    const share = (canShare: boolean, outcome: Promise<void> = Promise.resolve()) => {
+      const shared: ShareData[] = [];
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => canShare && !!data.files?.length,
+        share: (data: ShareData) => (shared.push(data), outcome),
+      });
+      return shared;
+    };
+    afterEach(() => {
+      delete (navigator as Partial<Navigator>).canShare;
+      delete (navigator as Partial<Navigator>).share;
+    });
+
+    it('goes to the share sheet with its files and the body as text, where files can be shared', async () => {
+      const shared = share(true);
+      await new BrowserEmailComposer().compose(draft);
+      expect(links.links).toEqual([]);
+      expect(shared.map((d) => [d.title, d.text])).toEqual([
+        ['Bijlage (dossier PL/2026)', 'Bijlage (dossier <PL>)'],
+      ]);
+      const [file] = shared[0].files ?? [];
+      expect([file.name, file.type]).toEqual(['image1.jpeg', 'image/jpeg']);
+      expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0x00, 0x01]);
+    });
+
+    it('fails when the share sheet is closed without sharing', async () => {
+      share(true, Promise.reject(new DOMException('Share canceled', 'AbortError')));
+      await expect(new BrowserEmailComposer().compose(draft)).rejects.toThrow('Share canceled');
+    });
+
+    it.each([
+      ['the browser cannot share files', () => share(false)],
+      ['the browser has no share sheet', () => []],
+    ])('is downloaded as a message file when %s', async (_, setUp) => {
+      setUp();
+      const blobs: Blob[] = [];
+      vi.spyOn(URL, 'createObjectURL').mockImplementation(
+        (blob) => (blobs.push(blob as Blob), 'blob:quarn/3'),
+      );
+      await new BrowserEmailComposer().compose(draft);
+      expect(links.links).toEqual([
+        { href: 'blob:quarn/3', download: 'Bijlage (dossier PL2026).eml', target: '' },
+      ]);
+      expect(blobs[0].type).toBe('message/rfc822');
+      expect(await blobs[0].text()).toMatch(/^X-Unsent: 1\r$/m);
+    });
+  });
+
   it('opens web pages in a new tab without access back to the app; a call follows a tel: link', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const urls = new BrowserUrlOpener();

@@ -1,6 +1,7 @@
 // Device actions in a browser tab: links for the dialler, mail and maps, downloads for exported
-// files. This module loads with the first screen that exports or calls, not with the app. It
-// imports none of the facility files (they default to these classes); they check its shapes.
+// files and mail drafts. This module loads with the first screen that exports or calls, not with
+// the app. It imports none of the facility files (they default to these classes); they check its
+// shapes.
 
 /** Object URLs live this long: the download and the new tab must have read them first. */
 const OBJECT_URL_LIFETIME_MS = 60_000;
@@ -36,8 +37,35 @@ export class BrowserUrlOpener {
   }
 }
 
+interface Draft {
+  to: readonly string[];
+  subject?: string;
+  body?: string;
+  isHtml?: boolean;
+  attachments?: readonly { name: string; mediaType: string; base64: string }[];
+}
+
+function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+const textOf = (html: string): string =>
+  new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+
+/** Characters that file systems refuse in a name. */
+const fileNameOf = (text: string): string =>
+  text.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '').trim() || 'e-mail';
+
+/**
+ * A link opens the mail program, but a link cannot carry files: with attachments the draft goes
+ * to the system's share sheet where it takes files, else it is downloaded as a message file.
+ */
 export class BrowserEmailComposer {
-  async compose(draft: { to: readonly string[]; subject?: string; body?: string }): Promise<void> {
+  async compose(draft: Draft): Promise<void> {
+    if (draft.attachments?.length) return this.composeWithFiles(draft);
     // Characters that would end the address part of the link are escaped; "@" stays readable.
     const to = draft.to.map((address) => address.replace(/[%?#&,\s]/g, encodeURIComponent));
     const query = new URLSearchParams();
@@ -45,6 +73,25 @@ export class BrowserEmailComposer {
     if (draft.body) query.set('body', draft.body);
     const search = query.toString().replaceAll('+', '%20');
     clickLink(`mailto:${to.join(',')}${search ? `?${search}` : ''}`);
+  }
+
+  private async composeWithFiles(draft: Draft): Promise<void> {
+    const files = (draft.attachments ?? []).map(
+      (a) => new File([bytesOf(a.base64)], a.name, { type: a.mediaType }),
+    );
+    if (navigator.canShare?.({ files })) {
+      // A share sheet has no recipient field: the mail program asks for it.
+      const body = draft.body ?? '';
+      await navigator.share({
+        files,
+        title: draft.subject,
+        text: draft.isHtml ? textOf(body) : body,
+      });
+      return;
+    }
+    const { draftMessage } = await import('./email-draft');
+    const eml = new Blob([draftMessage(draft)], { type: 'message/rfc822' });
+    download(eml, `${fileNameOf(draft.subject ?? '')}.eml`);
   }
 }
 
@@ -69,10 +116,7 @@ export async function downloadImage(
 ): Promise<void> {
   const comma = dataUrl.indexOf(',');
   const type = /^data:([^;,]+)/.exec(dataUrl)?.[1] ?? 'image/jpeg';
-  const binary = atob(dataUrl.slice(comma + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  const blob = new Blob([bytes], { type });
+  const blob = new Blob([bytesOf(dataUrl.slice(comma + 1))], { type });
   const stamp = now.toISOString().replace(/:/g, '-').replace('T', ' ').replace('Z', '');
   download(blob, `${album} ${stamp}.jpg`);
 }

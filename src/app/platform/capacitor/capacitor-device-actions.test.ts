@@ -1,6 +1,8 @@
 import { Directory } from '@capacitor/filesystem';
 import {
+  CapacitorEmailComposer,
   CapacitorFileExport,
+  EmailComposerApi,
   ExportFilesystemApi,
   FileOpenerApi,
   MediaApi,
@@ -103,4 +105,41 @@ describe('file export on the device', () => {
       ]);
     },
   );
+});
+
+describe('e-mail composer on the device', () => {
+  it.each<[string, { name: string; mediaType: string; base64: string }[] | undefined, unknown]>([
+    ['a plain e-mail has no attachment entry', undefined, undefined],
+    [
+      'files go as named base64 attachments',
+      [
+        { name: 'image1.jpeg', mediaType: 'image/jpeg', base64: '/9j/A' },
+        { name: 'PDF.pdf', mediaType: 'application/pdf', base64: 'JVBE' },
+      ],
+      [
+        { type: 'base64', path: '/9j/A', name: 'image1.jpeg' },
+        { type: 'base64', path: 'JVBE', name: 'PDF.pdf' },
+      ],
+    ],
+  ])('%s', async (_, attachments, sent) => {
+    const open = vi.fn(async () => undefined);
+    await new CapacitorEmailComposer({ open } as EmailComposerApi).compose({
+      to: ['dispatch@halvo.example'],
+      subject: 'Bijlage (dossier PL-1)',
+      body: 'Bijlage (dossier PL-1)',
+      isHtml: true,
+      attachments,
+    });
+    expect(open.mock.calls).toEqual([
+      [
+        {
+          to: ['dispatch@halvo.example'],
+          subject: 'Bijlage (dossier PL-1)',
+          body: 'Bijlage (dossier PL-1)',
+          isHtml: true,
+          ...(sent ? { attachments: sent } : {}),
+        },
+      ],
+    ]);
+  });
 });

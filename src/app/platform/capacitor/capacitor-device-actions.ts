@@ -14,13 +14,23 @@ export class CapacitorUrlOpener implements UrlOpener {
   }
 }
 
+export type EmailComposerApi = Pick<typeof EmailComposer, 'open'>;
+
 export class CapacitorEmailComposer implements EmailComposerFacility {
+  constructor(private readonly plugin: EmailComposerApi = EmailComposer) {}
+
   async compose(draft: EmailDraft): Promise<void> {
-    await EmailComposer.open({
+    const attachments = draft.attachments?.map((file) => ({
+      type: 'base64' as const,
+      path: file.base64,
+      name: file.name,
+    }));
+    await this.plugin.open({
       to: [...draft.to],
       subject: draft.subject,
       body: draft.body,
       isHtml: draft.isHtml,
+      ...(attachments?.length ? { attachments } : {}),
     });
   }
 }

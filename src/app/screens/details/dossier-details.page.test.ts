@@ -18,6 +18,7 @@ import { DocumentChooserService } from '../../capture/documents/document-chooser
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { DossiersService } from '../../server/dossiers.service';
 import { DetailsFlowsService } from './details-flows.service';
+import { DispatchService } from './dispatch.service';
 import { DossierDetailsPage } from './dossier-details.page';
 import { FileTileComponent } from './file-tile.component';
 
@@ -83,6 +84,13 @@ async function open(input: Setup = {}) {
           exportSelected: record('exportSelected'),
           deleteSelected: record('deleteSelected'),
           close: (id: string) => void calls.push(['close', id]),
+        },
+      },
+      {
+        provide: DispatchService,
+        useValue: {
+          dispatchPhotos: record('dispatchPhotos'),
+          dispatchDocuments: record('dispatchDocuments'),
         },
       },
       { provide: DocumentChooserService, useValue: { openForDossier: record('openForDossier') } },
@@ -375,6 +383,33 @@ describe('dossier details screen', () => {
   ])('Send All is disabled with %s', async (_, extra, disabled) => {
     const s = await open({ photos: [photo('photo-a', 0)], dossier: extra });
     expect(s.disabled('ion-button.send-all')).toBe(disabled);
+  });
+
+  it('offers the dispatch bar for a source "d" dossier, each button once its kind is all sent', async () => {
+    const s = await open({
+      dossier: { sourceField: 'd' },
+      photos: [photo('photo-a', 2), photo('photo-b', 2)],
+      documents: [document('document-x', 2), document('document-y', 1)],
+    });
+    const bar = () => ({
+      shown: !!s.host.querySelector('.dispatch-bar'),
+      photos: s.disabled('ion-button.dispatch-photos'),
+      documents: s.disabled('ion-button.dispatch-documents'),
+    });
+    expect(bar()).toEqual({ shown: true, photos: false, documents: true });
+    expect(s.text('ion-button.dispatch-photos')).toBe('Dispatch Images');
+
+    // A change after opening does not reach the copy that addresses the e-mail.
+    s.store.dispatch(DossiersActions.DossiersList.setDossierInToDoList({ dossierID: D }));
+    s.page.dispatchPhotos();
+    s.page.dispatchDocuments();
+    expect(s.calls.filter(([name]) => name.startsWith('dispatch'))).toEqual([
+      ['dispatchPhotos', s.dossier],
+    ]);
+
+    s.page.selectMultiplePhotos(s.page.photos()[0]!);
+    await s.render();
+    expect(bar()).toEqual({ shown: false, photos: null, documents: null });
   });
 
   it('says when the dossier is not on the device, offers the way back, and opens nothing', async () => {

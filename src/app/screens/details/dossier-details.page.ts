@@ -30,10 +30,12 @@ import {
   checkmarkCircleOutline,
   cloudUploadOutline,
   documentOutline,
+  documents as documentsIcon,
   documentTextOutline,
   downloadOutline,
   folderOutline,
   handLeftOutline,
+  images,
   sunny,
   sync,
   trashOutline,
@@ -61,12 +63,15 @@ import { SpinnerComponent } from '../../capture/shared/spinner.component';
 import { orderDocumentsBy, orderPhotosBy } from '../shared/transforms';
 import {
   cameraRoute,
+  dispatchBarShown,
   opensStoredPdf,
   selectionControls,
   selectionEndsWhenEmpty,
   sendAllDisabled,
 } from './details-rules';
 import { DetailsFlowsService } from './details-flows.service';
+import { dispatchDisabled } from './dispatch-rules';
+import { DispatchService } from './dispatch.service';
 import { FileTileComponent } from './file-tile.component';
 import { SummaryCardComponent } from './summary-card.component';
 import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
@@ -102,6 +107,7 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly shared = inject(SharedService);
   private readonly flows = inject(DetailsFlowsService);
+  private readonly dispatcher = inject(DispatchService);
   private readonly chooser = inject(DocumentChooserService);
   private readonly cameraService = inject(CameraService);
   private readonly viewer = inject(ViewerService);
@@ -130,6 +136,15 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
   readonly controls = computed(() => selectionControls(this.allPhotos(), this.allDocuments()));
   readonly sendAllDisabled = computed(() => sendAllDisabled(this.dossier()));
   readonly title = computed(() => this.dossier()?.dossierNumberField ?? '');
+  readonly dispatchBarShown = computed(() =>
+    dispatchBarShown(this.mainApplication, this.dossier(), this.filesSelectionMode()),
+  );
+  readonly dispatchPhotosDisabled = computed(() =>
+    dispatchDisabled(this.allPhotos(), this.dossier()?.unsentPhotosList),
+  );
+  readonly dispatchDocumentsDisabled = computed(() =>
+    dispatchDisabled(this.allDocuments(), this.dossier()?.unsentDocumentsList),
+  );
 
   constructor() {
     addIcons({
@@ -139,10 +154,12 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
       checkmarkCircleOutline,
       cloudUploadOutline,
       documentOutline,
+      documents: documentsIcon,
       documentTextOutline,
       downloadOutline,
       folderOutline,
       handLeftOutline,
+      images,
       sunny,
       sync,
       trashOutline,
@@ -274,6 +291,20 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
         mergeMode: false,
       })
       .catch(ignore);
+  }
+
+  // Dispatch bar
+
+  dispatchPhotos(): void {
+    const dossier = this.dossierAtOpen ?? this.dossier();
+    if (!dossier || this.dispatchPhotosDisabled()) return;
+    void this.dispatcher.dispatchPhotos(dossier).catch(ignore);
+  }
+
+  dispatchDocuments(): void {
+    const dossier = this.dossierAtOpen ?? this.dossier();
+    if (!dossier || this.dispatchDocumentsDisabled()) return;
+    void this.dispatcher.dispatchDocuments(dossier).catch(ignore);
   }
 
   // Selection footer
