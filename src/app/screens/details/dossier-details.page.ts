@@ -15,7 +15,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -75,6 +74,7 @@ import { DispatchService } from './dispatch.service';
 import { FileTileComponent } from './file-tile.component';
 import { SummaryCardComponent } from './summary-card.component';
 import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
+import { BarActionComponent } from '../../capture/shared/bar-action.component';
 
 const ignore = () => undefined;
 
@@ -82,13 +82,13 @@ const ignore = () => undefined;
 @Component({
   selector: 'app-dossier-details',
   imports: [
+    BarActionComponent,
     SelectionToolbarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     SpinnerComponent,
@@ -98,7 +98,7 @@ const ignore = () => undefined;
     SummaryCardComponent,
   ],
   templateUrl: './dossier-details.page.html',
-  styleUrl: './dossier-details.page.scss',
+  styleUrls: ['../shared/file-screens.scss', './dossier-details.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DossierDetailsPage implements ViewWillEnter, OnDestroy {

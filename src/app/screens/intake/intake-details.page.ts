@@ -64,6 +64,7 @@ import { SummaryCardComponent } from '../details/summary-card.component';
 import { IntakeFlowsService } from './intake-flows.service';
 import { CategoryLine, categoryLines, categoryState, intakeTitle } from './intake-rules';
 import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
+import { BarActionComponent } from '../../capture/shared/bar-action.component';
 
 const ignore = () => undefined;
 
@@ -74,6 +75,7 @@ const ignore = () => undefined;
 @Component({
   selector: 'app-intake-details',
   imports: [
+    BarActionComponent,
     SelectionToolbarComponent,
     IonHeader,
     IonToolbar,
@@ -90,7 +92,11 @@ const ignore = () => undefined;
     SummaryCardComponent,
   ],
   templateUrl: './intake-details.page.html',
-  styleUrls: ['../details/dossier-details.page.scss', './intake-details.page.scss'],
+  styleUrls: [
+    '../shared/file-screens.scss',
+    '../details/dossier-details.page.scss',
+    './intake-details.page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IntakeDetailsPage implements ViewWillEnter, OnDestroy {

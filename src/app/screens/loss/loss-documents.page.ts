@@ -49,6 +49,7 @@ import { FileTileComponent } from '../details/file-tile.component';
 import { AssignLossFilesOpener } from './assign-loss-files-opener.service';
 import { LossFilesService } from './loss-files.service';
 import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
+import { BarActionComponent } from '../../capture/shared/bar-action.component';
 
 const ignore = () => undefined;
 
@@ -56,6 +57,7 @@ const ignore = () => undefined;
 @Component({
   selector: 'app-loss-documents',
   imports: [
+    BarActionComponent,
     SelectionToolbarComponent,
     IonHeader,
     IonToolbar,
@@ -70,7 +72,7 @@ const ignore = () => undefined;
     FileTileComponent,
   ],
   templateUrl: './loss-documents.page.html',
-  styleUrl: './loss.scss',
+  styleUrls: ['../shared/file-screens.scss', './loss.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LossDocumentsPage implements ViewWillEnter, OnDestroy {

@@ -39,6 +39,7 @@ import { cameraRoute } from '../details/details-rules';
 import { FileTileComponent } from '../details/file-tile.component';
 import { LossFilesService } from './loss-files.service';
 import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
+import { BarActionComponent } from '../../capture/shared/bar-action.component';
 
 const ignore = () => undefined;
 
@@ -46,6 +47,7 @@ const ignore = () => undefined;
 @Component({
   selector: 'app-loss-photos',
   imports: [
+    BarActionComponent,
     SelectionToolbarComponent,
     IonHeader,
     IonToolbar,
@@ -60,7 +62,7 @@ const ignore = () => undefined;
     FileTileComponent,
   ],
   templateUrl: './loss-photos.page.html',
-  styleUrl: './loss.scss',
+  styleUrls: ['../shared/file-screens.scss', './loss.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LossPhotosPage implements ViewWillEnter, OnDestroy {
