@@ -112,7 +112,7 @@ test.describe('parties and information screens', () => {
     });
     const screen = page.locator('app-parties');
     await expect(screen).toContainText('This dossier is not on this device');
-    await screen.getByRole('button', { name: 'Back', exact: true }).click();
+    await screen.getByRole('button', { name: 'Back to the dossiers' }).click();
     await expect(page).toHaveURL(/\/home$/);
   });
 });

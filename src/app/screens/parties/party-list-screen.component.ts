@@ -46,7 +46,7 @@ import { PartyComponent } from './party.component';
       @if (!known()) {
         <div class="unknown ion-padding">
           <p>{{ 'unknown dossier' | translate }}</p>
-          <ion-button (click)="home()">{{ 'back' | translate }}</ion-button>
+          <ion-button (click)="home()">{{ 'back to dossiers' | translate }}</ion-button>
         </div>
       } @else if (total() === 0) {
         <br />
