@@ -1,264 +1,417 @@
-// Send All of many photos while the back office fails a share of the uploads at random and the
+// Sending many photos while the back office fails a share of the uploads at random and the
 // page is reloaded in the middle of batches; then sent again until nothing is unsent. Nothing may
 // be lost, left sending or counted, and no photo may reach the back office twice unless the
-// answer of an earlier upload was lost after the file was stored.
+// answer of an earlier upload was lost after the file was stored. Two ways of sending: Movra
+// intakes with the home Send All (a photo keeps its identifier), and Vekto dossiers with each
+// dossier's Send All (the sent form takes the server's identifier and replaces the record).
 //
 // The short form runs with the other browser tests; FAULT_FORM=full runs the long one.
 // FAULT_SEED replays a run's faults (each run prints its seed).
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MOVRA, home, seedJpeg, signIn, storeIntakes, type IntakeFiles } from './support.ts';
+import { details, footerButton, openDossier, photoTiles } from './details-support.ts';
+import {
+  acceptedTotal,
+  figures,
+  storedRecords,
+  unsettled,
+  writeRecords,
+  type PhotoFacts,
+  type Reloads,
+  type Tracked,
+} from './faults/figures.ts';
+import { MOVRA, VEKTO, home, seedJpeg, signIn, storeIntakes } from './support.ts';
 
-const FORMS = {
-  short: { intakes: 3, photosEach: 10, reloads: 1, longMs: 3000, timeout: 110_000 },
-  full: { intakes: 10, photosEach: 20, reloads: 3, longMs: 8000, timeout: 900_000 },
-} as const;
-const form = FORMS[process.env['FAULT_FORM'] === 'full' ? 'full' : 'short'];
+const FULL = process.env['FAULT_FORM'] === 'full';
 const seed = Number(process.env['FAULT_SEED'] ?? Math.floor(Math.random() * 2 ** 31));
 const MAX_ROUNDS = 20;
-/** How long before a reload an answer counts as lost with the page. */
-const RELOAD_WINDOW_MS = 1000;
 const PICTURES = ['car-front.jpg', 'car-side.jpg', 'facade.jpg', 'ceiling.jpg'];
+const picture = (r: number, p: number) => seedJpeg(PICTURES[(r + p) % PICTURES.length]!);
 
-interface Accepted {
-  filename: string;
-  accepted: number;
-  lost: number;
+type Records = Record<string, unknown>;
+type ListedRecord = {
+  dossierID: string;
+  totalUploadingFiles?: number;
+  isUploadingPhotos?: boolean;
+  unsentPhotosList?: string[];
+  sentPhotosList?: string[];
+};
+
+/** One record (intake or dossier) and the photos the suite sends in it. */
+interface Sent {
+  dossierID: string;
+  dossierNumber: string;
+  photos: Tracked[];
 }
 
-/** Every record of the app's store, parsed, in one read. */
-function storedRecords(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open('quarn');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const out: Record<string, unknown> = {};
-          const cursor = db.transaction('kv').objectStore('kv').openCursor();
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) {
-              db.close();
-              resolve(out);
-              return;
-            }
-            try {
-              out[String(c.key)] = typeof c.value === 'string' ? JSON.parse(c.value) : c.value;
-            } catch {
-              out[String(c.key)] = c.value;
-            }
-            c.continue();
-          };
-          cursor.onerror = () => reject(cursor.error);
-        };
-      }),
-  );
+/** What a round is told: whether to reload in the middle, and how. */
+interface RoundContext {
+  page: Page;
+  request: APIRequestContext;
+  /** Reload once this many uploads were accepted in the round; null: let it end. */
+  reloadAfter: number | null;
+  /** Called when sending is asked for: the first time after a reload ends its window. */
+  asking: () => void;
+  reload: () => Promise<void>;
 }
 
-async function accepted(request: APIRequestContext): Promise<Accepted[]> {
-  const answer = await request.get('/__admin/accepted?app=movra&dossierNumber=');
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Accepted[];
+interface Variant {
+  name: string;
+  app: string;
+  uploadPath: string;
+  form: { records: number; photosEach: number; reloads: number; longMs: number; timeout: number };
+  /** Signs in, stores the unsent photos and starts the app on them. */
+  arrange(page: Page, request: APIRequestContext, form: Variant['form']): Promise<Sent[]>;
+  facts(records: Records, sent: Sent, photo: Tracked): PhotoFacts;
+  /** The photos that sending would pick up. */
+  sendable(records: Records, sent: Sent): string[];
+  /** True when it reloaded. */
+  round(sent: Sent[], left: (s: Sent) => Promise<number>, ctx: RoundContext): Promise<boolean>;
+  listed(records: Records, sent: Sent): ListedRecord | undefined;
 }
-
-const acceptedTotal = async (request: APIRequestContext) =>
-  (await accepted(request)).reduce((n, c) => n + c.accepted, 0);
-
-const indicator = (page: Page) => home(page).getByTestId('sending-indicator');
-const sendAllButton = (page: Page) => home(page).locator('ion-button.send-all');
 
 async function homeReady(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
   await expect(home(page).locator('app-spinner')).toHaveCount(0, { timeout: 30_000 });
 }
 
-/** The photos the store does not hold as sent, or that an intake still lists as unsent. */
-async function unsent(page: Page, ids: string[]): Promise<string[]> {
-  const records = await storedRecords(page);
-  const listed = new Set(
-    ((records[`${MOVRA}_intakes`] ?? []) as { unsentPhotosList?: string[] }[]).flatMap(
-      (i) => i.unsentPhotosList ?? [],
-    ),
-  );
-  return ids.filter(
-    (id) => listed.has(id) || (records[id] as { state?: number } | undefined)?.state !== 2,
-  );
-}
+const movraIndicator = (page: Page) => home(page).getByTestId('sending-indicator');
+const movraSendAll = (page: Page) => home(page).locator('ion-button.send-all');
+const movraIntakes = (r: Records) => (r[`${MOVRA}_intakes`] ?? []) as ListedRecord[];
 
-test(`Send All under random upload faults and reloads loses nothing (${form.intakes * form.photosEach} photos)`, async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(form.timeout);
-  const began = Date.now();
-  console.log(`fault suite: seed ${seed} (FAULT_SEED=${seed} replays it)`);
-  await request.post('/__admin/reset');
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, MOVRA, 'Movra');
-
-  const intakes: IntakeFiles[] = Array.from({ length: form.intakes }, (_, d) => ({
-    dossierID: `intake-faults-${d}`,
-    licensePlate: `FS-${String(d).padStart(2, '0')}-XX`,
-    photos: Array.from({ length: form.photosEach }, (_, p) => ({
-      photoID: `photo-fs-${d}-${p}`,
-      data: seedJpeg(PICTURES[(d + p) % PICTURES.length]),
-    })),
-  }));
-  const ids = intakes.flatMap((i) => i.photos!.map((p) => p.photoID));
-  await storeIntakes(page, MOVRA, intakes);
-  const plan = await request.post('/__admin/faults/random', {
-    data: { seed, share: 0.2, path: '/api/addDoc/movra*', longMs: form.longMs },
-  });
-  expect(plan.ok()).toBe(true);
-  await page.reload();
-  await homeReady(page);
-
-  // Each round: Send All, then either a reload once enough uploads went in this round, or the
-  // end of the sending. Reloads come in the first rounds, while batches run.
-  let reloadsLeft: number = form.reloads;
-  const reloads: number[] = [];
-  /** When Send All was tapped again after each reload. */
-  const resumed: number[] = [];
-  const step = Math.ceil(ids.length / (form.reloads + 2));
-  let rounds = 0;
-  for (; rounds < MAX_ROUNDS; rounds++) {
-    const left = await unsent(page, ids);
-    if (!left.length) break;
-    await expect(sendAllButton(page)).toBeVisible({ timeout: 30_000 });
-    const before = await acceptedTotal(request);
-    if (resumed.at(-1) === Infinity) resumed[resumed.length - 1] = Date.now();
-    await sendAllButton(page).click();
-    if (reloadsLeft > 0) {
+const MOVRA_INTAKES: Variant = {
+  name: 'Send All under random upload faults and reloads loses nothing',
+  app: 'movra',
+  uploadPath: '/api/addDoc/movra/',
+  form: FULL
+    ? { records: 10, photosEach: 20, reloads: 3, longMs: 8000, timeout: 900_000 }
+    : { records: 3, photosEach: 10, reloads: 1, longMs: 3000, timeout: 110_000 },
+  async arrange(page, _request, form) {
+    await signIn(page, MOVRA, 'Movra');
+    const sent = Array.from({ length: form.records }, (_, d) => ({
+      dossierID: `intake-faults-${d}`,
+      dossierNumber: '',
+      photos: Array.from({ length: form.photosEach }, (_, p) => ({
+        id: `photo-fs-${d}-${p}`,
+        filename: `photo-fs-${d}-${p}.jpg`,
+      })),
+    }));
+    await storeIntakes(
+      page,
+      MOVRA,
+      sent.map((s, d) => ({
+        dossierID: s.dossierID,
+        licensePlate: `FS-${String(d).padStart(2, '0')}-XX`,
+        photos: s.photos.map((p, i) => ({ photoID: p.id, data: picture(d, i) })),
+      })),
+    );
+    return sent;
+  },
+  listed: (records, sent) => movraIntakes(records).find((i) => i.dossierID === sent.dossierID),
+  facts(records, sent, photo) {
+    const state = (records[photo.id] as { state?: number } | undefined)?.state;
+    const intake = this.listed(records, sent);
+    return {
+      unsentRecord: state !== undefined && state !== 2,
+      sentCopy: state === 2,
+      listedUnsent: !!intake?.unsentPhotosList?.includes(photo.id),
+      listedSent: !!intake?.sentPhotosList?.includes(photo.id),
+    };
+  },
+  sendable(records, sent) {
+    // A photo still listed unsent counts as unsent: the rounds go on until no intake lists one.
+    return sent.photos
+      .filter((p) => {
+        const f = this.facts(records, sent, p);
+        return f.listedUnsent || !f.sentCopy;
+      })
+      .map((p) => p.id);
+  },
+  async round(_sent, _left, { page, request, reloadAfter, asking, reload }) {
+    await expect(movraSendAll(page)).toBeVisible({ timeout: 30_000 });
+    const before = await acceptedTotal(request, 'movra');
+    asking();
+    await movraSendAll(page).click();
+    if (reloadAfter !== null) {
       await expect
         .poll(
           async () =>
-            (await acceptedTotal(request)) - before >= step ||
-            (await indicator(page).count()) === 0,
+            (await acceptedTotal(request, 'movra')) - before >= reloadAfter ||
+            (await movraIndicator(page).count()) === 0,
           { timeout: 120_000, intervals: [100] },
         )
         .toBe(true);
-      if (await indicator(page).count()) {
-        reloadsLeft -= 1;
-        reloads.push(Date.now());
-        resumed.push(Infinity);
-        console.log(`fault suite: round ${rounds + 1}: reload with ${left.length} unsent`);
-        await page.reload();
+      if (await movraIndicator(page).count()) {
+        await reload();
+        return true;
+      }
+    }
+    await expect(movraIndicator(page)).toHaveCount(0, { timeout: 240_000 });
+    return false;
+  },
+};
+
+const VEKTO_NUMBERS = [
+  '418263',
+  '418301',
+  '418295',
+  '418230',
+  '418244',
+  '418251',
+  '418270',
+  '418288',
+];
+const sendingTiles = (page: Page) =>
+  details(page).locator('ul.photos app-file-tile button[aria-label$=", being sent"]');
+/** The stand-in back office's identifier of an uploaded file, the sent form's key on the device. */
+const vektoSentID = (s: Sent, p: Tracked) => `sandisk/vekto/${s.dossierNumber}/${p.filename}`;
+const list = (records: Records, key: string) => (records[key] ?? []) as string[];
+
+const VEKTO_DOSSIERS: Variant = {
+  name: "A Vekto dossier's Send All under random upload faults and reloads loses nothing",
+  app: 'vekto',
+  uploadPath: '/api/addDoc/vekto/',
+  form: FULL
+    ? { records: 8, photosEach: 25, reloads: 3, longMs: 8000, timeout: 900_000 }
+    : { records: 3, photosEach: 10, reloads: 1, longMs: 2000, timeout: 110_000 },
+  async arrange(page, _request, form) {
+    await signIn(page, VEKTO);
+    const dossiers = ((await storedRecords(page))[`${VEKTO}_dossiers`] ?? []) as {
+      dossierID: string;
+      dossierNumberField: string;
+    }[];
+    const now = new Date().toISOString();
+    const sent: Sent[] = VEKTO_NUMBERS.slice(0, form.records).map((number, d) => {
+      const dossier = dossiers.find((x) => x.dossierNumberField === number);
+      expect(dossier, `dossier ${number} on the device`).toBeTruthy();
+      return {
+        dossierID: dossier!.dossierID,
+        dossierNumber: number,
+        photos: Array.from({ length: form.photosEach }, (_, p) => ({
+          id: `photo-fv-${d}-${p}`,
+          filename: `photo-fv-${d}-${p}.jpg`,
+        })),
+      };
+    });
+    // Photos as the camera screen keeps them: each record, and the dossier's unsent list.
+    await writeRecords(
+      page,
+      sent.flatMap((s, d) => [
+        [`${s.dossierID}_unsentPhotosList`, s.photos.map((p) => p.id)],
+        ...s.photos.map((p, i): [string, unknown] => {
+          const data = picture(d, i);
+          return [
+            p.id,
+            {
+              photoID: p.id,
+              dossierID: s.dossierID,
+              data,
+              photoName: '',
+              category: 15,
+              state: 0,
+              isSelected: false,
+              isDispatched: false,
+              creationDate: now,
+              lastModificationDate: now,
+              size: String(data.length),
+              mimeType: 'jpeg',
+            },
+          ];
+        }),
+      ]),
+    );
+    return sent;
+  },
+  listed: (records, sent) =>
+    ((records[`${VEKTO}_dossiers`] ?? []) as ListedRecord[]).find(
+      (d) => d.dossierID === sent.dossierID,
+    ),
+  facts(records, sent, photo) {
+    const state = (key: string) => (records[key] as { state?: number } | undefined)?.state;
+    const own = state(photo.id);
+    const sentID = vektoSentID(sent, photo);
+    return {
+      unsentRecord: own !== undefined && own !== 2,
+      sentCopy: state(sentID) === 2,
+      listedUnsent: list(records, `${sent.dossierID}_unsentPhotosList`).includes(photo.id),
+      listedSent: list(records, `${sent.dossierID}_sentPhotosList`).includes(sentID),
+    };
+  },
+  sendable(records, sent) {
+    return sent.photos
+      .filter((p) => {
+        const f = this.facts(records, sent, p);
+        return f.unsentRecord && f.listedUnsent;
+      })
+      .map((p) => p.id);
+  },
+  async round(sent, left, { page, request, reloadAfter, asking, reload }) {
+    for (const s of sent) {
+      const records = await storedRecords(page);
+      // A batch cut off by a restart is asked about when the dossier opens again.
+      const cutOff = records[`${s.dossierID}_isUploadingPhotos`] === true;
+      const toSend = await left(s);
+      if (!toSend && !cutOff) continue;
+      await openDossier(page, s.dossierNumber);
+      await expect(photoTiles(page).first()).toBeVisible();
+      const before = await acceptedTotal(request, 'vekto');
+      asking();
+      if (cutOff) {
+        const question = page.locator('ion-alert');
+        await question.getByRole('button', { name: 'continue', exact: true }).click();
+        await expect(question).toHaveCount(0);
+      } else {
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await expect(footerButton(page, 'send-all')).not.toHaveAttribute('aria-disabled', 'true');
+        await footerButton(page, 'send-all').click();
+      }
+      if (!toSend) {
+        await details(page).locator('ion-back-button').click();
         await homeReady(page);
         continue;
       }
+      await expect
+        .poll(
+          async () =>
+            (await sendingTiles(page).count()) > 0 ||
+            (await acceptedTotal(request, 'vekto')) > before,
+          { timeout: 30_000, intervals: [50] },
+        )
+        .toBe(true);
+      if (reloadAfter !== null) {
+        // In the middle of this dossier's batch, however small.
+        const batchReload = Math.min(reloadAfter, Math.ceil(toSend / 2));
+        await expect
+          .poll(
+            async () =>
+              (await acceptedTotal(request, 'vekto')) - before >= batchReload ||
+              (await sendingTiles(page).count()) === 0,
+            { timeout: 120_000, intervals: [100] },
+          )
+          .toBe(true);
+        if (await sendingTiles(page).count()) {
+          await reload();
+          return true;
+        }
+      }
+      await expect(sendingTiles(page)).toHaveCount(0, { timeout: 240_000 });
+      await details(page).locator('ion-back-button').click();
+      await homeReady(page);
     }
-    await expect(indicator(page)).toHaveCount(0, { timeout: 240_000 });
-  }
+    return false;
+  },
+};
 
-  // What the store and the back office hold at the end, once the last writes were made.
-  await expect(sendAllButton(page)).toBeVisible({ timeout: 30_000 });
-  const listedUnsentIn = (r: Record<string, unknown>) =>
-    ((r[`${MOVRA}_intakes`] ?? []) as { unsentPhotosList?: string[] }[]).flatMap(
-      (i) => i.unsentPhotosList ?? [],
-    );
-  await expect
-    .poll(async () => listedUnsentIn(await storedRecords(page)), { timeout: 5000 })
-    .toEqual([])
-    .catch(() => undefined);
-  const records = await storedRecords(page);
-  const counts = await accepted(request);
-  const filesAnswer = await request.get('/__admin/files?app=movra&dossierNumber=&origin=upload');
-  const received = new Set(
-    ((await filesAnswer.json()) as { filename: string }[]).map((f) => f.filename),
-  );
-  const state = (id: string) => (records[id] as { state?: number } | undefined)?.state;
-  const lost = ids.filter((id) => state(id) === undefined && !received.has(`${id}.jpg`));
-  const sentNotReceived = ids.filter((id) => state(id) === 2 && !received.has(`${id}.jpg`));
-  const stillUnsent = ids.filter((id) => state(id) !== 2);
-  const sending = Object.entries(records)
-    .filter(([, r]) => (r as { state?: number } | null)?.state === 1)
-    .map(([k]) => k);
-  const duplicates = counts.reduce((n, c) => n + Math.max(0, c.accepted - 1), 0);
-  const afterStorage = counts.reduce(
-    (n, c) => n + Math.min(Math.max(0, c.accepted - 1), c.lost),
-    0,
-  );
-  // An answer that the old page had asked for and that came about a reload is lost with the
-  // page: it went before it could keep the photo as sent. Told apart by the time of the answer:
-  // shortly before the reload, or after it and before Send All was tapped again.
-  const journal = (await (
-    await request.get('/__admin/requests?path=/api/addDoc/movra/&limit=100000')
-  ).json()) as {
-    at: string;
-    status: number | null;
-    fault: string | null;
-    body?: { filename?: string };
-  }[];
-  // A file's requests, and the reloads, in seconds from the start: what a failure shows.
-  const since = (t: number) => ((t - began) / 1000).toFixed(2);
-  const story = (filename: string) =>
-    journal
-      .filter((r) => r.body?.filename === filename)
-      .map((r) => `${since(Date.parse(r.at))} s ${r.status ?? 'dropped'} ${r.fault ?? ''}`.trim())
-      .join('; ') + ` | reloads at ${reloads.map((t) => `${since(t)} s`).join(', ')}`;
-  const answeredBeforeReload = (filename: string) =>
-    journal.some(
-      (r) =>
-        r.body?.filename === filename &&
-        r.status === 200 &&
-        reloads.some((t, i) => {
-          const at = Date.parse(r.at);
-          return at > t - RELOAD_WINDOW_MS && at < resumed[i]!;
-        }),
-    );
-  const extra = (c: Accepted) => Math.max(0, c.accepted - 1 - c.lost);
-  const toReloads = counts.filter((c) => extra(c) && answeredBeforeReload(c.filename));
-  const avoidable = counts
-    .filter((c) => extra(c) && !answeredBeforeReload(c.filename))
-    .map(
-      (c) => `${c.filename} (${c.accepted} accepted, ${c.lost} answers lost): ${story(c.filename)}`,
-    );
-  const storedIntakes = (records[`${MOVRA}_intakes`] ?? []) as {
-    dossierID: string;
-    totalUploadingFiles?: number;
-    isUploadingPhotos?: boolean;
-    unsentPhotosList?: string[];
-  }[];
-  const ours = storedIntakes.filter((i) => i.dossierID.startsWith('intake-faults-'));
-  const countersLeft = ours
-    .filter((i) => (i.totalUploadingFiles ?? 0) !== 0)
-    .map((i) => i.dossierID);
-  const flagsLeft = ours
-    .filter((i) => i.isUploadingPhotos || records[`${i.dossierID}_isUploadingPhotos`] === true)
-    .map((i) => i.dossierID);
-  const listedUnsent = ours
-    .flatMap((i) => i.unsentPhotosList ?? [])
-    .map((id) => `${id} (stored state ${state(id)}): ${story(`${id}.jpg`)}`);
-  const drawn = (
-    (await (await request.get('/__admin/faults/random')).json()) as { drawn: { kind: string }[] }
-  ).drawn;
-  const byKind = Object.entries(
-    drawn.reduce<Record<string, number>>((m, d) => ({ ...m, [d.kind]: (m[d.kind] ?? 0) + 1 }), {}),
-  )
-    .map(([k, n]) => `${k} ${n}`)
-    .join(', ');
+for (const variant of [MOVRA_INTAKES, VEKTO_DOSSIERS]) {
+  const { form } = variant;
+  test(`${variant.name} (${form.records * form.photosEach} photos)`, async ({ page, request }) => {
+    test.setTimeout(form.timeout);
+    const began = Date.now();
+    const label = `fault suite (${variant.app})`;
+    console.log(`${label}: seed ${seed} (FAULT_SEED=${seed} replays it)`);
+    await request.post('/__admin/reset');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const sent = await variant.arrange(page, request, form);
+    const photos = sent.flatMap((s) => s.photos);
+    const recordOf = new Map(sent.flatMap((s) => s.photos.map((p) => [p.id, s] as const)));
+    const factsIn = (records: Records) => (p: Tracked) =>
+      variant.facts(records, recordOf.get(p.id)!, p);
+    const plan = await request.post('/__admin/faults/random', {
+      data: { seed, share: 0.2, path: `${variant.uploadPath}*`, longMs: form.longMs },
+    });
+    expect(plan.ok()).toBe(true);
+    await page.reload();
+    await homeReady(page);
 
-  console.log(
-    [
-      `fault suite: seed ${seed}, ${ids.length} photos over ${form.intakes} intakes, ${form.reloads - reloadsLeft} reloads, ${rounds} Send All rounds, ${((Date.now() - began) / 1000).toFixed(1)} s`,
-      `  upload requests accepted ${counts.reduce((n, c) => n + c.accepted, 0)}; faults drawn ${drawn.length} (${byKind})`,
-      `  lost ${lost.length}; sent but not received ${sentNotReceived.length}; still unsent ${stillUnsent.length}`,
-      `  received more than once ${duplicates} (answer lost after storage ${afterStorage}, answer lost with a reload ${toReloads.reduce((n, c) => n + extra(c), 0)}, avoidable ${avoidable.length})`,
-      `  left sending ${sending.length}; counters not 0 ${countersLeft.length}; flags left ${flagsLeft.length}; listed unsent ${listedUnsent.length}`,
-      `  page errors ${errors.length}`,
-    ].join('\n'),
-  );
+    // Each round sends, then either reloads once enough uploads went in this round, or lets
+    // the sending end. Reloads come in the first rounds, while batches run.
+    const reloads: Reloads = { at: [], resumed: [], keptButUnsettled: new Set() };
+    let reloadsLeft = form.reloads;
+    const step = Math.ceil(photos.length / (form.reloads + 2));
+    let rounds = 0;
+    for (; rounds < MAX_ROUNDS; rounds++) {
+      const records = await storedRecords(page);
+      const left = sent.flatMap((s) => variant.sendable(records, s));
+      if (!left.length) break;
+      await variant.round(
+        sent,
+        async (s) => variant.sendable(await storedRecords(page), s).length,
+        {
+          page,
+          request,
+          reloadAfter: reloadsLeft > 0 ? step : null,
+          asking: () => {
+            if (reloads.resumed.at(-1) === Infinity)
+              reloads.resumed[reloads.resumed.length - 1] = Date.now();
+          },
+          reload: async () => {
+            reloadsLeft -= 1;
+            reloads.at.push(Date.now());
+            reloads.resumed.push(Infinity);
+            console.log(`${label}: round ${rounds + 1}: reload with ${left.length} unsent`);
+            await page.reload();
+            await homeReady(page);
+            // What the cut left: photos kept as sent that the lists do not say so.
+            const after = factsIn(await storedRecords(page));
+            for (const id of unsettled(photos, after)) {
+              reloads.keptButUnsettled.add(id);
+              const p = photos.find((x) => x.id === id)!;
+              console.log(
+                `${label}: after the reload ${id} is kept as sent: ${JSON.stringify(after(p))}`,
+              );
+            }
+          },
+        },
+      );
+    }
 
-  expect.soft(lost, 'photos lost').toEqual([]);
-  expect.soft(sentNotReceived, 'photos kept as sent that the back office lacks').toEqual([]);
-  expect.soft(stillUnsent, 'photos still unsent').toEqual([]);
-  expect.soft(avoidable, 'duplicates without a lost answer').toEqual([]);
-  expect.soft(sending, 'records left sending').toEqual([]);
-  expect.soft(countersLeft, 'intake counters not 0').toEqual([]);
-  expect.soft(flagsLeft, 'intakes still flagged as sending').toEqual([]);
-  expect.soft(listedUnsent, 'photos still listed unsent').toEqual([]);
-  await expect.soft(indicator(page), 'the home counter is 0').toHaveCount(0);
-  expect.soft(errors, 'page errors').toEqual([]);
-});
+    // What the store and the back office hold at the end, once the last writes were made.
+    await expect
+      .poll(
+        async () => {
+          const r = await storedRecords(page);
+          return photos.filter((p) => factsIn(r)(p).listedUnsent).length;
+        },
+        { timeout: 5000 },
+      )
+      .toBe(0)
+      .catch(() => undefined);
+    const records = await storedRecords(page);
+    const sending = Object.entries(records)
+      .filter(([, r]) => (r as { state?: number } | null)?.state === 1)
+      .map(([k]) => k);
+    const held = sent.map((s) => ({ s, r: variant.listed(records, s) }));
+    const countersLeft = held
+      .filter(({ r }) => (r?.totalUploadingFiles ?? 0) !== 0)
+      .map(({ s }) => s.dossierID);
+    const flagsLeft = held
+      .filter(
+        ({ s, r }) => r?.isUploadingPhotos || records[`${s.dossierID}_isUploadingPhotos`] === true,
+      )
+      .map(({ s }) => s.dossierID);
+    const { lines, checks } = await figures({
+      request,
+      app: variant.app,
+      uploadPath: variant.uploadPath,
+      began,
+      photos,
+      facts: factsIn(records),
+      reloads,
+      sending,
+      countersLeft,
+      flagsLeft,
+    });
+    console.log(
+      [
+        `${label}: seed ${seed}, ${photos.length} photos over ${sent.length} records, ${reloads.at.length} reloads, ${rounds} rounds, ${((Date.now() - began) / 1000).toFixed(1)} s`,
+        ...lines,
+        `  page errors ${errors.length}`,
+      ].join('\n'),
+    );
+
+    for (const [what, found] of checks) expect.soft(found, what).toEqual([]);
+    if (variant.app === 'movra')
+      await expect.soft(movraIndicator(page), 'the home counter is 0').toHaveCount(0);
+    expect.soft(errors, 'page errors').toEqual([]);
+  });
+}
