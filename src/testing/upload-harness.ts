@@ -95,6 +95,10 @@ export class FakeFilesService {
     answer.complete();
   }
 
+  async generateBase64PDF(name: string): Promise<string> {
+    return `data:application/pdf;base64,PDF(${name})`;
+  }
+
   getFile(fileID: string): Observable<DownloadAnswer> {
     const answer = this.downloads.get(fileID) ?? new Error('no such file');
     return answer instanceof Error ? throwError(() => answer) : of(answer);
@@ -112,6 +116,9 @@ export class FakeLogger {
 export class FakeShared {
   readonly toasts: string[] = [];
   async presentLongToast(key: string) {
+    this.toasts.push(key);
+  }
+  async presentShortToast(key: string) {
     this.toasts.push(key);
   }
 }

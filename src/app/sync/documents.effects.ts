@@ -51,6 +51,7 @@ export class DocumentsEffects {
   private readonly lane: FileLane<Document> = {
     kind: 'documents',
     id: (d) => d.documentID,
+    rename: (d, documentID) => ({ ...d, documentID }),
     held: (id) => this.read(selectDocument(id)),
     sendingIDs: (dossierID) =>
       this.read(selectDossierDocuments(dossierID))
@@ -76,10 +77,10 @@ export class DocumentsEffects {
     // The pipeline tells the expert itself when the sent form cannot be kept.
     save: (d) => this.documents.setDocument(d, { silent: true }),
     remove: (id) => this.documents.deleteDocument(id),
-    storeLists: (d) => {
-      started(this.dossiers.setSentDocumentsList(d.dossierID, d.sentDocumentsList ?? []));
-      started(this.dossiers.setUnsentDocumentsList(d.dossierID, d.unsentDocumentsList ?? []));
-    },
+    storeList: (d, list) =>
+      list === 'sent'
+        ? this.dossiers.setSentDocumentsList(d.dossierID, d.sentDocumentsList ?? [])
+        : this.dossiers.setUnsentDocumentsList(d.dossierID, d.unsentDocumentsList ?? []),
     storeFlagOff: (dossierID) => this.dossiers.setIsUploadingDocuments(dossierID, false),
     // The pages now belong to the document under its new identifier, in the state and the store.
     afterReplace: (sent) =>

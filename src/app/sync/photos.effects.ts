@@ -60,6 +60,7 @@ export class PhotosEffects {
   private readonly lane: FileLane<Photo> = {
     kind: 'photos',
     id: (p) => p.photoID,
+    rename: (p, photoID) => ({ ...p, photoID }),
     held: (id) => this.read(selectPhoto(id)),
     sendingIDs: (dossierID) =>
       this.read(selectDossierPhotos(dossierID))
@@ -76,10 +77,10 @@ export class PhotosEffects {
     // The pipeline tells the expert itself when the sent form cannot be kept.
     save: (p) => this.photos.setPhoto(p, { silent: true }),
     remove: (id) => this.photos.deletePhoto(id),
-    storeLists: (d) => {
-      started(this.dossiers.setSentPhotosList(d.dossierID, d.sentPhotosList ?? []));
-      started(this.dossiers.setUnsentPhotosList(d.dossierID, d.unsentPhotosList ?? []));
-    },
+    storeList: (d, list) =>
+      list === 'sent'
+        ? this.dossiers.setSentPhotosList(d.dossierID, d.sentPhotosList ?? [])
+        : this.dossiers.setUnsentPhotosList(d.dossierID, d.unsentPhotosList ?? []),
     storeFlagOff: (dossierID) => this.dossiers.setIsUploadingPhotos(dossierID, false),
     actions: {
       addSent: (dossierID, newPhotoID) => addSentPhotoID({ dossierID, newPhotoID }),

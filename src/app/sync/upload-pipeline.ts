@@ -1,7 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store, createSelector } from '@ngrx/store';
-import { EMPTY, Observable, catchError, concat, concatMap, defer, from, map, of, take } from 'rxjs';
-import { Document, Dossier, Photo } from '../core/records';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  concat,
+  concatMap,
+  defer,
+  from,
+  ignoreElements,
+  map,
+  of,
+  take,
+} from 'rxjs';
+import { Document, Dossier, FileState, Photo, linkedRecord } from '../core/records';
 import { SharedService } from '../core/shared.service';
 import {
   AppState,
@@ -55,7 +67,10 @@ const nowText = () => new Date().toISOString();
  *
  * The sent form is written to the store, and awaited, before the state calls the file sent:
  * were that write lost, the store would still hold the file as unsent while the screen showed it
- * sent. Other writes are started in turn and not awaited.
+ * sent. A file that took a new identifier then has its sent list written, its old record
+ * removed and its unsent list written, each after the one before and all before the next
+ * outcome: a restart anywhere leaves a trail to the sent form. Other writes are started in turn
+ * and not awaited.
  */
 @Injectable({ providedIn: 'root' })
 export class UploadPipeline {
@@ -73,7 +88,21 @@ export class UploadPipeline {
       () =>
         this.outcome(request, true, (answer) => {
           const sent = lane.uploaded(request, answer, nowText());
-          return this.saving(lane.save(sent), sent);
+          const oldID = lane.id(request.file);
+          const newID = lane.id(sent);
+          // When the identifier did not change, the record is only overwritten.
+          if (newID === oldID) return this.saving(lane.save(sent), sent);
+          // The linked old record makes the upload count; a restart after it finishes the move.
+          const kept = lane.save(linkedRecord(sent, oldID, newID, lane.rename)).then(() =>
+            lane.save(sent).catch((cause: unknown) =>
+              // The upload fails after all: the old record goes back to unsent, as in the state.
+              lane
+                .save({ ...request.file, state: FileState.NotSent })
+                .catch(() => undefined)
+                .then(() => Promise.reject(cause)),
+            ),
+          );
+          return this.saving(kept, sent);
         }),
       (o) =>
         'sent' in o
@@ -177,17 +206,26 @@ export class UploadPipeline {
     const oldID = lane.id(request.file);
     const newID = lane.id(sent);
     const dossierID = dossierOf(request);
-    // When the identifier did not change, the record was only overwritten.
-    if (newID !== oldID) started(lane.remove(oldID));
     return concat(
       [lane.actions.addSent(dossierID, newID), lane.actions.deleteUnsent(dossierID, oldID)],
       thenRead(() => {
+        const after = lane.afterReplace?.(sent) ?? EMPTY;
         const dossier = this.read(selectDossier(dossierID));
-        if (dossier) {
-          started(this.dossiers.updateDossiers(request.employeeNumber, dossier));
-          lane.storeLists(dossier);
+        if (!dossier) return after;
+        started(this.dossiers.updateDossiers(request.employeeNumber, dossier));
+        if (newID === oldID) {
+          started(lane.storeList(dossier, 'sent'));
+          started(lane.storeList(dossier, 'unsent'));
+          return after;
         }
-        return lane.afterReplace?.(sent) ?? EMPTY;
+        // One write after the other, and all before the next outcome's: wherever a restart
+        // stops them, the old record or the unsent list still leads to the sent form.
+        const moved = lane
+          .storeList(dossier, 'sent')
+          .then(() => lane.remove(oldID))
+          .then(() => lane.storeList(this.read(selectDossier(dossierID)) ?? dossier, 'unsent'))
+          .catch(() => undefined);
+        return concat(from(moved).pipe(ignoreElements()), after);
       }),
       this.countedDown(dossierID),
       this.batchEnd(lane, request, dossierID),
@@ -208,7 +246,8 @@ export class UploadPipeline {
         const record = this.read(selectDossierOrIntake(dossierID));
         if (record) {
           this.storeRecord(request.employeeNumber, record);
-          lane.storeLists(record);
+          started(lane.storeList(record, 'sent'));
+          started(lane.storeList(record, 'unsent'));
         }
         return EMPTY;
       }),

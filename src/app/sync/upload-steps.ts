@@ -52,6 +52,8 @@ export interface UploadRequest<F> {
 export interface FileLane<F> {
   kind: UploadKind;
   id: (file: F) => string;
+  /** The file under another identifier. */
+  rename: (file: F, id: string) => F;
   /** The state's record, if it holds one. */
   held: (id: string) => F | undefined;
   /** Identifiers of the dossier's files of this kind in file state 1. */
@@ -62,7 +64,8 @@ export interface FileLane<F> {
   sentInPlace: (held: F, request: UploadRequest<F>, now: string) => { record: F; mark: Action };
   save: (file: F) => Promise<unknown>;
   remove: (id: string) => Promise<unknown>;
-  storeLists: (dossier: Dossier) => void;
+  /** Writes one of the dossier's lists of this kind. */
+  storeList: (dossier: Dossier, list: 'sent' | 'unsent') => Promise<unknown>;
   storeFlagOff: (dossierID: string) => Promise<unknown>;
   /** After the sent form replaced the record in the dossier's lists (documents re-link pages). */
   afterReplace?: (sent: F) => Observable<Action>;

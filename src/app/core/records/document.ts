@@ -20,6 +20,11 @@ export interface Document {
   isDispatched?: boolean;
   creationDate: string;
   lastModificationDate: string;
+  /**
+   * The identifier of the sent form that replaces this record, from the moment the upload is
+   * kept until the record is removed: a restart in between finishes the move.
+   */
+  sentAs?: string;
 }
 
 export const DOCUMENT_ID_PREFIX = 'document-';

@@ -16,3 +16,4 @@ export * from './photo';
 export * from './scan';
 export * from './document';
 export * from './log-record';
+export * from './replaced-upload';

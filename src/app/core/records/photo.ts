@@ -18,6 +18,11 @@ export interface Photo {
   /** Length of `data` in base64 characters, as decimal text. */
   size?: string;
   mimeType?: string;
+  /**
+   * The identifier of the sent form that replaces this record, from the moment the upload is
+   * kept until the record is removed: a restart in between finishes the move.
+   */
+  sentAs?: string;
 }
 
 export const PHOTO_ID_PREFIX = 'photo-';

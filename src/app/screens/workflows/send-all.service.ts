@@ -11,10 +11,7 @@ import {
   selectDocumentScanImages,
   selectDossiersWithFilesToSend,
   selectEmployeeNumber,
-  selectDocument,
-  selectDossierOrIntake,
   selectMainApplication,
-  selectPhoto,
   selectUnsentDossierDocuments,
   selectUnsentDossierPhotos,
   UploadDocumentPayload,
@@ -22,6 +19,7 @@ import {
 } from '../../core/state';
 import { FilesService } from '../../server/files.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
+import { SentFilesSettling } from './sent-files-settling';
 
 const ignore = () => undefined;
 
@@ -95,6 +93,7 @@ export class SendAllService {
   private readonly shared = inject(SharedService);
   private readonly storage = inject(DossiersStorageService);
   private readonly files = inject(FilesService);
+  private readonly settling = inject(SentFilesSettling);
 
   /** Resolves once every upload has been requested; nothing waits for the uploads themselves. */
   async sendAll(): Promise<void> {
@@ -148,52 +147,12 @@ export class SendAllService {
   }
 
   /**
-   * Files still listed unsent although their sent form was kept: the app stopped after keeping
-   * the file and before keeping its record. They are listed as sent now, so that the record no
-   * longer waits for them; they are not sent again.
+   * Files still listed unsent although their sent form was kept: the app stopped while keeping
+   * an upload. They are listed as sent now, so that the record no longer waits for them; they
+   * are not sent again.
    */
   private settleSentFiles(record: Dossier, sender: Sender): void {
-    const dossierID = record.dossierID;
-    const sent = (id: string, held: { state?: FileState | null } | undefined) =>
-      held?.state === FileState.Sent ? [id] : [];
-    const photos = (record.unsentPhotosList ?? []).flatMap((id) =>
-      sent(id, this.store.selectSignal(selectPhoto(id))()),
-    );
-    const documents = (record.unsentDocumentsList ?? []).flatMap((id) =>
-      sent(id, this.store.selectSignal(selectDocument(id))()),
-    );
-    if (!photos.length && !documents.length) return;
-    for (const id of photos) {
-      this.store.dispatch(
-        DossiersActions.PhotosEffects.addSentPhotoID({ dossierID, newPhotoID: id }),
-      );
-      this.store.dispatch(
-        DossiersActions.DossierDetailsPage.deleteUnsentPhotoID({ dossierID, photoIDToDelete: id }),
-      );
-    }
-    for (const id of documents) {
-      this.store.dispatch(
-        DossiersActions.DocumentsEffects.addSentDocumentID({ dossierID, newDocumentID: id }),
-      );
-      this.store.dispatch(
-        DossiersActions.DossierDetailsPage.deleteUnsentDocumentID({
-          dossierID,
-          documentIDToDelete: id,
-        }),
-      );
-    }
-    const settled = this.store.selectSignal(selectDossierOrIntake(dossierID))();
-    if (!settled) return;
-    const writes = [
-      settled.isAnIntake
-        ? this.storage.updateIntakes(sender.employeeNumber, settled)
-        : this.storage.updateDossiers(sender.employeeNumber, settled),
-      this.storage.setSentPhotosList(dossierID, settled.sentPhotosList ?? []),
-      this.storage.setUnsentPhotosList(dossierID, settled.unsentPhotosList ?? []),
-      this.storage.setSentDocumentsList(dossierID, settled.sentDocumentsList ?? []),
-      this.storage.setUnsentDocumentsList(dossierID, settled.unsentDocumentsList ?? []),
-    ];
-    for (const write of writes) void write.catch(ignore);
+    this.settling.settle(record, sender.employeeNumber);
   }
 
   /** Raises both counters by the batch size and marks the record as sending that kind. */

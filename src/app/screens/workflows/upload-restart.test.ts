@@ -1,0 +1,152 @@
+import { TestBed } from '@angular/core/testing';
+import { Action } from '@ngrx/store';
+import { Document, Dossier, Photo, Scan } from '../../core/records';
+import { AuthActions, GlobalActions } from '../../core/state';
+import {
+  Harness,
+  document,
+  documentRequests,
+  dossier,
+  photo,
+  photoRequests,
+  scan,
+  setup,
+} from '../../../testing/upload-harness';
+import { SendAllService } from './send-all.service';
+
+type Stored = Map<string, string>;
+const list = (s: Stored, key: string): string[] => JSON.parse(s.get(key) ?? '[]');
+const record = <T>(s: Stored, id: string): T | undefined =>
+  s.has(id) ? (JSON.parse(s.get(id)!) as T) : undefined;
+
+/** Every state the store passes through, one per write, with the write that made it. */
+function captureWrites(t: Harness): { write: string; stored: Stored }[] {
+  const states: { write: string; stored: Stored }[] = [];
+  for (const name of ['set', 'remove'] as const) {
+    const write = t.kv[name].bind(t.kv) as (key: string, value?: string) => Promise<void>;
+    (t.kv as unknown as Record<string, unknown>)[name] = async (key: string, value?: string) => {
+      await write(key, value);
+      states.push({ write: `${name} ${key}`, stored: new Map(t.kv.data) });
+    };
+  }
+  return states;
+}
+
+/**
+ * A new start on what the store held: the dossier's lists and the files a launch reads, but for
+ * those whose read has not ended yet.
+ */
+function restart(stored: Stored, unread: readonly string[] = []): Harness {
+  TestBed.resetTestingModule();
+  const lists = {
+    sentPhotosList: list(stored, 'D_sentPhotosList'),
+    unsentPhotosList: list(stored, 'D_unsentPhotosList'),
+    sentDocumentsList: list(stored, 'D_sentDocumentsList'),
+    unsentDocumentsList: list(stored, 'D_unsentDocumentsList'),
+  };
+  const present = <T>(id: string) => (unread.includes(id) ? [] : (record<T>(stored, id) ?? []));
+  const photos = lists.unsentPhotosList.flatMap((id) => present<Photo>(id));
+  const documents = [...lists.unsentDocumentsList, ...lists.sentDocumentsList].flatMap((id) =>
+    present<Document>(id),
+  );
+  const scans = documents.flatMap((d) => d.scansList.flatMap((id) => present<Scan>(id)));
+  const t = setup([{ record: dossier('D', {}, lists), photos, documents, scans }]);
+  t.kv.data.clear();
+  for (const [key, value] of stored) t.kv.data.set(key, value);
+  t.store.dispatch(GlobalActions.AppComponent.setConnected({ connected: true }));
+  t.store.dispatch(AuthActions.LoginPage.setMainApplication({ mainApplication: 'vekto' }));
+  return t;
+}
+
+const cases: {
+  name: string;
+  held: () => { photos?: Photo[]; documents?: Document[]; scans?: Scan[] };
+  kind: 'photos' | 'documents';
+  requests: (record: Dossier, held: { photos?: Photo[]; documents?: Document[] }) => Action[];
+  newID: string;
+  lists: [sent: string, unsent: string];
+}[] = [
+  {
+    name: 'a Vekto photo',
+    held: () => ({ photos: [photo('f1', 'D')] }),
+    kind: 'photos',
+    requests: (r, h) => photoRequests('vekto', r, h.photos!),
+    newID: 'sandisk/x/f1.jpg',
+    lists: ['D_sentPhotosList', 'D_unsentPhotosList'],
+  },
+  {
+    name: 'a Quillo photo',
+    held: () => ({ photos: [photo('f1', 'D')] }),
+    kind: 'photos',
+    requests: (r, h) => photoRequests('quillo', r, h.photos!),
+    newID: 'sandisk/x/f1.jpg',
+    lists: ['D_sentPhotosList', 'D_unsentPhotosList'],
+  },
+  {
+    name: 'a Vekto document',
+    held: () => ({ documents: [document('f1', 'D', ['s1'])], scans: [scan('s1', 'f1')] }),
+    kind: 'documents',
+    requests: (r, h) => documentRequests('vekto', r, h.documents!),
+    newID: 'sandisk/x/f1.pdf',
+    lists: ['D_sentDocumentsList', 'D_unsentDocumentsList'],
+  },
+];
+
+// A restart may stop the app between any two store writes of an upload that gave the file a new
+// identifier. From wherever it stopped, the next Send All must find the sent form kept and
+// listed, the old identifier gone, and nothing to send again.
+describe('an upload under a new identifier, cut short by a restart', () => {
+  it.each(cases)('$name is settled from every write on', async (c) => {
+    const held = c.held();
+    const before = dossier('D', held);
+    const t = setup([{ record: before, ...held }]);
+    t.startBatch('D', c.kind, ['f1']);
+    t.files.plans.set('f1', { reference: `/${c.newID}` });
+    const states = captureWrites(t);
+    c.requests(before, held).forEach((a) => t.store.dispatch(a));
+    await t.settled();
+    expect(states.length).toBeGreaterThan(1);
+
+    const [sentList, unsentList] = c.lists;
+    const unsettled = [];
+    for (const { write, stored } of states) {
+      const again = restart(stored);
+      await TestBed.inject(SendAllService).sendDossier(again.record('D'));
+      await again.settled();
+      const kept = again.kv.data;
+      const found = {
+        write,
+        resent: again.files.uploads.map((u) => u.id),
+        sentForm: record<{ state: number; sentAs?: string }>(kept, c.newID),
+        listedSent: list(kept, sentList),
+        listedUnsent: list(kept, unsentList),
+        oldRecord: kept.has('f1'),
+        inState: again.record('D')[c.kind === 'photos' ? 'sentPhotosList' : 'sentDocumentsList'],
+      };
+      const settled =
+        found.resent.length === 0 &&
+        found.sentForm?.state === 2 &&
+        found.sentForm.sentAs === undefined &&
+        found.listedSent.join() === c.newID &&
+        found.listedUnsent.length === 0 &&
+        !found.oldRecord &&
+        found.inState?.join() === c.newID;
+      if (!settled) unsettled.push(found);
+    }
+    expect(unsettled).toEqual([]);
+  });
+
+  it('takes off the unsent list an identifier whose record is gone, not one only not yet read', async () => {
+    const t = restart(
+      new Map([
+        ['D_unsentPhotosList', JSON.stringify(['gone', 'unread'])],
+        ['unread', JSON.stringify(photo('unread', 'D'))],
+      ]),
+      ['unread'],
+    );
+    await TestBed.inject(SendAllService).sendDossier(t.record('D'));
+    await t.settled();
+    expect(t.stored('D_unsentPhotosList')).toEqual(['unread']);
+    expect(t.record('D').unsentPhotosList).toEqual(['unread']);
+  });
+});
