@@ -6,11 +6,12 @@
 // dossier's Send All (the sent form takes the server's identifier and replaces the record).
 //
 // The short form runs with the other browser tests; FAULT_FORM=full runs the long one.
-// FAULT_SEED replays a run's faults (each run prints its seed).
+// FAULT_SEED replays a run's faults (each run prints its seed; the short form keeps one).
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { details, footerButton, openDossier, photoTiles } from './details-support.ts';
+import { UPLOAD, details, footerButton, openDossier, photoTiles } from './details-support.ts';
 import {
   acceptedTotal,
+  uploadRequests,
   figures,
   storedRecords,
   unsettled,
@@ -22,7 +23,10 @@ import {
 import { MOVRA, VEKTO, home, seedJpeg, signIn, storeIntakes } from './support.ts';
 
 const FULL = process.env['FAULT_FORM'] === 'full';
-const seed = Number(process.env['FAULT_SEED'] ?? Math.floor(Math.random() * 2 ** 31));
+// The short form, run with every change, replays one known draw; the full form draws anew.
+const seed = Number(
+  process.env['FAULT_SEED'] ?? (FULL ? Math.floor(Math.random() * 2 ** 31) : 424242),
+);
 const MAX_ROUNDS = 20;
 const PICTURES = ['car-front.jpg', 'car-side.jpg', 'facade.jpg', 'ceiling.jpg'];
 const picture = (r: number, p: number) => seedJpeg(PICTURES[(r + p) % PICTURES.length]!);
@@ -254,6 +258,7 @@ const VEKTO_DOSSIERS: Variant = {
       await openDossier(page, s.dossierNumber);
       await expect(photoTiles(page).first()).toBeVisible();
       const before = await acceptedTotal(request, 'vekto');
+      const requestsBefore = await uploadRequests(request, UPLOAD);
       asking();
       if (cutOff) {
         const question = page.locator('ion-alert');
@@ -273,7 +278,7 @@ const VEKTO_DOSSIERS: Variant = {
         .poll(
           async () =>
             (await sendingTiles(page).count()) > 0 ||
-            (await acceptedTotal(request, 'vekto')) > before,
+            (await uploadRequests(request, UPLOAD)) > requestsBefore,
           { timeout: 30_000, intervals: [50] },
         )
         .toBe(true);

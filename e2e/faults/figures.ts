@@ -73,6 +73,13 @@ export async function accepted(request: APIRequestContext, app: string): Promise
 export const acceptedTotal = async (request: APIRequestContext, app: string) =>
   (await accepted(request, app)).reduce((n, c) => n + c.accepted, 0);
 
+/** Upload requests the back office saw, answered or not: an upload refused at once counts too. */
+export async function uploadRequests(request: APIRequestContext, path: string): Promise<number> {
+  const answer = await request.get(`/__admin/requests?path=${path}&limit=100000`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as unknown[]).length;
+}
+
 /** Where one photo stands on the device, as the store holds it. */
 export interface PhotoFacts {
   /** The record under the photo's own identifier, not sent. */
