@@ -45,6 +45,7 @@ import { DocumentEditingService } from './document-editing.service';
 import { isReadOnlyDocument } from './document-viewer-rules';
 import { TitleCaseRunsPipe } from '../../core/title-case';
 import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
+import { type FieldElement, showValue } from '../shared/field-value';
 
 /**
  * A document's pages: where it is filled with scans, named, its pages exported or deleted, and
@@ -178,9 +179,11 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
     void this.router.navigate(['scan', this.documentID]);
   }
 
-  async rename(): Promise<void> {
+  async rename(field?: FieldElement | null): Promise<void> {
     const name = await this.editing.rename(this.documentID, this.documentName());
-    if (name !== null) this.documentName.set(name);
+    if (name === null) return;
+    this.documentName.set(name);
+    showValue(field, name);
   }
 
   async exportPages(): Promise<void> {

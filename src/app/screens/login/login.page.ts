@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { TitleCasePipe } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
+import { type FieldElement, showValue } from '../../capture/shared/field-value';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -104,9 +105,10 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
     void this.authStorage.setMainApplication(value).catch(() => undefined);
   }
 
-  onInput(value: string | number | null | undefined): void {
+  onInput(value: string | number | null | undefined, field?: FieldElement | null): void {
     this.employeeNumber.set(String(value ?? ''));
     this.checkEmployeeNumberInput();
+    showValue(field, this.employeeNumber());
   }
 
   checkEmployeeNumberInput(): void {
@@ -115,8 +117,9 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
     );
   }
 
-  removeSpecialCharacters(): void {
+  removeSpecialCharacters(field?: FieldElement | null): void {
     this.employeeNumber.set(removeSpecialCharacters(this.employeeNumber(), this.mainApplication()));
+    showValue(field, this.employeeNumber());
   }
 
   async login(): Promise<void> {
