@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Dossier } from '../../core/records';
 import { selectLocalization, selectMainApplication, selectToday } from '../../core/state';
@@ -54,6 +54,8 @@ function mount() {
 }
 
 describe('DossierSegmentsComponent', () => {
+  // Overridden selectors are the app's own objects, shared with the test files run after this one.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
   it("keeps a segment's rows while another shows, and shows on return the dossiers given then", () => {
     const { show, row, numbers } = mount();
     show('todayDossiers', [dossier(1)]);
