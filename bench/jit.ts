@@ -15,10 +15,16 @@ function inlineResources(js: string, dir: string, root: string): string {
       /templateUrl:\s*(['"])(.+?)\1/g,
       (_, _q, file: string) => `template: ${JSON.stringify(readFileSync(join(dir, file), 'utf8'))}`,
     )
-    .replace(/styleUrl:\s*(['"])(.+?)\1/g, (_, _q, file: string) => {
-      const css = compile(join(dir, file), { loadPaths: [root, join(root, 'node_modules')] }).css;
-      return `styles: [${JSON.stringify(css)}]`;
+    .replace(/styleUrl:\s*(['"])(.+?)\1/g, (_, _q, file: string) => `styles: [${css(file)}]`)
+    .replace(/styleUrls:\s*\[([^\]]*)\]/g, (_, list: string) => {
+      const files = [...list.matchAll(/(['"])(.+?)\1/g)].map((m) => m[2]!);
+      return `styles: [${files.map(css).join(', ')}]`;
     });
+
+  function css(file: string): string {
+    const loadPaths = [root, join(root, 'node_modules')];
+    return JSON.stringify(compile(join(dir, file), { loadPaths }).css);
+  }
 }
 
 export function jitPlugin(root: string, entry: string): Plugin {
