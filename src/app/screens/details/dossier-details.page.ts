@@ -25,8 +25,6 @@ import { addIcons } from 'ionicons';
 import {
   camera,
   checkmark,
-  checkmarkCircle,
-  checkmarkCircleOutline,
   cloudUploadOutline,
   documentOutline,
   documents as documentsIcon,
@@ -150,8 +148,6 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
     addIcons({
       camera,
       checkmark,
-      checkmarkCircle,
-      checkmarkCircleOutline,
       cloudUploadOutline,
       documentOutline,
       documents: documentsIcon,

@@ -16,6 +16,7 @@ import { stateIcon } from './details-rules';
     <button
       type="button"
       class="tile"
+      [class.selecting]="selectionMode()"
       [class.dimmed]="selectionMode() && !selected()"
       [class.selected]="selectionMode() && selected()"
       [attr.aria-pressed]="selectionMode() ? selected() : null"
@@ -33,16 +34,10 @@ import { stateIcon } from './details-rules';
           <span class="caption">{{ name() }}</span>
         </span>
       }
-      @if (selectionMode()) {
-        <ion-icon
-          class="mark"
-          [name]="selected() ? 'checkmark-circle' : 'checkmark-circle-outline'"
-          [color]="selected() ? 'primary' : 'medium'"
-          aria-hidden="true"
-        />
-      } @else {
-        <ion-icon class="mark" [name]="icon().name" [color]="icon().color" aria-hidden="true" />
-      }
+      <!-- Both marks stay and a class shows one: a thousand tiles switching into selection would
+           otherwise tear down and build a thousand icons. -->
+      <ion-icon class="mark state" [name]="icon().name" [color]="icon().color" aria-hidden="true" />
+      <span class="mark choice" aria-hidden="true"></span>
     </button>
   `,
   styles: `
@@ -106,6 +101,35 @@ import { stateIcon } from './details-rules';
       font-size: 22px;
       background: rgba(255, 255, 255, 0.85);
       border-radius: 50%;
+    }
+    /* The selection mark: a ring, filled and ticked once selected. */
+    .choice {
+      display: none;
+      width: 22px;
+      height: 22px;
+      box-sizing: border-box;
+      border: 2px solid var(--ion-color-medium, #636469);
+    }
+    .selecting .state {
+      display: none;
+    }
+    .selecting .choice {
+      display: block;
+    }
+    .selected .choice {
+      border-color: var(--ion-color-primary, #0054e9);
+      background: var(--ion-color-primary, #0054e9);
+    }
+    .selected .choice::after {
+      content: '';
+      position: absolute;
+      left: 6px;
+      top: 2px;
+      width: 5px;
+      height: 10px;
+      border: solid var(--ion-color-primary-contrast, #fff);
+      border-width: 0 2px 2px 0;
+      transform: rotate(45deg);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -24,8 +24,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   checkmark,
-  checkmarkCircle,
-  checkmarkCircleOutline,
   cloudUploadOutline,
   documentOutline,
   documentTextOutline,
@@ -132,8 +130,6 @@ export class IntakeDetailsPage implements ViewWillEnter, OnDestroy {
   constructor() {
     addIcons({
       checkmark,
-      checkmarkCircle,
-      checkmarkCircleOutline,
       cloudUploadOutline,
       documentOutline,
       documentTextOutline,

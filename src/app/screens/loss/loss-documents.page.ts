@@ -20,8 +20,6 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
-  checkmarkCircle,
-  checkmarkCircleOutline,
   documentTextOutline,
   downloadOutline,
   link,
@@ -103,8 +101,6 @@ export class LossDocumentsPage implements ViewWillEnter, OnDestroy {
 
   constructor() {
     addIcons({
-      checkmarkCircle,
-      checkmarkCircleOutline,
       documentTextOutline,
       downloadOutline,
       link,

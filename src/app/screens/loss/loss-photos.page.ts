@@ -14,8 +14,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   camera,
-  checkmarkCircle,
-  checkmarkCircleOutline,
   downloadOutline,
   link,
   sunny,
@@ -85,8 +83,6 @@ export class LossPhotosPage implements ViewWillEnter, OnDestroy {
   constructor() {
     addIcons({
       camera,
-      checkmarkCircle,
-      checkmarkCircleOutline,
       downloadOutline,
       link,
       sunny,
