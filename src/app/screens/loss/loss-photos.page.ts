@@ -12,13 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  camera,
-  downloadOutline,
-  link,
-  sunny,
-  trashOutline,
-} from 'ionicons/icons';
+import { camera, downloadOutline, link, sunny, trashOutline } from 'ionicons/icons';
 import { CameraService } from '../../capture/camera/camera.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { Photo } from '../../core/records';
