@@ -19,7 +19,6 @@ import { DocumentsStorageService } from '../../storage/documents-storage.service
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
 import { refusalMessage } from '../../storage/storage.service';
-import { CameraService } from '../camera/camera.service';
 import { PhotoRegistrationService } from '../camera/photo-registration.service';
 import { ViewerService } from './viewer.service';
 import { importCount, replacesCurrentPhoto } from './viewer-sheets';
@@ -63,7 +62,6 @@ export class ViewerFilesService {
   private readonly photosStorage = inject(PhotosStorageService);
   private readonly scansStorage = inject(ScansStorageService);
   private readonly documentsStorage = inject(DocumentsStorageService);
-  private readonly camera = inject(CameraService);
   private readonly registration = inject(PhotoRegistrationService);
   private readonly viewer = inject(ViewerService);
 
@@ -98,14 +96,7 @@ export class ViewerFilesService {
     dossierID: string,
     category: string,
   ): Promise<ShownPhotos | null> {
-    if (!(await this.camera.checkPermessions())) return null;
-    let images: string[];
-    try {
-      images = await this.camera.importPhotos(importCount(category));
-    } catch {
-      void this.shared.presentLongToast('cannot import photos').catch(ignore);
-      return null;
-    }
+    const images = await this.registration.pickImages(importCount(category));
     if (!images.length) return null;
 
     void this.shared.presentLoading().catch(ignore);

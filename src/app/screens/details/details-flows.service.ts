@@ -93,30 +93,8 @@ export class DetailsFlowsService {
 
   /** Photos from the gallery into the dossier, stamped, in the picker's order. */
   async importPhotos(dossierID: string): Promise<void> {
-    if (!(await this.camera.checkPermessions())) return;
-    let images: string[];
-    try {
-      images = await this.camera.importPhotos();
-    } catch {
-      void this.shared.presentLongToast('cannot import photos').catch(ignore);
-      return;
-    }
-    if (!images.length) return;
-    await this.shared.presentLoading().catch(ignore);
-    const refusals: unknown[] = [];
-    try {
-      for (const data of images) {
-        // A refused write still leaves the photo in the state, unsent: the others go on.
-        await this.registration
-          .register(data, dossierID, IMPORT_CATEGORY)
-          .catch((error: unknown) => void refusals.push(error));
-      }
-      if (refusals.length)
-        void this.shared.presentLongToast(refusalMessage(refusals)).catch(ignore);
-      this.log('import', dossierID, images.length);
-    } finally {
-      await this.shared.dismissLoading().catch(ignore);
-    }
+    const imported = await this.registration.importInto(dossierID, IMPORT_CATEGORY);
+    if (imported) this.log('import', dossierID, imported);
   }
 
   /** The selected photos into the photo library, the selected documents as PDF files. */

@@ -74,30 +74,8 @@ export class IntakeFlowsService {
 
   /** Photos from the gallery into one category, stamped, in the picker's order. */
   async importPhotos(dossierID: string, category: string): Promise<void> {
-    if (!(await this.camera.checkPermessions())) return;
-    let images: string[];
-    try {
-      images = await this.camera.importPhotos(importCount(category));
-    } catch {
-      void this.shared.presentLongToast('cannot import photos').catch(ignore);
-      return;
-    }
-    if (!images.length) return;
-    await this.shared.presentLoading().catch(ignore);
-    const refusals: unknown[] = [];
-    try {
-      for (const data of images) {
-        // A refused write still leaves the photo in the state, unsent: the others go on.
-        await this.registration
-          .register(data, dossierID, category)
-          .catch((error: unknown) => void refusals.push(error));
-      }
-      if (refusals.length)
-        void this.shared.presentLongToast(refusalMessage(refusals)).catch(ignore);
-      this.log('import', dossierID, images.length);
-    } finally {
-      await this.shared.dismissLoading().catch(ignore);
-    }
+    const imported = await this.registration.importInto(dossierID, category, importCount(category));
+    if (imported) this.log('import', dossierID, imported);
   }
 
   /** A category's photos into the photo library. */
