@@ -226,6 +226,47 @@ describe('DetailsFlowsService.open', () => {
     },
   );
 
+  it.each([
+    { running: false, settled: true },
+    { running: true, settled: false },
+  ])(
+    'an upload a restart cut short, another upload running $running: settled at opening $settled',
+    async ({ running, settled }) => {
+      const sentID = 'sandisk/x/photo-1.jpg';
+      const linked = { ...photo('photo-1'), state: 2, sentAs: sentID };
+      const t = setup({
+        dossier: { unsentPhotosList: ['photo-1'] },
+        stored: {
+          'photo-1': JSON.stringify(linked),
+          [`${D}_unsentPhotosList`]: JSON.stringify(['photo-1']),
+        },
+      });
+      if (running)
+        t.store.dispatch(
+          DossiersActions.DossierDetailsPage.addTotalUploadingFiles({ totalUploadingFiles: 2 }),
+        );
+      await t.service.open(D);
+      const lists = async () => {
+        const record = selectDossier(D)(await t.state())!;
+        return [record.sentPhotosList, record.unsentPhotosList];
+      };
+      if (!settled) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(await lists()).toEqual([[], ['photo-1']]);
+        expect(t.stored('photo-1')).toEqual(linked);
+        return;
+      }
+      await vi.waitFor(async () => {
+        expect(await lists()).toEqual([[sentID], []]);
+        expect(t.stored(`${D}_unsentPhotosList`)).toEqual([]);
+        expect(t.kv.data.has('photo-1')).toBe(false);
+      });
+      expect(t.stored(`${D}_sentPhotosList`)).toEqual([sentID]);
+      expect(t.stored(sentID)).toMatchObject({ photoID: sentID, state: 2 });
+      expect(t.stored(sentID)).not.toHaveProperty('sentAs');
+    },
+  );
+
   it('"Cancel" gives the interrupted upload up: count 0, both marks cleared in state and store', async () => {
     const t = setup({
       photos: [photo('photo-1')],

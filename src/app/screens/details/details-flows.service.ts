@@ -39,6 +39,7 @@ import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { refusalMessage } from '../../storage/storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { SendAllService } from '../workflows/send-all.service';
+import { SentFilesSettling } from '../workflows/sent-files-settling';
 import {
   DetailsLog,
   deletable,
@@ -66,11 +67,13 @@ export class DetailsFlowsService {
   private readonly photosStorage = inject(PhotosStorageService);
   private readonly documentsStorage = inject(DocumentsStorageService);
   private readonly sender = inject(SendAllService);
+  private readonly settling = inject(SentFilesSettling);
 
   /**
    * Asks about an interrupted upload, hands the capture settings over, loads the dossier's
-   * photos and asks the server for its files that the device lacks. Resolves once the photos
-   * are in the state and the retrievals are requested (not when the question is answered).
+   * photos (finishing an upload a restart cut short) and asks the server for its files that the
+   * device lacks. Resolves once the photos are in the state and the retrievals are requested
+   * (not when the question is answered).
    */
   async open(dossierID: string): Promise<void> {
     const dossier = this.read(selectDossier(dossierID));
@@ -81,7 +84,21 @@ export class DetailsFlowsService {
     this.camera.setCameraResolution(this.read(selectCameraResolution) ?? 'low');
     this.camera.setMainLogo(this.read(selectMainLogo) ?? 'noLogo');
     this.camera.setPlatform(this.read(selectPlatform) ?? undefined);
-    await Promise.all([this.loadPhotos(dossierID), this.retrieveNewFiles(dossier)]);
+    await Promise.all([
+      this.loadPhotos(dossierID).then(() => this.settleCutUploads(dossierID)),
+      this.retrieveNewFiles(dossier),
+    ]);
+  }
+
+  /**
+   * An upload a restart cut short is finished as soon as the photos are read, not only at the
+   * next Send All, so that its tile shows it sent; never while an upload runs, whose own writes
+   * are still on their way.
+   */
+  private settleCutUploads(dossierID: string): void {
+    if (this.read(selectTotalUploadingFiles)) return;
+    const record = this.read(selectDossier(dossierID));
+    if (record) this.settling.settle(record, this.read(selectEmployeeNumber) ?? '');
   }
 
   /** Every unsent document, then every unsent photo, of the dossier. */
