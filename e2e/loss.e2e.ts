@@ -42,6 +42,7 @@ test('two loss photos from the camera, assigned to a dossier, stay there unsent 
   await home(page).locator('ion-button.loss-photos').click();
   await expect(page).toHaveURL(/\/loss-photos$/);
   await expect(lossPhotos(page).locator('ion-title')).toHaveText('Loss Photos');
+  await expect(lossPhotos(page).locator('p.empty')).toContainText('No loss photos.');
 
   await lossPhotos(page).getByRole('button', { name: 'Take Photo(s)' }).click();
   await expect(page).toHaveURL(/\/photo-movra$/);
