@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Dossier } from '../../core/records';
 import { selectMainApplication, selectToday } from '../../core/state';
 import { DossiersService } from '../../server/dossiers.service';
@@ -46,6 +46,8 @@ function setup(sourceID: string | null = SOURCE) {
 }
 
 describe('DossierItemComponent on the selection screen', () => {
+  // Overridden selectors are the app's own objects, shared with the test files run after this one.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
   it('takes one choice only: a second tap during the move neither moves again nor goes back twice', async () => {
     const { rows, moves, back, finish } = setup();
     expect(rows[0].onSelectionScreen).toBe(true);

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { selectAppVersionString, selectEnvironment } from '../../core/state';
 import { LongPressDirective } from '../../capture/shared/long-press.directive';
@@ -10,6 +10,8 @@ import { RotateDirective } from './rotate.directive';
 import { VersionComponent } from './version.component';
 
 describe('version footer', () => {
+  // Overridden selectors are the app's own objects, shared with the test files run after this one.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
   async function render(
     environment: 'production' | 'acceptance' | null,
     lang: string,
