@@ -101,8 +101,9 @@ export class StartupService {
       if (connected !== null)
         this.store.dispatch(GlobalActions.AppComponent.setConnected({ connected }));
     };
-    await setConnected();
+    // Listen first: a change between the first read and the listener would be missed.
     attempt(() => this.network.onChange(() => void setConnected()));
+    await setConnected();
 
     void attemptAsync(() => this.appInfo.getVersion()).then((version) => {
       if (!version) return;

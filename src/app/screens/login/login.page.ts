@@ -15,6 +15,7 @@ import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MainApplication } from '../../core/records';
+import { NETWORK_STATUS } from '../../platform/network-status';
 import { SharedService } from '../../core/shared.service';
 import { AuthActions, selectConnected, selectMainApplication } from '../../core/state';
 import { SessionService } from '../../server/session.service';
@@ -58,6 +59,8 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
   private readonly session = inject(SessionService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly connected = this.store.selectSignal(selectConnected);
+  private readonly network = inject(NETWORK_STATUS);
+  private checking = false;
 
   readonly mainApplication = signal<MainApplication>('vekto');
   readonly employeeNumber = signal('');
@@ -124,10 +127,14 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
 
   async login(): Promise<void> {
     // The Enter key and the button may both fire: one sign-in at a time.
-    if (!this.showLoginPage()) return;
+    if (!this.showLoginPage() || this.checking) return;
     this.checkEmployeeNumberInput();
     this.removeSpecialCharacters();
-    if (!this.connected()) {
+    // The state hears of a lost connection one event later: ask the device as well.
+    this.checking = true;
+    const online = await this.network.isOnline().catch(() => true);
+    this.checking = false;
+    if (!this.connected() || !online) {
       void this.shared.presentLongToast('offline');
       this.inputError.set(false);
       return;
