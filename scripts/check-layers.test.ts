@@ -8,6 +8,7 @@ import {
   cycles,
   graphOf,
   importsOf,
+  misplacedDeclarations,
   rankOf,
   upwardImports,
   type Graph,
@@ -25,20 +26,21 @@ const graph = (edges: Record<string, (string | [string, Kind])[]>): Graph =>
   );
 
 describe('layer check', () => {
-  it('ranks files by their layer, with start-up and the shell apart', () => {
-    const table: [string, number | 'startup'][] = [
+  it('ranks files by their layer, the shell on top and loose files in none', () => {
+    const table: [string, number][] = [
       ['platform/network-status.ts', 0],
       ['platform/browser/indexeddb-store.ts', 0],
       ['core/ids.ts', 1],
       ['core/state/global/global.actions.ts', 1],
-      ['core/startup/startup.service.ts', 'startup'],
       ['storage/storage.service.ts', 2],
       ['server/config.ts', 3],
       ['sync/photos.effects.ts', 4],
       ['capture/camera.service.ts', 5],
       ['screens/home/home.page.ts', 6],
-      ['app.config.ts', 7],
-      ['app.routes.ts', 7],
+      ['shell/app.config.ts', 7],
+      ['shell/startup.service.ts', 7],
+      ['app.config.ts', -1],
+      ['elsewhere/a.ts', -1],
     ];
     for (const [path, rank] of table) assert.equal(rankOf(path), rank, path);
   });
@@ -48,16 +50,21 @@ describe('layer check', () => {
       { from: 'core/startup.service.ts', to: 'storage/storage.service.ts', upward: true },
       { from: 'platform/msal-sign-in.ts', to: 'server/config.ts', kind: 'type', upward: true },
       { from: 'screens/home/home.page.ts', to: 'sync/upload-queue.ts', kind: 'lazy', upward: true },
-      { from: 'storage/storage.service.ts', to: 'app.config.ts', upward: true },
-      { from: 'core/ids.ts', to: 'core/startup/startup.service.ts', upward: true },
-      { from: 'platform/a.ts', to: 'core/startup/screen.service.ts', upward: true },
-      { from: 'screens/home/home.page.ts', to: 'core/startup/screen.service.ts', upward: false },
-      { from: 'core/startup/startup.service.ts', to: 'screens/home/home.page.ts', upward: false },
+      { from: 'storage/storage.service.ts', to: 'shell/app.config.ts', upward: true },
+      { from: 'screens/home/home.page.ts', to: 'shell/startup.service.ts', upward: true },
+      {
+        from: 'capture/camera.service.ts',
+        to: 'screens/shared/spinner.component.ts',
+        upward: true,
+      },
+      { from: 'shell/startup.service.ts', to: 'screens/home/home.page.ts', upward: false },
+      { from: 'shell/startup.service.ts', to: 'sync/upload-queue.ts', upward: false },
+      { from: 'screens/home/home.page.ts', to: 'core/screen.service.ts', upward: false },
       { from: 'screens/home/home.page.ts', to: 'platform/network-status.ts', upward: false },
       { from: 'screens/home/home.page.ts', to: 'server/dossiers.service.ts', upward: false },
       { from: 'capture/camera.service.ts', to: 'sync/upload-queue.ts', upward: false },
       { from: 'sync/photos.effects.ts', to: 'sync/upload-queue.ts', upward: false },
-      { from: 'app.routes.ts', to: 'screens/home/home.page.ts', kind: 'lazy', upward: false },
+      { from: 'shell/app.routes.ts', to: 'screens/home/home.page.ts', kind: 'lazy', upward: false },
       { from: 'capture/camera.service.ts', to: 'server/files.service.ts', upward: false },
     ];
     for (const { from, to, kind = 'static', upward } of cases) {
@@ -66,6 +73,26 @@ describe('layer check', () => {
       if (upward && kind !== 'static')
         assert.match(found[0]!, kind === 'type' ? /type only/ : /lazy/);
     }
+  });
+
+  it('finds components, directives and pipes outside the screens and the shell', () => {
+    const component = "@Component({ selector: 'app-x', template: '' })\nexport class X {}";
+    const files = new Map([
+      ['screens/shared/spinner.component.ts', component],
+      ['shell/app.component.ts', component],
+      ['capture/viewers/frame.component.ts', component],
+      ['core/title-case.ts', "@Pipe({ name: 'x' })\nexport class P {}"],
+      ['capture/shared/press.ts', "@Directive ({ selector: '[x]' })\nexport class D {}"],
+      [
+        'capture/camera/camera.service.ts',
+        "@Injectable({ providedIn: 'root' })\nexport class S {}",
+      ],
+    ]);
+    assert.deepEqual(misplacedDeclarations(files), [
+      'capture/shared/press.ts declares a directive (only in screens and shell)',
+      'capture/viewers/frame.component.ts declares a component (only in screens and shell)',
+      'core/title-case.ts declares a pipe (only in screens and shell)',
+    ]);
   });
 
   it('reports one circle per group of files that import each other round', () => {
@@ -157,8 +184,13 @@ describe('layer check', () => {
       writeFileSync(join(root, path), text);
     };
     write(
-      'src/app/app.config.ts',
-      "import { x } from './core/state';\nimport { s } from './storage/storage.service';",
+      'src/app/shell/app.config.ts',
+      "import { x } from '../core/state';\nimport { s } from '../storage/storage.service';",
+    );
+    write('src/app/loose.ts', 'export const l = 1;');
+    write(
+      'src/app/capture/frame.component.ts',
+      "@Component({ selector: 'app-frame', template: '' })\nexport class F {}",
     );
     write('src/app/core/state/index.ts', "export * from './global/global.actions';");
     write(
@@ -190,7 +222,7 @@ describe('layer check', () => {
     it('resolves relative imports to files, folders and .ts names, leaving tests out', () => {
       const app = graphOf(join(root, 'src', 'app'));
       assert.ok(!app.has('core/state/global/global.test.ts'));
-      assert.deepEqual(app.get('app.config.ts'), [
+      assert.deepEqual(app.get('shell/app.config.ts'), [
         { to: 'core/state/index.ts', kind: 'static' },
         { to: 'storage/storage.service.ts', kind: 'static' },
       ]);
@@ -201,8 +233,10 @@ describe('layer check', () => {
 
     it('lists every upward import and every cycle, app and back office', () => {
       assert.deepEqual(check(root), [
+        'in src/app: loose.ts is in no layer (platform, core, storage, server, sync, capture, screens, shell)',
         'upward import in src/app: core/startup.service.ts -> storage/storage.service.ts (core imports storage)',
         'upward import in src/app: platform/key-value-store.ts -> server/config.ts (platform imports server, type only)',
+        'in src/app: capture/frame.component.ts declares a component (only in screens and shell)',
         'import cycle in src/app: core/state/global/global.actions.ts -> core/state/global/global.reducer.ts -> core/state/global/global.actions.ts',
         'import cycle in backoffice: lib/server.ts -> routes/admin.ts -(type)-> lib/server.ts',
       ]);

@@ -6,7 +6,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
-/** Lowest first: a layer may import its own and those before it. */
+/** Lowest first: a layer may import its own and those before it. The shell starts and wires the app. */
 export const LAYERS = [
   'platform',
   'core',
@@ -15,10 +15,10 @@ export const LAYERS = [
   'sync',
   'capture',
   'screens',
+  'shell',
 ] as const;
-const TOP = LAYERS.length;
-// Start-up wires every layer together.
-const STARTUP = 'core/startup/';
+/** Layers whose files may declare components, directives and pipes. */
+export const UI_LAYERS: readonly string[] = ['screens', 'shell'];
 
 /** How one file uses another: loaded with it, only for types, or later through import(). */
 export type Kind = 'static' | 'type' | 'lazy';
@@ -26,36 +26,46 @@ export type Graph = Map<string, { to: string; kind: Kind }[]>;
 const marks: Record<Kind, string> = { static: '', type: ', type only', lazy: ', lazy' };
 const arrows: Record<Kind, string> = { static: ' -> ', type: ' -(type)-> ', lazy: ' -(lazy)-> ' };
 
-/** Rank of an app file (path relative to src/app, with "/"): its layer's index, TOP for the shell. */
-export function rankOf(path: string): number | 'startup' {
-  if (path.startsWith(STARTUP)) return 'startup';
-  const first = path.split('/')[0]!;
-  if (!path.includes('/')) return TOP; // app.config.ts, app.routes.ts and the other shell files
-  const rank = (LAYERS as readonly string[]).indexOf(first);
-  return rank === -1 ? TOP : rank;
+/** Rank of an app file (path relative to src/app, with "/"): its layer's index, or -1 outside every layer. */
+export function rankOf(path: string): number {
+  return (LAYERS as readonly string[]).indexOf(path.split('/')[0]!);
 }
 
 const SCREENS = LAYERS.indexOf('screens');
 const SYNC = LAYERS.indexOf('sync');
-const nameOf = (rank: number) => (rank === TOP ? 'the app shell' : LAYERS[rank]);
+const nameOf = (rank: number) => (rank === -1 ? 'no layer' : LAYERS[rank]);
 
 /** The upward imports of an app graph, and screens' imports of sync, one line each. */
 export function upwardImports(graph: Graph): string[] {
   const found: string[] = [];
   for (const [from, edges] of graph) {
     const mine = rankOf(from);
-    if (mine === 'startup') continue;
+    if (mine === -1) continue; // told apart: see outsideLayers
     for (const { to, kind } of edges) {
       const theirs = rankOf(to);
-      const rank = theirs === 'startup' ? LAYERS.indexOf('core') : theirs;
-      // Start-up sits at the top of core: only core's other rooms and lower layers must not use it.
-      const above = theirs === 'startup' ? mine <= rank : rank > mine;
       // Screens start background work by dispatching an operation, never by calling it.
-      const skips = mine === SCREENS && rank === SYNC;
-      if (!above && !skips) continue;
-      const target = theirs === 'startup' ? 'core/startup' : nameOf(rank);
-      found.push(`${from} -> ${to} (${nameOf(mine)} imports ${target}${marks[kind]})`);
+      const skips = mine === SCREENS && theirs === SYNC;
+      if (theirs === -1 || (theirs <= mine && !skips)) continue;
+      found.push(`${from} -> ${to} (${nameOf(mine)} imports ${nameOf(theirs)}${marks[kind]})`);
     }
+  }
+  return found.sort();
+}
+
+/** App files that sit in no layer's folder. */
+export function outsideLayers(graph: Graph): string[] {
+  return [...graph.keys()].filter((path) => rankOf(path) === -1).sort();
+}
+
+const DECLARATION = /@(Component|Directive|Pipe)\s*\(/;
+
+/** Files outside the screens and the shell that declare a component, a directive or a pipe. */
+export function misplacedDeclarations(files: ReadonlyMap<string, string>): string[] {
+  const found: string[] = [];
+  for (const [path, text] of files) {
+    const kind = DECLARATION.exec(text)?.[1];
+    if (kind && !UI_LAYERS.includes(path.split('/')[0]!))
+      found.push(`${path} declares a ${kind.toLowerCase()} (only in ${UI_LAYERS.join(' and ')})`);
   }
   return found.sort();
 }
@@ -237,8 +247,15 @@ export function describeCycle(graph: Graph, circle: string[]): string {
 /** Problems found in the repository at root, one line each. */
 export function check(root: string): string[] {
   const problems: string[] = [];
-  const app = graphOf(join(root, 'src', 'app'));
+  const appDir = join(root, 'src', 'app');
+  const app = graphOf(appDir);
+  for (const path of outsideLayers(app))
+    problems.push(`in src/app: ${path} is in no layer (${LAYERS.join(', ')})`);
   for (const line of upwardImports(app)) problems.push(`upward import in src/app: ${line}`);
+  const texts = new Map(
+    [...app.keys()].map((path) => [path, readFileSync(join(appDir, path), 'utf8')] as const),
+  );
+  for (const line of misplacedDeclarations(texts)) problems.push(`in src/app: ${line}`);
   for (const [name, graph] of [
     ['src/app', app],
     ['backoffice', graphOf(join(root, 'backoffice'))],

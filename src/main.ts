@@ -1,10 +1,10 @@
 import { Provider, isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
-import { appConfig } from './app/app.config';
-import { AppComponent } from './app/core/startup/app.component';
-import { configReader, startAppWorker } from './app/core/startup/app-worker';
-import { LastingStorageService } from './app/core/startup/lasting-storage';
+import { appConfig } from './app/shell/app.config';
+import { AppComponent } from './app/shell/app.component';
+import { configReader, startAppWorker } from './app/shell/app-worker';
+import { LastingStorageService } from './app/shell/lasting-storage.service';
 import { registerLocales } from './app/core/locales';
 import { SharedService } from './app/core/shared.service';
 import { browserPlatformProviders } from './app/platform/browser/browser-platform';

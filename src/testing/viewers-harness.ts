@@ -20,10 +20,10 @@ import { DossiersService } from '../app/server/dossiers.service';
 import { LoggerService } from '../app/server/logger.service';
 import { ActionsService } from '../app/capture/actions/actions.service';
 import { CameraService } from '../app/capture/camera/camera.service';
-import { SheetButton } from '../app/capture/viewers/viewer-sheets';
-import { ViewerSheets } from '../app/capture/viewers/viewer-sheet-opener';
-import { PhotoViewerPage } from '../app/capture/viewers/photo-viewer.page';
-import { ScanViewerPage } from '../app/capture/viewers/scan-viewer.page';
+import { SheetButton } from '../app/capture/viewers/sheet-buttons';
+import { ViewerSheets } from '../app/screens/viewers/viewer-sheets';
+import { PhotoViewerPage } from '../app/screens/viewers/photo-viewer.page';
+import { ScanViewerPage } from '../app/screens/viewers/scan-viewer.page';
 
 export const NOW = '2026-12-26T10:00:00.000Z';
 export const E = 'EVL';

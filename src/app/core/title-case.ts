@@ -1,5 +1,3 @@
-import { Pipe, PipeTransform } from '@angular/core';
-
 /**
  * Title case of every run of letters and digits, accented letters included: "VAT-Form" gives
  * "Vat-Form" and "élevé" gives "Élevé" (Angular's own pipe only splits at white space).
@@ -9,11 +7,4 @@ export function titleCase(text: string | null | undefined): string {
   return text.replace(/[\p{L}\p{M}\p{N}]+/gu, (run) =>
     run.toLowerCase().replace(/^./u, (first) => first.toUpperCase()),
   );
-}
-
-@Pipe({ name: 'titleCaseRuns' })
-export class TitleCaseRunsPipe implements PipeTransform {
-  transform(text: string | null | undefined): string {
-    return titleCase(text);
-  }
 }

@@ -4,7 +4,7 @@ import { SharedService, onFirstUse } from '../../core/shared.service';
 import { DEVICE_FILES } from '../../platform/device-files';
 import { IMAGE_PICKER, ImagePickerOptions } from '../../platform/image-picker';
 import { Picture, blobToBase64, dataUrlToBlob, decodePicture, drawStamped } from './image-codec';
-import { StorageRoomService } from './storage-room';
+import { StorageRoomService } from './storage-room.service';
 import { dateFont, dateWatermarkText, logoPath, stampPlan } from './watermark';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';

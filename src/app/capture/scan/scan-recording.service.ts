@@ -20,7 +20,7 @@ import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
 import { CameraService } from '../camera/camera.service';
-import { errorJson } from '../photo/photo-series';
+import { errorJson } from '../system-camera/photo-series';
 import { SCANNER_ACTION_TYPE, SCAN_OPTIONS, kitFiles, pageFiles, takesPages } from './scan-files';
 
 const JPEG = 'image/jpeg';

@@ -21,7 +21,7 @@ import { ScansStorageService } from '../../storage/scans-storage.service';
 import { refusalMessage } from '../../storage/storage.service';
 import { PhotoRegistrationService } from '../camera/photo-registration.service';
 import { ViewerService } from './viewer.service';
-import { importCount, replacesCurrentPhoto } from './viewer-sheets';
+import { importCount, replacesCurrentPhoto } from './sheet-buttons';
 
 const ignore = () => undefined;
 

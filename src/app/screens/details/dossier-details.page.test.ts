@@ -14,13 +14,13 @@ import {
 } from '../../core/state';
 import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
-import { DocumentChooserService } from '../../capture/documents/document-chooser.service';
+import { DocumentChooserService } from '../documents/document-chooser.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { DossiersService } from '../../server/dossiers.service';
 import { DetailsFlowsService } from './details-flows.service';
 import { DispatchService } from './dispatch.service';
 import { DossierDetailsPage } from './dossier-details.page';
-import { FileTileComponent } from './file-tile.component';
+import { FileTileComponent } from '../shared/file-tile.component';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const D = 'AB-12 2026-12-26T09:00';

@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TitleCaseRunsPipe } from '../../core/title-case';
+import { TitleCaseRunsPipe } from '../shared/pipes';
 import { addIcons } from 'ionicons';
 import {
   camera,
@@ -39,7 +39,7 @@ import {
 } from 'ionicons/icons';
 import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
-import { DocumentChooserService } from '../../capture/documents/document-chooser.service';
+import { DocumentChooserService } from '../documents/document-chooser.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { Document, Dossier, Photo } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
@@ -56,7 +56,7 @@ import {
   selectMainApplication,
 } from '../../core/state';
 import { DossiersService } from '../../server/dossiers.service';
-import { SpinnerComponent } from '../../capture/shared/spinner.component';
+import { SpinnerComponent } from '../shared/spinner.component';
 import { orderDocumentsBy, orderPhotosBy } from '../shared/transforms';
 import {
   cameraRoute,
@@ -69,10 +69,10 @@ import {
 import { DetailsFlowsService } from './details-flows.service';
 import { dispatchDisabled } from './dispatch-rules';
 import { DispatchService } from './dispatch.service';
-import { FileTileComponent } from './file-tile.component';
-import { SummaryCardComponent } from './summary-card.component';
-import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
-import { BarActionComponent } from '../../capture/shared/bar-action.component';
+import { FileTileComponent } from '../shared/file-tile.component';
+import { SummaryCardComponent } from '../shared/summary-card.component';
+import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
+import { BarActionComponent } from '../shared/bar-action.component';
 
 const ignore = () => undefined;
 

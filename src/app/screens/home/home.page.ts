@@ -47,7 +47,7 @@ import { IntakesListComponent } from '../lists/intakes-list.component';
 import { DossierSearchBarComponent } from '../shared/dossier-search-bar.component';
 import { FilterDossiersByPipe, ShowToDoPipe } from '../shared/pipes';
 import { RotateDirective } from '../shared/rotate.directive';
-import { SpinnerComponent } from '../../capture/shared/spinner.component';
+import { SpinnerComponent } from '../shared/spinner.component';
 import { HomePopoverComponent } from './home-popover.component';
 import { IntakeService } from './intake.service';
 import { VersionCheckService } from './version-check.service';

@@ -34,12 +34,12 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { CameraService } from '../../capture/camera/camera.service';
-import { DocumentChooserService } from '../../capture/documents/document-chooser.service';
-import { SpinnerComponent } from '../../capture/shared/spinner.component';
+import { DocumentChooserService } from '../documents/document-chooser.service';
+import { SpinnerComponent } from '../shared/spinner.component';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { Document, Photo } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
-import { TitleCaseRunsPipe } from '../../core/title-case';
+import { TitleCaseRunsPipe } from '../shared/pipes';
 import {
   DocumentsActions,
   DossiersActions,
@@ -57,12 +57,12 @@ import {
   sendAllDisabled,
   stateIcon,
 } from '../details/details-rules';
-import { FileTileComponent } from '../details/file-tile.component';
-import { SummaryCardComponent } from '../details/summary-card.component';
+import { FileTileComponent } from '../shared/file-tile.component';
+import { SummaryCardComponent } from '../shared/summary-card.component';
 import { IntakeFlowsService } from './intake-flows.service';
 import { CategoryLine, categoryLines, categoryState, intakeTitle } from './intake-rules';
-import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
-import { BarActionComponent } from '../../capture/shared/bar-action.component';
+import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
+import { BarActionComponent } from '../shared/bar-action.component';
 
 const ignore = () => undefined;
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injectable, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,17 +16,9 @@ import { DossiersService } from '../../server/dossiers.service';
 import { DossierGlobalComponent } from './dossier-global.component';
 import { FileMoveService } from '../workflows/file-move.service';
 import { ToDoListService } from '../workflows/to-do-list.service';
+import { SelectionChoice } from './selection-choice';
 
 export const SELECTION_ROUTE = '/select';
-
-/**
- * One choice per opening of the selection screen, shared by all its rows: a second tap while the
- * first move runs would move the files again (twice in the target's list) and go back twice.
- */
-@Injectable()
-export class SelectionChoice {
-  made = false;
-}
 
 /** The dossiers of one date group: open, put on or off the to-do list, or choose as a move target. */
 @Component({

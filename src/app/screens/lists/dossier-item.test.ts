@@ -5,7 +5,8 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Dossier } from '../../core/records';
 import { selectMainApplication, selectToday } from '../../core/state';
 import { DossiersService } from '../../server/dossiers.service';
-import { DossierItemComponent, SelectionChoice } from './dossier-item.component';
+import { DossierItemComponent } from './dossier-item.component';
+import { SelectionChoice } from './selection-choice';
 import { FileMoveService } from '../workflows/file-move.service';
 import { ToDoListService } from '../workflows/to-do-list.service';
 

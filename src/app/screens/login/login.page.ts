@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { TitleCasePipe } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { type FieldElement, showValue } from '../../capture/shared/field-value';
+import { type FieldElement, showValue } from '../shared/field-value';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -20,9 +20,9 @@ import { SharedService } from '../../core/shared.service';
 import { AuthActions, selectConnected, selectMainApplication } from '../../core/state';
 import { SessionService } from '../../server/session.service';
 import { AuthStorageService } from '../../storage/auth-storage.service';
-import { SpinnerComponent } from '../../capture/shared/spinner.component';
+import { SpinnerComponent } from '../shared/spinner.component';
 import { VersionComponent } from '../shared/version.component';
-import { SelectPopoverRolesDirective } from './select-popover-roles.directive';
+import { SelectPopoverRolesDirective } from '../shared/select-popover-roles.directive';
 import {
   checkEmployeeNumberInput,
   employeeNumberRules,

@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Document } from '../../core/records';
-import { TitleCaseRunsPipe } from '../../core/title-case';
+import { TitleCaseRunsPipe } from '../shared/pipes';
 import {
   selectDossiers,
   selectEmployeeDocuments,

@@ -30,7 +30,7 @@ import {
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { Document, Scan } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
-import { TitleCaseRunsPipe } from '../../core/title-case';
+import { TitleCaseRunsPipe } from '../shared/pipes';
 import {
   DocumentsActions,
   ScansActions,
@@ -43,11 +43,11 @@ import {
   selectTotalSelectedLossDocuments,
   selectTotalSelectedLossScans,
 } from '../../core/state';
-import { FileTileComponent } from '../details/file-tile.component';
-import { AssignLossFilesOpener } from './assign-loss-files-opener.service';
+import { FileTileComponent } from '../shared/file-tile.component';
+import { AssignLossFilesOpener } from './assign-loss-files-opener';
 import { LossFilesService } from './loss-files.service';
-import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
-import { BarActionComponent } from '../../capture/shared/bar-action.component';
+import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
+import { BarActionComponent } from '../shared/bar-action.component';
 
 const ignore = () => undefined;
 

@@ -17,7 +17,7 @@ import { CameraService } from '../../capture/camera/camera.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { Photo } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
-import { TitleCaseRunsPipe } from '../../core/title-case';
+import { TitleCaseRunsPipe } from '../shared/pipes';
 import {
   PhotosActions,
   selectAllLossPhotosAreSelected,
@@ -28,10 +28,10 @@ import {
   selectTotalSelectedLossPhotos,
 } from '../../core/state';
 import { cameraRoute } from '../details/details-rules';
-import { FileTileComponent } from '../details/file-tile.component';
+import { FileTileComponent } from '../shared/file-tile.component';
 import { LossFilesService } from './loss-files.service';
-import { SelectionToolbarComponent } from '../../capture/shared/selection-toolbar.component';
-import { BarActionComponent } from '../../capture/shared/bar-action.component';
+import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
+import { BarActionComponent } from '../shared/bar-action.component';
 
 const ignore = () => undefined;
 

@@ -21,7 +21,7 @@ import {
 } from '../../core/state';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
-import { AssignLossFilesOpener } from './assign-loss-files-opener.service';
+import { AssignLossFilesOpener } from './assign-loss-files-opener';
 import { LossDocumentsPage } from './loss-documents.page';
 import { LossPhotosPage } from './loss-photos.page';
 

@@ -11,7 +11,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { selectDossiers, selectPlatform, selectToday } from '../../core/state';
 import { DossiersService } from '../../server/dossiers.service';
-import { SelectionChoice } from '../lists/dossier-item.component';
+import { SelectionChoice } from '../lists/selection-choice';
 import { DossiersListComponent } from '../lists/dossiers-list.component';
 import { DossierSearchBarComponent } from '../shared/dossier-search-bar.component';
 import { FilterDossiersByPipe, ShowToDoPipe } from '../shared/pipes';

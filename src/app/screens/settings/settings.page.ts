@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TitleCaseRunsPipe } from '../../core/title-case';
+import { TitleCaseRunsPipe } from '../shared/pipes';
 import {
   selectCameraPlugin,
   selectCameraResolution,
@@ -19,7 +19,7 @@ import {
   selectEmployeeNumber,
   selectMainLogo,
 } from '../../core/state';
-import { SelectPopoverRolesDirective } from '../login/select-popover-roles.directive';
+import { SelectPopoverRolesDirective } from '../shared/select-popover-roles.directive';
 import { VersionComponent } from '../shared/version.component';
 import {
   Employee,

@@ -77,3 +77,11 @@ export class OrderDocumentsByPipe implements PipeTransform {
     return T.orderDocumentsBy(documents);
   }
 }
+
+/** Labels title-cased per run of letters and digits: Angular's pipe gives "Vat-form". */
+@Pipe({ name: 'titleCaseRuns' })
+export class TitleCaseRunsPipe implements PipeTransform {
+  transform(text: string | null | undefined): string {
+    return T.titleCase(text);
+  }
+}

@@ -5,7 +5,7 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { selectAppVersionString, selectEnvironment } from '../../core/state';
-import { LongPressDirective } from '../../capture/shared/long-press.directive';
+import { LongPressDirective } from './long-press.directive';
 import { RotateDirective } from './rotate.directive';
 import { VersionComponent } from './version.component';
 

@@ -1,0 +1,208 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  checkmarkCircle,
+  downloadOutline,
+  ellipseOutline,
+  scanOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { toDataUrl } from '../../core/files/base64';
+import { Scan } from '../../core/records';
+import {
+  selectAllDocumentScansAreSelected,
+  selectDocument,
+  selectDocumentScans,
+  selectSelectedDocumentScans,
+  selectSomeDocumentScansAreSelected,
+  selectTotalSelectedDocumentScans,
+} from '../../core/state';
+import { LongPressDirective } from '../shared/long-press.directive';
+import { ViewerService } from '../../capture/viewers/viewer.service';
+import { DocumentEditingService } from '../../capture/documents/document-editing.service';
+import { isReadOnlyDocument } from '../../capture/documents/document-viewer-rules';
+import { TitleCaseRunsPipe } from '../shared/pipes';
+import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
+import { type FieldElement, showValue } from '../shared/field-value';
+
+/**
+ * A document's pages: where it is filled with scans, named, its pages exported or deleted, and
+ * the whole exported as a PDF. A document being sent or sent is shown as it is.
+ */
+@Component({
+  selector: 'app-document-viewer',
+  imports: [
+    SelectionToolbarComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    TranslatePipe,
+    TitleCaseRunsPipe,
+    LongPressDirective,
+  ],
+  templateUrl: './document-viewer.page.html',
+  styleUrl: './document-viewer.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly viewer = inject(ViewerService);
+  private readonly editing = inject(DocumentEditingService);
+
+  readonly documentID = this.route.snapshot.paramMap.get('documentID') ?? '';
+  private readonly document = this.store.selectSignal(selectDocument(this.documentID));
+  /** Taken once on entry. */
+  documentType = '';
+  private documentData = '';
+
+  readonly documentName = signal('');
+  readonly selectionMode = signal(false);
+  readonly scans = this.store.selectSignal(selectDocumentScans(this.documentID));
+  readonly selectedCount = this.store.selectSignal(
+    selectTotalSelectedDocumentScans(this.documentID),
+  );
+  readonly allSelected = this.store.selectSignal(
+    selectAllDocumentScansAreSelected(this.documentID),
+  );
+  readonly someSelected = this.store.selectSignal(
+    selectSomeDocumentScansAreSelected(this.documentID),
+  );
+  private readonly selected = this.store.selectSignal(selectSelectedDocumentScans(this.documentID));
+  /**
+   * Follows the live state: an upload may start while the screen is open. A document no longer
+   * held (a sent one may come back under the back office's identifier) is not changed either.
+   */
+  readonly readOnly = computed(() => {
+    const document = this.document();
+    return !document || isReadOnlyDocument(document.state);
+  });
+  /** Selection ends where the document turns read-only. */
+  readonly selecting = computed(() => this.selectionMode() && !this.readOnly());
+  /** Set by a long press, so that the click that ends it does not switch the page back. */
+  pressed = false;
+
+  constructor() {
+    addIcons({
+      checkmarkCircle,
+      downloadOutline,
+      ellipseOutline,
+      scanOutline,
+      trashOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    const document = this.document();
+    this.documentType = document?.type ?? '';
+    this.documentData = document?.data ?? '';
+    this.documentName.set(document?.documentName ?? '');
+  }
+
+  ionViewWillEnter(): void {
+    // The scan viewer and the scanner work on the document shown here.
+    this.viewer.setDocumentID(this.documentID);
+  }
+
+  ngOnDestroy(): void {
+    this.viewer.setDocumentID('');
+    if (this.selected().length) this.editing.selectAll(this.documentID, false);
+  }
+
+  src(scan: Scan): string {
+    return toDataUrl('image/jpeg', scan.data);
+  }
+
+  /** A new touch: its click is a tap unless it turns into a long press. */
+  pointerDown(): void {
+    // A handler that gives false would cancel the pointer's mouse events, and the long press.
+    this.pressed = false;
+  }
+
+  tap(scan: Scan): void {
+    if (this.pressed) {
+      this.pressed = false;
+      return;
+    }
+    if (this.selecting()) this.editing.toggle(this.documentID, scan);
+    else void this.viewer.viewScan(scan, this.scans());
+  }
+
+  longPress(scan: Scan): void {
+    if (!this.editing.canChange(this.documentID)) return;
+    this.pressed = true;
+    this.selectionMode.set(true);
+    this.editing.toggle(this.documentID, scan);
+  }
+
+  selectAll(selected: boolean): void {
+    this.editing.selectAll(this.documentID, selected);
+  }
+
+  cancelSelection(): void {
+    this.selectionMode.set(false);
+    this.editing.selectAll(this.documentID, false);
+  }
+
+  addPages(): void {
+    if (!this.editing.canChange(this.documentID)) return;
+    void this.router.navigate(['scan', this.documentID]);
+  }
+
+  async rename(field?: FieldElement | null): Promise<void> {
+    const name = await this.editing.rename(this.documentID, this.documentName());
+    if (name === null) return;
+    this.documentName.set(name);
+    showValue(field, name);
+  }
+
+  async exportPages(): Promise<void> {
+    await this.editing.exportPages(this.documentID, this.selected());
+  }
+
+  async deletePages(): Promise<void> {
+    const pages = this.selected();
+    if (!pages.length) return;
+    await this.editing.deletePages(this.documentID, pages);
+    this.cancelSelection();
+  }
+
+  exportDocument(): Promise<void> {
+    return this.editing.exportDocument({
+      name: this.documentName(),
+      pages: this.scans(),
+      type: this.documentType,
+      data: this.document()?.data || this.documentData,
+    });
+  }
+}

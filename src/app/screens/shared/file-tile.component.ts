@@ -1,0 +1,178 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LongPressDirective } from './long-press.directive';
+import { stateIcon } from '../details/details-rules';
+
+/**
+ * One photo or document of the details screen: its picture (or the document icon), its state or,
+ * while selecting, whether it is selected. A tap and a long press are told apart here, so that
+ * the click that ends a long press does not undo what the press did.
+ */
+@Component({
+  selector: 'app-file-tile',
+  imports: [IonIcon, TranslatePipe, LongPressDirective],
+  template: `
+    <button
+      type="button"
+      class="tile"
+      [class.selecting]="selectionMode()"
+      [class.dimmed]="selectionMode() && !selected()"
+      [class.selected]="selectionMode() && selected()"
+      [attr.aria-pressed]="selectionMode() ? selected() : null"
+      [attr.aria-label]="name() + ', ' + (status() | translate)"
+      appLongPress
+      (pointerdown)="touched()"
+      (press)="longPressed()"
+      (click)="clicked()"
+    >
+      @if (image(); as src) {
+        <img [src]="src" alt="" />
+      } @else {
+        <span class="document">
+          <ion-icon name="document-text-outline" aria-hidden="true" />
+          <span class="caption">{{ name() }}</span>
+        </span>
+      }
+      <!-- Both marks stay and a class shows one: a thousand tiles switching into selection would
+           otherwise tear down and build a thousand icons. -->
+      <ion-icon class="mark state" [name]="icon().name" [color]="icon().color" aria-hidden="true" />
+      <span class="mark choice" aria-hidden="true"></span>
+    </button>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .tile {
+      position: relative;
+      display: block;
+      width: 100%;
+      aspect-ratio: 3 / 4;
+      padding: 0;
+      border: 0;
+      border-radius: 4px;
+      overflow: hidden;
+      background: var(--ion-color-light, #f4f5f8);
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
+      user-select: none;
+      -webkit-touch-callout: none;
+    }
+    /* The picture is dimmed, not the caption, which stays readable. */
+    .tile.dimmed img,
+    .tile.dimmed .document ion-icon {
+      opacity: 0.45;
+    }
+    .tile.selected {
+      outline: 3px solid var(--ion-color-primary, #3880ff);
+      outline-offset: -3px;
+    }
+    img {
+      display: block;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      pointer-events: none;
+    }
+    .document {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+      gap: 4px;
+      padding: 4px;
+      box-sizing: border-box;
+    }
+    .document ion-icon {
+      font-size: 48px;
+    }
+    .caption {
+      font-size: 12px;
+      overflow-wrap: anywhere;
+      text-align: center;
+    }
+    .mark {
+      position: absolute;
+      top: 4px;
+      right: 4px;
+      font-size: 22px;
+      background: rgba(255, 255, 255, 0.85);
+      border-radius: 50%;
+    }
+    /* The selection mark: a ring, filled and ticked once selected. */
+    .choice {
+      display: none;
+      width: 22px;
+      height: 22px;
+      box-sizing: border-box;
+      border: 2px solid var(--ion-color-medium, #636469);
+    }
+    .selecting .state {
+      display: none;
+    }
+    .selecting .choice {
+      display: block;
+    }
+    .selected .choice {
+      border-color: var(--ion-color-primary, #0054e9);
+      background: var(--ion-color-primary, #0054e9);
+    }
+    .selected .choice::after {
+      content: '';
+      position: absolute;
+      left: 6px;
+      top: 2px;
+      width: 5px;
+      height: 10px;
+      border: solid var(--ion-color-primary-contrast, #fff);
+      border-width: 0 2px 2px 0;
+      transform: rotate(45deg);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FileTileComponent {
+  /** A data URL for a photo; none for a document, which shows the document icon. */
+  readonly image = input<string | null>(null);
+  /** What the tile is called: "Photo 2", a document's name. */
+  readonly name = input.required<string>();
+  readonly state = input.required<number>();
+  readonly selectionMode = input(false);
+  readonly selected = input(false);
+
+  readonly tap = output<void>();
+  readonly press = output<void>();
+
+  readonly icon = computed(() => stateIcon(this.state()));
+  readonly status = computed(() =>
+    this.selectionMode()
+      ? this.selected()
+        ? 'file selected'
+        : 'file not selected'
+      : this.icon().label,
+  );
+
+  /** Set by a long press until the next touch starts: the click that ends it is not a tap. */
+  held = false;
+
+  // A method, not an assignment: a handler whose value is false would cancel the touch.
+  touched(): void {
+    this.held = false;
+  }
+
+  longPressed(): void {
+    this.held = true;
+    this.press.emit();
+  }
+
+  clicked(): void {
+    if (this.held) {
+      this.held = false;
+      return;
+    }
+    this.tap.emit();
+  }
+}
