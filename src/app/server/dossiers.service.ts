@@ -60,8 +60,8 @@ function versionText(body: string | null): string {
 // ---------------------------------------------------------------------------------------------
 
 /**
- * Client of the work-in-progress and version endpoints, the reshaping of their answers against
- * what the store keeps, and the two navigation values of the screens.
+ * Client of the work-in-progress and version endpoints, and the reshaping of their answers
+ * against what the store keeps.
  */
 @Injectable({ providedIn: 'root' })
 export class DossiersService {
@@ -69,31 +69,12 @@ export class DossiersService {
   private readonly config = inject(APP_CONFIG);
   private readonly dossiersStorage = inject(DossiersStorageService);
 
-  private dossierID = '';
-  private assigningDossierID: string | null = null;
-
   get ENDPOINT(): string {
     return this.config.endpoint;
   }
 
   get ENDPOINT_OSTREL(): string {
     return this.config.ostrelEndpoint;
-  }
-
-  getDossierID(): string {
-    return this.dossierID;
-  }
-
-  setDossierID(dossierID: string): void {
-    this.dossierID = dossierID;
-  }
-
-  getAssigningDossier(): string | null {
-    return this.assigningDossierID;
-  }
-
-  setAssigningDossier(dossierID: string | null | undefined): void {
-    this.assigningDossierID = dossierID ?? null;
   }
 
   /**

@@ -24,7 +24,7 @@ import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
-import { DossiersService } from '../../server/dossiers.service';
+import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 import { FilesService } from '../../server/files.service';
 import { LoggerService } from '../../server/logger.service';
 import { DetailsFlowsService } from './details-flows.service';
@@ -128,7 +128,10 @@ function setup(
           exportDocument: async (...args: unknown[]) => void exports.push(['document', ...args]),
         },
       },
-      { provide: DossiersService, useValue: { setDossierID: (id: string) => dossierIDs.push(id) } },
+      {
+        provide: NavigationMemoryService,
+        useValue: { setDossierID: (id: string) => dossierIDs.push(id) },
+      },
       {
         provide: FilesService,
         useValue: {

@@ -32,7 +32,6 @@ import {
 import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { PhotoRegistrationService } from '../../capture/camera/photo-registration.service';
-import { DossiersService } from '../../server/dossiers.service';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
@@ -47,6 +46,7 @@ import {
   filesToFetch,
   needsContinueQuestion,
 } from './details-flows-rules';
+import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 
 const ignore = () => undefined;
 const IMPORT_CATEGORY = 'andere';
@@ -62,7 +62,7 @@ export class DetailsFlowsService {
   private readonly registration = inject(PhotoRegistrationService);
   private readonly actions = inject(ActionsService);
   private readonly logger = inject(LoggerService);
-  private readonly dossiersService = inject(DossiersService);
+  private readonly navigation = inject(NavigationMemoryService);
   private readonly dossiersStorage = inject(DossiersStorageService);
   private readonly photosStorage = inject(PhotosStorageService);
   private readonly documentsStorage = inject(DocumentsStorageService);
@@ -179,7 +179,7 @@ export class DetailsFlowsService {
 
   /** The screen is left: no dossier is current, nothing of it stays selected. */
   close(dossierID: string): void {
-    this.dossiersService.setDossierID('');
+    this.navigation.setDossierID('');
     this.store.dispatch(PhotosActions.DossierDetailsPage.unsetAllPhotosAreSelected({ dossierID }));
     this.store.dispatch(
       DocumentsActions.DossierDetailsPage.unsetAllDocumentsAreSelected({ dossierID }),

@@ -16,7 +16,7 @@ import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { DocumentChooserService } from '../documents/document-chooser.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
-import { DossiersService } from '../../server/dossiers.service';
+import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 import { DetailsFlowsService } from './details-flows.service';
 import { DispatchService } from './dispatch.service';
 import { DossierDetailsPage } from './dossier-details.page';
@@ -96,7 +96,7 @@ async function open(input: Setup = {}) {
       { provide: DocumentChooserService, useValue: { openForDossier: record('openForDossier') } },
       { provide: ActionsService, useValue: { exportDocument: record('exportDocument') } },
       {
-        provide: DossiersService,
+        provide: NavigationMemoryService,
         useValue: { setAssigningDossier: (id: string) => calls.push(['assigning', id]) },
       },
       {

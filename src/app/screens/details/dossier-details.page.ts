@@ -55,7 +55,6 @@ import {
   selectEmployeeNumber,
   selectMainApplication,
 } from '../../core/state';
-import { DossiersService } from '../../server/dossiers.service';
 import { SpinnerComponent } from '../shared/spinner.component';
 import { orderDocumentsBy, orderPhotosBy } from '../shared/transforms';
 import {
@@ -73,6 +72,7 @@ import { FileTileComponent } from '../shared/file-tile.component';
 import { SummaryCardComponent } from '../shared/summary-card.component';
 import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
 import { BarActionComponent } from '../shared/bar-action.component';
+import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 
 const ignore = () => undefined;
 
@@ -110,7 +110,7 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
   private readonly cameraService = inject(CameraService);
   private readonly viewer = inject(ViewerService);
   private readonly actions = inject(ActionsService);
-  private readonly dossiersService = inject(DossiersService);
+  private readonly navigation = inject(NavigationMemoryService);
 
   readonly dossierID = inject(ActivatedRoute).snapshot.paramMap.get('dossierID') ?? '';
 
@@ -307,7 +307,7 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
 
   assignFiles(): void {
     if (this.controls().moveDisabled) return;
-    this.dossiersService.setAssigningDossier(this.dossierID);
+    this.navigation.setAssigningDossier(this.dossierID);
     void this.router.navigate(['/select']).catch(ignore);
   }
 

@@ -23,7 +23,7 @@ import { CameraService } from '../../capture/camera/camera.service';
 import { ExportedFile, FILE_EXPORT } from '../../platform/file-export';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
-import { DossiersService } from '../../server/dossiers.service';
+import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 import { FilesService } from '../../server/files.service';
 import { LoggerService } from '../../server/logger.service';
 import { IntakeFlowsService } from './intake-flows.service';
@@ -119,7 +119,7 @@ function setup(
           open: async (file: ExportedFile) => void files.opened.push(file),
         },
       },
-      { provide: DossiersService, useValue: { setDossierID: () => undefined } },
+      { provide: NavigationMemoryService, useValue: { setDossierID: () => undefined } },
       { provide: FilesService, useValue: { generateBase64PDF: async (n: string) => n } },
       {
         provide: CameraService,

@@ -21,7 +21,6 @@ import {
   selectTotalUploadingFiles,
 } from '../../core/state';
 import { FILE_EXPORT } from '../../platform/file-export';
-import { DossiersService } from '../../server/dossiers.service';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
@@ -30,6 +29,7 @@ import { DetailsFlowsService } from '../details/details-flows.service';
 import { deletable, needsContinueQuestion } from '../details/details-flows-rules';
 import { SendAllService } from '../workflows/send-all.service';
 import { IntakeLog, importCount, intakeLog } from './intake-rules';
+import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 
 const ignore = () => undefined;
 
@@ -43,7 +43,7 @@ export class IntakeFlowsService {
   private readonly actions = inject(ActionsService);
   private readonly files = inject(FILE_EXPORT);
   private readonly logger = inject(LoggerService);
-  private readonly dossiersService = inject(DossiersService);
+  private readonly navigation = inject(NavigationMemoryService);
   private readonly dossiersStorage = inject(DossiersStorageService);
   private readonly documentsStorage = inject(DocumentsStorageService);
   private readonly sender = inject(SendAllService);
@@ -161,7 +161,7 @@ export class IntakeFlowsService {
 
   /** The screen is left: no record is current, none of its documents stays selected. */
   close(dossierID: string): void {
-    this.dossiersService.setDossierID('');
+    this.navigation.setDossierID('');
     this.store.dispatch(
       DocumentsActions.DossierDetailsPage.unsetAllDocumentsAreSelected({ dossierID }),
     );

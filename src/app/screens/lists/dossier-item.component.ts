@@ -12,11 +12,11 @@ import { addIcons } from 'ionicons';
 import { checkmarkOutline, clipboardOutline } from 'ionicons/icons';
 import { Dossier } from '../../core/records';
 import { selectMainApplication, selectToday } from '../../core/state';
-import { DossiersService } from '../../server/dossiers.service';
 import { DossierGlobalComponent } from './dossier-global.component';
 import { FileMoveService } from '../workflows/file-move.service';
 import { ToDoListService } from '../workflows/to-do-list.service';
 import { SelectionChoice } from './selection-choice';
+import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 
 export const SELECTION_ROUTE = '/select';
 
@@ -78,7 +78,7 @@ export class DossierItemComponent {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly dossiersService = inject(DossiersService);
+  private readonly navigation = inject(NavigationMemoryService);
   private readonly toDoList = inject(ToDoListService);
   private readonly fileMove = inject(FileMoveService);
 
@@ -86,7 +86,7 @@ export class DossierItemComponent {
   readonly onSelectionScreen = this.router.url.split('?')[0] === SELECTION_ROUTE;
   readonly today = this.store.selectSignal(selectToday)();
   private readonly mainApplication = this.store.selectSignal(selectMainApplication)();
-  private readonly sourceDossierID = this.dossiersService.getAssigningDossier();
+  private readonly sourceDossierID = this.navigation.getAssigningDossier();
   private readonly choice = inject(SelectionChoice, { optional: true }) ?? new SelectionChoice();
 
   constructor() {
@@ -94,7 +94,7 @@ export class DossierItemComponent {
   }
 
   open(dossier: Dossier): void {
-    this.dossiersService.setDossierID(dossier.dossierID);
+    this.navigation.setDossierID(dossier.dossierID);
     const screen = this.mainApplication === 'movra' ? 'intake-details' : 'dossier-details';
     void this.router.navigate(['home', screen, dossier.dossierID]);
   }

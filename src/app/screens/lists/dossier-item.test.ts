@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Dossier } from '../../core/records';
 import { selectMainApplication, selectToday } from '../../core/state';
-import { DossiersService } from '../../server/dossiers.service';
+import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 import { DossierItemComponent } from './dossier-item.component';
 import { SelectionChoice } from './selection-choice';
 import { FileMoveService } from '../workflows/file-move.service';
@@ -29,7 +29,7 @@ function setup(sourceID: string | null = SOURCE) {
       SelectionChoice,
       { provide: Router, useValue: { url: '/select' } },
       { provide: NavController, useValue: { back } },
-      { provide: DossiersService, useValue: { getAssigningDossier: () => sourceID } },
+      { provide: NavigationMemoryService, useValue: { getAssigningDossier: () => sourceID } },
       { provide: ToDoListService, useValue: {} },
       {
         provide: FileMoveService,

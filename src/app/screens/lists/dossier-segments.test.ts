@@ -5,7 +5,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Dossier } from '../../core/records';
 import { selectLocalization, selectMainApplication, selectToday } from '../../core/state';
-import { DossiersService } from '../../server/dossiers.service';
+import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 import { FileMoveService } from '../workflows/file-move.service';
 import { ToDoListService } from '../workflows/to-do-list.service';
 import { DossierSegmentsComponent } from './dossier-segments.component';
@@ -30,7 +30,7 @@ function mount() {
       provideTranslateService({ lang: 'en' }),
       { provide: Router, useValue: { url: '/home' } },
       { provide: NavController, useValue: {} },
-      { provide: DossiersService, useValue: { getAssigningDossier: () => null } },
+      { provide: NavigationMemoryService, useValue: { getAssigningDossier: () => null } },
       { provide: ToDoListService, useValue: {} },
       { provide: FileMoveService, useValue: {} },
     ],

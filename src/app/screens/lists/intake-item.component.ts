@@ -7,8 +7,8 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { Dossier } from '../../core/records';
-import { DossiersService } from '../../server/dossiers.service';
 import { sentFilesNumber } from './list-rules';
+import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 
 /** The row of one intake; a tap opens it. */
 @Component({
@@ -51,7 +51,7 @@ export class IntakeItemComponent {
   readonly sent = computed(() => sentFilesNumber(this.intake()));
 
   private readonly router = inject(Router);
-  private readonly dossiersService = inject(DossiersService);
+  private readonly navigation = inject(NavigationMemoryService);
 
   constructor() {
     addIcons({ chevronForward });
@@ -59,7 +59,7 @@ export class IntakeItemComponent {
 
   open(): void {
     const id = this.intake().dossierID;
-    this.dossiersService.setDossierID(id);
+    this.navigation.setDossierID(id);
     void this.router.navigate(['home', 'intake-details', id]);
   }
 }

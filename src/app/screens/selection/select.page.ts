@@ -10,11 +10,11 @@ import { ViewDidLeave } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { selectDossiers, selectPlatform, selectToday } from '../../core/state';
-import { DossiersService } from '../../server/dossiers.service';
 import { SelectionChoice } from '../lists/selection-choice';
 import { DossiersListComponent } from '../lists/dossiers-list.component';
 import { DossierSearchBarComponent } from '../shared/dossier-search-bar.component';
 import { FilterDossiersByPipe, ShowToDoPipe } from '../shared/pipes';
+import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 
 type SelectSegment = 'allDossiers' | 'todayDossiers';
 
@@ -65,7 +65,7 @@ type SelectSegment = 'allDossiers' | 'todayDossiers';
 })
 export class SelectPage implements ViewDidLeave, OnDestroy {
   private readonly store = inject(Store);
-  private readonly dossiersService = inject(DossiersService);
+  private readonly navigation = inject(NavigationMemoryService);
 
   readonly segment = signal<SelectSegment>('todayDossiers');
   readonly showToDoListOnly = signal(true);
@@ -82,10 +82,10 @@ export class SelectPage implements ViewDidLeave, OnDestroy {
 
   // Left by a tap or by the back button: the next move starts without a source.
   ionViewDidLeave(): void {
-    this.dossiersService.setAssigningDossier(null);
+    this.navigation.setAssigningDossier(null);
   }
 
   ngOnDestroy(): void {
-    this.dossiersService.setAssigningDossier(null);
+    this.navigation.setAssigningDossier(null);
   }
 }

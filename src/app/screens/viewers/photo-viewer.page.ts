@@ -7,7 +7,6 @@ import { Store } from '@ngrx/store';
 import { DEFAULT_CAMERA_PLUGIN, FileState, Photo, isSendingOrSent } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { selectCameraPlugin, selectMainApplication, selectPhoto } from '../../core/state';
-import { DossiersService } from '../../server/dossiers.service';
 import { refusalMessage } from '../../storage/storage.service';
 import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
@@ -17,6 +16,7 @@ import { ViewerFrameComponent } from './viewer-frame.component';
 import { PhotoChoice, photoSheetButtons } from '../../capture/viewers/sheet-buttons';
 import { ViewerSheets, startAt } from './viewer-sheets';
 import { ViewerService } from '../../capture/viewers/viewer.service';
+import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 
 const ignore = () => undefined;
 
@@ -44,7 +44,7 @@ export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
   private readonly files = inject(ViewerFilesService);
   private readonly camera = inject(CameraService);
   private readonly actions = inject(ActionsService);
-  private readonly dossiers = inject(DossiersService);
+  private readonly navigation = inject(NavigationMemoryService);
   private readonly shared = inject(SharedService);
   private readonly sheets = inject(ViewerSheets);
 
@@ -67,7 +67,7 @@ export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
     // The details screen that opened the viewer names the dossier; a loss photo has none.
     this.dossierID = this.isALossPhoto
       ? ''
-      : this.dossiers.getDossierID() || (photo?.dossierID ?? '');
+      : this.navigation.getDossierID() || (photo?.dossierID ?? '');
     this.showAt(startAt(this.photos(), (p) => p.photoID === photo?.photoID));
   }
 
