@@ -13,7 +13,7 @@ import {
 } from '../app/core/records';
 
 /** When the records built here were made, unless a test says otherwise. */
-export const RECORD_TIME = '2026-12-26T10:00:00.000Z';
+const RECORD_TIME = '2026-12-26T10:00:00.000Z';
 
 /** An unsent photo of dossier "D" as the app makes it; `data` and `size` follow the identifier. */
 export function aPhoto(overrides: Partial<Photo> = {}): Photo {
@@ -42,7 +42,7 @@ export function aDocument(overrides: Partial<Document> = {}): Document {
   return { ...fresh, ...overrides };
 }
 
-/** A main back-end dossier after reshaping, with nothing sent or being sent and no files. */
+/** A main back-end dossier with no files and nothing being sent; server fields come from the test. */
 export function aDossier(overrides: Partial<Dossier> = {}): Dossier {
   const dossierID = overrides.dossierID ?? 'D';
   return {
