@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store, provideStore } from '@ngrx/store';
-import { Dossier } from '../app/core/records';
 import { SharedService } from '../app/core/shared.service';
 import {
   AppState,
@@ -28,6 +27,7 @@ import {
   FakeSystemCamera,
   FakeSystemUi,
 } from './platform-fakes';
+import { anIntake } from './records';
 
 export const EMPLOYEE = '1001';
 export const INTAKE_ID = 'intake-1';
@@ -106,16 +106,7 @@ export async function captureHarness(options: CaptureHarnessOptions = {}) {
       cameraResolution: options.resolution ?? 'low',
     }),
   );
-  const intake = {
-    dossierID: INTAKE_ID,
-    isAnIntake: true,
-    licensePlate: 'AB-12-CD',
-    unsentPhotosList: [],
-    sentPhotosList: [],
-    unsentDocumentsList: [],
-    sentDocumentsList: [],
-    photoField: [],
-  } as unknown as Dossier;
+  const intake = anIntake({ dossierID: INTAKE_ID, licensePlate: 'AB-12-CD' });
   store.dispatch(DossiersActions.HomePage.setIntakes({ dossiers: [intake] }));
   await kv.set(`${EMPLOYEE}_intakes`, JSON.stringify([intake]));
   const state = () => {

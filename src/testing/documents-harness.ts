@@ -5,7 +5,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../assets/i18n/en.json';
-import { Document, Dossier, FileState, Scan, newScan } from '../app/core/records';
+import { Document, Dossier, Scan } from '../app/core/records';
 import { shortRandomId } from '../app/core/ids';
 import { SharedService } from '../app/core/shared.service';
 import {
@@ -19,6 +19,7 @@ import { KEY_VALUE_STORE } from '../app/platform/key-value-store';
 import { MemoryKeyValueStore } from '../app/platform/memory-key-value-store';
 import { LoggerService } from '../app/server/logger.service';
 import { ActionsService } from '../app/capture/actions/actions.service';
+import { aDocument, aDossier, aScan } from './records';
 
 export const E = '1001';
 export const NAME = 'An Expert';
@@ -27,39 +28,26 @@ export const OSTREL_DOSSIER = 'OS-7';
 export const INTAKE = 'intake-1';
 export const NOW = '2026-12-26T10:00:00.000Z';
 
-const dossier = (dossierID: string, extra: Partial<Dossier> = {}): Dossier => ({
-  dossierID,
-  unsentDocumentsList: ['document-old'],
-  sentDocumentsList: [],
-  unsentPhotosList: [],
-  sentPhotosList: [],
-  ...extra,
-});
+const dossier = (dossierID: string, extra: Partial<Dossier> = {}): Dossier =>
+  aDossier({ dossierID, unsentDocumentsList: ['document-old'], ...extra });
 
 export const page = (scanID: string, documentID: string | null = 'document-1'): Scan =>
-  newScan({ scanID, data: `jpeg-${scanID}`, documentID, now: NOW });
+  aScan({ scanID, documentID });
 
 export const documentOf = (
   documentID: string,
   scansList: string[],
   extra: Partial<Document> = {},
-): Document => ({
-  documentID,
-  dossierID: DOSSIER,
-  type: 'FHB',
-  documentName: 'invoice march',
-  createdBy: E,
-  scansList,
-  isPDF: false,
-  data: '',
-  mimeType: 'pdf',
-  state: FileState.NotSent,
-  isSelected: false,
-  isDispatched: false,
-  creationDate: NOW,
-  lastModificationDate: NOW,
-  ...extra,
-});
+): Document =>
+  aDocument({
+    documentID,
+    dossierID: DOSSIER,
+    type: 'FHB',
+    documentName: 'invoice march',
+    createdBy: E,
+    scansList,
+    ...extra,
+  });
 
 export function stored<T>(kv: MemoryKeyValueStore, key: string): T | null {
   const text = kv.data.get(key);

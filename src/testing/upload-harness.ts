@@ -22,6 +22,7 @@ import { FilesService } from '../app/server/files.service';
 import { LoggerService } from '../app/server/logger.service';
 import { DocumentsEffects } from '../app/sync/documents.effects';
 import { PhotosEffects } from '../app/sync/photos.effects';
+import { aDocument, aDossier, aPhoto, aScan } from './records';
 
 export const EMPLOYEE = '1001';
 export const EMAIL = 'expert@halvo.example';
@@ -123,67 +124,52 @@ export class FakeShared {
   }
 }
 
-export const photo = (photoID: string, dossierID: string, state: FileState = 0): Photo => ({
-  photoID,
-  dossierID,
-  data: `jpeg of ${photoID}`,
-  photoName: '',
-  category: 9,
-  state,
-  isSelected: true,
-  isDispatched: false,
+// Made before the tests' clock, so that an upload's new modification time shows.
+const made = {
   creationDate: '2026-12-26T08:00:00.000Z',
   lastModificationDate: '2026-12-26T08:00:00.000Z',
-  size: '12',
-  mimeType: 'jpeg',
-});
+};
+
+export const photo = (photoID: string, dossierID: string, state: FileState = 0): Photo =>
+  aPhoto({
+    photoID,
+    dossierID,
+    state,
+    data: `jpeg of ${photoID}`,
+    category: 9,
+    isSelected: true,
+    ...made,
+  });
 
 export const document = (
   documentID: string,
   dossierID: string,
   scansList: string[] = [],
-): Document => ({
-  documentID,
-  dossierID,
-  type: 'FHB',
-  documentName: 'Invoice',
-  createdBy: EMPLOYEE,
-  scansList,
-  isPDF: false,
-  data: '',
-  mimeType: 'pdf',
-  state: 0,
-  isSelected: false,
-  isDispatched: false,
-  creationDate: '2026-12-26T08:00:00.000Z',
-  lastModificationDate: '2026-12-26T08:00:00.000Z',
-});
+): Document =>
+  aDocument({
+    documentID,
+    dossierID,
+    scansList,
+    type: 'FHB',
+    documentName: 'Invoice',
+    createdBy: EMPLOYEE,
+    ...made,
+  });
 
-export const scan = (scanID: string, documentID: string): Scan => ({
-  scanID,
-  documentID,
-  data: `jpeg of ${scanID}`,
-  creationDate: '2026-12-26T08:00:00.000Z',
-  lastModificationDate: '2026-12-26T08:00:00.000Z',
-});
+export const scan = (scanID: string, documentID: string): Scan =>
+  aScan({ scanID, documentID, data: `jpeg of ${scanID}`, ...made });
 
 export function dossier(
   dossierID: string,
   files: { photos?: Photo[]; documents?: Document[] },
   extra: Partial<Dossier> = {},
 ): Dossier {
-  return {
+  return aDossier({
     dossierID,
-    dossierNumberField: `N-${dossierID}`,
-    sentPhotosList: [],
     unsentPhotosList: (files.photos ?? []).map((p) => p.photoID),
-    sentDocumentsList: [],
     unsentDocumentsList: (files.documents ?? []).map((d) => d.documentID),
-    totalUploadingFiles: 0,
-    isUploadingPhotos: false,
-    isUploadingDocuments: false,
     ...extra,
-  } as Dossier;
+  });
 }
 
 /** A dossier or intake held in the state and the store, with its files and pages. */

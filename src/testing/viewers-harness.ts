@@ -24,35 +24,20 @@ import { SheetButton } from '../app/capture/viewers/sheet-buttons';
 import { ViewerSheets } from '../app/screens/viewers/viewer-sheets';
 import { PhotoViewerPage } from '../app/screens/viewers/photo-viewer.page';
 import { ScanViewerPage } from '../app/screens/viewers/scan-viewer.page';
+import { aDocument, aDossier, aPhoto, aScan } from './records';
 
 export const NOW = '2026-12-26T10:00:00.000Z';
 export const E = 'EVL';
 export const D = 'MV-1 2026-12-26T09:15';
 
-export const photo = (photoID: string, extra: Partial<Photo> = {}): Photo => ({
-  ...newPhoto({ photoID, data: `jpeg-${photoID}`, dossierID: D, now: NOW }),
-  ...extra,
-});
+export const photo = (photoID: string, extra: Partial<Photo> = {}): Photo =>
+  aPhoto({ photoID, dossierID: D, ...extra });
 
-export const scan = (scanID: string, documentID: string | null): Scan => ({
-  scanID,
-  documentID,
-  data: `jpeg-${scanID}`,
-  creationDate: NOW,
-  lastModificationDate: NOW,
-});
+export const scan = (scanID: string, documentID: string | null): Scan =>
+  aScan({ scanID, documentID });
 
 export const document = (documentID: string, scansList: string[], state: 0 | 1 | 2 = 0): Document =>
-  ({
-    documentID,
-    dossierID: D,
-    type: 'BBK',
-    scansList,
-    data: '',
-    state,
-    creationDate: NOW,
-    lastModificationDate: NOW,
-  }) as Document;
+  aDocument({ documentID, dossierID: D, scansList, state });
 
 export interface Harness {
   kv: MemoryKeyValueStore;
@@ -91,14 +76,14 @@ export function configureViewers(input: {
   const photos = input.photos ?? [];
   const scans = input.scans ?? [];
   const documents = input.documents ?? [];
-  const dossier: Dossier = {
+  const dossier: Dossier = aDossier({
     dossierID: D,
     dossierNumberField: 'MV-1',
     unsentPhotosList: photos
       .filter((p) => p.dossierID === D && p.state !== 2)
       .map((p) => p.photoID),
     sentPhotosList: photos.filter((p) => p.dossierID === D && p.state === 2).map((p) => p.photoID),
-  };
+  });
   const kv = new MemoryKeyValueStore({
     [`${E}_dossiers`]: JSON.stringify([dossier]),
     lossPhotosList: JSON.stringify(photos.filter((p) => !p.dossierID).map((p) => p.photoID)),

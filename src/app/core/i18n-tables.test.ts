@@ -1,6 +1,7 @@
 import en from '../../assets/i18n/en.json';
 import fr from '../../assets/i18n/fr.json';
 import nl from '../../assets/i18n/nl.json';
+import { DOSSIER_DOCUMENT_TYPES, INTAKE_DOCUMENT_TYPES, PHOTO_CATEGORY_NAMES } from './records';
 
 // The keys the screens, toasts and alerts look up. A key missing from a table
 // is shown to the expert as the raw key, so each of these must have an entry.
@@ -77,43 +78,15 @@ const SCREEN_KEYS = [
   'take photo(s)',
   'import photo(s)',
   // photo categories: the stored name is the key
-  'nummerplaat',
-  'kilometerteller',
-  'inschrijvingsbewijs',
-  'certificaat technische controle',
-  'chassisnummer',
-  'voertuig hoek 1',
-  'voertuig hoek 2',
-  'voertuig hoek 3',
-  'voertuig hoek 4',
-  'schades',
-  'oude schades',
-  'verzamelingsfoto documenten',
-  'interieur 1',
-  'interieur 2',
-  'autogordels',
-  'andere',
+  ...PHOTO_CATEGORY_NAMES,
   'choose document type',
   'choose document',
   'no documents found',
   'all documents are sent',
   'visible to client',
-  // document type codes
-  'BBK',
-  'FHB',
-  'KEN',
-  'PHB',
-  'EXF',
-  'POL',
-  'SAF',
-  'VPO',
-  'free text',
-  'purchase invoice',
-  'accident report',
-  'cutlery',
-  'order form',
-  'VAT-form',
-  'agreement',
+  // document type codes offered with a label; Ostrel's codes are shown as they are
+  ...DOSSIER_DOCUMENT_TYPES,
+  ...INTAKE_DOCUMENT_TYPES,
   'document name',
   'offline',
   'connection online',

@@ -1,4 +1,4 @@
-import { Document, Dossier, FileState, MainApplication, Photo } from '../core/records';
+import { Document, Dossier, MainApplication, Photo } from '../core/records';
 import {
   RefusedFileAnswerError,
   acceptedDownload,
@@ -8,40 +8,31 @@ import {
   uploadBody,
 } from './files-mapping';
 import { UploadBody } from './files-wire';
+import { aDocument, aDossier, aPhoto } from '../../testing/records';
 
 const NOW = new Date('2026-12-26T09:30:15.042Z');
 const EMAIL = 'expert@halvo.example';
 const PDF = 'JVBERi0xLjcK';
 
-const photo = (extra: Partial<Photo> = {}): Photo => ({
-  photoID: 'photo-1766741400000',
-  data: '/9j/PHOTO',
-  category: 9,
-  state: FileState.NotSent,
-  creationDate: '',
-  lastModificationDate: '',
-  mimeType: 'jpg',
-  ...extra,
-});
-const document = (extra: Partial<Document> = {}): Document => ({
-  documentID: 'document-1766741400000',
-  type: 'FHB',
-  documentName: 'Invoice',
-  scansList: ['/9j/PAGE'],
-  data: 'STORED-DATA-NOT-SENT',
-  mimeType: 'pdf',
-  state: FileState.NotSent,
-  creationDate: '',
-  lastModificationDate: '',
-  ...extra,
-});
-const dossier = (extra: Partial<Dossier> = {}): Dossier =>
-  ({
-    dossierID: 'd-1',
-    dossierNumberField: 'N-77',
-    licensePlate: '1-ABC-234',
+const photo = (extra: Partial<Photo> = {}): Photo =>
+  aPhoto({
+    photoID: 'photo-1766741400000',
+    data: '/9j/PHOTO',
+    category: 9,
+    mimeType: 'jpg',
     ...extra,
-  }) as Dossier;
+  });
+const document = (extra: Partial<Document> = {}): Document =>
+  aDocument({
+    documentID: 'document-1766741400000',
+    type: 'FHB',
+    documentName: 'Invoice',
+    scansList: ['/9j/PAGE'],
+    data: 'STORED-DATA-NOT-SENT',
+    ...extra,
+  });
+const dossier = (extra: Partial<Dossier> = {}): Dossier =>
+  aDossier({ dossierID: 'd-1', dossierNumberField: 'N-77', licensePlate: '1-ABC-234', ...extra });
 
 const MOVRA_PHOTO: UploadBody = {
   author: EMAIL,

@@ -2,10 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { Document, Dossier, FileState, Photo } from '../core/records';
+import { Document, Dossier, Photo } from '../core/records';
 import { APP_CONFIG } from './config';
 import { RefusedFileAnswerError } from './files-mapping';
 import { FilesService } from './files.service';
+import { aDocument, aDossier, aPhoto } from '../../testing/records';
 
 const ENDPOINT = 'http://127.0.0.1:4300/api/';
 const OSTREL = 'http://127.0.0.1:4300/ostrelintegration/api/';
@@ -22,26 +23,9 @@ function setup() {
   return { service: TestBed.inject(FilesService), http: TestBed.inject(HttpTestingController) };
 }
 
-const photo: Photo = {
-  photoID: 'photo-1',
-  data: '/9j/PHOTO',
-  category: 0,
-  state: FileState.NotSent,
-  creationDate: '',
-  lastModificationDate: '',
-};
-const document: Document = {
-  documentID: 'document-1',
-  type: 'FHB',
-  documentName: 'Invoice',
-  scansList: [],
-  data: '',
-  mimeType: 'pdf',
-  state: FileState.NotSent,
-  creationDate: '',
-  lastModificationDate: '',
-};
-const mainDossier = { dossierID: 'd-1', dossierNumberField: 'N-1' } as Dossier;
+const photo: Photo = aPhoto({ data: '/9j/PHOTO', category: 0 });
+const document: Document = aDocument({ type: 'FHB', documentName: 'Invoice' });
+const mainDossier = aDossier({ dossierID: 'd-1', dossierNumberField: 'N-1' });
 const ostrelDossier = { ...mainDossier, isFromOstrel: true } as Dossier;
 
 describe('file uploads', () => {

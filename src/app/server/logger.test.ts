@@ -8,6 +8,7 @@ import { StorageService } from '../storage/storage.service';
 import { APP_CONFIG } from './config';
 import { describeFailure } from './failure';
 import { LoggerService, logDateTime } from './logger.service';
+import { aLogRecord } from '../../testing/records';
 
 const URL = 'https://main.example/api/addLog/';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -101,16 +102,8 @@ describe('LoggerService', () => {
   });
 
   it('leaves a record whose resend fails once in the list, and removes one of two equal stamps per success', async () => {
-    const twin = {
-      LogType: 'INFO',
-      LogMessage: 'a',
-      DateTime: '2026-12-26T12:00:00.000Z',
-    } as LogRecord;
-    const other = {
-      LogType: 'INFO',
-      LogMessage: 'b',
-      DateTime: '2026-12-26T12:00:01.000Z',
-    } as LogRecord;
+    const twin = aLogRecord({ LogMessage: 'a', DateTime: '2026-12-26T12:00:00.000Z' });
+    const other = aLogRecord({ LogMessage: 'b', DateTime: '2026-12-26T12:00:01.000Z' });
     const { logger, backend, kv } = setup({
       logs: JSON.stringify([twin, { ...twin, LogMessage: 'c' }, other]),
     });
@@ -125,11 +118,7 @@ describe('LoggerService', () => {
   });
 
   it('shows nothing when the device refuses to keep or remove a record', async () => {
-    const kept = {
-      LogType: 'INFO',
-      LogMessage: 'a',
-      DateTime: '2026-12-26T12:00:00.000Z',
-    } as LogRecord;
+    const kept = aLogRecord({ LogMessage: 'a', DateTime: '2026-12-26T12:00:00.000Z' });
     const { logger, backend, kv } = setup({ logs: JSON.stringify([kept]) });
     const reported: unknown[] = [];
     TestBed.inject(StorageService).writeFailures.subscribe((e) => reported.push(e));

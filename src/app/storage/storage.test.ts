@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { Dossier, LogRecord } from '../core/records';
+import { Dossier } from '../core/records';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { DossiersStorageService } from './dossiers-storage.service';
@@ -10,6 +10,7 @@ import { PhotosStorageService } from './photos-storage.service';
 import { ScansStorageService } from './scans-storage.service';
 import { SettingsStorageService } from './settings-storage.service';
 import { StorageReadError, StorageService, StorageWriteError } from './storage.service';
+import { aDossier, aLogRecord } from '../../testing/records';
 
 function setup(initial: Record<string, string> = {}) {
   const kv = new MemoryKeyValueStore(initial);
@@ -27,8 +28,8 @@ function setup(initial: Record<string, string> = {}) {
 }
 
 const dossier = (dossierID: string, extra: Partial<Dossier> = {}) =>
-  ({ dossierID, ...extra }) as Dossier;
-const log = (DateTime: string, LogMessage = 'm') => ({ DateTime, LogMessage }) as LogRecord;
+  aDossier({ dossierID, ...extra });
+const log = (DateTime: string, LogMessage = 'm') => aLogRecord({ DateTime, LogMessage });
 
 describe('StorageService', () => {
   it('keeps text unchanged and JSON as JSON, with missing keys read as null in both styles', async () => {

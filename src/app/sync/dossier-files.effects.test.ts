@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, Store, provideStore } from '@ngrx/store';
-import { Document, Dossier, Photo, Scan } from '../core/records';
+import { Document, Scan } from '../core/records';
 import {
   AppState,
   DocumentsActions,
@@ -12,6 +12,7 @@ import {
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { DossierFilesEffects } from './dossier-files.effects';
+import { aDocument, aDossier, aPhoto, aScan } from '../../testing/records';
 
 /** A memory store whose reads of chosen keys wait until the test lets them go. */
 class GatedStore extends MemoryKeyValueStore {
@@ -28,11 +29,11 @@ class GatedStore extends MemoryKeyValueStore {
 }
 
 const photo = (photoID: string, dossierID: string | null = 'D') =>
-  JSON.stringify({ photoID, dossierID, data: 'x', category: 15, state: 0 } as Photo);
+  JSON.stringify(aPhoto({ photoID, dossierID }));
 const scan = (scanID: string, documentID: string | null) =>
-  JSON.stringify({ scanID, documentID, data: 'x' } as Scan);
+  JSON.stringify(aScan({ scanID, documentID }));
 const doc = (documentID: string, scansList: string[], dossierID: string | null = 'D') =>
-  ({ documentID, dossierID, scansList, data: '', type: 'BBK', state: 0 }) as unknown as Document;
+  aDocument({ documentID, dossierID, scansList });
 
 /** One dossier with files of every list, the loss lists, and records missing or unreadable. */
 const STORED: Record<string, string> = {
@@ -52,13 +53,13 @@ const STORED: Record<string, string> = {
   lossScansList: '["scan-loss","scan-missing"]',
   lossDocumentsList: '["doc-loss","doc-missing"]',
 };
-const DOSSIER = {
+const DOSSIER = aDossier({
   dossierID: 'D',
   unsentDocumentsList: ['doc-unsent', 'doc-missing'],
   sentDocumentsList: ['doc-sent'],
   unsentPhotosList: ['photo-unsent', 'photo-missing', 'photo-broken'],
   sentPhotosList: ['photo-sent'],
-} as Dossier;
+});
 
 function setup(stored: Record<string, string> = STORED) {
   const kv = new GatedStore(stored);
@@ -186,7 +187,7 @@ describe('DossierFilesEffects.loadFiles$', () => {
       lossPhotosList: '["photo-a","photo-b"]',
     });
     const release = t.kv.hold('photo-a');
-    const dossier = { dossierID: 'D', unsentPhotosList: ['photo-a', 'photo-b'] } as Dossier;
+    const dossier = aDossier({ dossierID: 'D', unsentPhotosList: ['photo-a', 'photo-b'] });
     t.store.dispatch(
       trigger === 'the load success'
         ? DossiersActions.DossiersEffects.loadDossiersSuccess({ dossiers: [dossier] })

@@ -5,7 +5,7 @@ import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { today } from '../core/dates';
-import { Document, Dossier, MainApplication, Photo, Scan } from '../core/records';
+import { Dossier, MainApplication } from '../core/records';
 import { SharedService } from '../core/shared.service';
 import { AppState, AuthActions, DossiersActions, GlobalActions, reducers } from '../core/state';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
@@ -16,6 +16,8 @@ import { LoggerService } from '../server/logger.service';
 import { DossierFilesEffects } from './dossier-files.effects';
 import { AUTHORIZATION_DENIED_MESSAGE } from './dossiers-loader';
 import { DossiersEffects } from './dossiers.effects';
+import { mainDossier } from '../../testing/dossier-fixtures';
+import { aDocument, aPhoto, aScan } from '../../testing/records';
 
 const E = '1001';
 const NOW = new Date('2026-12-26T10:00:00.000Z');
@@ -84,12 +86,7 @@ const denied = () =>
 
 /** A server dossier of the main back-end; `day` 26 is today. */
 const server = (number: string, day = 26, extra: Partial<Dossier> = {}): Dossier =>
-  ({
-    dossierID: '',
-    dossierNumberField: number,
-    visitDateField: `2026-12-${day}T10:00:00+02:00`,
-    ...extra,
-  }) as Dossier;
+  mainDossier(number, `2026-12-${day}T10:00:00+02:00`, extra);
 const idOf = (number: string, day = 26) => `${number} 2026-12-${day}T10:00`;
 const ostrel = (id: string): Dossier =>
   ({
@@ -465,17 +462,9 @@ describe('loadDossiers$: fallbacks', () => {
 describe('loadDossiers$: files and concurrency', () => {
   it("puts each dossier's documents with their scans and its unsent photos into the state, skipping what is not stored", async () => {
     const doc = (documentID: string, scansList: string[]) =>
-      ({
-        documentID,
-        dossierID: idOf('1'),
-        scansList,
-        data: '',
-        type: 'BBK',
-        state: 0,
-      }) as unknown as Document;
-    const scan = (scanID: string) => ({ scanID, documentID: 'document-a', data: 'x' }) as Scan;
-    const photo = (photoID: string) =>
-      ({ photoID, dossierID: idOf('1'), data: 'x', category: 15, state: 0 }) as Photo;
+      aDocument({ documentID, dossierID: idOf('1'), scansList });
+    const scan = (scanID: string) => aScan({ scanID, documentID: 'document-a' });
+    const photo = (photoID: string) => aPhoto({ photoID, dossierID: idOf('1') });
     const id = idOf('1');
     const t = setup({
       stored: {

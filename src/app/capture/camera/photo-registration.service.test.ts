@@ -7,18 +7,13 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { CameraService } from './camera.service';
 import { PhotoRegistrationService } from './photo-registration.service';
+import { aDossier } from '../../../testing/records';
 
 const EMPLOYEE = '1001';
 const NOW = new Date('2026-12-26T10:09:57.123Z');
 
 const owner = (dossierID: string, isAnIntake: boolean, unsent: string[] = []): Dossier =>
-  ({
-    dossierID,
-    isAnIntake,
-    licensePlate: 'AB-12-CD',
-    unsentPhotosList: unsent,
-    sentPhotosList: [],
-  }) as unknown as Dossier;
+  aDossier({ dossierID, isAnIntake, licensePlate: 'AB-12-CD', unsentPhotosList: unsent });
 
 async function setup() {
   const kv = new MemoryKeyValueStore();

@@ -1,6 +1,7 @@
-import { FileState, newDocument } from '../../core/records';
+import { FileState } from '../../core/records';
 import { DocumentScanResult } from '../../platform/document-scanner';
 import { kitFiles, pageFiles, takesPages } from './scan-files';
+import { aDocument } from '../../../testing/records';
 
 const result: DocumentScanResult = {
   pages: [
@@ -54,10 +55,7 @@ describe('the files of a scan', () => {
 });
 
 describe('a document takes pages', () => {
-  const document = (state: FileState) => ({
-    ...newDocument({ documentID: 'd', type: 'BBK', createdBy: '1', now: '' }),
-    state,
-  });
+  const document = (state: FileState) => aDocument({ state });
   it.each([
     ['unsent', document(FileState.NotSent), true],
     ['being sent', document(FileState.Sending), false],

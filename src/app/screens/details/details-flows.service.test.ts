@@ -28,27 +28,16 @@ import { NavigationMemoryService } from '../workflows/navigation-memory.service'
 import { FilesService } from '../../server/files.service';
 import { LoggerService } from '../../server/logger.service';
 import { DetailsFlowsService } from './details-flows.service';
+import { aDocument, aPhoto } from '../../../testing/records';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = '1001';
 const D = 'D-1';
 
-const photo = (photoID: string, extra: Partial<Photo> = {}): Photo => ({
-  ...newPhoto({ photoID, data: `jpeg-${photoID}`, dossierID: D, now: NOW }),
-  ...extra,
-});
-const document = (documentID: string, extra: Partial<Document> = {}): Document => ({
-  documentID,
-  dossierID: D,
-  type: 'BBK',
-  documentName: documentID,
-  scansList: [],
-  data: '',
-  state: 0,
-  creationDate: NOW,
-  lastModificationDate: NOW,
-  ...extra,
-});
+const photo = (photoID: string, extra: Partial<Photo> = {}): Photo =>
+  aPhoto({ photoID, dossierID: D, ...extra });
+const document = (documentID: string, extra: Partial<Document> = {}): Document =>
+  aDocument({ documentID, dossierID: D, documentName: documentID, ...extra });
 
 interface AlertShown {
   message: string;

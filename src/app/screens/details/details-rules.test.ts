@@ -8,6 +8,7 @@ import {
   sendAllDisabled,
   stateIcon,
 } from './details-rules';
+import { aDocument } from '../../../testing/records';
 
 const D = 'D-1 2026-12-26T09:00';
 const dossier = (extra: Partial<Dossier> = {}): Dossier => ({ dossierID: D, ...extra });
@@ -102,7 +103,7 @@ describe('details screen rules', () => {
   });
 
   const document = (state: 0 | 1 | 2, scansList: string[] | undefined): Document =>
-    ({ documentID: 'document-1', type: 'BBK', data: 'pdf', state, scansList }) as Document;
+    aDocument({ data: 'pdf', state, scansList });
 
   it.each<[string, Partial<Dossier>, Document, boolean]>([
     ['sent, without scans, Ostrel', { isFromOstrel: true }, document(2, []), true],

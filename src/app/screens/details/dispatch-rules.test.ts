@@ -1,4 +1,4 @@
-import { Document, Dossier, Photo, newPhoto } from '../../core/records';
+import { Document, Dossier, Photo } from '../../core/records';
 import {
   alreadyDispatched,
   dispatchAddressing,
@@ -8,23 +8,18 @@ import {
   htmlBody,
   photosAttachments,
 } from './dispatch-rules';
+import { aDocument, aPhoto } from '../../../testing/records';
 
-const NOW = '2026-12-26T10:00:00.000Z';
-const photo = (photoID: string, data: string): Photo => ({
-  ...newPhoto({ photoID, data, dossierID: 'D-1', now: NOW }),
-  state: 2,
-});
-const document = (documentName: string | undefined, data = 'JVBERi0='): Document => ({
-  documentID: `document-${documentName}`,
-  dossierID: 'D-1',
-  type: 'BBK',
-  documentName,
-  scansList: [],
-  data,
-  state: 2,
-  creationDate: NOW,
-  lastModificationDate: NOW,
-});
+const photo = (photoID: string, data: string): Photo =>
+  aPhoto({ photoID, data, dossierID: 'D-1', state: 2 });
+const document = (documentName: string | undefined, data = 'JVBERi0='): Document =>
+  aDocument({
+    documentID: `document-${documentName}`,
+    dossierID: 'D-1',
+    documentName,
+    data,
+    state: 2,
+  });
 
 const MAILBOXES = {
   dispatchPhotosMobility: 'photos-mobility@halvo.example',

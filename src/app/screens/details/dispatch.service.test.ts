@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Document, Dossier, Photo, newPhoto } from '../../core/records';
+import { Document, Dossier, Photo } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   AppState,
@@ -19,27 +19,21 @@ import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { APP_CONFIG, AppConfig } from '../../server/config';
 import { LoggerService } from '../../server/logger.service';
 import { DispatchService } from './dispatch.service';
+import { aDocument, aPhoto } from '../../../testing/records';
 
-const NOW = '2026-12-26T10:00:00.000Z';
 const D = 'D-1 2026-12-26T09:00';
 
-const photo = (photoID: string, extra: Partial<Photo> = {}): Photo => ({
-  ...newPhoto({ photoID, data: `jpeg-${photoID}`, dossierID: D, now: NOW }),
-  state: 2,
-  ...extra,
-});
-const document = (documentID: string, extra: Partial<Document> = {}): Document => ({
-  documentID,
-  dossierID: D,
-  type: 'BBK',
-  documentName: documentID,
-  scansList: [],
-  data: `pdf-${documentID}`,
-  state: 2,
-  creationDate: NOW,
-  lastModificationDate: NOW,
-  ...extra,
-});
+const photo = (photoID: string, extra: Partial<Photo> = {}): Photo =>
+  aPhoto({ photoID, dossierID: D, state: 2, ...extra });
+const document = (documentID: string, extra: Partial<Document> = {}): Document =>
+  aDocument({
+    documentID,
+    dossierID: D,
+    documentName: documentID,
+    data: `pdf-${documentID}`,
+    state: 2,
+    ...extra,
+  });
 
 const DOSSIER: Dossier = {
   dossierID: D,

@@ -3,7 +3,7 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Document, Dossier, Photo, newPhoto } from '../../core/records';
+import { Document, Dossier, Photo } from '../../core/records';
 import {
   AuthActions,
   DocumentsActions,
@@ -21,33 +21,28 @@ import { DetailsFlowsService } from './details-flows.service';
 import { DispatchService } from './dispatch.service';
 import { DossierDetailsPage } from './dossier-details.page';
 import { FileTileComponent } from '../shared/file-tile.component';
+import { aDocument, aPhoto } from '../../../testing/records';
 
-const NOW = '2026-12-26T10:00:00.000Z';
 const D = 'AB-12 2026-12-26T09:00';
 
-const photo = (photoID: string, state: 0 | 1 | 2): Photo => ({
-  ...newPhoto({ photoID, data: `jpeg-${photoID}`, dossierID: D, now: NOW }),
-  state,
-});
+const photo = (photoID: string, state: 0 | 1 | 2): Photo =>
+  aPhoto({ photoID, dossierID: D, state });
 
 const document = (
   documentID: string,
   state: 0 | 1 | 2,
   scansList: string[] = [],
   extra: Partial<Document> = {},
-): Document => ({
-  documentID,
-  dossierID: D,
-  type: 'BBK',
-  documentName: `name ${documentID}`,
-  scansList,
-  data: state === 2 ? `pdf-${documentID}` : '',
-  mimeType: 'pdf',
-  state,
-  creationDate: NOW,
-  lastModificationDate: NOW,
-  ...extra,
-});
+): Document =>
+  aDocument({
+    documentID,
+    dossierID: D,
+    documentName: `name ${documentID}`,
+    scansList,
+    data: state === 2 ? `pdf-${documentID}` : '',
+    state,
+    ...extra,
+  });
 
 interface Setup {
   dossier?: Partial<Dossier> | null;

@@ -27,27 +27,22 @@ import { NavigationMemoryService } from '../workflows/navigation-memory.service'
 import { FilesService } from '../../server/files.service';
 import { LoggerService } from '../../server/logger.service';
 import { IntakeFlowsService } from './intake-flows.service';
+import { aDocument, aPhoto } from '../../../testing/records';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = 'EVL';
 const I = 'intake-1';
 
 const document = (documentID: string, state: FileState, extra: Partial<Document> = {}) =>
-  ({
+  aDocument({
     documentID,
     dossierID: I,
-    type: 'BBK',
     documentName: documentID,
-    scansList: [],
-    data: '',
     state,
     isSelected: true,
-    creationDate: NOW,
-    lastModificationDate: NOW,
     ...extra,
-  }) as Document;
-const photo = (photoID: string): Photo =>
-  newPhoto({ photoID, data: `jpeg-${photoID}`, dossierID: I, categoryName: 'schades', now: NOW });
+  });
+const photo = (photoID: string): Photo => aPhoto({ photoID, dossierID: I, category: 9 });
 
 interface AlertShown {
   buttons: { text: string; handler: () => void }[];

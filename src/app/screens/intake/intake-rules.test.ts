@@ -1,8 +1,9 @@
-import { FileState, PHOTO_CATEGORY_NAMES, Photo } from '../../core/records';
+import { FileState, PHOTO_CATEGORY_NAMES } from '../../core/records';
 import { categoryLines, categoryState, importCount, intakeLog } from './intake-rules';
+import { aPhoto } from '../../../testing/records';
 
 const photo = (photoID: string, category: number, state = FileState.NotSent) =>
-  ({ photoID, category, state }) as Photo;
+  aPhoto({ photoID, category, state });
 
 describe('categoryLines', () => {
   const EXTRA = ['verzamelingsfoto documenten', 'interieur 1', 'interieur 2', 'autogordels'];

@@ -9,9 +9,10 @@ import { DossierItemComponent } from './dossier-item.component';
 import { SelectionChoice } from './selection-choice';
 import { FileMoveService } from '../workflows/file-move.service';
 import { ToDoListService } from '../workflows/to-do-list.service';
+import { aDossier } from '../../../testing/records';
 
 const SOURCE = 'S-1 2026-12-26T09:00';
-const dossier = (dossierID: string): Dossier => ({ dossierID });
+const dossier = (dossierID: string): Dossier => aDossier({ dossierID });
 
 /** Two rows of the selection screen (two date groups), sharing the screen's choice. */
 function setup(sourceID: string | null = SOURCE) {

@@ -9,13 +9,11 @@ import { NavigationMemoryService } from '../workflows/navigation-memory.service'
 import { FileMoveService } from '../workflows/file-move.service';
 import { ToDoListService } from '../workflows/to-do-list.service';
 import { DossierSegmentsComponent } from './dossier-segments.component';
+import { aDossier } from '../../../testing/records';
 
 const TODAY = '26/12/2026';
-const dossier = (n: number, visitDateField = TODAY): Dossier => ({
-  dossierID: `D-${n}`,
-  dossierNumberField: String(418_000 + n),
-  visitDateField,
-});
+const dossier = (n: number, visitDateField = TODAY): Dossier =>
+  aDossier({ dossierID: `D-${n}`, dossierNumberField: String(418_000 + n), visitDateField });
 
 function mount() {
   TestBed.configureTestingModule({

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { Document, Dossier, FileState, Scan, newIntake, newScan } from '../../core/records';
+import { Document, Dossier, FileState, Scan } from '../../core/records';
 import {
   AuthActions,
   DocumentsActions,
@@ -21,32 +21,17 @@ import { LoggerService } from '../../server/logger.service';
 import { AssignLossFilesModalComponent } from './assign-loss-files-modal.component';
 import { AssignLossFilesService } from './assign-loss-files.service';
 import { assignOffer } from './assign-loss-rules';
+import { aDocument, aScan, anIntake } from '../../../testing/records';
 
-const NOW = '2026-12-26T10:00:00.000Z';
 const E = '40721';
 const D = 'AB-12 2026-12-26T09:00';
 const I = 'intake-1';
 
 const doc = (documentID: string, dossierID: string | null, extra: Partial<Document> = {}) =>
-  ({
-    documentID,
-    dossierID,
-    type: 'BBK',
-    documentName: '',
-    createdBy: E,
-    scansList: [],
-    data: '',
-    state: FileState.NotSent,
-    isSelected: false,
-    creationDate: NOW,
-    lastModificationDate: NOW,
-    ...extra,
-  }) as Document;
+  aDocument({ documentID, dossierID, createdBy: E, ...extra });
 
-const lossScan = (scanID: string, isSelected: boolean): Scan => ({
-  ...newScan({ scanID, data: `jpeg-${scanID}`, now: NOW }),
-  isSelected,
-});
+const lossScan = (scanID: string, isSelected: boolean): Scan =>
+  aScan({ scanID, documentID: null, isSelected });
 
 describe('the documents offered to loss files', () => {
   const held = new Set([D, I, '17']);
@@ -101,7 +86,7 @@ function setup(select: { scans?: string[]; documents?: string[] } = {}) {
     dossierNumberField: 'AB-12',
     unsentDocumentsList: ['t'],
   };
-  const intake: Dossier = { ...newIntake({ dossierID: I, licensePlate: 'XY', now: NOW }) };
+  const intake: Dossier = anIntake({ dossierID: I, licensePlate: 'XY' });
   const kv = new MemoryKeyValueStore({
     [`${E}_dossiers`]: JSON.stringify([dossier]),
     [`${E}_intakes`]: JSON.stringify([intake]),

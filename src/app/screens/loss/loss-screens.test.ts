@@ -6,7 +6,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
-import { Document, Photo, Scan, newDocument, newPhoto, newScan } from '../../core/records';
+import { Document, Photo, Scan } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   DocumentsActions,
@@ -24,15 +24,18 @@ import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { AssignLossFilesOpener } from './assign-loss-files-opener';
 import { LossDocumentsPage } from './loss-documents.page';
 import { LossPhotosPage } from './loss-photos.page';
+import { aDocument, aPhoto, aScan } from '../../../testing/records';
 
-const NOW = '2026-12-26T10:00:00.000Z';
-const photo = (photoID: string): Photo => newPhoto({ photoID, data: `jpeg-${photoID}`, now: NOW });
-const scan = (scanID: string): Scan => newScan({ scanID, data: `jpeg-${scanID}`, now: NOW });
-const lossDocument = (documentID: string, scansList: string[] = []): Document => ({
-  ...newDocument({ documentID, type: 'BBK', createdBy: '40721', now: NOW }),
-  documentName: `name ${documentID}`,
-  scansList,
-});
+const photo = (photoID: string): Photo => aPhoto({ photoID, dossierID: null });
+const scan = (scanID: string): Scan => aScan({ scanID, documentID: null });
+const lossDocument = (documentID: string, scansList: string[] = []): Document =>
+  aDocument({
+    documentID,
+    dossierID: null,
+    createdBy: '40721',
+    documentName: `name ${documentID}`,
+    scansList,
+  });
 
 interface Files {
   photos?: Photo[];

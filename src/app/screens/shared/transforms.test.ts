@@ -12,32 +12,18 @@ import {
   titleCase,
   vehicle,
 } from './transforms';
+import { aDocument, aPhoto } from '../../../testing/records';
 
 const dossier = (dossierID: string, fields: Partial<Dossier> = {}): Dossier => ({
   dossierID,
   ...fields,
 });
 
-const photo = (photoID: string, fields: Partial<Photo> = {}): Photo => ({
-  photoID,
-  data: '',
-  category: 15,
-  state: FileState.NotSent,
-  creationDate: '',
-  lastModificationDate: '',
-  ...fields,
-});
+const photo = (photoID: string, fields: Partial<Photo> = {}): Photo =>
+  aPhoto({ photoID, ...fields });
 
-const document = (documentID: string, fields: Partial<Document> = {}): Document => ({
-  documentID,
-  type: 'BBK',
-  scansList: [],
-  data: '',
-  state: FileState.NotSent,
-  creationDate: '',
-  lastModificationDate: '',
-  ...fields,
-});
+const document = (documentID: string, fields: Partial<Document> = {}): Document =>
+  aDocument({ documentID, ...fields });
 
 /** Runs a transform on a frozen deep copy, so any change to its input throws. */
 function frozen<T>(value: T): T {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
-import { Dossier, FileState, Photo, newDocument, newIntake, newPhoto } from '../../core/records';
+import { Dossier, FileState, Photo, newDocument, newIntake } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   AuthActions,
@@ -16,16 +16,15 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { LoggerService } from '../../server/logger.service';
 import { FileMoveService } from './file-move.service';
+import { aPhoto } from '../../../testing/records';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = 'EVL';
 const TARGET = 'MV-1 2026-12-26T09:15';
 const SOURCE = 'intake-src';
 
-const selectedPhoto = (photoID: string, dossierID: string | null): Photo => ({
-  ...newPhoto({ photoID, data: 'jpeg', dossierID, now: NOW }),
-  isSelected: true,
-});
+const selectedPhoto = (photoID: string, dossierID: string | null): Photo =>
+  aPhoto({ photoID, data: 'jpeg', dossierID, isSelected: true });
 
 /** The service on a memory store, signed in as E; the log records it writes land in `logs`. */
 function configure(kv: MemoryKeyValueStore) {

@@ -1,15 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
-import {
-  Document,
-  Dossier,
-  Photo,
-  Scan,
-  newDocument,
-  newIntake,
-  newPhoto,
-  newScan,
-} from '../../core/records';
+import { Document, Dossier, Photo, Scan } from '../../core/records';
 import {
   AuthActions,
   DocumentsActions,
@@ -26,8 +17,8 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { LoggerService } from '../../server/logger.service';
 import { IntakeDeletionService } from './intake-deletion.service';
+import { aDocument, aPhoto, aScan, anIntake } from '../../../testing/records';
 
-const NOW = '2026-12-26T10:00:00.000Z';
 const E = 'EVL';
 const D = 'intake-abc';
 const PER_INTAKE_SUFFIXES = [
@@ -47,23 +38,22 @@ const PER_INTAKE_SUFFIXES = [
 ];
 
 const photo = (photoID: string, dossierID: string): Photo =>
-  newPhoto({ photoID, data: 'jpeg', dossierID, now: NOW });
+  aPhoto({ photoID, data: 'jpeg', dossierID });
 const scan = (scanID: string, documentID: string): Scan =>
-  newScan({ scanID, data: 'jpeg', documentID, now: NOW });
-const doc = (documentID: string, dossierID: string, scansList: string[]): Document => ({
-  ...newDocument({ documentID, dossierID, type: 'free text', createdBy: E, now: NOW }),
-  scansList,
-});
+  aScan({ scanID, data: 'jpeg', documentID });
+const doc = (documentID: string, dossierID: string, scansList: string[]): Document =>
+  aDocument({ documentID, dossierID, type: 'free text', createdBy: E, scansList });
 
 function setup() {
-  const intake: Dossier = {
-    ...newIntake({ dossierID: D, licensePlate: '1-ABC-123', now: NOW }),
+  const intake: Dossier = anIntake({
+    dossierID: D,
+    licensePlate: '1-ABC-123',
     sentPhotosList: ['photo-sent'],
     unsentPhotosList: ['photo-unsent'],
     sentDocumentsList: ['document-sent'],
     unsentDocumentsList: ['document-unsent'],
-  };
-  const other = newIntake({ dossierID: 'intake-other', licensePlate: 'KEEP-1', now: NOW });
+  });
+  const other = anIntake({ dossierID: 'intake-other', licensePlate: 'KEEP-1' });
   const records: Record<string, unknown> = {
     'photo-sent': photo('photo-sent', D),
     'photo-unsent': photo('photo-unsent', D),

@@ -1,16 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { Action, Store, provideStore } from '@ngrx/store';
-import {
-  Document,
-  Dossier,
-  FileState,
-  Photo,
-  newDocument,
-  newIntake,
-  newPhoto,
-  newScan,
-} from '../../core/records';
+import { Document, Dossier, FileState, Photo, newScan } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   AuthActions,
@@ -28,19 +19,16 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { FilesService } from '../../server/files.service';
 import { SendAllService, lastToSend } from './send-all.service';
+import { aDocument, aDossier, aPhoto, anIntake } from '../../../testing/records';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 
-const intake = (dossierID: string, extra: Partial<Dossier>): Dossier => ({
-  ...newIntake({ dossierID, licensePlate: dossierID, now: NOW }),
-  ...extra,
-});
+const intake = (dossierID: string, extra: Partial<Dossier>): Dossier =>
+  anIntake({ dossierID, licensePlate: dossierID, ...extra });
 const photo = (photoID: string, dossierID: string): Photo =>
-  newPhoto({ photoID, data: 'jpeg', dossierID, now: NOW });
-const doc = (documentID: string, dossierID: string, extra: Partial<Document> = {}): Document => ({
-  ...newDocument({ documentID, dossierID, type: 'free text', createdBy: 'EVL', now: NOW }),
-  ...extra,
-});
+  aPhoto({ photoID, data: 'jpeg', dossierID });
+const doc = (documentID: string, dossierID: string, extra: Partial<Document> = {}): Document =>
+  aDocument({ documentID, dossierID, type: 'free text', createdBy: 'EVL', ...extra });
 
 function setup(
   options: {
@@ -417,11 +405,8 @@ describe('SendAllService after a restart that cut an upload short', () => {
 });
 
 describe('SendAllService.sendDossier', () => {
-  const dossier = (extra: Partial<Dossier>): Dossier => ({
-    dossierID: 'D-1',
-    dossierNumberField: 'AB-1',
-    ...extra,
-  });
+  const dossier = (extra: Partial<Dossier>): Dossier =>
+    aDossier({ dossierID: 'D-1', dossierNumberField: 'AB-1', ...extra });
 
   it('sends one dossier, documents then photos, as uploads that take the server identifiers', async () => {
     const { store, service, toasts, dispatched, kv } = setup();

@@ -1,5 +1,6 @@
 import { Action, combineReducers } from '@ngrx/store';
 import { Document, FileState } from '../../records';
+import { aDocument } from '../../../../testing/records';
 import { AppState, reducers } from '../index';
 import * as A from './documents.actions';
 import * as S from './documents.feature';
@@ -9,23 +10,8 @@ const initial = (): AppState => reduce(undefined, { type: '@@init' }) as AppStat
 const run = (state: AppState, ...actions: Action[]): AppState =>
   actions.reduce((s, a) => reduce(s, a) as AppState, state);
 
-const document = (documentID: string, extra: Partial<Document> = {}): Document => ({
-  documentID,
-  dossierID: 'D',
-  type: 'BBK',
-  documentName: '',
-  createdBy: '12345',
-  scansList: [],
-  isPDF: false,
-  data: '',
-  mimeType: 'pdf',
-  state: FileState.NotSent,
-  isSelected: false,
-  isDispatched: false,
-  creationDate: '2026-12-26T10:00:00.000Z',
-  lastModificationDate: '2026-12-26T10:00:00.000Z',
-  ...extra,
-});
+const document = (documentID: string, extra: Partial<Document> = {}): Document =>
+  aDocument({ documentID, createdBy: '12345', ...extra });
 
 /** Dossier D: d0 unsent, d1 sending, d2 sent; loss documents l1 (null) and l2 (empty, by another employee). */
 const withDocuments = (): AppState =>

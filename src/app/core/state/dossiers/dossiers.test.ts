@@ -1,5 +1,6 @@
 import { Action, combineReducers } from '@ngrx/store';
 import { Dossier } from '../../records';
+import { aDossier } from '../../../../testing/records';
 import { AppState, reducers } from '../index';
 import * as A from './dossiers.actions';
 import * as S from './dossiers.feature';
@@ -9,19 +10,8 @@ const initial = (): AppState => reduce(undefined, { type: '@@init' }) as AppStat
 const run = (state: AppState, ...actions: Action[]): AppState =>
   actions.reduce((s, a) => reduce(s, a) as AppState, state);
 
-const dossier = (dossierID: string, extra: Partial<Dossier> = {}): Dossier => ({
-  dossierID,
-  dossierNumberField: dossierID.toUpperCase(),
-  isAnIntake: false,
-  totalUploadingFiles: 0,
-  cameraMode: true,
-  showAllPhotosCategories: false,
-  sentPhotosList: [],
-  unsentPhotosList: [],
-  sentDocumentsList: [],
-  unsentDocumentsList: [],
-  ...extra,
-});
+const dossier = (dossierID: string, extra: Partial<Dossier> = {}): Dossier =>
+  aDossier({ dossierID, dossierNumberField: dossierID.toUpperCase(), ...extra });
 
 /** Two dossiers and an intake; the intake is an older stored record without the optional fields. */
 function loaded(): AppState {

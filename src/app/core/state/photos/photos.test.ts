@@ -1,5 +1,6 @@
 import { Action, combineReducers } from '@ngrx/store';
 import { FileState, Photo } from '../../records';
+import { aPhoto } from '../../../../testing/records';
 import { AppState, reducers } from '../index';
 import * as A from './photos.actions';
 import * as S from './photos.feature';
@@ -9,21 +10,8 @@ const initial = (): AppState => reduce(undefined, { type: '@@init' }) as AppStat
 const run = (state: AppState, ...actions: Action[]): AppState =>
   actions.reduce((s, a) => reduce(s, a) as AppState, state);
 
-const photo = (photoID: string, extra: Partial<Photo> = {}): Photo => ({
-  photoID,
-  dossierID: 'D',
-  data: 'QUJD',
-  photoName: '',
-  category: 15,
-  state: FileState.NotSent,
-  isSelected: false,
-  isDispatched: false,
-  creationDate: '2026-12-26T10:00:00.000Z',
-  lastModificationDate: '2026-12-26T10:00:00.000Z',
-  size: '4',
-  mimeType: 'jpeg',
-  ...extra,
-});
+const photo = (photoID: string, extra: Partial<Photo> = {}): Photo =>
+  aPhoto({ photoID, data: 'QUJD', ...extra });
 
 /** Dossier D: p0 unsent, p1 sending, p2 sent; dossier E: e1; loss photos l1 (null), l2 (empty), l3 (absent, an older record). */
 function withPhotos(): AppState {

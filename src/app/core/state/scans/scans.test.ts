@@ -1,5 +1,6 @@
 import { Action, combineReducers } from '@ngrx/store';
-import { Document, FileState, Scan } from '../../records';
+import { Document, Scan } from '../../records';
+import { aDocument, aScan } from '../../../../testing/records';
 import * as DocumentsActions from '../documents/documents.actions';
 import { AppState, reducers } from '../index';
 import * as A from './scans.actions';
@@ -10,27 +11,10 @@ const initial = (): AppState => reduce(undefined, { type: '@@init' }) as AppStat
 const run = (state: AppState, ...actions: Action[]): AppState =>
   actions.reduce((s, a) => reduce(s, a) as AppState, state);
 
-const scan = (scanID: string, documentID: string | null): Scan => ({
-  scanID,
-  documentID,
-  data: `data-${scanID}`,
-  scanName: '',
-  isSelected: false,
-  creationDate: '2026-12-26T10:00:00.000Z',
-  lastModificationDate: '2026-12-26T10:00:00.000Z',
-  size: '4',
-  mimeType: 'jpeg',
-});
-const doc = (documentID: string, scansList: string[]): Document => ({
-  documentID,
-  dossierID: 'D',
-  type: 'BBK',
-  scansList,
-  data: '',
-  state: FileState.NotSent,
-  creationDate: '',
-  lastModificationDate: '',
-});
+const scan = (scanID: string, documentID: string | null): Scan =>
+  aScan({ scanID, documentID, data: `data-${scanID}` });
+const doc = (documentID: string, scansList: string[]): Document =>
+  aDocument({ documentID, scansList });
 
 /** Document "doc" with pages c, a, b (in that order; the scans were added a, b, c); loss scans l1 and l2. */
 const withScans = (): AppState =>
