@@ -8,6 +8,7 @@ import {
   htmlBody,
   photosAttachments,
 } from './dispatch-rules';
+import { logValues } from '../../../testing/log-values';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const photo = (photoID: string, data: string): Photo => ({
@@ -233,6 +234,6 @@ describe('dispatch rules', () => {
       ],
     ],
   ])('logs %s', (_, args, record) => {
-    expect(dispatchLog(...args)).toEqual(record);
+    expect(logValues(dispatchLog(...args))).toEqual(record);
   });
 });

@@ -17,8 +17,10 @@ import { EMAIL_COMPOSER, EmailDraft } from '../../platform/email-composer';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { APP_CONFIG, AppConfig } from '../../server/config';
+import { LogEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DispatchService } from './dispatch.service';
+import { logValues } from '../../../testing/log-values';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const D = 'D-1 2026-12-26T09:00';
@@ -105,7 +107,7 @@ function setup(input: { photos?: Photo[]; documents?: Document[]; answer?: strin
       },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
     ],
   });
