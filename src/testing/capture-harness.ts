@@ -19,6 +19,7 @@ import { MemoryKeyValueStore } from '../app/platform/memory-key-value-store';
 import { ORIENTATION_LOCK } from '../app/platform/orientation';
 import { SYSTEM_CAMERA } from '../app/platform/system-camera';
 import { SYSTEM_UI } from '../app/platform/system-ui';
+import { LogEntry } from '../app/server/log-entry';
 import { LoggerService } from '../app/server/logger.service';
 import {
   FakeDeviceFiles,
@@ -28,6 +29,7 @@ import {
   FakeSystemUi,
 } from './platform-fakes';
 import { anIntake } from './records';
+import { logValues } from './log-values';
 
 export const EMPLOYEE = '1001';
 export const INTAKE_ID = 'intake-1';
@@ -74,7 +76,7 @@ export async function captureHarness(options: CaptureHarnessOptions = {}) {
       { provide: NavController, useValue: nav },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
       {
         provide: SharedService,

@@ -17,9 +17,11 @@ import {
 } from '../app/core/state';
 import { KEY_VALUE_STORE } from '../app/platform/key-value-store';
 import { MemoryKeyValueStore } from '../app/platform/memory-key-value-store';
+import { LogEntry } from '../app/server/log-entry';
 import { LoggerService } from '../app/server/logger.service';
 import { ActionsService } from '../app/capture/actions/actions.service';
 import { aDocument, aDossier, aScan } from './records';
+import { logValues } from './log-values';
 
 export const E = '1001';
 export const NAME = 'An Expert';
@@ -101,7 +103,7 @@ export function documentsHarness(
       },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
       {
         provide: ActionsService,

@@ -19,10 +19,12 @@ import { MemoryKeyValueStore } from '../app/platform/memory-key-value-store';
 import { KEY_VALUE_STORE } from '../app/platform/key-value-store';
 import { DownloadAnswer, UploadAnswer } from '../app/server/files-wire';
 import { FilesService } from '../app/server/files.service';
+import { LogEntry } from '../app/server/log-entry';
 import { LoggerService } from '../app/server/logger.service';
 import { DocumentsEffects } from '../app/sync/documents.effects';
 import { PhotosEffects } from '../app/sync/photos.effects';
 import { aDocument, aDossier, aPhoto, aScan } from './records';
+import { logValues } from './log-values';
 
 export const EMPLOYEE = '1001';
 export const EMAIL = 'expert@halvo.example';
@@ -108,8 +110,8 @@ export class FakeFilesService {
 
 export class FakeLogger {
   readonly records: unknown[][] = [];
-  addLog(...args: unknown[]) {
-    this.records.push(args);
+  addLog(entry: LogEntry) {
+    this.records.push(logValues(entry));
     return Promise.resolve();
   }
 }

@@ -17,6 +17,7 @@ import {
 import { KEY_VALUE_STORE } from '../app/platform/key-value-store';
 import { MemoryKeyValueStore } from '../app/platform/memory-key-value-store';
 import { DossiersService } from '../app/server/dossiers.service';
+import { LogEntry } from '../app/server/log-entry';
 import { LoggerService } from '../app/server/logger.service';
 import { ActionsService } from '../app/capture/actions/actions.service';
 import { CameraService } from '../app/capture/camera/camera.service';
@@ -25,6 +26,7 @@ import { ViewerSheets } from '../app/screens/viewers/viewer-sheets';
 import { PhotoViewerPage } from '../app/screens/viewers/photo-viewer.page';
 import { ScanViewerPage } from '../app/screens/viewers/scan-viewer.page';
 import { aDocument, aDossier, aPhoto, aScan } from './records';
+import { logValues } from './log-values';
 
 export const NOW = '2026-12-26T10:00:00.000Z';
 export const E = 'EVL';
@@ -125,7 +127,7 @@ export function configureViewers(input: {
       },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
       {
         provide: ActionsService,

@@ -4,8 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { LogRecord } from '../core/records';
 import { LoggerStorageService } from '../storage/logger-storage.service';
 import { APP_CONFIG } from './config';
-
-type Value = string | null | undefined;
+import { LOG_MEMBERS, LogEntry } from './log-entry';
 
 /**
  * The log stamp: two hours added to the device's local clock, written in UTC. Adding to the
@@ -25,40 +24,13 @@ export class LoggerService {
   private readonly logs = inject(LoggerStorageService);
 
   /** Callers start it and never wait for it: the promise always resolves. */
-  addLog(
-    LogType: Value,
-    LogMessage: Value,
-    LogException: Value,
-    EmployeeNumber: Value,
-    EmployeeFullName: Value,
-    ActionName: Value,
-    ActionType: Value,
-    ActionLocation: Value,
-    ActionDescription: Value,
-    DossierNumber: Value,
-    OldState: Value,
-    NewState: Value,
-    now: Date = new Date(),
-  ): Promise<void> {
-    const values = {
-      LogType,
-      LogMessage,
-      LogException,
-      EmployeeNumber,
-      EmployeeFullName,
-      ActionName,
-      ActionType,
-      ActionLocation,
-      ActionDescription,
-      DossierNumber,
-      OldState,
-      NewState,
-      DateTime: logDateTime(now),
-    };
-    // Absent members are left out; null is kept.
-    const record = Object.fromEntries(
-      Object.entries(values).filter(([, v]) => v !== undefined),
-    ) as unknown as LogRecord;
+  addLog(entry: LogEntry, now: Date = new Date()): Promise<void> {
+    // The record's order, not the entry's; absent members are left out, null is kept.
+    const members = LOG_MEMBERS.map((m) => [m, entry[m]]).filter(([, v]) => v !== undefined);
+    const record = Object.fromEntries([
+      ...members,
+      ['DateTime', logDateTime(now)],
+    ]) as unknown as LogRecord;
     return this.send(record).catch(() =>
       this.logs.updateLogs(record).catch((error: unknown) => {
         // Lost, as the device refused it; nothing is shown to the expert. The record stays out of

@@ -7,6 +7,7 @@ import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { StorageService } from '../storage/storage.service';
 import { APP_CONFIG } from './config';
 import { describeFailure } from './failure';
+import { LogEntry } from './log-entry';
 import { LoggerService, logDateTime } from './logger.service';
 import { aLogRecord } from '../../testing/records';
 
@@ -30,6 +31,21 @@ function setup(stored: Record<string, string> = {}) {
   };
 }
 
+const entry: LogEntry = {
+  LogType: 'INFO',
+  LogMessage: 'm',
+  LogException: null,
+  EmployeeNumber: '1',
+  EmployeeFullName: '',
+  ActionName: 'a',
+  ActionType: 't',
+  ActionLocation: 'l',
+  ActionDescription: 'd',
+  DossierNumber: null,
+  OldState: null,
+  NewState: null,
+};
+
 const stored = (kv: MemoryKeyValueStore) =>
   JSON.parse(kv.data.get('logs') ?? 'null') as LogRecord[] | null;
 
@@ -46,20 +62,21 @@ describe('LoggerService', () => {
 
   it('sends the twelve values in order, leaving out absent ones, and keeps nothing on success', async () => {
     const { logger, backend, kv } = setup();
-    const done = logger.addLog(
-      'INFO',
-      'loading dossiers',
-      null,
-      '12345',
-      undefined,
-      'load',
-      'dossiers',
-      'home',
-      'd',
-      null,
-      'X',
-      'Y',
-    );
+    // Written out of order: the record keeps its own.
+    const done = logger.addLog({
+      NewState: 'Y',
+      OldState: 'X',
+      DossierNumber: null,
+      ActionDescription: 'd',
+      ActionLocation: 'home',
+      ActionType: 'dossiers',
+      ActionName: 'load',
+      EmployeeFullName: undefined,
+      EmployeeNumber: '12345',
+      LogException: null,
+      LogMessage: 'loading dossiers',
+      LogType: 'INFO',
+    });
     const req = backend.expectOne(URL);
     expect(req.request.method).toBe('POST');
     expect(Object.keys(req.request.body)).toEqual([
@@ -84,9 +101,7 @@ describe('LoggerService', () => {
 
   it('keeps records that fail, resends them all with their first stamp, and empties the list', async () => {
     const { logger, backend, kv } = setup();
-    const first = [1, 2, 3].map((n) =>
-      logger.addLog('INFO', `m${n}`, null, '1', '', 'a', 't', 'l', 'd', null, null, null),
-    );
+    const first = [1, 2, 3].map((n) => logger.addLog({ ...entry, LogMessage: `m${n}` }));
     for (const req of backend.match(URL)) req.error(new ProgressEvent('offline'));
     await Promise.all(first);
     const kept = stored(kv)!;
@@ -125,7 +140,7 @@ describe('LoggerService', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     kv.failWrites = new DOMException('full', 'QuotaExceededError');
 
-    const added = logger.addLog('INFO', 'm', null, '1', '', 'a', 't', 'l', 'd', null, null, null);
+    const added = logger.addLog(entry);
     backend.expectOne(URL).error(new ProgressEvent('offline'));
     await expect(added).resolves.toBeUndefined();
     const resent = logger.resendUnsentLogs();

@@ -7,6 +7,8 @@ import { AuthStorageService } from '../storage/auth-storage.service';
 import { AuthService } from './auth.service';
 import { APP_CONFIG } from './config';
 import { describeFailure } from './failure';
+import { LOGS } from './log-catalogue';
+import { logEntry } from './log-entry';
 import { LoggerService } from './logger.service';
 import { tokenExpiryDate } from './token';
 
@@ -123,18 +125,7 @@ export class SessionService {
       }
     } catch (error) {
       void this.logger.addLog(
-        'DEBUG',
-        'logging',
-        describeFailure(error),
-        employeeNumber,
-        '',
-        'auth',
-        'login',
-        'login',
-        `user ${employeeNumber} failed to get token for ostrel`,
-        null,
-        'logged out',
-        'X',
+        logEntry(LOGS.ostrelTokenFailed, { employeeNumber, failure: describeFailure(error) }),
       );
     }
 
@@ -158,35 +149,17 @@ export class SessionService {
       AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: displayableId }),
     );
     void this.logger.addLog(
-      'INFO',
-      'logging',
-      null,
-      employeeNumber,
-      displayableId,
-      'auth',
-      'login',
-      'login',
-      `user ${employeeNumber}-${displayableId} is logging in to ${mainApplication}`,
-      null,
-      'logged out',
-      'logged in',
+      logEntry(LOGS.signedIn, {
+        employeeNumber,
+        employeeDisplayName: displayableId,
+        mainApplication,
+      }),
     );
   }
 
   private logFailedSignIn(employeeNumber: string, error: unknown): void {
     void this.logger.addLog(
-      'DEBUG',
-      'logging',
-      describeFailure(error),
-      employeeNumber,
-      '',
-      'auth',
-      'login',
-      'login',
-      `user ${employeeNumber} failed to log in`,
-      null,
-      'logged out',
-      'logged out',
+      logEntry(LOGS.signInFailed, { employeeNumber, failure: describeFailure(error) }),
     );
   }
 
@@ -212,20 +185,7 @@ export class SessionService {
       read(this.authStorage.getEmployeeNumber()),
       read(this.authStorage.getEmployeeEmail()),
     ]);
-    void this.logger.addLog(
-      'INFO',
-      'starting the application',
-      null,
-      employeeNumber,
-      '',
-      'auth',
-      'start',
-      'setup',
-      `user ${employeeNumber} starts the application`,
-      null,
-      'closed',
-      'started',
-    );
+    void this.logger.addLog(logEntry(LOGS.appStarted, { employeeNumber }));
     if (!employeeNumber || !employeeEmail) return null;
 
     this.store.dispatch(AuthActions.LoginPage.setToken({ token }));
@@ -248,18 +208,11 @@ export class SessionService {
       AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: displayName }),
     );
     void this.logger.addLog(
-      'INFO',
-      'logging',
-      null,
-      employeeNumber,
-      displayName,
-      'auth',
-      'login',
-      'setup',
-      `user ${employeeNumber}-${displayName} is already logged in ${mainApplication}`,
-      null,
-      'logged in',
-      'logged in',
+      logEntry(LOGS.storedLoginFound, {
+        employeeNumber,
+        employeeDisplayName: displayName,
+        mainApplication,
+      }),
     );
     return { mainApplication, employeeNumber, employeeEmail };
   }

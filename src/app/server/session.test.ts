@@ -8,6 +8,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { SIGN_IN, SignInResult } from '../platform/sign-in';
 import { APP_CONFIG, AppConfig } from './config';
+import { LogEntry } from './log-entry';
 import { LoggerService } from './logger.service';
 import { SessionService } from './session.service';
 
@@ -62,7 +63,7 @@ function setup(
       },
       {
         provide: LoggerService,
-        useValue: { addLog: (...args: unknown[]) => void logs.push(String(args[8])) },
+        useValue: { addLog: (entry: LogEntry) => void logs.push(String(entry.ActionDescription)) },
       },
     ],
   });

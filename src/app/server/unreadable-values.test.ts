@@ -5,8 +5,10 @@ import { AuthActions, reducers } from '../core/state';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { DossiersStorageService } from '../storage/dossiers-storage.service';
+import { LogEntry } from './log-entry';
 import { LoggerService } from './logger.service';
 import { UnreadableValuesReporter } from './unreadable-values';
+import { logValues } from '../../testing/log-values';
 
 function setup(stored: Record<string, string>) {
   const toasts: string[] = [];
@@ -21,7 +23,7 @@ function setup(stored: Record<string, string>) {
       },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
     ],
   });

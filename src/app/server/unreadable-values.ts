@@ -4,6 +4,8 @@ import { SharedService } from '../core/shared.service';
 import { selectEmployeeDisplayName, selectEmployeeNumber } from '../core/state';
 import { StorageService } from '../storage/storage.service';
 import { describeFailure } from './failure';
+import { LOGS } from './log-catalogue';
+import { logEntry } from './log-entry';
 import { LoggerService } from './logger.service';
 
 /**
@@ -33,18 +35,13 @@ export class UnreadableValuesReporter {
       const employee = this.employeeNumber() ?? null;
       const name = this.displayName() ?? '';
       void this.logger.addLog(
-        'DEBUG',
-        'reading stored data',
-        describeFailure(error),
-        employee,
-        name,
-        'load',
-        'stored data',
-        'storage',
-        `user ${employee}-${name} had unreadable data under ${key}, kept under ${keptUnder}`,
-        null,
-        'unreadable',
-        'default',
+        logEntry(LOGS.storedValueUnreadable, {
+          employeeNumber: employee,
+          employeeDisplayName: name,
+          failure: describeFailure(error),
+          key,
+          keptUnder,
+        }),
       );
     });
   }

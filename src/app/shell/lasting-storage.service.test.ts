@@ -2,8 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { FakeStorageQuota } from '../../testing/storage-quota-fake';
 import { STORAGE_QUOTA } from '../platform/storage-quota';
+import { LogEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
 import { LastingStorageService } from './lasting-storage.service';
+import { logValues } from '../../testing/log-values';
 
 function ask(kept: FakeStorageQuota['kept']) {
   const quota = new FakeStorageQuota();
@@ -14,7 +16,7 @@ function ask(kept: FakeStorageQuota['kept']) {
       { provide: STORAGE_QUOTA, useValue: quota },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...v: string[]) => void logged.push(v) },
+        useValue: { addLog: async (entry: LogEntry) => void logged.push(logValues(entry)) },
       },
     ],
   });

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { STORAGE_QUOTA } from '../platform/storage-quota';
+import { LOGS } from '../server/log-catalogue';
+import { logEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
 
 /** Asks, at start, that the device keep the stored work under storage pressure. */
@@ -12,22 +14,7 @@ export class LastingStorageService {
   async askToKeep(): Promise<boolean | null> {
     const kept = await this.quota.persist().catch(() => null);
     if (kept === null) return null;
-    void this.logger.addLog(
-      'INFO',
-      'persistent storage',
-      null,
-      null,
-      null,
-      'storage',
-      'persist',
-      'setup',
-      kept
-        ? 'the device keeps the stored work under storage pressure'
-        : 'the device may clear the stored work under storage pressure',
-      null,
-      null,
-      kept ? 'persistent' : 'best-effort',
-    );
+    void this.logger.addLog(logEntry(kept ? LOGS.storageKept : LOGS.storageMayBeCleared, {}));
     return kept;
   }
 }

@@ -12,9 +12,11 @@ import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { SIGN_IN } from '../platform/sign-in';
 import { AppConfig, APP_CONFIG } from '../server/config';
 import { BasicAuthInterceptor, OstrelTokenInterceptor } from '../server/interceptors';
+import { LogEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
 import { ENDPOINT, OSTREL, assignment, mainDossier } from '../../testing/dossier-fixtures';
 import { DossiersEffects } from './dossiers.effects';
+import { logValues } from '../../testing/log-values';
 
 /*
  * Loads through the real dossiers service and interceptors, with the back office answered (or
@@ -59,7 +61,7 @@ function setup(options: { token: string; stored?: Record<string, string>; timeou
       { provide: SIGN_IN, useValue: {} },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
       {
         provide: SharedService,

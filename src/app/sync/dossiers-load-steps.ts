@@ -6,6 +6,8 @@ import { SharedService } from '../core/shared.service';
 import { AppState, selectDossiers } from '../core/state';
 import { DossiersService } from '../server/dossiers.service';
 import { describeFailure } from '../server/failure';
+import { LOGS } from '../server/log-catalogue';
+import { logEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
 import { DossiersStorageService } from '../storage/dossiers-storage.service';
 import { LoadSteps } from './dossiers-loader';
@@ -30,21 +32,7 @@ export class DossiersLoadSteps {
 
   for(scope: LoadScope): LoadSteps {
     const { mainApplication, employeeNumber, locale, displayName, email } = scope;
-    const log = (level: string, failure: string | null, text: string, count: string) =>
-      void this.logger.addLog(
-        level,
-        'loading dossiers',
-        failure,
-        employeeNumber,
-        displayName,
-        'load',
-        'dossiers',
-        'dossiers-effects',
-        `user ${employeeNumber}-${displayName} ${text}`,
-        null,
-        'X dossier(s)',
-        count,
-      );
+    const who = { employeeNumber, employeeDisplayName: displayName };
     return {
       fetch: (token) =>
         firstValueFrom(
@@ -67,9 +55,11 @@ export class DossiersLoadSteps {
       save: (dossiers) => this.dossiersStorage.setDossiers(employeeNumber, dossiers),
       held: () => this.store.selectSignal(selectDossiers)(),
       sessionExpired: () => void this.shared.presentLongToast('session expired'),
-      loaded: (count) => log('INFO', null, `loaded ${count} dossier(s)`, `${count} dossier(s)`),
+      loaded: (n) => void this.logger.addLog(logEntry(LOGS.dossiersLoaded, { ...who, n })),
       notLoaded: (failure) =>
-        log('DEBUG', describeFailure(failure), "couldn't load his dossier(s)", 'X dossier(s)'),
+        void this.logger.addLog(
+          logEntry(LOGS.dossiersNotLoaded, { ...who, failure: describeFailure(failure) }),
+        ),
     };
   }
 }

@@ -12,12 +12,14 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { APP_CONFIG } from '../server/config';
 import { DossiersService } from '../server/dossiers.service';
+import { LogEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
 import { DossierFilesEffects } from './dossier-files.effects';
 import { AUTHORIZATION_DENIED_MESSAGE } from './dossiers-loader';
 import { DossiersEffects } from './dossiers.effects';
 import { mainDossier } from '../../testing/dossier-fixtures';
 import { aDocument, aPhoto, aScan } from '../../testing/records';
+import { logValues } from '../../testing/log-values';
 
 const E = '1001';
 const NOW = new Date('2026-12-26T10:00:00.000Z');
@@ -52,8 +54,8 @@ class FakeDossiersService extends DossiersService {
 
 class FakeLogger {
   readonly records: unknown[][] = [];
-  addLog(...args: unknown[]) {
-    this.records.push(args);
+  addLog(entry: LogEntry) {
+    this.records.push(logValues(entry));
     return Promise.resolve();
   }
 }

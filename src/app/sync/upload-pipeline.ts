@@ -26,11 +26,11 @@ import {
 import { describeFailure } from '../server/failure';
 import { UploadAnswer } from '../server/files-wire';
 import { FilesService } from '../server/files.service';
+import { LogEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
 import { DossiersStorageService } from '../storage/dossiers-storage.service';
 import {
   SENT_NOT_SAVED_TOAST,
-  UploadLog,
   failureEndsBatch,
   uploadFailureToast,
   uploadLog,
@@ -327,8 +327,8 @@ export class UploadPipeline {
     return this.store.selectSignal(query)();
   }
 
-  private log(record: UploadLog): void {
-    void this.logger.addLog(...record);
+  private log(entry: LogEntry): void {
+    void this.logger.addLog(entry);
   }
 }
 

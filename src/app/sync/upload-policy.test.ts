@@ -1,3 +1,4 @@
+import { logValues } from '../../testing/log-values';
 import { failureEndsBatch, uploadFailureToast, uploadLog } from './upload-policy';
 
 describe('uploadLog', () => {
@@ -76,12 +77,14 @@ describe('uploadLog', () => {
     ],
   ] as const)('%s %s', (kind, outcome, record) => {
     expect(
-      uploadLog(kind, outcome, {
-        employeeNumber: '7',
-        dossierID: 'D',
-        total: 3,
-        failure: '{"e":1}',
-      }),
+      logValues(
+        uploadLog(kind, outcome, {
+          employeeNumber: '7',
+          dossierID: 'D',
+          total: 3,
+          failure: '{"e":1}',
+        }),
+      ),
     ).toEqual(record);
   });
 });

@@ -1,28 +1,19 @@
 import { Document, FileState, Photo, retrievedDocument, retrievedPhoto } from '../core/records';
 import { DownloadAnswer } from '../server/files-wire';
+import { LOGS } from '../server/log-catalogue';
+import { LogEntry, logEntry } from '../server/log-entry';
 import { UploadKind } from './upload-queue';
 
 export type UploadOutcome = 'uploaded' | 'failed';
 
-/** The values of one upload log record, in the order `LoggerService.addLog` takes them. */
-export type UploadLog = [
-  logType: string,
-  logMessage: string,
-  logException: string | null,
-  employeeNumber: string,
-  employeeFullName: string,
-  actionName: string,
-  actionType: string,
-  actionLocation: string,
-  actionDescription: string,
-  dossierNumber: string,
-  oldState: string,
-  newState: string,
-];
-
 const WORDS = {
-  photos: { noun: 'photo(s)', location: 'photos-effects' },
-  documents: { noun: 'document(s)', location: 'documents-effects' },
+  photos: { noun: 'photo(s)' },
+  documents: { noun: 'document(s)' },
+} as const;
+
+const UPLOAD_LOGS = {
+  photos: { uploaded: LOGS.photosUploaded, failed: LOGS.photoUploadFailed },
+  documents: { uploaded: LOGS.documentsUploaded, failed: LOGS.documentUploadFailed },
 } as const;
 
 /**
@@ -33,39 +24,15 @@ export function uploadLog(
   kind: UploadKind,
   outcome: UploadOutcome,
   at: { employeeNumber: string; dossierID: string; total: number; failure?: string | null },
-): UploadLog {
-  const { noun, location } = WORDS[kind];
-  const { employeeNumber, dossierID, total } = at;
-  const message = `uploading ${kind}`;
-  const common = ['upload', kind, location] as const;
-  if (outcome === 'uploaded') {
-    return [
-      'INFO',
-      message,
-      null,
-      employeeNumber,
-      '',
-      ...common,
-      `user ${employeeNumber} uploaded ${total} ${noun}`,
-      dossierID,
-      `no ${noun} uploaded`,
-      `${total} ${noun} uploaded`,
-    ];
-  }
-  // The documents' record names no number.
-  const what = kind === 'photos' ? `${total} ${noun}` : noun;
-  return [
-    'DEBUG',
-    message,
-    at.failure ?? null,
-    employeeNumber,
-    '',
-    ...common,
-    `user ${employeeNumber} couldn't upload ${what}`,
-    dossierID,
-    `(no) ${noun} uploaded`,
-    `no ${noun} uploaded`,
-  ];
+): LogEntry {
+  const values = {
+    employeeNumber: at.employeeNumber,
+    dossierNumber: at.dossierID,
+    total: at.total,
+  };
+  return outcome === 'uploaded'
+    ? logEntry(UPLOAD_LOGS[kind].uploaded, values)
+    : logEntry(UPLOAD_LOGS[kind].failed, { ...values, failure: at.failure ?? null });
 }
 
 /** The toast of a failed upload: an Ostrel dossier's expert is asked to reconnect. */

@@ -9,6 +9,8 @@ import {
   selectDossier,
   selectDossierOrIntake,
 } from '../../core/state';
+import { LOGS } from '../../server/log-catalogue';
+import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
@@ -89,20 +91,18 @@ export class DocumentCreationService {
     });
 
     this.viewer.setDocumentID(documentID);
+    const row =
+      location === 'intake-document-modal'
+        ? LOGS.intakeDocumentCreated
+        : LOGS.dossierDocumentCreated;
     void this.logger
       .addLog(
-        'INFO',
-        'creating new document',
-        null,
-        employeeNumber,
-        employeeDisplayName,
-        'create',
-        'new document',
-        location,
-        `user ${employeeNumber}-${employeeDisplayName} created new document of type ${type}`,
-        documentID,
-        null,
-        'new document created',
+        logEntry(row, {
+          employeeNumber,
+          employeeDisplayName,
+          dossierNumber: documentID,
+          type,
+        }),
       )
       .catch(ignore);
     return { document, stored };

@@ -10,16 +10,14 @@ import {
   selectEmployeeNumber,
   selectLossDocumentIDs,
 } from '../../core/state';
+import { LOGS } from '../../server/log-catalogue';
+import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
 import { refusalMessage } from '../../storage/storage.service';
 import { ActionsService } from '../actions/actions.service';
-import {
-  DOCUMENT_VIEWER_LOGS,
-  cleanDocumentName,
-  isReadOnlyDocument,
-} from './document-viewer-rules';
+import { cleanDocumentName, isReadOnlyDocument } from './document-viewer-rules';
 
 const ignore = () => undefined;
 export const SENT_NAME_TOAST = 'You cannot change the name of a sent document!';
@@ -64,10 +62,13 @@ export class DocumentEditingService {
       DocumentsActions.DocumentViewerPage.setDocumentName({ documentID, documentName: name }),
     );
     const document = this.current(documentID);
-    this.log('rename', documentID, {
-      did: `renamed document (${document?.type ?? ''}) to ${name}`,
-      newState: name,
-    });
+    this.log(
+      logEntry(LOGS.documentRenamed, {
+        ...this.who(documentID),
+        documentType: document?.type ?? '',
+        documentName: name,
+      }),
+    );
     await this.stored([
       document ? this.documents.setDocument(document) : Promise.resolve(),
       this.documents.setLossDocumentsList(this.store.selectSignal(selectLossDocumentIDs)()),
@@ -106,10 +107,7 @@ export class DocumentEditingService {
     }
     const document = this.current(documentID);
     if (document) writes.push(this.documents.setDocument(document));
-    this.log('deleteScans', documentID, {
-      did: 'deleted some scan(s)',
-      newState: 'scans deleted',
-    });
+    this.log(logEntry(LOGS.scansDeleted, this.who(documentID)));
     await this.stored(writes);
     return true;
   }
@@ -119,10 +117,7 @@ export class DocumentEditingService {
     void this.shared.presentLoading().catch(ignore);
     for (const page of pages) void this.actions.exportImage(page.data).catch(ignore);
     void this.shared.dismissLoading().catch(ignore);
-    this.log('exportScans', documentID, {
-      did: 'exported some scan(s)',
-      newState: 'scans exported',
-    });
+    this.log(logEntry(LOGS.scansExported, this.who(documentID)));
   }
 
   /** The whole document as a PDF file: its own PDF when it has one, else built from the pages. */
@@ -153,29 +148,16 @@ export class DocumentEditingService {
     void this.shared.presentLongToast(key).catch(ignore);
   }
 
-  private log(
-    kind: keyof typeof DOCUMENT_VIEWER_LOGS,
-    documentID: string,
-    texts: { did: string; newState: string },
-  ): void {
-    const record = DOCUMENT_VIEWER_LOGS[kind];
-    const employee = this.store.selectSignal(selectEmployeeNumber)() ?? '';
-    const fullName = this.store.selectSignal(selectEmployeeDisplayName)() ?? '';
-    void this.logger
-      .addLog(
-        'INFO',
-        record.message,
-        null,
-        employee,
-        fullName,
-        record.name,
-        record.type,
-        'document-viewer',
-        `user ${employee}-${fullName} ${texts.did}`,
-        documentID,
-        null,
-        texts.newState,
-      )
-      .catch(ignore);
+  /** The expert, and the document that the viewer's records name. */
+  private who(documentID: string) {
+    return {
+      employeeNumber: this.store.selectSignal(selectEmployeeNumber)() ?? '',
+      employeeDisplayName: this.store.selectSignal(selectEmployeeDisplayName)() ?? '',
+      dossierNumber: documentID,
+    };
+  }
+
+  private log(entry: LogEntry): void {
+    void this.logger.addLog(entry).catch(ignore);
   }
 }

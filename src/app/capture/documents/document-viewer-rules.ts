@@ -15,10 +15,3 @@ export function cleanDocumentName(typed: string): { name: string; changed: boole
   const name = typed.replace(NOT_ALLOWED, '').trim();
   return { name, changed: name !== typed };
 }
-
-/** The document viewer's log records, by what the expert did. */
-export const DOCUMENT_VIEWER_LOGS = {
-  rename: { message: 'changing document name', name: 'rename', type: 'document' },
-  exportScans: { message: 'exporting scans', name: 'export', type: 'scans' },
-  deleteScans: { message: 'deleteing scans', name: 'delete', type: 'scans' },
-} as const;

@@ -11,9 +11,6 @@ export const SCAN_OPTIONS: DocumentScanOptions = {
   quality: 60,
 };
 
-/** The kit's identifier in the log records of the scanner screen. */
-export const SCANNER_ACTION_TYPE = 'docscan';
-
 const FILE_SCHEME = 'file://';
 
 /** iOS hands out bare paths that its file reader wants as file URLs; never prefixed twice. */

@@ -16,20 +16,16 @@ import {
   selectPlatform,
 } from '../../core/state';
 import { DOCUMENT_SCANNER, DocumentScanResult } from '../../platform/document-scanner';
+import { LOGS } from '../../server/log-catalogue';
+import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
 import { CameraService } from '../camera/camera.service';
 import { errorJson } from '../system-camera/photo-series';
-import { SCANNER_ACTION_TYPE, SCAN_OPTIONS, kitFiles, pageFiles, takesPages } from './scan-files';
+import { SCAN_OPTIONS, kitFiles, pageFiles, takesPages } from './scan-files';
 
 const JPEG = 'image/jpeg';
-const LOCATION = 'scan';
-
-interface User {
-  number: string;
-  name: string;
-}
 
 /** Where the pages of one scan went. */
 interface Recorded {
@@ -75,16 +71,16 @@ export class ScanRecordingService {
   /** Runs the whole visit; `back` is called once the scans are stored and logged. */
   async run(documentID: string | null, back: () => void): Promise<void> {
     const platform = (await this.current(selectPlatform)) ?? '';
-    const user: User = {
-      number: (await this.current(selectEmployeeNumber)) ?? '',
-      name: (await this.current(selectEmployeeDisplayName)) ?? '',
+    const who = {
+      employeeNumber: (await this.current(selectEmployeeNumber)) ?? '',
+      employeeDisplayName: (await this.current(selectEmployeeDisplayName)) ?? '',
     };
 
     let result: DocumentScanResult;
     try {
       result = await this.scanner.scan(SCAN_OPTIONS);
     } catch (error) {
-      this.log(user, 'DEBUG', errorJson(error), "couldn't took scan(s)", null, 'no scans created');
+      this.log(logEntry(LOGS.scansNotTaken, { ...who, failure: errorJson(error) }));
       back();
       return;
     }
@@ -92,7 +88,7 @@ export class ScanRecordingService {
     const pages = pageFiles(platform, result);
     const recorded = await this.record(pages, documentID);
     await this.storeResult(documentID, recorded);
-    this.log(user, 'INFO', null, `took ${pages.length} scan(s)`, documentID, 'new scans created');
+    this.log(logEntry(LOGS.scansTaken, { ...who, dossierNumber: documentID, n: pages.length }));
     back();
     this.camera.deleteFiles(kitFiles(platform, result));
     const told = toldOutcome(documentID, recorded);
@@ -167,27 +163,7 @@ export class ScanRecordingService {
     return firstValueFrom(this.store.select(selector));
   }
 
-  private log(
-    user: User,
-    type: string,
-    exception: string | null,
-    what: string,
-    dossierNumber: string | null,
-    newState: string,
-  ): void {
-    void this.logger.addLog(
-      type,
-      'taking scans',
-      exception,
-      user.number,
-      user.name,
-      'scan',
-      SCANNER_ACTION_TYPE,
-      LOCATION,
-      `user ${user.number}-${user.name} ${what}`,
-      dossierNumber,
-      null,
-      newState,
-    );
+  private log(entry: LogEntry): void {
+    void this.logger.addLog(entry);
   }
 }

@@ -10,14 +10,14 @@ import {
 } from '../../core/state';
 import { DEVICE_FILES } from '../../platform/device-files';
 import { SYSTEM_CAMERA } from '../../platform/system-camera';
+import { LOGS } from '../../server/log-catalogue';
+import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { refusalMessage } from '../../storage/storage.service';
 import { CameraService } from '../camera/camera.service';
 import { PhotoRegistrationService } from '../camera/photo-registration.service';
 import { StorageRoomService } from '../camera/storage-room.service';
 import { errorJson, systemCameraOptionsFor, takeSeries } from './photo-series';
-
-const LOCATION = 'photo';
 
 /**
  * One visit of the system camera screen: a series of pictures through the device's camera, then
@@ -42,10 +42,10 @@ export class PhotoSeriesService {
     this.camera.setCameraResolution(resolution);
     this.camera.setMainLogo(this.store.selectSignal(selectMainLogo)() ?? 'noLogo');
     if (category !== null && category !== undefined) this.camera.setCategory(category);
-    const user = {
-      number: this.store.selectSignal(selectEmployeeNumber)() ?? '',
-      name: this.store.selectSignal(selectEmployeeDisplayName)() ?? '',
-      dossierID,
+    const who = {
+      employeeNumber: this.store.selectSignal(selectEmployeeNumber)() ?? '',
+      employeeDisplayName: this.store.selectSignal(selectEmployeeDisplayName)() ?? '',
+      dossierNumber: dossierID,
     };
     const photoCategory = this.camera.getCategory() ?? '';
     const options = systemCameraOptionsFor(platform, resolution);
@@ -53,32 +53,14 @@ export class PhotoSeriesService {
 
     const series = await takeSeries(() => this.systemCamera.takePicture(options));
     if (series.ended !== null)
-      this.log(
-        user,
-        'DEBUG',
-        'taking photo',
-        errorJson(series.ended),
-        'photo',
-        'camera',
-        "couldn't took a photo or he pressed the back button",
-        null,
-      );
+      this.log(logEntry(LOGS.photoNotTaken, { ...who, failure: errorJson(series.ended) }));
 
     const lost: unknown[] = [];
     for (const path of series.paths) {
       try {
         const stamped = await this.camera.stamp(await this.camera.getBase64Data(path));
         const photo = await this.registration.register(stamped, dossierID, photoCategory);
-        this.log(
-          user,
-          'INFO',
-          'taking photo',
-          null,
-          'photo',
-          'camera',
-          `took a photo (${photo.photoID})`,
-          'new photo taken',
-        );
+        this.log(logEntry(LOGS.photoTaken, { ...who, photoID: photo.photoID }));
       } catch (error) {
         // The others are still kept; the expert hears of the lost ones once, below.
         lost.push(error);
@@ -90,45 +72,14 @@ export class PhotoSeriesService {
       try {
         await this.files.remove(path);
       } catch (error) {
-        this.log(
-          user,
-          'DEBUG',
-          'deleteing photo',
-          errorJson(error),
-          'delete',
-          'photo',
-          "couldn't delete a photoURI",
-          null,
-        );
+        this.log(logEntry(LOGS.cameraFileNotDeleted, { ...who, failure: errorJson(error) }));
       }
     }
     if (lost.length)
       void this.shared.presentLongToast(refusalMessage(lost, 'cannot process photos'));
   }
 
-  private log(
-    user: { number: string; name: string; dossierID: string | null },
-    type: string,
-    message: string,
-    exception: string | null,
-    actionName: string,
-    actionType: string,
-    what: string,
-    newState: string | null,
-  ): void {
-    void this.logger.addLog(
-      type,
-      message,
-      exception,
-      user.number,
-      user.name,
-      actionName,
-      actionType,
-      LOCATION,
-      `user ${user.number}-${user.name} ${what}`,
-      user.dossierID,
-      null,
-      newState,
-    );
+  private log(entry: LogEntry): void {
+    void this.logger.addLog(entry);
   }
 }

@@ -14,6 +14,8 @@ import {
   selectLossScanIDs,
   selectScan,
 } from '../../core/state';
+import { LOGS } from '../../server/log-catalogue';
+import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
@@ -25,17 +27,8 @@ import { importCount, replacesCurrentPhoto } from './sheet-buttons';
 
 const ignore = () => undefined;
 
-/** The photo viewer's log records, by what the expert did. */
-export const PHOTO_LOGS = {
-  delete: { message: 'deleting photo', did: 'deleted a photo', newState: 'photo deleted' },
-  export: { message: 'exporting photo', did: 'exported a photo', newState: 'photo exported' },
-  import: {
-    message: 'importing photo',
-    did: 'imported some photo(s)',
-    newState: 'photo(s) imported',
-  },
-} as const;
-export type PhotoLog = keyof typeof PHOTO_LOGS;
+/** The photo viewer's log records. */
+export type PhotoLog = (typeof LOGS)['photoDeleted' | 'photoExported' | 'viewerPhotosImported'];
 
 /** The photos shown after an import, and the one that is now current. */
 export interface ShownPhotos {
@@ -173,23 +166,13 @@ export class ViewerFilesService {
   }
 
   /** One of the photo viewer's log records; it is sent in the background. */
-  logPhoto(kind: PhotoLog, dossierID: string): void {
-    const texts = PHOTO_LOGS[kind];
-    const employee = this.store.selectSignal(selectEmployeeNumber)() ?? '';
-    const name = this.store.selectSignal(selectEmployeeDisplayName)() ?? '';
+  logPhoto(row: PhotoLog, dossierID: string): void {
     void this.logger.addLog(
-      'INFO',
-      texts.message,
-      null,
-      employee,
-      name,
-      kind,
-      'photo',
-      'photo-viewer',
-      `user ${employee}-${name} ${texts.did}`,
-      dossierID,
-      null,
-      texts.newState,
+      logEntry(row, {
+        employeeNumber: this.store.selectSignal(selectEmployeeNumber)() ?? '',
+        employeeDisplayName: this.store.selectSignal(selectEmployeeDisplayName)() ?? '',
+        dossierNumber: dossierID,
+      }),
     );
   }
 

@@ -38,6 +38,8 @@ import {
 import { LIVE_CAMERA } from '../../platform/live-camera';
 import { ORIENTATION_LOCK } from '../../platform/orientation';
 import { SYSTEM_UI } from '../../platform/system-ui';
+import { LOGS } from '../../server/log-catalogue';
+import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { refusalMessage } from '../../storage/storage.service';
 import { CameraService } from '../../capture/camera/camera.service';
@@ -52,8 +54,6 @@ import {
   uprightScreen,
 } from '../../capture/live-camera/movra-camera-rules';
 import { PhotoKeeperService } from '../../capture/live-camera/photo-keeper.service';
-
-const LOCATION = 'photo-movra';
 
 /** The live camera screen: photos one after another, each stamped and kept at once. */
 @Component({
@@ -155,7 +155,7 @@ export class PhotoMovraPage implements OnInit, OnDestroy, ViewWillEnter {
     try {
       shot = await this.session.capture();
     } catch (error) {
-      this.log('DEBUG', errorJson(error), "couldn't took a photo", null);
+      this.log(logEntry(LOGS.movraPhotoFailed, { ...this.who(), failure: errorJson(error) }));
       return;
     }
     if (!shot) return;
@@ -168,7 +168,7 @@ export class PhotoMovraPage implements OnInit, OnDestroy, ViewWillEnter {
       });
       this.session.photoTaken(photo.data);
       shot.done();
-      this.log('INFO', null, `took a photo (${photo.photoID})`, 'new photo taken');
+      this.log(logEntry(LOGS.movraPhotoTaken, { ...this.who(), photoID: photo.photoID }));
       if (!this.isMultiPhotosMode) this.done();
     } catch (error) {
       // The picture is not lost silently: the expert is told it was not kept.
@@ -194,25 +194,15 @@ export class PhotoMovraPage implements OnInit, OnDestroy, ViewWillEnter {
     return this.cameraService.getCategory() ?? '';
   }
 
-  private log(
-    type: 'INFO' | 'DEBUG',
-    exception: string | null,
-    what: string,
-    newState: string | null,
-  ): void {
-    void this.logger.addLog(
-      type,
-      'taking photo',
-      exception,
-      this.employeeNumber,
-      this.employeeDisplayName,
-      'photo',
-      'camera',
-      LOCATION,
-      `user ${this.employeeNumber}-${this.employeeDisplayName} ${what}`,
-      this.dossierID,
-      null,
-      newState,
-    );
+  private who() {
+    return {
+      employeeNumber: this.employeeNumber,
+      employeeDisplayName: this.employeeDisplayName,
+      dossierNumber: this.dossierID,
+    };
+  }
+
+  private log(entry: LogEntry): void {
+    void this.logger.addLog(entry);
   }
 }

@@ -1,5 +1,5 @@
 import { FileState } from '../../core/records';
-import { deletable, detailsLog, filesToFetch, needsContinueQuestion } from './details-flows-rules';
+import { deletable, filesToFetch, needsContinueQuestion } from './details-flows-rules';
 
 describe('needsContinueQuestion', () => {
   it.each([
@@ -62,62 +62,5 @@ describe('deletable', () => {
       { id: 'd', state: FileState.NotSent },
     ];
     expect(deletable(files).map((f) => f.id)).toEqual(['a', 'd']);
-  });
-});
-
-describe('detailsLog', () => {
-  const at = { employeeNumber: '1001', employeeDisplayName: 'Ann Smit', dossierID: 'D-1' };
-
-  it.each([
-    [
-      'import' as const,
-      3,
-      ['importing photos', 'photo', 'import'],
-      'user 1001-Ann Smit imported 3 photo(s)',
-      'photos imported',
-    ],
-    [
-      'exportPhotos' as const,
-      undefined,
-      ['exporting photos', 'export', 'photos'],
-      'user 1001-Ann Smit exported some photo(s)',
-      'photos exported',
-    ],
-    [
-      'exportDocuments' as const,
-      undefined,
-      ['exporting documents', 'export', 'documents'],
-      'user 1001-Ann Smit exported some document(s)',
-      'documents exported',
-    ],
-    [
-      'deletePhotos' as const,
-      undefined,
-      ['deleteing unsent photos', 'delete', 'photos'],
-      'user 1001-Ann Smit deleted some unsent photo(s)',
-      'unsent photos deleted',
-    ],
-    [
-      'deleteDocuments' as const,
-      undefined,
-      ['deleteing unsent documents', 'delete', 'documents'],
-      'user 1001-Ann Smit deleted some unsent document(s)',
-      'unsent documents deleted',
-    ],
-  ])('%s', (kind, n, [message, name, type], description, newState) => {
-    expect(detailsLog(kind, { ...at, n })).toEqual([
-      'INFO',
-      message,
-      null,
-      '1001',
-      'Ann Smit',
-      name,
-      type,
-      'dossier-details',
-      description,
-      'D-1',
-      null,
-      newState,
-    ]);
   });
 });

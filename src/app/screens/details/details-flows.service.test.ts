@@ -26,9 +26,11 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 import { FilesService } from '../../server/files.service';
+import { LogEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DetailsFlowsService } from './details-flows.service';
 import { aDocument, aPhoto } from '../../../testing/records';
+import { logValues } from '../../../testing/log-values';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = '1001';
@@ -108,7 +110,7 @@ function setup(
       },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
       {
         provide: ActionsService,

@@ -32,6 +32,8 @@ import {
 import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { PhotoRegistrationService } from '../../capture/camera/photo-registration.service';
+import { LOGS } from '../../server/log-catalogue';
+import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
@@ -39,17 +41,18 @@ import { refusalMessage } from '../../storage/storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { SendAllService } from '../workflows/send-all.service';
 import { SentFilesSettling } from '../workflows/sent-files-settling';
-import {
-  DetailsLog,
-  deletable,
-  detailsLog,
-  filesToFetch,
-  needsContinueQuestion,
-} from './details-flows-rules';
+import { deletable, filesToFetch, needsContinueQuestion } from './details-flows-rules';
 import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 
 const ignore = () => undefined;
 const IMPORT_CATEGORY = 'andere';
+
+type DetailsLog = (typeof LOGS)[
+  | 'photosImported'
+  | 'photosExported'
+  | 'documentsExported'
+  | 'unsentPhotosDeleted'
+  | 'unsentDocumentsDeleted'];
 
 /** What the dossier details screen does with the dossier's files. */
 @Injectable({ providedIn: 'root' })
@@ -111,7 +114,7 @@ export class DetailsFlowsService {
   /** Photos from the gallery into the dossier, stamped, in the picker's order. */
   async importPhotos(dossierID: string): Promise<void> {
     const imported = await this.registration.importInto(dossierID, IMPORT_CATEGORY);
-    if (imported) this.log('import', dossierID, imported);
+    if (imported) this.log(LOGS.photosImported, dossierID, imported);
   }
 
   /** The selected photos into the photo library, the selected documents as PDF files. */
@@ -120,7 +123,7 @@ export class DetailsFlowsService {
     try {
       const photos = this.read(selectDossierPhotos(dossierID)).filter((p) => p.isSelected);
       for (const photo of photos) void this.actions.exportImage(photo.data).catch(ignore);
-      this.log('exportPhotos', dossierID);
+      this.log(LOGS.photosExported, dossierID);
       for (const document of this.read(selectSelectedDossierDocuments(dossierID))) {
         // A document that holds its PDF (sent, or retrieved from the server) goes as that PDF.
         const pages = this.read(selectDocumentScanImages(document.documentID));
@@ -128,7 +131,7 @@ export class DetailsFlowsService {
           .exportDocument(document.documentName, pages, document.type, document.data || null)
           .catch(ignore);
       }
-      this.log('exportDocuments', dossierID);
+      this.log(LOGS.documentsExported, dossierID);
     } finally {
       await this.shared.dismissLoading().catch(ignore);
     }
@@ -168,8 +171,8 @@ export class DetailsFlowsService {
         this.dossiersStorage.setUnsentDocumentsList(dossierID, record.unsentDocumentsList ?? []),
       );
     }
-    if (photos.length) this.log('deletePhotos', dossierID);
-    if (documents.length) this.log('deleteDocuments', dossierID);
+    if (photos.length) this.log(LOGS.unsentPhotosDeleted, dossierID);
+    if (documents.length) this.log(LOGS.unsentDocumentsDeleted, dossierID);
     const refusals = (await Promise.allSettled(writes)).filter((o) => o.status === 'rejected');
     if (refusals.length) {
       const message = refusalMessage(refusals.map((o) => o.reason));
@@ -277,14 +280,14 @@ export class DetailsFlowsService {
     }
   }
 
-  private log(kind: DetailsLog, dossierID: string, n?: number): void {
-    const record = detailsLog(kind, {
+  private log(row: DetailsLog, dossierID: string, n = 0): void {
+    const entry = logEntry(row, {
       employeeNumber: this.read(selectEmployeeNumber) ?? '',
       employeeDisplayName: this.read(selectEmployeeDisplayName) ?? '',
-      dossierID,
+      dossierNumber: dossierID,
       n,
     });
-    void this.logger.addLog(...record).catch(ignore);
+    void this.logger.addLog(entry).catch(ignore);
   }
 
   private read<T>(query: (state: AppState) => T): T {

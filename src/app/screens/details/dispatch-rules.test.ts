@@ -9,6 +9,7 @@ import {
   photosAttachments,
 } from './dispatch-rules';
 import { aDocument, aPhoto } from '../../../testing/records';
+import { logValues } from '../../../testing/log-values';
 
 const photo = (photoID: string, data: string): Photo =>
   aPhoto({ photoID, data, dossierID: 'D-1', state: 2 });
@@ -228,6 +229,6 @@ describe('dispatch rules', () => {
       ],
     ],
   ])('logs %s', (_, args, record) => {
-    expect(dispatchLog(...args)).toEqual(record);
+    expect(logValues(dispatchLog(...args))).toEqual(record);
   });
 });

@@ -4,6 +4,8 @@ import { Document, Dossier, FileState, Photo, isVehicleDossier } from '../../cor
 import type { EmailAttachment } from '../../platform/email-composer';
 import type { AppConfig } from '../../server/config';
 import { describeFailure } from '../../server/failure';
+import { LOGS } from '../../server/log-catalogue';
+import { LogEntry, logEntry } from '../../server/log-entry';
 
 export type DispatchKind = 'photos' | 'documents';
 
@@ -90,27 +92,11 @@ export const REDISPATCH_QUESTION = {
 } as const;
 
 const DISPATCH_LOGS = {
-  photos: {
-    message: 'dispatching photos',
-    done: ['dispatched {n} photo(s)', 'no photo(s) dispatched', '{n} photo(s) dispatched'],
-    failed: ["couldn't dispatch photo(s)", '(no) photo(s) dispatched', 'no photo(s) dispatched'],
-  },
-  documents: {
-    message: 'dispatching documents',
-    done: [
-      'dispatch {n} documents(s)',
-      '(no) documents(s) dispatched',
-      '{n} documents(s) dispatched',
-    ],
-    failed: [
-      "couldn't dispatch documents(s)",
-      '(no) documents(s) dispatched',
-      'no documents(s) dispatched',
-    ],
-  },
+  photos: { done: LOGS.photosDispatched, failed: LOGS.photosNotDispatched },
+  documents: { done: LOGS.documentsDispatched, failed: LOGS.documentsNotDispatched },
 } as const;
 
-/** The values of a dispatch log record, in the order `LoggerService.addLog` takes them. */
+/** The entry of a dispatch: INFO with the number of files, DEBUG with the composer's failure. */
 export function dispatchLog(
   kind: DispatchKind,
   at: {
@@ -121,37 +107,10 @@ export function dispatchLog(
     n?: number;
     failure?: unknown;
   },
-): [
-  string,
-  string,
-  string | null,
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-] {
-  const failed = at.n === undefined;
-  const { message } = DISPATCH_LOGS[kind];
-  const fill = (text: string) => text.replace('{n}', String(at.n));
-  const [did, oldState, newState] = DISPATCH_LOGS[kind][failed ? 'failed' : 'done'].map(fill);
-  const { employeeNumber, employeeDisplayName } = at;
-  return [
-    failed ? 'DEBUG' : 'INFO',
-    message,
-    failed ? describeFailure(at.failure) : null,
-    employeeNumber,
-    employeeDisplayName,
-    'dispatch',
-    kind,
-    'dossier-details',
-    `user ${employeeNumber}-${employeeDisplayName} ${did}`,
-    at.dossierNumber,
-    oldState,
-    newState,
-  ];
+): LogEntry {
+  const { employeeNumber, employeeDisplayName, dossierNumber, n } = at;
+  const who = { employeeNumber, employeeDisplayName, dossierNumber };
+  return n === undefined
+    ? logEntry(DISPATCH_LOGS[kind].failed, { ...who, failure: describeFailure(at.failure) })
+    : logEntry(DISPATCH_LOGS[kind].done, { ...who, n });
 }

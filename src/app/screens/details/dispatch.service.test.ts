@@ -17,9 +17,11 @@ import { EMAIL_COMPOSER, EmailDraft } from '../../platform/email-composer';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { APP_CONFIG, AppConfig } from '../../server/config';
+import { LogEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DispatchService } from './dispatch.service';
 import { aDocument, aPhoto } from '../../../testing/records';
+import { logValues } from '../../../testing/log-values';
 
 const D = 'D-1 2026-12-26T09:00';
 
@@ -99,7 +101,7 @@ function setup(input: { photos?: Photo[]; documents?: Document[]; answer?: strin
       },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
     ],
   });

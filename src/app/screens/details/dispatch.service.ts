@@ -109,13 +109,11 @@ export class DispatchService {
           attachments: batch.attachments,
         });
       } catch (failure) {
-        void this.logger.addLog(...dispatchLog(kind, { ...who, failure })).catch(ignore);
+        void this.logger.addLog(dispatchLog(kind, { ...who, failure })).catch(ignore);
         return;
       }
       const writes = await Promise.allSettled(batch.mark());
-      void this.logger
-        .addLog(...dispatchLog(kind, { ...who, n: batch.files.length }))
-        .catch(ignore);
+      void this.logger.addLog(dispatchLog(kind, { ...who, n: batch.files.length })).catch(ignore);
       if (writes.some((w) => w.status === 'rejected')) {
         void this.shared.presentLongToast('storage error').catch(ignore);
       }

@@ -15,6 +15,8 @@ import { SharedService } from '../../core/shared.service';
 import { AuthActions, selectMainApplication } from '../../core/state';
 import { AuthService } from '../../server/auth.service';
 import { describeFailure } from '../../server/failure';
+import { LOGS } from '../../server/log-catalogue';
+import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 
 const ignore = () => undefined;
@@ -80,25 +82,16 @@ export class HomePopoverComponent {
       this.store.dispatch(
         AuthActions.LoginPage.setEmployeeDisplayName({ employeeDisplayName: null }),
       );
-      const employee = this.employeeNumber ?? '';
-      const name = this.employeeDisplayName ?? '';
-      const application = this.store.selectSignal(selectMainApplication)() ?? '';
+      const who = {
+        employeeNumber: this.employeeNumber ?? '',
+        employeeDisplayName: this.employeeDisplayName ?? '',
+        mainApplication: this.store.selectSignal(selectMainApplication)() ?? '',
+      };
       if (failed) void this.shared.presentLongToast('logout error').catch(ignore);
       void this.logger.addLog(
-        failed ? 'DEBUG' : 'INFO',
-        'logging out',
-        failed ? describeFailure(failure) : null,
-        employee,
-        name,
-        'auth',
-        'logout',
-        'home-popover',
         failed
-          ? `user ${employee}-${name} couldn't log out from ${application}`
-          : `user ${employee}-${name} logged out from ${application}`,
-        null,
-        'logged in',
-        failed ? 'logged in' : 'logged out',
+          ? logEntry(LOGS.logoutFailed, { ...who, failure: describeFailure(failure) })
+          : logEntry(LOGS.loggedOut, who),
       );
       await this.popovers.dismiss().catch(ignore);
       // A root navigation drops the home screen, so the next login builds a fresh one.

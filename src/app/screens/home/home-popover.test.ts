@@ -10,8 +10,10 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { SIGN_IN } from '../../platform/sign-in';
 import { APP_CONFIG, AppConfig } from '../../server/config';
+import { LogEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { HomePopoverComponent } from './home-popover.component';
+import { logValues } from '../../../testing/log-values';
 
 const LOGIN = {
   token: 't',
@@ -53,7 +55,7 @@ function setup(stuckKeys: string[]) {
       },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
       { provide: PopoverController, useValue: { dismiss: async () => true } },
       {

@@ -16,9 +16,11 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { APP_CONFIG } from '../../server/config';
 import { DossiersService } from '../../server/dossiers.service';
+import { LogEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { IntakeService } from './intake.service';
 import { VersionCheckService } from './version-check.service';
+import { logValues } from '../../../testing/log-values';
 
 const E = '1001';
 
@@ -60,7 +62,7 @@ function setup(options: { server?: () => Observable<string> } = {}) {
       },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
       {
         provide: DossiersService,

@@ -11,12 +11,13 @@ import {
   selectEmployeeNumber,
   selectIntakes,
 } from '../../core/state';
+import { LOGS } from '../../server/log-catalogue';
+import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { cleanLicensePlate } from './intake-plate';
 
 const ignore = () => undefined;
-const LOCATION = 'home';
 
 /** The home screen's intakes: the stored ones at opening, and a new one from a typed plate. */
 @Injectable()
@@ -89,18 +90,12 @@ export class IntakeService {
     if (changed)
       void this.shared.presentLongToast('license plate without special characters').catch(ignore);
     void this.logger.addLog(
-      'INFO',
-      'creating new intake',
-      null,
-      this.employeeNumber,
-      this.employeeDisplayName,
-      'create',
-      'intake',
-      LOCATION,
-      `user ${this.employeeNumber}-${this.employeeDisplayName} created new intake: ${intake.licensePlate}`,
-      intake.dossierID,
-      null,
-      `new intake created: ${intake.dossierID}`,
+      logEntry(LOGS.intakeCreated, {
+        employeeNumber: this.employeeNumber,
+        employeeDisplayName: this.employeeDisplayName,
+        dossierNumber: intake.dossierID,
+        licensePlate: intake.licensePlate,
+      }),
     );
   }
 }

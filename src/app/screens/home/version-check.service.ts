@@ -15,10 +15,10 @@ import {
 import { APP_CONFIG } from '../../server/config';
 import { DossiersService } from '../../server/dossiers.service';
 import { describeFailure } from '../../server/failure';
+import { LOGS } from '../../server/log-catalogue';
+import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { isNewerVersion, versionSegments } from '../../server/version-compare';
-
-const LOCATION = 'home';
 
 /** Escapes a value placed inside an HTML attribute of a translated text. */
 const escapeHtml = (value: string): string =>
@@ -50,21 +50,12 @@ export class VersionCheckService {
       await this.showAlert();
       this.store.dispatch(GlobalActions.HomePage.setAppVersionAlerted({ appVersionAlerted: true }));
     } catch (error) {
-      const employeeNumber = this.store.selectSignal(selectEmployeeNumber)() ?? '';
-      const displayName = this.store.selectSignal(selectEmployeeDisplayName)() ?? '';
       void this.logger.addLog(
-        'DEBUG',
-        'version alert',
-        describeFailure(error),
-        employeeNumber,
-        displayName,
-        'load',
-        'version alert',
-        LOCATION,
-        `user ${employeeNumber}-${displayName} has got a problem in version alert`,
-        null,
-        null,
-        null,
+        logEntry(LOGS.versionCheckFailed, {
+          employeeNumber: this.store.selectSignal(selectEmployeeNumber)() ?? '',
+          employeeDisplayName: this.store.selectSignal(selectEmployeeDisplayName)() ?? '',
+          failure: describeFailure(error),
+        }),
       );
     }
   }

@@ -25,9 +25,11 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 import { FilesService } from '../../server/files.service';
+import { LogEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { IntakeFlowsService } from './intake-flows.service';
 import { aDocument, aPhoto } from '../../../testing/records';
+import { logValues } from '../../../testing/log-values';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = 'EVL';
@@ -94,7 +96,7 @@ function setup(
       },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...a: unknown[]) => void logs.push(a) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
       {
         provide: ActionsService,

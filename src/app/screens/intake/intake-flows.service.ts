@@ -21,6 +21,8 @@ import {
   selectTotalUploadingFiles,
 } from '../../core/state';
 import { FILE_EXPORT } from '../../platform/file-export';
+import { LOGS } from '../../server/log-catalogue';
+import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
@@ -28,10 +30,16 @@ import { refusalMessage } from '../../storage/storage.service';
 import { DetailsFlowsService } from '../details/details-flows.service';
 import { deletable, needsContinueQuestion } from '../details/details-flows-rules';
 import { SendAllService } from '../workflows/send-all.service';
-import { IntakeLog, importCount, intakeLog } from './intake-rules';
+import { importCount } from './intake-rules';
 import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 
 const ignore = () => undefined;
+
+type IntakeLog = (typeof LOGS)[
+  | 'intakePhotosImported'
+  | 'intakePhotosExported'
+  | 'intakeDocumentsExported'
+  | 'intakeDocumentsDeleted'];
 
 /** What the intake screen does with the files of an intake, or of a Movra dossier. */
 @Injectable({ providedIn: 'root' })
@@ -75,7 +83,7 @@ export class IntakeFlowsService {
   /** Photos from the gallery into one category, stamped, in the picker's order. */
   async importPhotos(dossierID: string, category: string): Promise<void> {
     const imported = await this.registration.importInto(dossierID, category, importCount(category));
-    if (imported) this.log('import', dossierID, imported);
+    if (imported) this.log(LOGS.intakePhotosImported, dossierID, imported);
   }
 
   /** A category's photos into the photo library. */
@@ -83,7 +91,7 @@ export class IntakeFlowsService {
     await this.shared.presentLoading().catch(ignore);
     try {
       for (const photo of photos) void this.actions.exportImage(photo.data).catch(ignore);
-      this.log('exportPhotos', dossierID);
+      this.log(LOGS.intakePhotosExported, dossierID);
     } finally {
       await this.shared.dismissLoading().catch(ignore);
     }
@@ -100,7 +108,7 @@ export class IntakeFlowsService {
           .exportDocument(document.documentName, pages, document.type, document.data || null)
           .catch(ignore);
       }
-      if (documents.length) this.log('exportDocuments', dossierID);
+      if (documents.length) this.log(LOGS.intakeDocumentsExported, dossierID);
     } finally {
       await this.shared.dismissLoading().catch(ignore);
     }
@@ -136,7 +144,7 @@ export class IntakeFlowsService {
         this.dossiersStorage.setUnsentDocumentsList(dossierID, record.unsentDocumentsList ?? []),
       );
     }
-    this.log('deleteDocuments', dossierID);
+    this.log(LOGS.intakeDocumentsDeleted, dossierID);
     const refusals = (await Promise.allSettled(writes)).filter((o) => o.status === 'rejected');
     if (refusals.length) {
       const message = refusalMessage(refusals.map((o) => o.reason));
@@ -167,14 +175,14 @@ export class IntakeFlowsService {
     );
   }
 
-  private log(kind: IntakeLog, dossierID: string, n?: number): void {
-    const record = intakeLog(kind, {
+  private log(row: IntakeLog, dossierID: string, n = 0): void {
+    const entry = logEntry(row, {
       employeeNumber: this.read(selectEmployeeNumber) ?? '',
       employeeDisplayName: this.read(selectEmployeeDisplayName) ?? '',
-      dossierID,
+      dossierNumber: dossierID,
       n,
     });
-    void this.logger.addLog(...record).catch(ignore);
+    void this.logger.addLog(entry).catch(ignore);
   }
 
   private read<T>(query: (state: AppState) => T): T {

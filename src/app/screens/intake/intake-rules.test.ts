@@ -1,5 +1,5 @@
 import { FileState, PHOTO_CATEGORY_NAMES } from '../../core/records';
-import { categoryLines, categoryState, importCount, intakeLog } from './intake-rules';
+import { categoryLines, categoryState, importCount } from './intake-rules';
 import { aPhoto } from '../../../testing/records';
 
 const photo = (photoID: string, category: number, state = FileState.NotSent) =>
@@ -76,68 +76,4 @@ describe('importCount', () => {
   ])('an import into %j takes up to %i photos', (name, count) => {
     expect(importCount(name)).toBe(count);
   });
-});
-
-describe('intakeLog', () => {
-  const at = { employeeNumber: 'EVL', employeeDisplayName: 'Eva L', dossierID: 'intake-1' };
-  it.each([
-    [
-      'import',
-      3,
-      'importing photo(s)',
-      'import',
-      'photo',
-      'intake-details',
-      'imported 3 photo(s)',
-      '3 photo(s) imported',
-    ],
-    [
-      'exportPhotos',
-      undefined,
-      'exporting photo(s)',
-      'export',
-      'photo',
-      'intake-details',
-      'exported some photo(s)',
-      'photo(s) exported',
-    ],
-    [
-      'exportDocuments',
-      undefined,
-      'exporting document(s)',
-      'export',
-      'document',
-      'intake-details',
-      'exported some document(s)',
-      'document(s) exported',
-    ],
-    [
-      'deleteDocuments',
-      undefined,
-      'deleting a document',
-      'delete',
-      'document',
-      'intakes-details',
-      'deleted some document(s)',
-      'document(s) deleted',
-    ],
-  ] as const)(
-    'the %s record',
-    (kind, n, message, actionName, actionType, location, did, newState) => {
-      expect(intakeLog(kind, { ...at, n })).toEqual([
-        'INFO',
-        message,
-        null,
-        'EVL',
-        'Eva L',
-        actionName,
-        actionType,
-        location,
-        `user EVL-Eva L ${did}`,
-        'intake-1',
-        null,
-        newState,
-      ]);
-    },
-  );
 });

@@ -16,11 +16,12 @@ import {
   selectSelectedLossDocuments,
   selectSelectedLossScans,
 } from '../../core/state';
+import { LOGS } from '../../server/log-catalogue';
+import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
-import { lossMoveLog } from './assign-loss-rules';
 
 const ignore = () => undefined;
 
@@ -92,7 +93,7 @@ export class AssignLossFilesService {
         this.dossiersStorage.setUnsentDocumentsList(dossierID, owner.unsentDocumentsList ?? []),
       );
     }
-    if (documents.length) this.log('documents', dossierID, documents.length);
+    if (documents.length) this.log(LOGS.lossDocumentsAssigned, dossierID, documents.length);
   }
 
   private moveScans(target: Document): void {
@@ -115,17 +116,21 @@ export class AssignLossFilesService {
     this.write(this.scansStorage.setLossScansList(this.read(selectLossScanIDs)));
     const document = this.read(selectDocument(documentID));
     if (document) this.write(this.documentsStorage.setDocument(document));
-    if (scans.length) this.log('scans', documentID, scans.length);
+    if (scans.length) this.log(LOGS.lossScansAssigned, documentID, scans.length);
   }
 
-  private log(kind: 'documents' | 'scans', targetID: string, count: number): void {
-    const record = lossMoveLog(kind, {
+  private log(
+    row: (typeof LOGS)['lossDocumentsAssigned' | 'lossScansAssigned'],
+    targetID: string,
+    count: number,
+  ): void {
+    const entry = logEntry(row, {
       employeeNumber: this.read(selectEmployeeNumber) ?? '',
       employeeDisplayName: this.read(selectEmployeeDisplayName) ?? '',
-      targetID,
+      dossierNumber: targetID,
       count,
     });
-    void this.logger.addLog(...record).catch(ignore);
+    void this.logger.addLog(entry).catch(ignore);
   }
 
   private write(p: Promise<unknown>): void {

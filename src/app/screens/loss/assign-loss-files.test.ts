@@ -17,11 +17,13 @@ import {
 } from '../../core/state';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
+import { LogEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { AssignLossFilesModalComponent } from './assign-loss-files-modal.component';
 import { AssignLossFilesService } from './assign-loss-files.service';
 import { assignOffer } from './assign-loss-rules';
 import { aDocument, aScan, anIntake } from '../../../testing/records';
+import { logValues } from '../../../testing/log-values';
 
 const E = '40721';
 const D = 'AB-12 2026-12-26T09:00';
@@ -103,7 +105,7 @@ function setup(select: { scans?: string[]; documents?: string[] } = {}) {
       { provide: KEY_VALUE_STORE, useValue: kv },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
     ],
   });

@@ -48,31 +48,3 @@ export function assignOffer(
 /** A row's text: the translated type, and the name when the document has one. */
 export const documentLabel = (type: string, name: string | null | undefined): string =>
   name ? `${type} (${name})` : type;
-
-const LOG_TEXTS = {
-  documents: ['assigning loss documents', 'loss documents', 'loss document(s)'],
-  scans: ['assigning loss scans', 'loss scans', 'loss scan(s)'],
-} as const;
-
-/** The log record of one kind of loss files moved, in the order `LoggerService.addLog` takes them. */
-export function lossMoveLog(
-  kind: keyof typeof LOG_TEXTS,
-  at: { employeeNumber: string; employeeDisplayName: string; targetID: string; count: number },
-): [string, string, null, string, string, string, string, string, string, string, string, string] {
-  const [message, type, what] = LOG_TEXTS[kind];
-  const { employeeNumber, employeeDisplayName, targetID, count } = at;
-  return [
-    'INFO',
-    message,
-    null,
-    employeeNumber,
-    employeeDisplayName,
-    'assign',
-    type,
-    'assign-loss-files-modal-component',
-    `user ${employeeNumber}-${employeeDisplayName} assigned some ${what} to ${targetID}`,
-    targetID,
-    `${what} not moved`,
-    `${count} ${what} moved`,
-  ];
-}

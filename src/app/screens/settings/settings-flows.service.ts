@@ -15,6 +15,8 @@ import {
   selectCameraResolution,
   selectMainLogo,
 } from '../../core/state';
+import { LOGS } from '../../server/log-catalogue';
+import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { SettingsStorageService } from '../../storage/settings-storage.service';
 
@@ -32,9 +34,11 @@ interface SettingRow<N extends SettingName> {
   select: MemoizedSelector<AppState, SettingValues[N] | null>;
   apply: (value: SettingValues[N]) => Action;
   write: (storage: SettingsStorageService, value: SettingValues[N]) => Promise<void>;
-  actionType: string;
-  wording: string;
+  log: SettingLog;
 }
+
+type SettingLog = (typeof LOGS)[
+  'cameraPluginChanged' | 'cameraResolutionChanged' | 'defaultLogoChanged'];
 
 const asKeys = <V extends string>(values: readonly V[], key: (value: V) => string = (v) => v) =>
   values.map((value) => ({ value, key: key(value) }));
@@ -51,8 +55,7 @@ export const SETTING_ROWS: { [N in SettingName]: SettingRow<N> } = {
     select: selectCameraPlugin,
     apply: (cameraPlugin) => SettingsActions.SettingsPage.setCameraPlugin({ cameraPlugin }),
     write: (storage, value) => storage.setCameraPlugin(value),
-    actionType: 'camera-plugin',
-    wording: 'camera plugin',
+    log: LOGS.cameraPluginChanged,
   },
   cameraResolution: {
     label: 'camera resolution',
@@ -61,8 +64,7 @@ export const SETTING_ROWS: { [N in SettingName]: SettingRow<N> } = {
     apply: (cameraResolution) =>
       SettingsActions.SettingsPage.setCameraResolution({ cameraResolution }),
     write: (storage, value) => storage.setCameraResolution(value),
-    actionType: 'camera-resolution',
-    wording: 'camera resolution',
+    log: LOGS.cameraResolutionChanged,
   },
   mainLogo: {
     label: 'choose default logo',
@@ -70,8 +72,7 @@ export const SETTING_ROWS: { [N in SettingName]: SettingRow<N> } = {
     select: selectMainLogo,
     apply: (mainLogo) => SettingsActions.SettingsPage.setMainLogo({ mainLogo }),
     write: (storage, value) => storage.setMainLogo(value),
-    actionType: 'default-logo',
-    wording: 'default logo',
+    log: LOGS.defaultLogoChanged,
   },
 };
 
@@ -86,29 +87,14 @@ export interface Employee {
   employeeDisplayName: string | null;
 }
 
-/** The arguments of `LoggerService.addLog` for one change, with the stored values. */
+/** The log entry of one change, with the stored values. */
 export function settingsChangeLog(
   name: SettingName,
   employee: Employee,
   oldValue: string | null,
   newValue: string,
-): Parameters<LoggerService['addLog']> {
-  const { employeeNumber, employeeDisplayName } = employee;
-  const row = SETTING_ROWS[name];
-  return [
-    'INFO',
-    'changing settings',
-    null,
-    employeeNumber,
-    employeeDisplayName,
-    'settings',
-    row.actionType,
-    'settings',
-    `user ${employeeNumber}-${employeeDisplayName} changed the ${row.wording} to ${newValue}`,
-    null,
-    oldValue,
-    newValue,
-  ];
+): LogEntry {
+  return logEntry(SETTING_ROWS[name].log, { ...employee, old: oldValue, new: newValue });
 }
 
 /** One change of a setting: state first, then the store (not awaited), then the log. */
@@ -124,6 +110,6 @@ export class SettingsFlowsService {
     this.store.dispatch(row.apply(value));
     // The setting holds for this run either way; a store that refuses it is not reported.
     row.write(this.storage, value).catch(() => undefined);
-    void this.logger.addLog(...settingsChangeLog(name, employee, oldValue, value));
+    void this.logger.addLog(settingsChangeLog(name, employee, oldValue, value));
   }
 }

@@ -7,6 +7,7 @@ import { Store } from '@ngrx/store';
 import { DEFAULT_CAMERA_PLUGIN, FileState, Photo, isSendingOrSent } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { selectCameraPlugin, selectMainApplication, selectPhoto } from '../../core/state';
+import { LOGS } from '../../server/log-catalogue';
 import { refusalMessage } from '../../storage/storage.service';
 import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
@@ -100,7 +101,7 @@ export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
         return this.delete(photo);
       case 'export':
         void this.actions.exportImage(photo.data).catch(ignore);
-        return this.files.logPhoto('export', this.dossierID);
+        return this.files.logPhoto(LOGS.photoExported, this.dossierID);
       case 'importPhotos':
         return this.import(photo);
       case 'takePhotos':
@@ -128,7 +129,7 @@ export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
     }
     const left = this.photos().filter((p) => p.photoID !== photo.photoID);
     this.viewer.setAllPhotos(left);
-    this.files.logPhoto('delete', this.dossierID);
+    this.files.logPhoto(LOGS.photoDeleted, this.dossierID);
     if (!left.length) {
       void this.nav.back();
       return;
@@ -145,7 +146,7 @@ export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
       this.dossierID,
       this.category,
     );
-    this.files.logPhoto('import', this.dossierID);
+    this.files.logPhoto(LOGS.viewerPhotosImported, this.dossierID);
     const shown = await imported;
     if (!shown) return;
     this.photos.set(shown.photos);

@@ -125,20 +125,20 @@ export class FileMoveService {
   private log(texts: LogTexts, targetID: string, count: number): void {
     const employee = this.employeeNumber;
     const name = this.store.selectSignal(selectEmployeeDisplayName)() ?? '';
-    void this.logger.addLog(
-      'INFO',
-      texts.message,
-      null,
-      employee,
-      name,
-      'assign',
-      texts.type,
-      LOCATION,
-      `user ${employee}-${name} assigned some ${texts.what} to ${targetID}`,
-      targetID,
-      texts.notMoved,
-      `${count} ${texts.moved}`,
-    );
+    void this.logger.addLog({
+      LogType: 'INFO',
+      LogMessage: texts.message,
+      LogException: null,
+      EmployeeNumber: employee,
+      EmployeeFullName: name,
+      ActionName: 'assign',
+      ActionType: texts.type,
+      ActionLocation: LOCATION,
+      ActionDescription: `user ${employee}-${name} assigned some ${texts.what} to ${targetID}`,
+      DossierNumber: targetID,
+      OldState: texts.notMoved,
+      NewState: `${count} ${texts.moved}`,
+    });
   }
 
   /**

@@ -14,9 +14,11 @@ import {
 } from '../../core/state';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
+import { LogEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { FileMoveService } from './file-move.service';
 import { aPhoto } from '../../../testing/records';
+import { logValues } from '../../../testing/log-values';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = 'EVL';
@@ -39,7 +41,7 @@ function configure(kv: MemoryKeyValueStore) {
       },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
     ],
   });

@@ -11,6 +11,8 @@ import {
   selectEmployeeNumber,
   selectIntakes,
 } from '../../core/state';
+import { LOGS } from '../../server/log-catalogue';
+import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
@@ -84,18 +86,12 @@ export class IntakeDeletionService {
     const name = this.store.selectSignal(selectEmployeeDisplayName)() ?? '';
     const plate = intake.licensePlate ?? '';
     void this.logger.addLog(
-      'INFO',
-      'deleting an intake',
-      null,
-      employee,
-      name,
-      'delete',
-      'intake',
-      'intakes-list-component',
-      `user ${employee}-${name} deleted an intake: ${plate}`,
-      id,
-      `${plate} exists`,
-      `intake ${id} deleted`,
+      logEntry(LOGS.intakeDeleted, {
+        employeeNumber: employee,
+        employeeDisplayName: name,
+        dossierNumber: id,
+        licensePlate: plate,
+      }),
     );
     await Promise.allSettled(writes);
   }

@@ -15,9 +15,11 @@ import {
 } from '../../core/state';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
+import { LogEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { IntakeDeletionService } from './intake-deletion.service';
 import { aDocument, aPhoto, aScan, anIntake } from '../../../testing/records';
+import { logValues } from '../../../testing/log-values';
 
 const E = 'EVL';
 const D = 'intake-abc';
@@ -83,7 +85,7 @@ function setup() {
       { provide: KEY_VALUE_STORE, useValue: kv },
       {
         provide: LoggerService,
-        useValue: { addLog: async (...args: unknown[]) => void logs.push(args) },
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
       },
     ],
   });
