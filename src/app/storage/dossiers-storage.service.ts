@@ -116,6 +116,12 @@ export class DossiersStorageService {
       replaceIn(list, intake),
     );
 
+  /** A dossier or an intake, in its own list: an intake among the dossiers would corrupt that list. */
+  storeRecord = (employeeNumber: string, record: Dossier) =>
+    record.isAnIntake
+      ? this.updateIntakes(employeeNumber, record)
+      : this.updateDossiers(employeeNumber, record);
+
   getOnlyTodayDossiersListDB = (employeeNumber: string) =>
     this.storage.getObject<string[]>(`${employeeNumber}_onlyTodayDossiersList`, NOT_SET);
   setOnlyTodayDossiersListDB = (employeeNumber: string, list: readonly string[]) =>

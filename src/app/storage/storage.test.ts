@@ -184,6 +184,21 @@ describe('domain storage rules', () => {
     expect(await dossiers.getIntakes('7')).toEqual(expected);
   });
 
+  it.each([
+    ['a dossier', false, '7_dossiers', '7_intakes'],
+    ['an intake', true, '7_intakes', '7_dossiers'],
+  ])('storeRecord writes %s into its own list only', async (_case, isAnIntake, own, other) => {
+    const stored = [dossier('A'), dossier('X', { client: 'old' })];
+    const { dossiers, kv } = setup({
+      '7_dossiers': JSON.stringify(stored),
+      '7_intakes': JSON.stringify(stored),
+    });
+    const record = dossier('X', { isAnIntake, client: 'new' });
+    await dossiers.storeRecord('7', record);
+    expect(JSON.parse(kv.data.get(own)!)).toEqual([dossier('A'), record]);
+    expect(JSON.parse(kv.data.get(other)!)).toEqual(stored);
+  });
+
   it('removes from logs every entry stamped like the record, and leaves a missing list alone', async () => {
     const { logger, kv } = setup({
       logs: JSON.stringify([log('t1', 'a'), log('t2'), log('t1', 'b')]),

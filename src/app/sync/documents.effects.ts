@@ -1,33 +1,27 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, concat, mergeMap } from 'rxjs';
-import { Document, FileState, uploadedDocument } from '../core/records';
+import { EMPTY, concat, defer, mergeMap } from 'rxjs';
+import { Document, FileState, relinkedScan, uploadedDocument } from '../core/records';
 import {
   AppState,
   DocumentsActions,
-  DossiersActions,
   ScansActions,
   UploadDocumentPayload,
-  selectDocument,
-  selectDossierDocuments,
   selectScan,
 } from '../core/state';
-import { DocumentsStorageService } from '../storage/documents-storage.service';
-import { DossiersStorageService } from '../storage/dossiers-storage.service';
 import { ScansStorageService } from '../storage/scans-storage.service';
+import { SentFileKinds } from '../storage/sent-file-kinds';
 import { UploadPipeline } from './upload-pipeline';
 import { sentInPlaceDocument } from './upload-policy';
-import { FileLane, UploadRequest, started, thenRead } from './upload-steps';
+import { FileLane, UploadRequest, started } from './upload-steps';
 
 const {
-  uploadDocumentSuccess,
   uploadDocumentFailure,
   uploadDocumentMovraSuccess,
   uploadDocumentMovraFailure,
   setDocumentSent,
 } = DocumentsActions.DocumentsEffects;
-const { addSentDocumentID, unsetDossierIsUploadingDocuments } = DossiersActions.DocumentsEffects;
 
 const request = (p: UploadDocumentPayload): UploadRequest<Document> => ({
   file: p.documentToUpload,
@@ -44,19 +38,11 @@ export class DocumentsEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject<Store<AppState>>(Store);
   private readonly pipeline = inject(UploadPipeline);
-  private readonly documents = inject(DocumentsStorageService);
+  private readonly kinds = inject(SentFileKinds);
   private readonly scans = inject(ScansStorageService);
-  private readonly dossiers = inject(DossiersStorageService);
 
   private readonly lane: FileLane<Document> = {
-    kind: 'documents',
-    id: (d) => d.documentID,
-    rename: (d, documentID) => ({ ...d, documentID }),
-    held: (id) => this.read(selectDocument(id)),
-    sendingIDs: (dossierID) =>
-      this.read(selectDossierDocuments(dossierID))
-        .filter((d) => d.state === FileState.Sending)
-        .map((d) => d.documentID),
+    ...this.kinds.documents,
     uploaded: ({ file, pdf, employeeNumber }, answer, now) =>
       uploadedDocument(file, {
         pdf: pdf ?? '',
@@ -74,47 +60,27 @@ export class DocumentsEffects {
       });
       return { record, mark };
     },
-    // The pipeline tells the expert itself when the sent form cannot be kept.
-    save: (d) => this.documents.setDocument(d, { silent: true }),
-    remove: (id) => this.documents.deleteDocument(id),
-    storeList: (d, list) =>
-      list === 'sent'
-        ? this.dossiers.setSentDocumentsList(d.dossierID, d.sentDocumentsList ?? [])
-        : this.dossiers.setUnsentDocumentsList(d.dossierID, d.unsentDocumentsList ?? []),
-    storeFlagOff: (dossierID) => this.dossiers.setIsUploadingDocuments(dossierID, false),
     // The pages now belong to the document under its new identifier, in the state and the store.
     afterReplace: (sent) =>
       concat(
         ...(sent.scansList ?? []).map((scanID) =>
-          concat(
-            [
-              ScansActions.DocumentsEffects.setScanDocumentID({
-                scanID,
-                newDocumentID: sent.documentID,
+          defer(() => {
+            const scan = this.read(selectScan(scanID));
+            const newDocumentID = sent.documentID;
+            return concat(
+              [ScansActions.DocumentsEffects.setScanDocumentID({ scanID, newDocumentID })],
+              defer(() => {
+                if (scan) started(this.scans.setScan(relinkedScan(scan, newDocumentID)));
+                return EMPTY;
               }),
-            ],
-            thenRead(() => {
-              const scan = this.read(selectScan(scanID));
-              if (scan) started(this.scans.setScan(scan));
-              return EMPTY;
-            }),
-          ),
+            );
+          }),
         ),
       ),
-    actions: {
-      addSent: (dossierID, newDocumentID) => addSentDocumentID({ dossierID, newDocumentID }),
-      deleteUnsent: (dossierID, documentIDToDelete) =>
-        DossiersActions.DossierDetailsPage.deleteUnsentDocumentID({
-          dossierID,
-          documentIDToDelete,
-        }),
-      unsetFlag: (dossierID) => unsetDossierIsUploadingDocuments({ dossierID }),
-      success: (documentID, newDocument) => uploadDocumentSuccess({ documentID, newDocument }),
-      failure: (documentID) => uploadDocumentFailure({ documentID, fileState: FileState.NotSent }),
-      movraSuccess: () => uploadDocumentMovraSuccess(),
-      movraFailure: (documentID) =>
-        uploadDocumentMovraFailure({ documentID, fileState: FileState.NotSent }),
-    },
+    failure: (documentID) => uploadDocumentFailure({ documentID, fileState: FileState.NotSent }),
+    movraSuccess: () => uploadDocumentMovraSuccess(),
+    movraFailure: (documentID) =>
+      uploadDocumentMovraFailure({ documentID, fileState: FileState.NotSent }),
   };
 
   /** A Vekto or Quillo document: its sent form takes the server's reference as identifier. */

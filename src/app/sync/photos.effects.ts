@@ -1,35 +1,29 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store, createSelector } from '@ngrx/store';
-import { EMPTY, Observable, catchError, concat, concatMap, defer, mergeMap, take } from 'rxjs';
-import { Dossier, FileState, Photo, uploadedPhoto } from '../core/records';
+import { EMPTY, Observable, catchError, concatMap, defer, mergeMap, take } from 'rxjs';
+import { Document, FileState, Photo, uploadedPhoto } from '../core/records';
 import {
   AppState,
   DocumentsActions,
-  DossiersActions,
   PhotosActions,
   UploadPhotoPayload,
   selectDossier,
-  selectDossierPhotos,
   selectEmployeeNumber,
-  selectPhoto,
   selectToken,
 } from '../core/state';
 import { DownloadAnswer } from '../server/files-wire';
 import { FilesService } from '../server/files.service';
-import { DocumentsStorageService } from '../storage/documents-storage.service';
 import { DossiersStorageService } from '../storage/dossiers-storage.service';
-import { PhotosStorageService } from '../storage/photos-storage.service';
+import { SentFileKind, SentFileKinds } from '../storage/sent-file-kinds';
 import { UploadPipeline } from './upload-pipeline';
 import { retrievedFile, sentInPlacePhoto } from './upload-policy';
-import { FileLane, UploadRequest, started, thenRead } from './upload-steps';
+import { FileLane, UploadRequest, started, withRecord } from './upload-steps';
 
 type GetFileRequest = ReturnType<typeof PhotosActions.DossierDetailsPage.getFile>;
 
-const { uploadPhotoSuccess, uploadPhotoFailure, uploadPhotoMovraSuccess, uploadPhotoMovraFailure } =
+const { uploadPhotoFailure, uploadPhotoMovraSuccess, uploadPhotoMovraFailure } =
   PhotosActions.PhotosEffects;
-const { addSentPhotoID, unsetDossierIsUploadingPhotos } = DossiersActions.PhotosEffects;
-const { addSentDocumentID } = DossiersActions.DocumentsEffects;
 
 const selectRetriever = createSelector(selectToken, selectEmployeeNumber, (token, employee) => ({
   token,
@@ -53,19 +47,11 @@ export class PhotosEffects {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly pipeline = inject(UploadPipeline);
   private readonly files = inject(FilesService);
-  private readonly photos = inject(PhotosStorageService);
-  private readonly documents = inject(DocumentsStorageService);
+  private readonly kinds = inject(SentFileKinds);
   private readonly dossiers = inject(DossiersStorageService);
 
   private readonly lane: FileLane<Photo> = {
-    kind: 'photos',
-    id: (p) => p.photoID,
-    rename: (p, photoID) => ({ ...p, photoID }),
-    held: (id) => this.read(selectPhoto(id)),
-    sendingIDs: (dossierID) =>
-      this.read(selectDossierPhotos(dossierID))
-        .filter((p) => p.state === FileState.Sending)
-        .map((p) => p.photoID),
+    ...this.kinds.photos,
     uploaded: ({ file }, answer, now) => uploadedPhoto(file, answer.vektoDocumentIdField, now),
     sentInPlace: (held) => ({
       record: sentInPlacePhoto(held),
@@ -74,24 +60,9 @@ export class PhotosEffects {
         fileState: FileState.Sent,
       }),
     }),
-    // The pipeline tells the expert itself when the sent form cannot be kept.
-    save: (p) => this.photos.setPhoto(p, { silent: true }),
-    remove: (id) => this.photos.deletePhoto(id),
-    storeList: (d, list) =>
-      list === 'sent'
-        ? this.dossiers.setSentPhotosList(d.dossierID, d.sentPhotosList ?? [])
-        : this.dossiers.setUnsentPhotosList(d.dossierID, d.unsentPhotosList ?? []),
-    storeFlagOff: (dossierID) => this.dossiers.setIsUploadingPhotos(dossierID, false),
-    actions: {
-      addSent: (dossierID, newPhotoID) => addSentPhotoID({ dossierID, newPhotoID }),
-      deleteUnsent: (dossierID, photoIDToDelete) =>
-        DossiersActions.DossierDetailsPage.deleteUnsentPhotoID({ dossierID, photoIDToDelete }),
-      unsetFlag: (dossierID) => unsetDossierIsUploadingPhotos({ dossierID }),
-      success: (photoID, newPhoto) => uploadPhotoSuccess({ photoID, newPhoto }),
-      failure: (photoID) => uploadPhotoFailure({ photoID, fileState: FileState.NotSent }),
-      movraSuccess: () => uploadPhotoMovraSuccess(),
-      movraFailure: (photoID) => uploadPhotoMovraFailure({ photoID, fileState: FileState.NotSent }),
-    },
+    failure: (photoID) => uploadPhotoFailure({ photoID, fileState: FileState.NotSent }),
+    movraSuccess: () => uploadPhotoMovraSuccess(),
+    movraFailure: (photoID) => uploadPhotoMovraFailure({ photoID, fileState: FileState.NotSent }),
   };
 
   /** A Vekto or Quillo photo: its sent form takes the server's reference as identifier. */
@@ -140,41 +111,37 @@ export class PhotosEffects {
       employeeNumber: employee,
       now: nowText(),
     });
-    const kept =
-      file.kind === 'document'
-        ? {
-            write: () => this.documents.setDocument(file.document),
-            listed: addSentDocumentID({ dossierID, newDocumentID: file.document.documentID }),
-            storeList: (d: Dossier) =>
-              this.dossiers.setSentDocumentsList(dossierID, d.sentDocumentsList ?? []),
-            added: DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
-              newDocument: file.document,
-            }),
-          }
-        : {
-            write: () => this.photos.setPhoto(file.photo),
-            listed: addSentPhotoID({ dossierID, newPhotoID: file.photo.photoID }),
-            storeList: (d: Dossier) =>
-              this.dossiers.setSentPhotosList(dossierID, d.sentPhotosList ?? []),
-            added: PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: file.photo }),
-          };
-    started(kept.write());
-    return concat(
-      [kept.listed],
-      thenRead(() => {
-        // The dossier is stored, then its list of sent files; the state waits for neither.
-        const dossier = this.read(selectDossier(dossierID));
-        if (dossier) {
-          started(
-            this.dossiers
-              .updateDossiers(employee, dossier)
-              .catch(() => undefined)
-              .then(() => kept.storeList(dossier)),
-          );
-        }
-        return [kept.added];
-      }),
-    );
+    return file.kind === 'document'
+      ? this.keep(this.kinds.documents, file.document, dossierID, employee, (newDocument) =>
+          DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({ newDocument }),
+        )
+      : this.keep(this.kinds.photos, file.photo, dossierID, employee, (newPhoto) =>
+          PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto }),
+        );
+  }
+
+  /** A retrieved file, stored and listed as sent in its dossier. */
+  private keep<F extends Photo | Document>(
+    kind: SentFileKind<F>,
+    file: F,
+    dossierID: string,
+    employee: string,
+    added: (file: F) => Action,
+  ): Observable<Action> {
+    started(kind.save(file));
+    const listed = kind.addSent(dossierID, kind.id(file));
+    return withRecord(this.store, selectDossier(dossierID), [listed], (dossier) => {
+      // The dossier is stored, then its list of sent files; the state waits for neither.
+      if (dossier) {
+        started(
+          this.dossiers
+            .storeRecord(employee, dossier)
+            .catch(() => undefined)
+            .then(() => kind.storeList(dossier, 'sent')),
+        );
+      }
+      return [added(file)];
+    });
   }
 
   private read<T>(query: (state: AppState) => T): T {

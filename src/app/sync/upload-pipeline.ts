@@ -43,6 +43,7 @@ import {
   keptLane,
   started,
   thenRead,
+  withRecord,
 } from './upload-steps';
 import { UploadKind } from './upload-queue';
 
@@ -59,6 +60,9 @@ type DossierQuery = (dossierID: string) => (state: AppState) => Dossier | undefi
 type Outcome<T> = { sent: T } | { error: unknown };
 
 const nowText = () => new Date().toISOString();
+
+// The pipeline tells the expert itself when the sent form cannot be kept.
+const SILENT = { silent: true };
 
 /**
  * Sends one file and brings the state and the store in step with the outcome: the file moves
@@ -91,13 +95,13 @@ export class UploadPipeline {
           const oldID = lane.id(request.file);
           const newID = lane.id(sent);
           // When the identifier did not change, the record is only overwritten.
-          if (newID === oldID) return this.saving(lane.save(sent), sent);
+          if (newID === oldID) return this.saving(lane.save(sent, SILENT), sent);
           // The linked old record makes the upload count; a restart after it finishes the move.
-          const kept = lane.save(linkedRecord(sent, oldID, newID, lane.rename)).then(() =>
-            lane.save(sent).catch((cause: unknown) =>
+          const kept = lane.save(linkedRecord(sent, oldID, newID, lane.rename), SILENT).then(() =>
+            lane.save(sent, SILENT).catch((cause: unknown) =>
               // The upload fails after all: the old record goes back to unsent, as in the state.
               lane
-                .save({ ...request.file, state: FileState.NotSent })
+                .save({ ...request.file, state: FileState.NotSent }, SILENT)
                 .catch(() => undefined)
                 .then(() => Promise.reject(cause)),
             ),
@@ -110,7 +114,7 @@ export class UploadPipeline {
           : this.failed(lane, request, o.error, {
               askToReconnect: !!request.dossier.isFromOstrel,
               recordOf: selectDossier,
-              failure: lane.actions.failure,
+              failure: lane.failure,
             }),
     );
   }
@@ -121,9 +125,9 @@ export class UploadPipeline {
       lane.kind,
       () =>
         this.outcome(request, false, () => {
-          const held = lane.held(lane.id(request.file)) ?? request.file;
+          const held = this.read(lane.held(lane.id(request.file))) ?? request.file;
           const { record, mark } = lane.sentInPlace(held, request, nowText());
-          return this.saving(lane.save(record), mark);
+          return this.saving(lane.save(record, SILENT), mark);
         }),
       (o) =>
         'sent' in o
@@ -131,7 +135,7 @@ export class UploadPipeline {
           : this.failed(lane, request, o.error, {
               askToReconnect: false,
               recordOf: selectDossierOrIntake,
-              failure: lane.actions.movraFailure,
+              failure: lane.movraFailure,
             }),
     );
   }
@@ -206,13 +210,12 @@ export class UploadPipeline {
     const oldID = lane.id(request.file);
     const newID = lane.id(sent);
     const dossierID = dossierOf(request);
+    const listed = [lane.addSent(dossierID, newID), lane.deleteUnsent(dossierID, oldID)];
     return concat(
-      [lane.actions.addSent(dossierID, newID), lane.actions.deleteUnsent(dossierID, oldID)],
-      thenRead(() => {
+      withRecord(this.store, selectDossier(dossierID), listed, (dossier) => {
         const after = lane.afterReplace?.(sent) ?? EMPTY;
-        const dossier = this.read(selectDossier(dossierID));
         if (!dossier) return after;
-        started(this.dossiers.updateDossiers(request.employeeNumber, dossier));
+        started(this.dossiers.storeRecord(request.employeeNumber, dossier));
         if (newID === oldID) {
           started(lane.storeList(dossier, 'sent'));
           started(lane.storeList(dossier, 'unsent'));
@@ -227,9 +230,8 @@ export class UploadPipeline {
           .catch(() => undefined);
         return concat(from(moved).pipe(ignoreElements()), after);
       }),
-      this.countedDown(dossierID),
-      this.batchEnd(lane, request, dossierID),
-      defer(() => [lane.actions.success(oldID, sent)]),
+      this.countedOff(lane, request, dossierID),
+      defer(() => [lane.replaced(oldID, sent)]),
     );
   }
 
@@ -240,39 +242,42 @@ export class UploadPipeline {
   ) {
     const id = lane.id(request.file);
     const dossierID = dossierOf(request);
+    const listed = [lane.addSent(dossierID, id), lane.deleteUnsent(dossierID, id), mark];
     return concat(
-      [lane.actions.addSent(dossierID, id), lane.actions.deleteUnsent(dossierID, id), mark],
-      thenRead(() => {
-        const record = this.read(selectDossierOrIntake(dossierID));
+      withRecord(this.store, selectDossierOrIntake(dossierID), listed, (record) => {
         if (record) {
-          this.storeRecord(request.employeeNumber, record);
+          started(this.dossiers.storeRecord(request.employeeNumber, record));
           started(lane.storeList(record, 'sent'));
           started(lane.storeList(record, 'unsent'));
         }
         return EMPTY;
       }),
-      this.countedDown(dossierID),
-      this.batchEnd(lane, request, dossierID),
-      defer(() => [lane.actions.movraSuccess()]),
+      this.countedOff(lane, request, dossierID),
+      defer(() => [lane.movraSuccess()]),
     );
   }
 
-  /** The batch's last file went: the flag is cleared and the batch logged as uploaded. */
-  private batchEnd<F extends SentFile>(
+  /**
+   * The sent file is counted off. The batch's last one also ends the batch: the flag is cleared
+   * and the batch logged as uploaded.
+   */
+  private countedOff<F extends SentFile>(
     lane: FileLane<F>,
     request: UploadRequest<F>,
     dossierID: string,
-  ) {
-    if (lane.id(request.file) !== request.lastID) return EMPTY;
-    return concat(
-      [lane.actions.unsetFlag(dossierID)],
-      thenRead(() => {
+  ): Observable<Action> {
+    const down = this.countedDown(dossierID);
+    if (lane.id(request.file) !== request.lastID) return from(down);
+    return withRecord(
+      this.store,
+      selectDossierOrIntake(dossierID),
+      [...down, lane.unsetFlag(dossierID)],
+      (record) => {
         started(lane.storeFlagOff(dossierID));
         this.log(uploadLog(lane.kind, 'uploaded', at(request, dossierID)));
-        const record = this.read(selectDossierOrIntake(dossierID));
-        if (record) this.storeRecord(request.employeeNumber, record);
+        if (record) started(this.dossiers.storeRecord(request.employeeNumber, record));
         return EMPTY;
-      }),
+      },
     );
   }
 
@@ -292,14 +297,16 @@ export class UploadPipeline {
       .catch(() => undefined);
     return concat(
       this.countedDown(dossierID),
+      // Read a turn later: a failure may come while the screen still issues the batch, and
+      // whether it ends the batch hangs on the files marked as sending after this one.
       thenRead(() => {
         const ends = failureEndsBatch(
-          lane.sendingIDs(dossierID),
+          this.sendingIDs(lane, dossierID),
           id,
           this.read(how.recordOf(dossierID))?.totalUploadingFiles,
         );
         if (!ends) return EMPTY;
-        const unset = lane.actions.unsetFlag(dossierID);
+        const unset = lane.unsetFlag(dossierID);
         started(lane.storeFlagOff(dossierID));
         return [unset];
       }),
@@ -315,12 +322,11 @@ export class UploadPipeline {
     return [decreaseDossierTotalUploadingFiles({ dossierID }), decreaseTotalUploadingFiles()];
   }
 
-  private storeRecord(employeeNumber: string, record: Dossier): void {
-    started(
-      record.isAnIntake
-        ? this.dossiers.updateIntakes(employeeNumber, record)
-        : this.dossiers.updateDossiers(employeeNumber, record),
-    );
+  /** The dossier's files of the lane's kind in file state 1. */
+  private sendingIDs<F extends SentFile>(lane: FileLane<F>, dossierID: string): string[] {
+    return this.read(lane.ofDossier(dossierID))
+      .filter((f) => f.state === FileState.Sending)
+      .map(lane.id);
   }
 
   private read<T>(query: (state: AppState) => T): T {

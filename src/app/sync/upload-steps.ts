@@ -1,8 +1,10 @@
 import { InjectionToken } from '@angular/core';
-import { Action } from '@ngrx/store';
-import { Observable, ObservableInput, asapScheduler, defer, subscribeOn } from 'rxjs';
-import { Dossier, MainApplication } from '../core/records';
+import { Action, Store } from '@ngrx/store';
+import { Observable, ObservableInput, asapScheduler, concat, defer, subscribeOn } from 'rxjs';
+import { Document, Dossier, MainApplication, Photo } from '../core/records';
+import { AppState, recordAfter } from '../core/state';
 import { UploadAnswer } from '../server/files-wire';
+import { SentFileKind } from '../storage/sent-file-kinds';
 import { UploadKind, UploadQueue } from './upload-queue';
 
 /** The lane where a kind's outcomes are kept and counted, after its requests' lane. */
@@ -17,10 +19,32 @@ export const UPLOAD_QUEUE = new InjectionToken<UploadQueue<UploadLane>>('upload 
 
 /**
  * Runs `next` once the actions emitted before it are in the state. An effect's actions may be
- * queued behind the one being reduced; a microtask later they have all been reduced.
+ * queued behind the one being reduced; a microtask later they have all been reduced, and so
+ * have the operations dispatched meanwhile. Only for what must see those too.
  */
 export const thenRead = (next: () => ObservableInput<Action>): Observable<Action> =>
   defer(next).pipe(subscribeOn(asapScheduler));
+
+/**
+ * Emits `operations`, then runs `next` with the dossier or intake as they leave it: the record
+ * `query` reads just before them, changed by the reducer's own record update. Nothing waits for
+ * them to be reduced.
+ */
+export function withRecord(
+  store: Store<AppState>,
+  query: (state: AppState) => Dossier | undefined,
+  operations: readonly Action[],
+  next: (record: Dossier | undefined) => ObservableInput<Action>,
+): Observable<Action> {
+  return defer(() => {
+    const before = store.selectSignal(query)();
+    const record = before && recordAfter(before, operations);
+    return concat(
+      operations,
+      defer(() => next(record)),
+    );
+  });
+}
 
 /** A store write that is started and not waited for; the store reports its failure itself. */
 export function started(write: Promise<unknown>): void {
@@ -48,34 +72,15 @@ export interface UploadRequest<F> {
   pdf?: string;
 }
 
-/** What the upload pipeline needs to know of one kind of file. */
-export interface FileLane<F> {
-  kind: UploadKind;
-  id: (file: F) => string;
-  /** The file under another identifier. */
-  rename: (file: F, id: string) => F;
-  /** The state's record, if it holds one. */
-  held: (id: string) => F | undefined;
-  /** Identifiers of the dossier's files of this kind in file state 1. */
-  sendingIDs: (dossierID: string) => readonly string[];
+/** One kind of file as the upload pipeline sends it: the kind and its upload's own steps. */
+export interface FileLane<F extends Photo | Document> extends SentFileKind<F> {
   /** The sent form after a Vekto or Quillo upload; it may carry a new identifier. */
   uploaded: (request: UploadRequest<F>, answer: UploadAnswer, now: string) => F;
   /** The sent form after a Movra upload, and the operation that says so in the state. */
   sentInPlace: (held: F, request: UploadRequest<F>, now: string) => { record: F; mark: Action };
-  save: (file: F) => Promise<unknown>;
-  remove: (id: string) => Promise<unknown>;
-  /** Writes one of the dossier's lists of this kind. */
-  storeList: (dossier: Dossier, list: 'sent' | 'unsent') => Promise<unknown>;
-  storeFlagOff: (dossierID: string) => Promise<unknown>;
   /** After the sent form replaced the record in the dossier's lists (documents re-link pages). */
   afterReplace?: (sent: F) => Observable<Action>;
-  actions: {
-    addSent: (dossierID: string, id: string) => Action;
-    deleteUnsent: (dossierID: string, id: string) => Action;
-    unsetFlag: (dossierID: string) => Action;
-    success: (oldID: string, sent: F) => Action;
-    failure: (id: string) => Action;
-    movraSuccess: () => Action;
-    movraFailure: (id: string) => Action;
-  };
+  failure: (id: string) => Action;
+  movraSuccess: () => Action;
+  movraFailure: (id: string) => Action;
 }

@@ -50,9 +50,7 @@ export class PhotoRegistrationService {
     const record = await firstValueFrom(this.store.select(selectDossierOrIntake(dossierID)));
     if (!record) return;
     const employeeNumber = (await firstValueFrom(this.store.select(selectEmployeeNumber))) ?? '';
-    await (record.isAnIntake
-      ? this.dossiers.updateIntakes(employeeNumber, record)
-      : this.dossiers.updateDossiers(employeeNumber, record));
+    await this.dossiers.storeRecord(employeeNumber, record);
     await this.dossiers.setUnsentPhotosList(dossierID, record.unsentPhotosList ?? []);
   }
 

@@ -78,9 +78,7 @@ export class DocumentCreationService {
     )();
     if (record) {
       writes.push(
-        location === 'intake-document-modal' && record.isAnIntake
-          ? this.dossiers.updateIntakes(employeeNumber, record)
-          : this.dossiers.updateDossiers(employeeNumber, record),
+        this.dossiers.storeRecord(employeeNumber, record),
         this.dossiers.setUnsentDocumentsList(dossierID, record.unsentDocumentsList ?? []),
       );
     }

@@ -23,6 +23,7 @@ export type { UploadPhotoPayload } from './photos/photos.actions';
 export * from './auth/auth.feature';
 export * from './documents/documents.feature';
 export * from './dossiers/dossiers.feature';
+export { recordAfter } from './dossiers/dossier-record';
 export * from './global/global.feature';
 export * from './photos/photos.feature';
 export * from './scans/scans.feature';

@@ -32,6 +32,7 @@ import {
 import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { PhotoRegistrationService } from '../../capture/camera/photo-registration.service';
+import { SentFilesSettling } from '../../capture/uploads/sent-files-settling';
 import { LOGS } from '../../server/log-catalogue';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
@@ -40,7 +41,6 @@ import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { refusalMessage } from '../../storage/storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { SendAllService } from '../workflows/send-all.service';
-import { SentFilesSettling } from '../workflows/sent-files-settling';
 import { deletable, filesToFetch, needsContinueQuestion } from './details-flows-rules';
 import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 
@@ -166,7 +166,7 @@ export class DetailsFlowsService {
     const record = this.read(selectDossier(dossierID));
     if (record && (photos.length || documents.length)) {
       writes.push(
-        this.dossiersStorage.updateDossiers(employeeNumber, record),
+        this.dossiersStorage.storeRecord(employeeNumber, record),
         this.dossiersStorage.setUnsentPhotosList(dossierID, record.unsentPhotosList ?? []),
         this.dossiersStorage.setUnsentDocumentsList(dossierID, record.unsentDocumentsList ?? []),
       );

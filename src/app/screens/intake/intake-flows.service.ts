@@ -138,9 +138,7 @@ export class IntakeFlowsService {
     const record = this.read(selectDossierOrIntake(dossierID));
     if (record) {
       writes.push(
-        record.isAnIntake
-          ? this.dossiersStorage.updateIntakes(employeeNumber, record)
-          : this.dossiersStorage.updateDossiers(employeeNumber, record),
+        this.dossiersStorage.storeRecord(employeeNumber, record),
         this.dossiersStorage.setUnsentDocumentsList(dossierID, record.unsentDocumentsList ?? []),
       );
     }

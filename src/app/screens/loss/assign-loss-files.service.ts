@@ -83,12 +83,7 @@ export class AssignLossFilesService {
     const owner = this.read(selectDossierOrIntake(dossierID));
     if (owner) {
       const employee = this.read(selectEmployeeNumber) ?? '';
-      // An intake lives in the intakes list; writing it among the dossiers would corrupt that list.
-      this.write(
-        owner.isAnIntake
-          ? this.dossiersStorage.updateIntakes(employee, owner)
-          : this.dossiersStorage.updateDossiers(employee, owner),
-      );
+      this.write(this.dossiersStorage.storeRecord(employee, owner));
       this.write(
         this.dossiersStorage.setUnsentDocumentsList(dossierID, owner.unsentDocumentsList ?? []),
       );

@@ -1,17 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
-import { Document, Dossier, FileState, Photo, isSendingOrSent } from '../../core/records';
+import { Document, Dossier, Photo, isSendingOrSent } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   DocumentsActions,
-  DossiersActions,
   PhotosActions,
-  selectDocument,
   selectDossierOrIntake,
   selectEmployeeDisplayName,
   selectEmployeeNumber,
   selectLossDocumentIDs,
-  selectPhoto,
   selectSelectedDocuments,
   selectSelectedLossDocuments,
   selectSelectedLossPhotos,
@@ -21,6 +18,7 @@ import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
+import { SentFileKind, SentFileKinds } from '../../storage/sent-file-kinds';
 
 const ignore = () => undefined;
 const LOCATION = 'dossier-item-component';
@@ -35,19 +33,12 @@ interface LogTexts {
   moved: string;
 }
 
-/** What moving photos and moving documents differ in. */
-interface FileKind<F> {
-  /** The owner's list that the moved files join or leave. */
-  list: 'unsentPhotosList' | 'unsentDocumentsList';
+/** What moving photos and moving documents differ in, besides their kind. */
+interface MovedKind<F extends Photo | Document> {
+  files: SentFileKind<F>;
   selected(): readonly F[];
   selectedLoss(): readonly F[];
-  idOf(file: F): string;
-  /** The file as the state holds it now. */
-  current(id: string): F | undefined;
   assign(id: string, dossierID: string): Action;
-  addUnsent(dossierID: string, id: string): Action;
-  deleteUnsent(dossierID: string, id: string): Action;
-  save(file: F): Promise<unknown>;
   /** Loss photos leave the stored loss list one by one... */
   dropFromLossList?(id: string): Promise<unknown>;
   /** ...loss documents have it rewritten from the state once all moved. */
@@ -65,6 +56,7 @@ export class FileMoveService {
   private readonly dossiersStorage = inject(DossiersStorageService);
   private readonly photosStorage = inject(PhotosStorageService);
   private readonly documentsStorage = inject(DocumentsStorageService);
+  private readonly kinds = inject(SentFileKinds);
 
   /** Writes started along the way; a test waits for them, the screen does not. */
   private writes: Promise<unknown>[] = [];
@@ -100,26 +92,15 @@ export class FileMoveService {
     return this.store.selectSignal(selectDossierOrIntake(dossierID))();
   }
 
-  /** Stores a dossier (or intake) as the state now holds it, with one of its file lists. */
-  private storeOwner(
+  /** Stores a dossier (or intake) as the state now holds it, with its unsent list of a kind. */
+  private storeOwner<F extends Photo | Document>(
     dossierID: string | null,
-    list: 'unsentPhotosList' | 'unsentDocumentsList',
+    files: SentFileKind<F>,
   ): void {
     const owner = dossierID ? this.dossier(dossierID) : undefined;
     if (!owner) return;
-    const employee = this.employeeNumber;
-    // An intake lives in the intakes list; writing it into the dossiers list would corrupt that list.
-    this.write(
-      owner.isAnIntake
-        ? this.dossiersStorage.updateIntakes(employee, owner)
-        : this.dossiersStorage.updateDossiers(employee, owner),
-    );
-    const ids = owner[list] ?? [];
-    this.write(
-      list === 'unsentPhotosList'
-        ? this.dossiersStorage.setUnsentPhotosList(owner.dossierID, ids)
-        : this.dossiersStorage.setUnsentDocumentsList(owner.dossierID, ids),
-    );
+    this.write(this.dossiersStorage.storeRecord(this.employeeNumber, owner));
+    this.write(files.storeList(owner, 'unsent'));
   }
 
   private log(texts: LogTexts, targetID: string, count: number): void {
@@ -145,8 +126,8 @@ export class FileMoveService {
    * Moves the selected files of one kind into the target: the loss files, or the files of other
    * dossiers (each leaves its owner's list, the owner being `sourceID` when the file names none).
    */
-  private async move<F extends { dossierID?: string | null; state?: FileState }>(
-    kind: FileKind<F>,
+  private async move<F extends Photo | Document>(
+    kind: MovedKind<F>,
     targetID: string,
     from: typeof LOSS | { sourceID: string | null },
   ): Promise<void> {
@@ -159,41 +140,34 @@ export class FileMoveService {
     if (!files.length) return;
     const owners = new Set<string>();
     for (const file of files) {
-      const id = kind.idOf(file);
+      const id = kind.files.id(file);
       const ownerID = loss ? null : file.dossierID || from.sourceID;
       this.store.dispatch(kind.assign(id, targetID));
-      this.store.dispatch(kind.addUnsent(targetID, id));
+      this.store.dispatch(kind.files.addUnsent(targetID, id));
       if (ownerID) {
-        this.store.dispatch(kind.deleteUnsent(ownerID, id));
+        this.store.dispatch(kind.files.deleteUnsent(ownerID, id));
         owners.add(ownerID);
       }
       if (loss) await kind.dropFromLossList?.(id).catch(ignore);
-      const moved = kind.current(id);
-      if (moved) this.write(kind.save(moved));
+      const moved = this.store.selectSignal(kind.files.held(id))();
+      if (moved) this.write(kind.files.save(moved));
     }
     if (loss && kind.storeLossList) this.write(kind.storeLossList());
-    this.storeOwner(targetID, kind.list);
-    for (const ownerID of owners) this.storeOwner(ownerID, kind.list);
+    this.storeOwner(targetID, kind.files);
+    for (const ownerID of owners) this.storeOwner(ownerID, kind.files);
     this.log(loss ? kind.lossTexts : kind.texts, targetID, files.length);
   }
 
-  private readonly photos: FileKind<Photo> = {
-    list: 'unsentPhotosList',
+  private readonly photos: MovedKind<Photo> = {
+    files: this.kinds.photos,
     selected: () => this.store.selectSignal(selectSelectedPhotos)(),
     selectedLoss: () => this.store.selectSignal(selectSelectedLossPhotos)(),
-    idOf: (p) => p.photoID,
-    current: (photoID) => this.store.selectSignal(selectPhoto(photoID))(),
     assign: (photoID, newDossierID) =>
       PhotosActions.DossierDetailsPage.setPhotoDossierID({
         photoID,
         newDossierID,
         isSelected: false,
       }),
-    addUnsent: (dossierID, newPhotoID) =>
-      DossiersActions.DossierDetailsPage.addUnsentPhotoID({ dossierID, newPhotoID }),
-    deleteUnsent: (dossierID, photoIDToDelete) =>
-      DossiersActions.DossierDetailsPage.deleteUnsentPhotoID({ dossierID, photoIDToDelete }),
-    save: (photo) => this.photosStorage.setPhoto(photo),
     dropFromLossList: (photoID) => this.photosStorage.deleteLossPhotoFromLossPhotosList(photoID),
     lossTexts: {
       message: 'assigning loss photos',
@@ -211,23 +185,16 @@ export class FileMoveService {
     },
   };
 
-  private readonly documents: FileKind<Document> = {
-    list: 'unsentDocumentsList',
+  private readonly documents: MovedKind<Document> = {
+    files: this.kinds.documents,
     selected: () => this.store.selectSignal(selectSelectedDocuments)(),
     selectedLoss: () => this.store.selectSignal(selectSelectedLossDocuments)(),
-    idOf: (d) => d.documentID,
-    current: (documentID) => this.store.selectSignal(selectDocument(documentID))(),
     assign: (documentID, newDossierID) =>
       DocumentsActions.DossierDetailsPage.setDocumentDossierID({
         documentID,
         newDossierID,
         isSelected: false,
       }),
-    addUnsent: (dossierID, newDocumentID) =>
-      DossiersActions.DossierDetailsPage.addUnsentDocumentID({ dossierID, newDocumentID }),
-    deleteUnsent: (dossierID, documentIDToDelete) =>
-      DossiersActions.DossierDetailsPage.deleteUnsentDocumentID({ dossierID, documentIDToDelete }),
-    save: (document) => this.documentsStorage.setDocument(document),
     storeLossList: () =>
       this.documentsStorage.setLossDocumentsList(this.store.selectSignal(selectLossDocumentIDs)()),
     lossTexts: {

@@ -17,9 +17,9 @@ import {
   UploadDocumentPayload,
   UploadPhotoPayload,
 } from '../../core/state';
+import { SentFilesSettling } from '../../capture/uploads/sent-files-settling';
 import { FilesService } from '../../server/files.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
-import { SentFilesSettling } from './sent-files-settling';
 
 const ignore = () => undefined;
 

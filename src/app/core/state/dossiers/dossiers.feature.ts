@@ -1,17 +1,13 @@
-import { createFeature, createReducer, createSelector, on } from '@ngrx/store';
+import { Action, createFeature, createReducer, createSelector, on } from '@ngrx/store';
 import { Dossier, Party } from '../../records';
-import { withField } from '../reducer-tools';
 import { EMPTY, createListSelector, selectorFamily } from '../selector-tools';
+import { counter, dossierRecordReducer, recordIDOf } from './dossier-record';
 import {
-  DocumentsEffects,
   DossierDetailsPage,
   DossiersEffects,
-  DossiersList,
   FilesEffects,
   HomePage,
-  IntakeDetailsPage,
   IntakesList,
-  PhotosEffects,
 } from './dossiers.actions';
 
 export const dossiersFeatureKey = 'dossiers';
@@ -31,8 +27,6 @@ export const initialDossiersState: DossiersState = {
   loading: false,
   totalUploadingFiles: 0,
 };
-
-type IdList = 'sentPhotosList' | 'unsentPhotosList' | 'sentDocumentsList' | 'unsentDocumentsList';
 
 /**
  * Applies `change` to the dossier or intake with that identifier. The state keeps its identity
@@ -60,24 +54,7 @@ function updateDossier(
     : { ...state, dossiers, intakes };
 }
 
-const setField = <K extends keyof Dossier>(key: K, value: Dossier[K]) =>
-  withField<Dossier, K>(key, value);
-
-// The lists are sets: an identifier held twice would be counted and uploaded twice.
-const appendId = (key: IdList, id: string) => (d: Dossier) => {
-  const list = d[key] ?? [];
-  return list.includes(id) ? d : { ...d, [key]: [...list, id] };
-};
-
-const removeId = (key: IdList, id: string) => (d: Dossier) => {
-  const list = d[key] ?? [];
-  return list.includes(id) ? { ...d, [key]: list.filter((x) => x !== id) } : d;
-};
-
-// A counter never shows less than nothing, even if a caller decreases once too often.
-const counter = (value: number | null | undefined): number => Math.max(0, value ?? 0);
-
-const reducer = createReducer(
+const listReducer = createReducer(
   initialDossiersState,
 
   on(DossiersEffects.setDossiersAreLoading, (state) => ({ ...state, loading: true })),
@@ -103,65 +80,6 @@ const reducer = createReducer(
       : state,
   ),
 
-  on(DossiersList.setDossierInToDoList, (state, { dossierID }) =>
-    updateDossier(state, dossierID, setField('isInToDoList', true)),
-  ),
-  on(DossiersList.unsetDossierInToDoList, (state, { dossierID }) =>
-    updateDossier(state, dossierID, setField('isInToDoList', false)),
-  ),
-  on(IntakeDetailsPage.toggleDossierCameraMode, (state, { dossierID }) =>
-    updateDossier(state, dossierID, (d) => ({ ...d, cameraMode: !d.cameraMode })),
-  ),
-  on(IntakeDetailsPage.toggleDossierShowAllPhotosCategories, (state, { dossierID }) =>
-    updateDossier(state, dossierID, (d) => ({
-      ...d,
-      showAllPhotosCategories: !d.showAllPhotosCategories,
-    })),
-  ),
-
-  on(PhotosEffects.addSentPhotoID, (state, { dossierID, newPhotoID }) =>
-    updateDossier(state, dossierID, appendId('sentPhotosList', newPhotoID)),
-  ),
-  on(DossierDetailsPage.addUnsentPhotoID, (state, { dossierID, newPhotoID }) =>
-    updateDossier(state, dossierID, appendId('unsentPhotosList', newPhotoID)),
-  ),
-  on(DossierDetailsPage.deleteUnsentPhotoID, (state, { dossierID, photoIDToDelete }) =>
-    updateDossier(state, dossierID, removeId('unsentPhotosList', photoIDToDelete)),
-  ),
-  on(DocumentsEffects.addSentDocumentID, (state, { dossierID, newDocumentID }) =>
-    updateDossier(state, dossierID, appendId('sentDocumentsList', newDocumentID)),
-  ),
-  on(DossierDetailsPage.addUnsentDocumentID, (state, { dossierID, newDocumentID }) =>
-    updateDossier(state, dossierID, appendId('unsentDocumentsList', newDocumentID)),
-  ),
-  on(DossierDetailsPage.deleteUnsentDocumentID, (state, { dossierID, documentIDToDelete }) =>
-    updateDossier(state, dossierID, removeId('unsentDocumentsList', documentIDToDelete)),
-  ),
-
-  on(
-    DossierDetailsPage.addDossierTotalUploadingFiles,
-    (state, { dossierID, totalUploadingFiles }) =>
-      updateDossier(state, dossierID, (d) =>
-        setField(
-          'totalUploadingFiles',
-          counter((d.totalUploadingFiles ?? 0) + totalUploadingFiles),
-        )(d),
-      ),
-  ),
-  on(
-    DossierDetailsPage.setDossierTotalUploadingFiles,
-    (state, { dossierID, totalUploadingFiles }) =>
-      updateDossier(
-        state,
-        dossierID,
-        setField('totalUploadingFiles', counter(totalUploadingFiles)),
-      ),
-  ),
-  on(FilesEffects.decreaseDossierTotalUploadingFiles, (state, { dossierID }) =>
-    updateDossier(state, dossierID, (d) =>
-      setField('totalUploadingFiles', counter((d.totalUploadingFiles ?? 0) - 1))(d),
-    ),
-  ),
   on(DossierDetailsPage.addTotalUploadingFiles, (state, { totalUploadingFiles }) => ({
     ...state,
     totalUploadingFiles: counter(state.totalUploadingFiles + totalUploadingFiles),
@@ -170,19 +88,16 @@ const reducer = createReducer(
     ...state,
     totalUploadingFiles: counter(state.totalUploadingFiles - 1),
   })),
-  on(DossierDetailsPage.setDossierIsUploadingPhotos, (state, { dossierID }) =>
-    updateDossier(state, dossierID, setField('isUploadingPhotos', true)),
-  ),
-  on(PhotosEffects.unsetDossierIsUploadingPhotos, (state, { dossierID }) =>
-    updateDossier(state, dossierID, setField('isUploadingPhotos', false)),
-  ),
-  on(DossierDetailsPage.setDossierIsUploadingDocuments, (state, { dossierID }) =>
-    updateDossier(state, dossierID, setField('isUploadingDocuments', true)),
-  ),
-  on(DocumentsEffects.unsetDossierIsUploadingDocuments, (state, { dossierID }) =>
-    updateDossier(state, dossierID, setField('isUploadingDocuments', false)),
-  ),
 );
+
+/** The lists' own operations, then what the operation does to the record it names. */
+function reducer(state: DossiersState | undefined, operation: Action): DossiersState {
+  const next = listReducer(state, operation);
+  const dossierID = recordIDOf(operation);
+  return dossierID === undefined
+    ? next
+    : updateDossier(next, dossierID, (d) => dossierRecordReducer(d, operation));
+}
 
 const hasUnsentFiles = (d: Dossier): boolean =>
   !!(d.unsentPhotosList?.length || d.unsentDocumentsList?.length);

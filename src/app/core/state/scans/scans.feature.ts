@@ -1,6 +1,6 @@
 import { EntityState, createEntityAdapter } from '@ngrx/entity';
 import { createFeature, createReducer, on } from '@ngrx/store';
-import { Scan, isLossScan } from '../../records';
+import { Scan, isLossScan, relinkedScan } from '../../records';
 import { selectDocumentScanIDs } from '../documents/documents.feature';
 import {
   FileKind,
@@ -42,7 +42,7 @@ const reducer = createReducer(
     scans.toggleSelected(state, scanID),
   ),
   on(DocumentsEffects.setScanDocumentID, (state, { scanID, newDocumentID }) =>
-    scansAdapter.mapOne({ id: scanID, map: (s) => ({ ...s, documentID: newDocumentID }) }, state),
+    scansAdapter.mapOne({ id: scanID, map: (s) => relinkedScan(s, newDocumentID) }, state),
   ),
   on(LossDocumentsPage.setAllLossScansAreSelected, (state) => scans.selectAllLoss(state, true)),
   on(LossDocumentsPage.unsetAllLossScansAreSelected, (state) => scans.selectAllLoss(state, false)),

@@ -1,0 +1,114 @@
+import { Injectable, inject } from '@angular/core';
+import { Action } from '@ngrx/store';
+import { Document, Dossier, Photo, Renamed } from '../core/records';
+import {
+  DocumentsActions,
+  DossiersActions,
+  PhotosActions,
+  selectDocument,
+  selectDossierDocuments,
+  selectDossierPhotos,
+  selectPhoto,
+} from '../core/state';
+import { DocumentsStorageService } from './documents-storage.service';
+import { DossiersStorageService } from './dossiers-storage.service';
+import { PhotosStorageService } from './photos-storage.service';
+import { WriteOptions } from './storage.service';
+
+type Query<T> = (state: object) => T;
+
+/**
+ * What the uploads, the settling of an upload a restart cut short and the moving of files know
+ * of one kind of file that is sent: its identifier, its operations on the state and on its
+ * dossier's lists, and its store. Written once per kind, here, where the state and the store
+ * are both at hand and every layer above may use it.
+ */
+export interface SentFileKind<F extends Photo | Document> {
+  kind: 'photos' | 'documents';
+  id: (file: F) => string;
+  /** The file under another identifier. */
+  rename: Renamed<F>;
+  /** The identifiers of this kind that a dossier lists as unsent. */
+  unsent: (record: Dossier) => readonly string[] | undefined;
+  /** The state's record. */
+  held: (id: string) => Query<F | undefined>;
+  /** The dossier's files of this kind in the state. */
+  ofDossier: (dossierID: string) => Query<readonly F[]>;
+
+  addSent: (dossierID: string, id: string) => Action;
+  addUnsent: (dossierID: string, id: string) => Action;
+  deleteUnsent: (dossierID: string, id: string) => Action;
+  /** The sent form in the old record's place: the upload's success. */
+  replaced: (oldID: string, sent: F) => Action;
+  /** The dossier no longer sends files of this kind. */
+  unsetFlag: (dossierID: string) => Action;
+
+  /** The stored record, null when there is none. */
+  stored: (id: string) => Promise<F | null>;
+  save: (file: F, options?: WriteOptions) => Promise<unknown>;
+  remove: (id: string) => Promise<unknown>;
+  /** Writes one of the dossier's lists of this kind, as the given record holds it. */
+  storeList: (record: Dossier, list: 'sent' | 'unsent') => Promise<unknown>;
+  storeFlagOff: (dossierID: string) => Promise<unknown>;
+}
+
+@Injectable({ providedIn: 'root' })
+export class SentFileKinds {
+  private readonly photoStore = inject(PhotosStorageService);
+  private readonly documentStore = inject(DocumentsStorageService);
+  private readonly dossiers = inject(DossiersStorageService);
+
+  readonly photos: SentFileKind<Photo> = {
+    kind: 'photos',
+    id: (p) => p.photoID,
+    rename: (p, photoID) => ({ ...p, photoID }),
+    unsent: (d) => d.unsentPhotosList,
+    held: selectPhoto,
+    ofDossier: selectDossierPhotos,
+    addSent: (dossierID, newPhotoID) =>
+      DossiersActions.PhotosEffects.addSentPhotoID({ dossierID, newPhotoID }),
+    addUnsent: (dossierID, newPhotoID) =>
+      DossiersActions.DossierDetailsPage.addUnsentPhotoID({ dossierID, newPhotoID }),
+    deleteUnsent: (dossierID, photoIDToDelete) =>
+      DossiersActions.DossierDetailsPage.deleteUnsentPhotoID({ dossierID, photoIDToDelete }),
+    replaced: (photoID, newPhoto) =>
+      PhotosActions.PhotosEffects.uploadPhotoSuccess({ photoID, newPhoto }),
+    unsetFlag: (dossierID) =>
+      DossiersActions.PhotosEffects.unsetDossierIsUploadingPhotos({ dossierID }),
+    stored: (id) => this.photoStore.getPhoto(id),
+    save: (p, options) => this.photoStore.setPhoto(p, options),
+    remove: (id) => this.photoStore.deletePhoto(id),
+    storeList: (d, list) =>
+      list === 'sent'
+        ? this.dossiers.setSentPhotosList(d.dossierID, d.sentPhotosList ?? [])
+        : this.dossiers.setUnsentPhotosList(d.dossierID, d.unsentPhotosList ?? []),
+    storeFlagOff: (dossierID) => this.dossiers.setIsUploadingPhotos(dossierID, false),
+  };
+
+  readonly documents: SentFileKind<Document> = {
+    kind: 'documents',
+    id: (d) => d.documentID,
+    rename: (d, documentID) => ({ ...d, documentID }),
+    unsent: (d) => d.unsentDocumentsList,
+    held: selectDocument,
+    ofDossier: selectDossierDocuments,
+    addSent: (dossierID, newDocumentID) =>
+      DossiersActions.DocumentsEffects.addSentDocumentID({ dossierID, newDocumentID }),
+    addUnsent: (dossierID, newDocumentID) =>
+      DossiersActions.DossierDetailsPage.addUnsentDocumentID({ dossierID, newDocumentID }),
+    deleteUnsent: (dossierID, documentIDToDelete) =>
+      DossiersActions.DossierDetailsPage.deleteUnsentDocumentID({ dossierID, documentIDToDelete }),
+    replaced: (documentID, newDocument) =>
+      DocumentsActions.DocumentsEffects.uploadDocumentSuccess({ documentID, newDocument }),
+    unsetFlag: (dossierID) =>
+      DossiersActions.DocumentsEffects.unsetDossierIsUploadingDocuments({ dossierID }),
+    stored: (id) => this.documentStore.getDocument(id),
+    save: (d, options) => this.documentStore.setDocument(d, options),
+    remove: (id) => this.documentStore.deleteDocument(id),
+    storeList: (d, list) =>
+      list === 'sent'
+        ? this.dossiers.setSentDocumentsList(d.dossierID, d.sentDocumentsList ?? [])
+        : this.dossiers.setUnsentDocumentsList(d.dossierID, d.unsentDocumentsList ?? []),
+    storeFlagOff: (dossierID) => this.dossiers.setIsUploadingDocuments(dossierID, false),
+  };
+}
