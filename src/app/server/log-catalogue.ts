@@ -526,6 +526,52 @@ export const LOGS = {
     NewState: 'document(s) deleted',
   },
 
+  // Files moved into the dossier chosen on the selection screen.
+  lossPhotosMoved: {
+    LogType: 'INFO',
+    LogMessage: 'assigning loss photos',
+    ActionName: 'assign',
+    ActionType: 'loss photos',
+    ActionLocation: 'dossier-item-component',
+    ActionDescription:
+      'user {employeeNumber}-{employeeDisplayName} assigned some loss photo(s) to {dossierNumber}',
+    OldState: 'loss photo(s) not moved',
+    NewState: '{count} loss photo(s) moved',
+  },
+  photosMoved: {
+    LogType: 'INFO',
+    LogMessage: 'assigning photos',
+    ActionName: 'assign',
+    ActionType: 'photos',
+    ActionLocation: 'dossier-item-component',
+    ActionDescription:
+      'user {employeeNumber}-{employeeDisplayName} assigned some photo(s) to {dossierNumber}',
+    OldState: 'loss photo(s) not moved',
+    NewState: '{count} photo(s) moved',
+  },
+  lossDocumentsMoved: {
+    LogType: 'INFO',
+    LogMessage: 'assigning loss documents',
+    ActionName: 'assign',
+    ActionType: 'loss documents',
+    ActionLocation: 'dossier-item-component',
+    ActionDescription:
+      'user {employeeNumber}-{employeeDisplayName} assigned some loss document(s) to {dossierNumber}',
+    OldState: 'loss document(s) not moved',
+    NewState: '{count} loss document(s) moved',
+  },
+  documentsMoved: {
+    LogType: 'INFO',
+    LogMessage: 'assigning documents',
+    ActionName: 'assign',
+    ActionType: 'documents',
+    ActionLocation: 'dossier-item-component',
+    ActionDescription:
+      'user {employeeNumber}-{employeeDisplayName} assigned some document(s) to {dossierNumber}',
+    OldState: 'document(s) not moved',
+    NewState: '{count} document(s) moved',
+  },
+
   // Loss files assigned from the loss documents screen.
   lossDocumentsAssigned: {
     LogType: 'INFO',

@@ -14,6 +14,8 @@ import {
   selectSelectedLossPhotos,
   selectSelectedPhotos,
 } from '../../core/state';
+import { LOGS } from '../../server/log-catalogue';
+import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
@@ -21,17 +23,10 @@ import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { SentFileKind, SentFileKinds } from '../../storage/sent-file-kinds';
 
 const ignore = () => undefined;
-const LOCATION = 'dossier-item-component';
 const LOSS = 'loss';
 
-/** The texts of one move's log record. */
-interface LogTexts {
-  message: string;
-  type: string;
-  what: string;
-  notMoved: string;
-  moved: string;
-}
+type MoveRow = (typeof LOGS)[
+  'lossPhotosMoved' | 'photosMoved' | 'lossDocumentsMoved' | 'documentsMoved'];
 
 /** What moving photos and moving documents differ in, besides their kind. */
 interface MovedKind<F extends Photo | Document> {
@@ -43,8 +38,8 @@ interface MovedKind<F extends Photo | Document> {
   dropFromLossList?(id: string): Promise<unknown>;
   /** ...loss documents have it rewritten from the state once all moved. */
   storeLossList?(): Promise<unknown>;
-  lossTexts: LogTexts;
-  texts: LogTexts;
+  lossRow: MoveRow;
+  row: MoveRow;
 }
 
 /** Moves the selected files (loss files, or files of another dossier) into a chosen dossier. */
@@ -103,23 +98,14 @@ export class FileMoveService {
     this.write(files.storeList(owner, 'unsent'));
   }
 
-  private log(texts: LogTexts, targetID: string, count: number): void {
-    const employee = this.employeeNumber;
-    const name = this.store.selectSignal(selectEmployeeDisplayName)() ?? '';
-    void this.logger.addLog({
-      LogType: 'INFO',
-      LogMessage: texts.message,
-      LogException: null,
-      EmployeeNumber: employee,
-      EmployeeFullName: name,
-      ActionName: 'assign',
-      ActionType: texts.type,
-      ActionLocation: LOCATION,
-      ActionDescription: `user ${employee}-${name} assigned some ${texts.what} to ${targetID}`,
-      DossierNumber: targetID,
-      OldState: texts.notMoved,
-      NewState: `${count} ${texts.moved}`,
+  private log(row: MoveRow, targetID: string, count: number): void {
+    const entry = logEntry(row, {
+      employeeNumber: this.employeeNumber,
+      employeeDisplayName: this.store.selectSignal(selectEmployeeDisplayName)() ?? '',
+      dossierNumber: targetID,
+      count,
     });
+    void this.logger.addLog(entry);
   }
 
   /**
@@ -155,7 +141,7 @@ export class FileMoveService {
     if (loss && kind.storeLossList) this.write(kind.storeLossList());
     this.storeOwner(targetID, kind.files);
     for (const ownerID of owners) this.storeOwner(ownerID, kind.files);
-    this.log(loss ? kind.lossTexts : kind.texts, targetID, files.length);
+    this.log(loss ? kind.lossRow : kind.row, targetID, files.length);
   }
 
   private readonly photos: MovedKind<Photo> = {
@@ -169,20 +155,8 @@ export class FileMoveService {
         isSelected: false,
       }),
     dropFromLossList: (photoID) => this.photosStorage.deleteLossPhotoFromLossPhotosList(photoID),
-    lossTexts: {
-      message: 'assigning loss photos',
-      type: 'loss photos',
-      what: 'loss photo(s)',
-      notMoved: 'loss photo(s) not moved',
-      moved: 'loss photo(s) moved',
-    },
-    texts: {
-      message: 'assigning photos',
-      type: 'photos',
-      what: 'photo(s)',
-      notMoved: 'loss photo(s) not moved',
-      moved: 'photo(s) moved',
-    },
+    lossRow: LOGS.lossPhotosMoved,
+    row: LOGS.photosMoved,
   };
 
   private readonly documents: MovedKind<Document> = {
@@ -197,19 +171,7 @@ export class FileMoveService {
       }),
     storeLossList: () =>
       this.documentsStorage.setLossDocumentsList(this.store.selectSignal(selectLossDocumentIDs)()),
-    lossTexts: {
-      message: 'assigning loss documents',
-      type: 'loss documents',
-      what: 'loss document(s)',
-      notMoved: 'loss document(s) not moved',
-      moved: 'loss document(s) moved',
-    },
-    texts: {
-      message: 'assigning documents',
-      type: 'documents',
-      what: 'document(s)',
-      notMoved: 'document(s) not moved',
-      moved: 'document(s) moved',
-    },
+    lossRow: LOGS.lossDocumentsMoved,
+    row: LOGS.documentsMoved,
   };
 }
