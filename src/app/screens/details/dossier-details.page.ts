@@ -1,13 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { TitleCaseRunsPipe } from '../shared/pipes';
 import { addIcons } from 'ionicons';
 import { camera, documents as documentsIcon, folderOutline, images } from 'ionicons/icons';
 import { ActionsService } from '../../capture/actions/actions.service';
@@ -26,36 +17,21 @@ import { DetailsFlowsService } from './details-flows.service';
 import { dispatchDisabled } from './dispatch-rules';
 import { DispatchService } from './dispatch.service';
 import { DossierScreen } from './dossier-screen';
-import { FileGridComponent } from '../shared/file-grid.component';
 import { FileSelection } from '../shared/file-selection';
 import { dossierPhotos } from '../shared/selectable-files';
 import { SummaryCardComponent } from '../shared/summary-card.component';
-import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
-import { ActionBarComponent, BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
+import { MissingDossierComponent } from '../shared/missing-dossier.component';
+import { BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
+import { FILE_SCREEN_IMPORTS } from '../shared/file-screens';
 
 const ignore = () => undefined;
 
 /** One dossier of the server: its summary, photos and documents, and what to do with them. */
 @Component({
   selector: 'app-dossier-details',
-  imports: [
-    ActionBarComponent,
-    SelectionToolbarComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    SpinnerComponent,
-    TranslatePipe,
-    TitleCaseRunsPipe,
-    FileGridComponent,
-    SummaryCardComponent,
-  ],
+  imports: [FILE_SCREEN_IMPORTS, SpinnerComponent, SummaryCardComponent, MissingDossierComponent],
   templateUrl: './dossier-details.page.html',
-  styleUrls: ['../shared/file-screens.scss', './dossier-details.page.scss'],
+  styleUrl: '../shared/file-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DossierDetailsPage extends DossierScreen {
@@ -145,10 +121,6 @@ export class DossierDetailsPage extends DossierScreen {
 
   deselectAllFiles(): void {
     this.selection.deselectAll();
-  }
-
-  cancelFilesSelection(): void {
-    this.selection.cancel();
   }
 
   selectPhoto(photo: Photo): void {

@@ -1,7 +1,6 @@
 import { Directive, OnDestroy, Signal, computed, effect, inject, untracked } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, documentOutline } from 'ionicons/icons';
@@ -28,13 +27,12 @@ interface ScreenFlows {
 /**
  * What the two working screens of a dossier share: the record named by the route, opened once it
  * is in the state; its documents in state order, their tiles and their selection; Send All and
- * Add Document; the way home from a record that is not on the device.
+ * Add Document.
  */
 @Directive()
 export abstract class DossierScreen implements ViewWillEnter, OnDestroy {
   protected readonly store = inject(Store);
   protected readonly router = inject(Router);
-  private readonly nav = inject(NavController);
   protected readonly chooser = inject(DocumentChooserService);
   protected readonly cameraService = inject(CameraService);
   protected readonly viewer = inject(ViewerService);
@@ -94,6 +92,10 @@ export abstract class DossierScreen implements ViewWillEnter, OnDestroy {
     this.flows.close(this.dossierID);
   }
 
+  cancelFilesSelection(): void {
+    this.selection.cancel();
+  }
+
   selectDocument(document: Document): void {
     this.selection.tap(this.documentFiles, document, () => this.openDocumentFile(document));
   }
@@ -113,8 +115,4 @@ export abstract class DossierScreen implements ViewWillEnter, OnDestroy {
   }
 
   protected abstract addDocument(): void;
-
-  backToDossiers(): void {
-    void this.nav.navigateBack('/home').catch(ignore);
-  }
 }

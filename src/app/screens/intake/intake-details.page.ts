@@ -1,19 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, downloadOutline, imageOutline, sunny, sync } from 'ionicons/icons';
 import { SpinnerComponent } from '../shared/spinner.component';
 import { Document, Photo } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
-import { TitleCaseRunsPipe } from '../shared/pipes';
 import {
   DossiersActions,
   selectDossierOrIntake,
@@ -22,13 +13,13 @@ import {
 } from '../../core/state';
 import { cameraRoute, selectionControls, stateIcon } from '../details/details-rules';
 import { DossierScreen } from '../details/dossier-screen';
-import { FileGridComponent } from '../shared/file-grid.component';
 import { FileSelection } from '../shared/file-selection';
 import { SummaryCardComponent } from '../shared/summary-card.component';
+import { MissingDossierComponent } from '../shared/missing-dossier.component';
 import { IntakeFlowsService } from './intake-flows.service';
 import { CategoryLine, categoryLines, categoryState, intakeTitle } from './intake-rules';
-import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
-import { ActionBarComponent, BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
+import { BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
+import { FILE_SCREEN_IMPORTS } from '../shared/file-screens';
 
 const ignore = () => undefined;
 
@@ -39,28 +30,14 @@ const ignore = () => undefined;
 @Component({
   selector: 'app-intake-details',
   imports: [
-    ActionBarComponent,
-    SelectionToolbarComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
+    FILE_SCREEN_IMPORTS,
     IonIcon,
-    IonTitle,
-    IonContent,
     SpinnerComponent,
-    TranslatePipe,
-    TitleCaseRunsPipe,
-    FileGridComponent,
     SummaryCardComponent,
+    MissingDossierComponent,
   ],
   templateUrl: './intake-details.page.html',
-  styleUrls: [
-    '../shared/file-screens.scss',
-    '../details/dossier-details.page.scss',
-    './intake-details.page.scss',
-  ],
+  styleUrls: ['../shared/file-screens.scss', './intake-details.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IntakeDetailsPage extends DossierScreen {
@@ -158,10 +135,6 @@ export class IntakeDetailsPage extends DossierScreen {
 
   deselectAll(): void {
     this.selection.deselectAll();
-  }
-
-  cancelFilesSelection(): void {
-    this.selection.cancel();
   }
 
   protected override openDocumentFile(document: Document): void {

@@ -1,49 +1,25 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { scanOutline } from 'ionicons/icons';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { Document, Scan } from '../../core/records';
-import { TitleCaseRunsPipe } from '../shared/pipes';
-import { FileGridComponent } from '../shared/file-grid.component';
 import { FileSelection } from '../shared/file-selection';
 import { lossDocuments, lossScans } from '../shared/selectable-files';
 import { AssignLossFilesOpener } from './assign-loss-files-opener';
 import { LossFilesService } from './loss-files.service';
-import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
-import { ActionBarComponent, BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
+import { BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
+import { FILE_SCREEN_IMPORTS } from '../shared/file-screens';
 
 const ignore = () => undefined;
 
 /** The pages scanned outside any document and the documents outside any dossier. */
 @Component({
   selector: 'app-loss-documents',
-  imports: [
-    ActionBarComponent,
-    SelectionToolbarComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    TitleCaseRunsPipe,
-    FileGridComponent,
-  ],
+  imports: [FILE_SCREEN_IMPORTS, IonIcon],
   templateUrl: './loss-documents.page.html',
   styleUrls: ['../shared/file-screens.scss', './loss.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,7 +52,7 @@ export class LossDocumentsPage implements ViewWillEnter, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.cancelIfEmpty();
+    this.selection.cancelIfEmpty();
   }
 
   ngOnDestroy(): void {
@@ -116,10 +92,6 @@ export class LossDocumentsPage implements ViewWillEnter, OnDestroy {
     this.selection.cancel();
   }
 
-  cancelIfEmpty(): void {
-    this.selection.cancelIfEmpty();
-  }
-
   /** The pages become loss scans: the scanner opens without a document. */
   scanPages(): void {
     void this.router.navigate(['/scan']).catch(ignore);
@@ -128,7 +100,7 @@ export class LossDocumentsPage implements ViewWillEnter, OnDestroy {
   async assign(): Promise<void> {
     if (!this.selection.someSelected()) return;
     await this.opener.open().catch(ignore);
-    this.cancelIfEmpty();
+    this.selection.cancelIfEmpty();
   }
 
   async exportFiles(): Promise<void> {
@@ -139,8 +111,8 @@ export class LossDocumentsPage implements ViewWillEnter, OnDestroy {
   async deleteFiles(): Promise<void> {
     if (!this.selection.someSelected()) return;
     await this.files.deleteScans();
-    this.cancelIfEmpty();
+    this.selection.cancelIfEmpty();
     await this.files.deleteDocuments();
-    this.cancelIfEmpty();
+    this.selection.cancelIfEmpty();
   }
 }

@@ -1,51 +1,27 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { CameraService } from '../../capture/camera/camera.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { Photo } from '../../core/records';
-import { TitleCaseRunsPipe } from '../shared/pipes';
 import { selectCameraPlugin } from '../../core/state';
 import { cameraRoute } from '../details/details-rules';
-import { FileGridComponent } from '../shared/file-grid.component';
 import { FileSelection } from '../shared/file-selection';
 import { lossPhotos } from '../shared/selectable-files';
 import { LossFilesService } from './loss-files.service';
-import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
-import { ActionBarComponent, BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
+import { BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
+import { FILE_SCREEN_IMPORTS } from '../shared/file-screens';
 
 const ignore = () => undefined;
 
 /** The photos taken outside any dossier, until they are assigned to one. */
 @Component({
   selector: 'app-loss-photos',
-  imports: [
-    ActionBarComponent,
-    SelectionToolbarComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    TitleCaseRunsPipe,
-    FileGridComponent,
-  ],
+  imports: [FILE_SCREEN_IMPORTS, IonIcon],
   templateUrl: './loss-photos.page.html',
   styleUrls: ['../shared/file-screens.scss', './loss.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
