@@ -92,12 +92,14 @@ export const signedInRoutes: Routes = [
         {
           path: `home/${details}/:dossierID/parties`,
           canActivate: [AuthGuard],
+          data: { list: 'parties' },
           loadComponent: () => import('../screens/parties/parties.page').then((m) => m.PartiesPage),
         },
         {
           path: `home/${details}/:dossierID/infos`,
           canActivate: [AuthGuard],
-          loadComponent: () => import('../screens/parties/infos.page').then((m) => m.InfosPage),
+          data: { list: 'infos' },
+          loadComponent: () => import('../screens/parties/parties.page').then((m) => m.InfosPage),
         },
       ]),
     ],

@@ -100,8 +100,3 @@ export function dispatchBarShown(
     (dossier?.sourceField ?? '').toUpperCase() === 'D'
   );
 }
-
-/** The selection ends by itself when the dossier holds no file any more. */
-export function selectionEndsWhenEmpty(totalPhotos: number, totalDocuments: number): boolean {
-  return totalPhotos + totalDocuments === 0;
-}

@@ -1,77 +1,27 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import type { ViewWillEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
-import { TitleCaseRunsPipe } from '../shared/pipes';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import {
-  camera,
-  checkmark,
-  cloudUploadOutline,
-  documentOutline,
-  documents as documentsIcon,
-  documentTextOutline,
-  downloadOutline,
-  folderOutline,
-  handLeftOutline,
-  images,
-  sunny,
-  sync,
-  trashOutline,
-} from 'ionicons/icons';
+import { camera, documents as documentsIcon, folderOutline, images } from 'ionicons/icons';
 import { ActionsService } from '../../capture/actions/actions.service';
-import { CameraService } from '../../capture/camera/camera.service';
-import { DocumentChooserService } from '../documents/document-chooser.service';
-import { ViewerService } from '../../capture/viewers/viewer.service';
-import { Document, Dossier, Photo } from '../../core/records';
-import { SharedService } from '../../core/shared.service';
+import { Document, Photo } from '../../core/records';
 import {
-  DocumentsActions,
-  PhotosActions,
-  selectCameraPlugin,
   selectDossier,
-  selectDossierDocuments,
-  selectDossierPhotos,
-  selectDossiersAreLoading,
   selectEmployeeDisplayName,
   selectEmployeeNumber,
   selectMainApplication,
 } from '../../core/state';
 import { SpinnerComponent } from '../shared/spinner.component';
-import { orderDocumentsBy, orderPhotosBy } from '../shared/transforms';
-import {
-  cameraRoute,
-  dispatchBarShown,
-  opensStoredPdf,
-  selectionControls,
-  selectionEndsWhenEmpty,
-  sendAllDisabled,
-} from './details-rules';
+import { orderPhotosBy } from '../shared/transforms';
+import { cameraRoute, dispatchBarShown, opensStoredPdf, selectionControls } from './details-rules';
 import { DetailsFlowsService } from './details-flows.service';
 import { dispatchDisabled } from './dispatch-rules';
 import { DispatchService } from './dispatch.service';
-import { FileTileComponent } from '../shared/file-tile.component';
+import { DossierScreen } from './dossier-screen';
+import { FileSelection } from '../shared/file-selection';
+import { dossierPhotos } from '../shared/selectable-files';
 import { SummaryCardComponent } from '../shared/summary-card.component';
-import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
-import { BarActionComponent } from '../shared/bar-action.component';
+import { MissingDossierComponent } from '../shared/missing-dossier.component';
+import { BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
+import { FILE_SCREEN_IMPORTS } from '../shared/file-screens';
 import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 
 const ignore = () => undefined;
@@ -79,60 +29,31 @@ const ignore = () => undefined;
 /** One dossier of the server: its summary, photos and documents, and what to do with them. */
 @Component({
   selector: 'app-dossier-details',
-  imports: [
-    BarActionComponent,
-    SelectionToolbarComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    SpinnerComponent,
-    TranslatePipe,
-    TitleCaseRunsPipe,
-    FileTileComponent,
-    SummaryCardComponent,
-  ],
+  imports: [FILE_SCREEN_IMPORTS, SpinnerComponent, SummaryCardComponent, MissingDossierComponent],
   templateUrl: './dossier-details.page.html',
-  styleUrls: ['../shared/file-screens.scss', './dossier-details.page.scss'],
+  styleUrl: '../shared/file-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
-  private readonly store = inject(Store);
-  private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
-  private readonly shared = inject(SharedService);
-  private readonly flows = inject(DetailsFlowsService);
+export class DossierDetailsPage extends DossierScreen {
+  protected readonly flows = inject(DetailsFlowsService);
   private readonly dispatcher = inject(DispatchService);
-  private readonly chooser = inject(DocumentChooserService);
-  private readonly cameraService = inject(CameraService);
-  private readonly viewer = inject(ViewerService);
   private readonly actions = inject(ActionsService);
   private readonly navigation = inject(NavigationMemoryService);
-
-  readonly dossierID = inject(ActivatedRoute).snapshot.paramMap.get('dossierID') ?? '';
 
   // Read once: the screen lives within one login.
   readonly employeeNumber = this.store.selectSignal(selectEmployeeNumber)() ?? '';
   readonly employeeDisplayName = this.store.selectSignal(selectEmployeeDisplayName)() ?? '';
   readonly mainApplication = this.store.selectSignal(selectMainApplication)() ?? 'vekto';
 
-  /** The live record; the copy taken at opening is what requests and the tap rule use. */
   readonly dossier = this.store.selectSignal(selectDossier(this.dossierID));
-  private dossierAtOpen: Dossier | undefined;
-  readonly loading = this.store.selectSignal(selectDossiersAreLoading);
-  private readonly cameraPlugin = this.store.selectSignal(selectCameraPlugin);
 
-  private readonly allPhotos = this.store.selectSignal(selectDossierPhotos(this.dossierID));
-  private readonly allDocuments = this.store.selectSignal(selectDossierDocuments(this.dossierID));
+  private readonly photoFiles = dossierPhotos(this.store, this.dossierID);
+  private readonly allPhotos = this.photoFiles.files;
   readonly photos = computed(() => orderPhotosBy(this.allPhotos()));
-  readonly documents = computed(() => orderDocumentsBy(this.allDocuments()));
 
-  readonly filesSelectionMode = signal(false);
+  readonly selection = new FileSelection([this.photoFiles, this.documentFiles]);
+  readonly filesSelectionMode = this.selection.mode;
   readonly controls = computed(() => selectionControls(this.allPhotos(), this.allDocuments()));
-  readonly sendAllDisabled = computed(() => sendAllDisabled(this.dossier()));
   readonly title = computed(() => this.dossier()?.dossierNumberField ?? '');
   readonly dispatchBarShown = computed(() =>
     dispatchBarShown(this.mainApplication, this.dossier(), this.filesSelectionMode()),
@@ -144,124 +65,88 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
     dispatchDisabled(this.allDocuments(), this.dossier()?.unsentDocumentsList),
   );
 
+  readonly mainActions = computed((): BarAction[] => [
+    this.sendAllAction(),
+    {
+      name: 'camera',
+      icon: 'camera',
+      label: 'camera',
+      titled: false,
+      run: () => this.setTakePhotos(),
+    },
+    {
+      name: 'import',
+      icon: 'folder-outline',
+      label: 'import',
+      titled: false,
+      run: () => this.setImportPhotos(),
+    },
+    this.addDocumentAction,
+  ]);
+  readonly dispatchActions = computed((): BarAction[] => [
+    {
+      name: 'dispatch-photos',
+      icon: 'images',
+      label: 'dispatch images',
+      disabled: this.dispatchPhotosDisabled(),
+      run: () => this.dispatchPhotos(),
+    },
+    {
+      name: 'dispatch-documents',
+      icon: 'documents',
+      label: 'dispatch documents',
+      disabled: this.dispatchDocumentsDisabled(),
+      run: () => this.dispatchDocuments(),
+    },
+  ]);
+  readonly selectionActions = computed((): BarAction[] => {
+    const c = this.controls();
+    return [
+      { ...SELECTION_ACTIONS.move, disabled: c.moveDisabled, run: () => this.assignFiles() },
+      { ...SELECTION_ACTIONS.export, disabled: c.exportDisabled, run: () => this.exportFiles() },
+      { ...SELECTION_ACTIONS.delete, disabled: c.deleteDisabled, run: () => this.deleteFiles() },
+    ];
+  });
+
   constructor() {
-    addIcons({
-      camera,
-      checkmark,
-      cloudUploadOutline,
-      documentOutline,
-      documents: documentsIcon,
-      documentTextOutline,
-      downloadOutline,
-      folderOutline,
-      handLeftOutline,
-      images,
-      sunny,
-      sync,
-      trashOutline,
-    });
-    // Opened once the dossier is in the state: at once from the lists, else when it arrives.
-    effect(() => {
-      const dossier = this.dossier();
-      if (!dossier || this.dossierAtOpen) return;
-      this.dossierAtOpen = dossier;
-      untracked(() => void this.flows.open(this.dossierID).catch(ignore));
-    });
-  }
-
-  ionViewWillEnter(): void {
-    this.cancelFilesSelectionIfThereAreNone();
-  }
-
-  ngOnDestroy(): void {
-    this.flows.close(this.dossierID);
-  }
-
-  /**
-   * One text per photo record: a new data URL on every check would be compared with the last
-   * character by character, a few hundred kilobytes per photo.
-   */
-  private readonly sources = new WeakMap<Photo, string>();
-
-  photoSrc(photo: Photo): string {
-    let src = this.sources.get(photo);
-    if (src === undefined) this.sources.set(photo, (src = this.shared.sanitize(photo.data)));
-    return src;
+    super();
+    addIcons({ camera, documents: documentsIcon, folderOutline, images });
   }
 
   // Selection
 
   selectAllFiles(): void {
-    const { dossierID } = this;
-    this.store.dispatch(PhotosActions.DossierDetailsPage.setAllPhotosAreSelected({ dossierID }));
-    this.store.dispatch(
-      DocumentsActions.DossierDetailsPage.setAllDocumentsAreSelected({ dossierID }),
-    );
+    this.selection.selectAll();
   }
 
   deselectAllFiles(): void {
-    const { dossierID } = this;
-    this.store.dispatch(PhotosActions.DossierDetailsPage.unsetAllPhotosAreSelected({ dossierID }));
-    this.store.dispatch(
-      DocumentsActions.DossierDetailsPage.unsetAllDocumentsAreSelected({ dossierID }),
-    );
-  }
-
-  cancelFilesSelection(): void {
-    this.filesSelectionMode.set(false);
-    this.deselectAllFiles();
-  }
-
-  /** On every return to the screen: a move or a viewer may have taken the last file away. */
-  cancelFilesSelectionIfThereAreNone(): void {
-    if (selectionEndsWhenEmpty(this.allPhotos().length, this.allDocuments().length)) {
-      this.cancelFilesSelection();
-    }
+    this.selection.deselectAll();
   }
 
   selectPhoto(photo: Photo): void {
-    if (this.filesSelectionMode()) {
-      this.store.dispatch(
-        PhotosActions.DossierDetailsPage.setPhotoIsSelected({ photoID: photo.photoID }),
-      );
-      return;
-    }
-    void this.viewer.viewPhoto(photo, this.photos()).catch(ignore);
+    this.selection.tap(this.photoFiles, photo, () => {
+      void this.viewer.viewPhoto(photo, this.photos()).catch(ignore);
+    });
   }
 
   selectMultiplePhotos(photo: Photo): void {
-    this.filesSelectionMode.set(true);
-    this.selectPhoto(photo);
+    this.selection.press(this.photoFiles, photo);
   }
 
-  selectDocument(document: Document): void {
-    if (this.filesSelectionMode()) {
-      this.store.dispatch(
-        DocumentsActions.DossierDetailsPage.setDocumentIsSelected({
-          documentID: document.documentID,
-        }),
-      );
-      return;
-    }
+  protected override openDocumentFile(document: Document): void {
     if (opensStoredPdf(this.dossierAtOpen ?? this.dossier(), document)) {
       void this.actions
         .exportDocument(document.documentName, [], document.mimeType ?? 'pdf', document.data)
         .catch(ignore);
       return;
     }
-    this.viewer.setDocumentID(document.documentID);
-    void this.router.navigate(['/document-viewer', document.documentID]).catch(ignore);
-  }
-
-  selectMultipleDocuments(document: Document): void {
-    this.filesSelectionMode.set(true);
-    this.selectDocument(document);
+    super.openDocumentFile(document);
   }
 
   // Footer
 
   setUploadFiles(): void {
-    void this.flows.sendAll(this.dossierID).catch(ignore);
+    this.sendAll();
   }
 
   setTakePhotos(): void {
@@ -287,6 +172,10 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
         mergeMode: false,
       })
       .catch(ignore);
+  }
+
+  protected addDocument(): void {
+    this.setCreateNewDocument();
   }
 
   // Dispatch bar
@@ -323,9 +212,5 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
     const done = this.flows.deleteSelected(this.dossierID).catch(ignore);
     this.cancelFilesSelection();
     await done;
-  }
-
-  backToDossiers(): void {
-    void this.nav.navigateBack('/home').catch(ignore);
   }
 }

@@ -31,20 +31,14 @@ import {
 } from 'ionicons/icons';
 import { toDataUrl } from '../../core/files/base64';
 import { Scan } from '../../core/records';
-import {
-  selectAllDocumentScansAreSelected,
-  selectDocument,
-  selectDocumentScans,
-  selectSelectedDocumentScans,
-  selectSomeDocumentScansAreSelected,
-  selectTotalSelectedDocumentScans,
-} from '../../core/state';
+import { selectDocument, selectDocumentScans, selectSelectedDocumentScans } from '../../core/state';
 import { LongPressDirective } from '../shared/long-press.directive';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { DocumentEditingService } from '../../capture/documents/document-editing.service';
 import { isReadOnlyDocument } from '../../capture/documents/document-viewer-rules';
 import { TitleCaseRunsPipe } from '../shared/pipes';
 import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
+import { FileSelection, SelectableKind } from '../shared/file-selection';
 import { type FieldElement, showValue } from '../shared/field-value';
 
 /**
@@ -87,17 +81,7 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
   private documentData = '';
 
   readonly documentName = signal('');
-  readonly selectionMode = signal(false);
   readonly scans = this.store.selectSignal(selectDocumentScans(this.documentID));
-  readonly selectedCount = this.store.selectSignal(
-    selectTotalSelectedDocumentScans(this.documentID),
-  );
-  readonly allSelected = this.store.selectSignal(
-    selectAllDocumentScansAreSelected(this.documentID),
-  );
-  readonly someSelected = this.store.selectSignal(
-    selectSomeDocumentScansAreSelected(this.documentID),
-  );
   private readonly selected = this.store.selectSignal(selectSelectedDocumentScans(this.documentID));
   /**
    * Follows the live state: an upload may start while the screen is open. A document no longer
@@ -107,8 +91,18 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
     const document = this.document();
     return !document || isReadOnlyDocument(document.state);
   });
+  /** The pages switch through the editing, which refuses once the document may not change. */
+  private readonly pages: SelectableKind<Scan> = {
+    files: this.scans,
+    id: (scan) => scan.scanID,
+    toggle: (scan) => this.editing.toggle(this.documentID, scan),
+    setAll: (selected) => this.editing.selectAll(this.documentID, selected),
+  };
   /** Selection ends where the document turns read-only. */
-  readonly selecting = computed(() => this.selectionMode() && !this.readOnly());
+  readonly selection = new FileSelection([this.pages], () => !this.readOnly());
+  readonly selectionMode = this.selection.mode;
+  readonly selecting = this.selection.active;
+  readonly allSelected = this.selection.allSelected;
   /** Set by a long press, so that the click that ends it does not switch the page back. */
   pressed = false;
 
@@ -136,7 +130,7 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
 
   ngOnDestroy(): void {
     this.viewer.setDocumentID('');
-    if (this.selected().length) this.editing.selectAll(this.documentID, false);
+    if (this.selection.someSelected()) this.selection.deselectAll();
   }
 
   src(scan: Scan): string {
@@ -154,24 +148,22 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
       this.pressed = false;
       return;
     }
-    if (this.selecting()) this.editing.toggle(this.documentID, scan);
-    else void this.viewer.viewScan(scan, this.scans());
+    this.selection.tap(this.pages, scan, () => void this.viewer.viewScan(scan, this.scans()));
   }
 
   longPress(scan: Scan): void {
     if (!this.editing.canChange(this.documentID)) return;
     this.pressed = true;
-    this.selectionMode.set(true);
-    this.editing.toggle(this.documentID, scan);
+    this.selection.press(this.pages, scan);
   }
 
   selectAll(selected: boolean): void {
-    this.editing.selectAll(this.documentID, selected);
+    if (selected) this.selection.selectAll();
+    else this.selection.deselectAll();
   }
 
   cancelSelection(): void {
-    this.selectionMode.set(false);
-    this.editing.selectAll(this.documentID, false);
+    this.selection.cancel();
   }
 
   addPages(): void {

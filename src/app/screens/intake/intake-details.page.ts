@@ -1,68 +1,25 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import type { ViewWillEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  checkmark,
-  cloudUploadOutline,
-  documentOutline,
-  documentTextOutline,
-  downloadOutline,
-  imageOutline,
-  sunny,
-  sync,
-  trashOutline,
-} from 'ionicons/icons';
-import { CameraService } from '../../capture/camera/camera.service';
-import { DocumentChooserService } from '../documents/document-chooser.service';
+import { checkmark, downloadOutline, imageOutline, sunny, sync } from 'ionicons/icons';
 import { SpinnerComponent } from '../shared/spinner.component';
-import { ViewerService } from '../../capture/viewers/viewer.service';
 import { Document, Photo } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
-import { TitleCaseRunsPipe } from '../shared/pipes';
 import {
-  DocumentsActions,
   DossiersActions,
-  selectCameraPlugin,
-  selectDossierDocuments,
   selectDossierOrIntake,
   selectDossierPhotos,
-  selectDossiersAreLoading,
   selectEmployeeNumber,
 } from '../../core/state';
-import { orderDocumentsBy } from '../shared/transforms';
-import {
-  cameraRoute,
-  selectionControls,
-  sendAllDisabled,
-  stateIcon,
-} from '../details/details-rules';
-import { FileTileComponent } from '../shared/file-tile.component';
+import { cameraRoute, selectionControls, stateIcon } from '../details/details-rules';
+import { DossierScreen } from '../details/dossier-screen';
+import { FileSelection } from '../shared/file-selection';
 import { SummaryCardComponent } from '../shared/summary-card.component';
+import { MissingDossierComponent } from '../shared/missing-dossier.component';
 import { IntakeFlowsService } from './intake-flows.service';
 import { CategoryLine, categoryLines, categoryState, intakeTitle } from './intake-rules';
-import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
-import { BarActionComponent } from '../shared/bar-action.component';
+import { BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
+import { FILE_SCREEN_IMPORTS } from '../shared/file-screens';
 
 const ignore = () => undefined;
 
@@ -73,86 +30,54 @@ const ignore = () => undefined;
 @Component({
   selector: 'app-intake-details',
   imports: [
-    BarActionComponent,
-    SelectionToolbarComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
+    FILE_SCREEN_IMPORTS,
     IonIcon,
-    IonTitle,
-    IonContent,
     SpinnerComponent,
-    TranslatePipe,
-    TitleCaseRunsPipe,
-    FileTileComponent,
     SummaryCardComponent,
+    MissingDossierComponent,
   ],
   templateUrl: './intake-details.page.html',
-  styleUrls: [
-    '../shared/file-screens.scss',
-    '../details/dossier-details.page.scss',
-    './intake-details.page.scss',
-  ],
+  styleUrls: ['../shared/file-screens.scss', './intake-details.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IntakeDetailsPage implements ViewWillEnter, OnDestroy {
-  private readonly store = inject(Store);
-  private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
+export class IntakeDetailsPage extends DossierScreen {
   private readonly shared = inject(SharedService);
-  private readonly flows = inject(IntakeFlowsService);
-  private readonly chooser = inject(DocumentChooserService);
-  private readonly cameraService = inject(CameraService);
-  private readonly viewer = inject(ViewerService);
+  protected readonly flows = inject(IntakeFlowsService);
 
-  readonly dossierID = inject(ActivatedRoute).snapshot.paramMap.get('dossierID') ?? '';
   private readonly employeeNumber = this.store.selectSignal(selectEmployeeNumber)() ?? '';
 
   readonly dossier = this.store.selectSignal(selectDossierOrIntake(this.dossierID));
-  private opened = false;
-  readonly loading = this.store.selectSignal(selectDossiersAreLoading);
-  private readonly cameraPlugin = this.store.selectSignal(selectCameraPlugin);
 
   private readonly photos = this.store.selectSignal(selectDossierPhotos(this.dossierID));
-  private readonly allDocuments = this.store.selectSignal(selectDossierDocuments(this.dossierID));
-  readonly documents = computed(() => orderDocumentsBy(this.allDocuments()));
   readonly categories = computed(() =>
     categoryLines(this.photos(), !!this.dossier()?.showAllPhotosCategories),
   );
 
-  readonly filesSelectionMode = signal(false);
+  /** Selection mode concerns the documents only. */
+  readonly selection = new FileSelection([this.documentFiles]);
+  readonly filesSelectionMode = this.selection.mode;
   readonly controls = computed(() => selectionControls([], this.allDocuments()));
-  readonly sendAllDisabled = computed(() => sendAllDisabled(this.dossier()));
   readonly title = computed(() => intakeTitle(this.dossier()));
 
+  readonly mainActions = computed((): BarAction[] => [
+    this.sendAllAction(),
+    this.addDocumentAction,
+  ]);
+  readonly selectionActions = computed((): BarAction[] => {
+    const c = this.controls();
+    return [
+      {
+        ...SELECTION_ACTIONS.export,
+        disabled: c.exportDisabled,
+        run: () => this.exportDocuments(),
+      },
+      { ...SELECTION_ACTIONS.delete, disabled: c.deleteDisabled, run: () => this.deleteFiles() },
+    ];
+  });
+
   constructor() {
-    addIcons({
-      checkmark,
-      cloudUploadOutline,
-      documentOutline,
-      documentTextOutline,
-      downloadOutline,
-      imageOutline,
-      sunny,
-      sync,
-      trashOutline,
-    });
-    // Opened once the record is in the state: at once from the lists, else when it arrives.
-    effect(() => {
-      if (!this.dossier() || this.opened) return;
-      this.opened = true;
-      untracked(() => this.flows.open(this.dossierID));
-    });
-  }
-
-  ionViewWillEnter(): void {
-    if (!this.allDocuments().length) this.cancelFilesSelection();
-  }
-
-  ngOnDestroy(): void {
-    this.flows.close(this.dossierID);
+    super();
+    addIcons({ checkmark, downloadOutline, imageOutline, sunny, sync });
   }
 
   thumbnail(line: CategoryLine): string | null {
@@ -205,56 +130,35 @@ export class IntakeDetailsPage implements ViewWillEnter, OnDestroy {
   // Selection
 
   selectAll(): void {
-    this.store.dispatch(
-      DocumentsActions.DossierDetailsPage.setAllDocumentsAreSelected({ dossierID: this.dossierID }),
-    );
+    this.selection.selectAll();
   }
 
   deselectAll(): void {
-    this.store.dispatch(
-      DocumentsActions.DossierDetailsPage.unsetAllDocumentsAreSelected({
-        dossierID: this.dossierID,
-      }),
-    );
+    this.selection.deselectAll();
   }
 
-  cancelFilesSelection(): void {
-    this.filesSelectionMode.set(false);
-    this.deselectAll();
-  }
-
-  selectDocument(document: Document): void {
-    if (this.filesSelectionMode()) {
-      this.store.dispatch(
-        DocumentsActions.DossierDetailsPage.setDocumentIsSelected({
-          documentID: document.documentID,
-        }),
-      );
-      return;
-    }
+  protected override openDocumentFile(document: Document): void {
     if (document.isPDF) {
       void this.flows.openDocument(document.data).catch(ignore);
       return;
     }
-    this.viewer.setDocumentID(document.documentID);
-    void this.router.navigate(['/document-viewer', document.documentID]).catch(ignore);
-  }
-
-  selectMultipleDocuments(document: Document): void {
-    this.filesSelectionMode.set(true);
-    this.selectDocument(document);
+    super.openDocumentFile(document);
   }
 
   // Footer
 
   uploadFiles(): void {
-    void this.flows.sendAll(this.dossierID).catch(ignore);
+    this.sendAll();
   }
 
   createNewDocument(): void {
     void this.chooser
       .openForIntake({ dossierID: this.dossierID, employeeNumber: this.employeeNumber })
       .catch(ignore);
+  }
+
+  protected addDocument(): void {
+    this.createNewDocument();
   }
 
   exportDocuments(): void {
@@ -266,11 +170,7 @@ export class IntakeDetailsPage implements ViewWillEnter, OnDestroy {
     if (this.controls().deleteDisabled) return;
     // What goes is what is selected now: the state changes at once, the stored writes later.
     const done = this.flows.deleteDocuments(this.dossierID).catch(ignore);
-    if (!this.allDocuments().length) this.cancelFilesSelection();
+    this.selection.cancelIfEmpty();
     await done;
-  }
-
-  backToDossiers(): void {
-    void this.nav.navigateBack('/home').catch(ignore);
   }
 }

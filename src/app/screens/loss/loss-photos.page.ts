@@ -1,58 +1,27 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { camera, downloadOutline, link, sunny, trashOutline } from 'ionicons/icons';
+import { camera } from 'ionicons/icons';
 import { CameraService } from '../../capture/camera/camera.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { Photo } from '../../core/records';
-import { SharedService } from '../../core/shared.service';
-import { TitleCaseRunsPipe } from '../shared/pipes';
-import {
-  PhotosActions,
-  selectAllLossPhotosAreSelected,
-  selectCameraPlugin,
-  selectLossPhotos,
-  selectSomeLossPhotosAreSelected,
-  selectTotalLossPhotos,
-  selectTotalSelectedLossPhotos,
-} from '../../core/state';
+import { selectCameraPlugin } from '../../core/state';
 import { cameraRoute } from '../details/details-rules';
-import { FileTileComponent } from '../shared/file-tile.component';
+import { FileSelection } from '../shared/file-selection';
+import { lossPhotos } from '../shared/selectable-files';
 import { LossFilesService } from './loss-files.service';
-import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
-import { BarActionComponent } from '../shared/bar-action.component';
+import { BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
+import { FILE_SCREEN_IMPORTS } from '../shared/file-screens';
 
 const ignore = () => undefined;
 
 /** The photos taken outside any dossier, until they are assigned to one. */
 @Component({
   selector: 'app-loss-photos',
-  imports: [
-    BarActionComponent,
-    SelectionToolbarComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    TitleCaseRunsPipe,
-    FileTileComponent,
-  ],
+  imports: [FILE_SCREEN_IMPORTS, IonIcon],
   templateUrl: './loss-photos.page.html',
   styleUrls: ['../shared/file-screens.scss', './loss.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,68 +29,57 @@ const ignore = () => undefined;
 export class LossPhotosPage implements ViewWillEnter, OnDestroy {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly shared = inject(SharedService);
   private readonly cameraService = inject(CameraService);
   private readonly viewer = inject(ViewerService);
   private readonly files = inject(LossFilesService);
 
-  readonly photos = this.store.selectSignal(selectLossPhotos);
-  private readonly total = this.store.selectSignal(selectTotalLossPhotos);
-  readonly selectedCount = this.store.selectSignal(selectTotalSelectedLossPhotos);
-  readonly allSelected = this.store.selectSignal(selectAllLossPhotosAreSelected);
-  readonly someSelected = this.store.selectSignal(selectSomeLossPhotosAreSelected);
+  private readonly photoFiles = lossPhotos(this.store);
+  readonly photos = this.photoFiles.files;
   private readonly cameraPlugin = this.store.selectSignal(selectCameraPlugin);
 
-  readonly lossPhotosSelectionMode = signal(false);
+  readonly selection = new FileSelection([this.photoFiles]);
+  readonly lossPhotosSelectionMode = this.selection.mode;
+  readonly selectionActions = computed((): BarAction[] => {
+    const disabled = !this.selection.someSelected();
+    return [
+      { ...SELECTION_ACTIONS.assign, disabled, run: () => this.assign() },
+      { ...SELECTION_ACTIONS.export, disabled, run: () => this.exportPhotos() },
+      { ...SELECTION_ACTIONS.delete, disabled, run: () => this.deletePhotos() },
+    ];
+  });
 
   constructor() {
-    addIcons({
-      camera,
-      downloadOutline,
-      link,
-      sunny,
-      trashOutline,
-    });
+    addIcons({ camera });
   }
 
   ionViewWillEnter(): void {
-    if (this.total() === 0) this.cancelSelection();
+    this.selection.cancelIfEmpty();
   }
 
   ngOnDestroy(): void {
     this.deselectAll();
   }
 
-  photoSrc(photo: Photo): string {
-    return this.shared.sanitize(photo.data);
-  }
-
   selectPhoto(photo: Photo): void {
-    if (this.lossPhotosSelectionMode()) {
-      this.store.dispatch(
-        PhotosActions.DossierDetailsPage.setPhotoIsSelected({ photoID: photo.photoID }),
-      );
-      return;
-    }
-    void this.viewer.viewPhoto(photo, this.photos()).catch(ignore);
+    this.selection.tap(this.photoFiles, photo, () => {
+      void this.viewer.viewPhoto(photo, this.photos()).catch(ignore);
+    });
   }
 
   selectMultiplePhotos(photo: Photo): void {
-    this.lossPhotosSelectionMode.set(true);
-    this.selectPhoto(photo);
+    this.selection.press(this.photoFiles, photo);
   }
 
   selectAll(): void {
-    this.store.dispatch(PhotosActions.LossPhotosPage.setAllLossPhotosAreSelected());
+    this.selection.selectAll();
   }
 
   deselectAll(): void {
-    this.store.dispatch(PhotosActions.LossPhotosPage.unsetAllLossPhotosAreSelected());
+    this.selection.deselectAll();
   }
 
   cancelSelection(): void {
-    this.lossPhotosSelectionMode.set(false);
-    this.deselectAll();
+    this.selection.cancel();
   }
 
   /** The photos become loss photos: the camera opens without a dossier. */
@@ -134,17 +92,17 @@ export class LossPhotosPage implements ViewWillEnter, OnDestroy {
 
   /** The selection screen moves the selected loss photos into the dossier picked there. */
   assign(): void {
-    if (!this.someSelected()) return;
+    if (!this.selection.someSelected()) return;
     void this.router.navigate(['/select']).catch(ignore);
   }
 
   async exportPhotos(): Promise<void> {
-    if (!this.someSelected()) return;
+    if (!this.selection.someSelected()) return;
     await this.files.exportPhotos();
   }
 
   async deletePhotos(): Promise<void> {
-    if (!this.someSelected()) return;
+    if (!this.selection.someSelected()) return;
     await this.files.deletePhotos();
   }
 }

@@ -7,8 +7,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ActionsService } from '../../capture/actions/actions.service';
 import { Address, Party } from '../../core/records';
 import { DossiersActions, reducers } from '../../core/state';
-import { InfosPage } from './infos.page';
-import { PartiesPage } from './parties.page';
+import { InfosPage, PartiesPage } from './parties.page';
 import en from '../../../assets/i18n/en.json';
 
 const D = 'ab-12 2026-12-26T09:00';
@@ -20,8 +19,16 @@ function setup() {
     providers: [
       provideStore(reducers),
       provideRouter([
-        { path: 'home/dossier-details/:dossierID/parties', component: PartiesPage },
-        { path: 'home/dossier-details/:dossierID/infos', component: InfosPage },
+        {
+          path: 'home/dossier-details/:dossierID/parties',
+          data: { list: 'parties' },
+          component: PartiesPage,
+        },
+        {
+          path: 'home/dossier-details/:dossierID/infos',
+          data: { list: 'infos' },
+          component: InfosPage,
+        },
       ]),
       provideTranslateService({ lang: 'en' }),
       { provide: NavController, useValue: { navigateBack, back: vi.fn() } },

@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, documentTextOutline, sunny, sync } from 'ionicons/icons';
+import { Document, Photo, Scan } from '../../core/records';
+import { SharedService } from '../../core/shared.service';
+import { FileTileComponent } from './file-tile.component';
+import { StaticClassDirective } from './static-class.directive';
+
+export type GridFile = Photo | Scan | Document;
+
+/** What a grid holds; also its list's class. */
+export type GridKind = 'photos' | 'scans' | 'documents';
+
+/**
+ * The files of one kind as tiles, three a row: photos and scans by their picture and number,
+ * documents by the document icon and their name. It tells a tap from a long press on a tile and
+ * leaves to the screen what either does.
+ */
+@Component({
+  selector: 'app-file-grid',
+  imports: [FileTileComponent, TranslatePipe, StaticClassDirective],
+  template: `
+    @if (files().length) {
+      <ul class="grid" [appStaticClass]="kind()" [attr.aria-label]="label() | translate">
+        @for (file of files(); track fileID(file); let i = $index) {
+          @let document = asDocument(file);
+          <li>
+            <app-file-tile
+              [image]="image(file)"
+              [name]="
+                document
+                  ? document.documentName || (document.type | translate)
+                  : (noun() | translate) + ' ' + (i + 1)
+              "
+              [state]="stateOf(file)"
+              [selectionMode]="selectionMode()"
+              [selected]="!!file.isSelected"
+              (tap)="tap.emit(file)"
+              (press)="press.emit(file)"
+            />
+          </li>
+        }
+      </ul>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .grid {
+      display: grid;
+      grid-template-columns: repeat(3, minmax(0, 1fr));
+      gap: 6px;
+      margin: 0;
+      padding: 8px;
+      list-style: none;
+    }
+    /* Tiles out of sight are neither laid out nor painted (nor their pictures decoded): a dossier
+       of a thousand photos scrolls as one of a few. */
+    .grid > li {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 160px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FileGridComponent<T extends GridFile> {
+  private readonly shared = inject(SharedService);
+
+  readonly kind = input.required<GridKind>();
+  readonly files = input.required<readonly T[]>();
+  /** Translation key of the list's name. */
+  readonly label = input.required<string>();
+  readonly selectionMode = input(false);
+
+  readonly tap = output<T>();
+  readonly press = output<T>();
+
+  /** Translation key of what a numbered tile is called. */
+  readonly noun = computed(() => (this.kind() === 'scans' ? 'scan' : 'photo'));
+
+  constructor() {
+    addIcons({ checkmark, documentTextOutline, sunny, sync });
+  }
+
+  /**
+   * One text per record: a new data URL on every check would be compared with the last character
+   * by character, a few hundred kilobytes per picture.
+   */
+  private readonly sources = new WeakMap<GridFile, string>();
+
+  image(file: GridFile): string | null {
+    if (this.kind() === 'documents') return null;
+    let src = this.sources.get(file);
+    if (src === undefined) this.sources.set(file, (src = this.shared.sanitize(file.data)));
+    return src;
+  }
+
+  asDocument(file: GridFile): Document | null {
+    return this.kind() === 'documents' ? (file as Document) : null;
+  }
+
+  /** A scan has no file state of its own: its tile shows the unsent mark. */
+  stateOf(file: GridFile): number {
+    return this.kind() === 'scans' ? 0 : (file as Photo | Document).state;
+  }
+
+  fileID(file: GridFile): string {
+    if ('photoID' in file) return file.photoID;
+    if ('scanID' in file) return file.scanID;
+    return file.documentID;
+  }
+}
