@@ -6,8 +6,8 @@ import {
   opensStoredPdf,
   selectionControls,
   sendAllDisabled,
-  stateIcon,
 } from './details-rules';
+import { stateIcon } from '../shared/file-state-icon';
 import { aDocument } from '../../../testing/records';
 
 const D = 'D-1 2026-12-26T09:00';

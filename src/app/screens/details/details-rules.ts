@@ -49,25 +49,6 @@ export function selectionControls(
   };
 }
 
-/** The state icon of a tile outside selection mode. */
-export interface StateIcon {
-  name: string;
-  color: string;
-  /** Translation key of what the icon says. */
-  label: string;
-}
-
-export function stateIcon(state: number): StateIcon {
-  switch (state) {
-    case FileState.Sent:
-      return { name: 'checkmark', color: 'secondary', label: 'file sent' };
-    case FileState.Sending:
-      return { name: 'sync', color: 'primary', label: 'file sending' };
-    default:
-      return { name: 'sunny', color: 'warning', label: 'file unsent' };
-  }
-}
-
 /**
  * A sent document of an Ostrel dossier without pages of its own is a PDF from the back office:
  * it is offered for opening instead of being shown in the document viewer.

@@ -11,7 +11,8 @@ import {
   selectDossierPhotos,
   selectEmployeeNumber,
 } from '../../core/state';
-import { cameraRoute, selectionControls, stateIcon } from '../details/details-rules';
+import { cameraRoute, selectionControls } from '../details/details-rules';
+import { stateIcon } from '../shared/file-state-icon';
 import { DossierScreen } from '../details/dossier-screen';
 import { FileSelection } from '../shared/file-selection';
 import { SummaryCardComponent } from '../shared/summary-card.component';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LongPressDirective } from './long-press.directive';
-import { stateIcon } from '../details/details-rules';
+import { stateIcon } from './file-state-icon';
 
 /**
  * One photo or document of the details screen: its picture (or the document icon), its state or,

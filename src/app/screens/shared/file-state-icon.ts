@@ -1,0 +1,20 @@
+import { FileState } from '../../core/records';
+
+/** The state icon of a tile outside selection mode. */
+export interface StateIcon {
+  name: string;
+  color: string;
+  /** Translation key of what the icon says. */
+  label: string;
+}
+
+export function stateIcon(state: number): StateIcon {
+  switch (state) {
+    case FileState.Sent:
+      return { name: 'checkmark', color: 'secondary', label: 'file sent' };
+    case FileState.Sending:
+      return { name: 'sync', color: 'primary', label: 'file sending' };
+    default:
+      return { name: 'sunny', color: 'warning', label: 'file unsent' };
+  }
+}
