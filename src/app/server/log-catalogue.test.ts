@@ -1,5 +1,5 @@
 import { logValues } from '../../testing/log-values';
-import { LOGS } from './log-catalogue';
+import * as LOGS from './log-catalogue';
 import { logEntry } from './log-entry';
 
 describe('logEntry', () => {

@@ -7,7 +7,7 @@ import { AuthStorageService } from '../storage/auth-storage.service';
 import { AuthService } from './auth.service';
 import { APP_CONFIG } from './config';
 import { describeFailure } from './failure';
-import { LOGS } from './log-catalogue';
+import * as LOGS from './log-catalogue/start';
 import { logEntry } from './log-entry';
 import { LoggerService } from './logger.service';
 import { tokenExpiryDate } from './token';

@@ -4,7 +4,7 @@ import { SharedService } from '../core/shared.service';
 import { selectEmployeeDisplayName, selectEmployeeNumber } from '../core/state';
 import { StorageService } from '../storage/storage.service';
 import { describeFailure } from './failure';
-import { LOGS } from './log-catalogue';
+import * as LOGS from './log-catalogue/start';
 import { logEntry } from './log-entry';
 import { LoggerService } from './logger.service';
 

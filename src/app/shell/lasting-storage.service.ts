@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { STORAGE_QUOTA } from '../platform/storage-quota';
-import { LOGS } from '../server/log-catalogue';
+import * as LOGS from '../server/log-catalogue/start';
 import { logEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
 

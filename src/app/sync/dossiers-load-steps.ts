@@ -6,7 +6,7 @@ import { SharedService } from '../core/shared.service';
 import { AppState, selectDossiers } from '../core/state';
 import { DossiersService } from '../server/dossiers.service';
 import { describeFailure } from '../server/failure';
-import { LOGS } from '../server/log-catalogue';
+import * as LOGS from '../server/log-catalogue/loading-and-uploads';
 import { logEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
 import { DossiersStorageService } from '../storage/dossiers-storage.service';

@@ -1,6 +1,6 @@
 import { Document, FileState, Photo, retrievedDocument, retrievedPhoto } from '../core/records';
 import { DownloadAnswer } from '../server/files-wire';
-import { LOGS } from '../server/log-catalogue';
+import * as LOGS from '../server/log-catalogue/loading-and-uploads';
 import { LogEntry, logEntry } from '../server/log-entry';
 import { UploadKind } from './upload-queue';
 

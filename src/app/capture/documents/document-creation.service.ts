@@ -9,7 +9,7 @@ import {
   selectDossier,
   selectDossierOrIntake,
 } from '../../core/state';
-import { LOGS } from '../../server/log-catalogue';
+import * as LOGS from '../../server/log-catalogue/capture';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';

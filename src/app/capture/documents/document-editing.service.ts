@@ -10,7 +10,7 @@ import {
   selectEmployeeNumber,
   selectLossDocumentIDs,
 } from '../../core/state';
-import { LOGS } from '../../server/log-catalogue';
+import * as LOGS from '../../server/log-catalogue/capture';
 import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';

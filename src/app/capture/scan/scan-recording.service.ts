@@ -16,7 +16,7 @@ import {
   selectPlatform,
 } from '../../core/state';
 import { DOCUMENT_SCANNER, DocumentScanResult } from '../../platform/document-scanner';
-import { LOGS } from '../../server/log-catalogue';
+import * as LOGS from '../../server/log-catalogue/capture';
 import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';

@@ -10,7 +10,7 @@ import {
 } from '../../core/state';
 import { DEVICE_FILES } from '../../platform/device-files';
 import { SYSTEM_CAMERA } from '../../platform/system-camera';
-import { LOGS } from '../../server/log-catalogue';
+import * as LOGS from '../../server/log-catalogue/capture';
 import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { refusalMessage } from '../../storage/storage.service';

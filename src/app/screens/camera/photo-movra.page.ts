@@ -38,7 +38,7 @@ import {
 import { LIVE_CAMERA } from '../../platform/live-camera';
 import { ORIENTATION_LOCK } from '../../platform/orientation';
 import { SYSTEM_UI } from '../../platform/system-ui';
-import { LOGS } from '../../server/log-catalogue';
+import * as LOGS from '../../server/log-catalogue/capture';
 import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { refusalMessage } from '../../storage/storage.service';

@@ -33,7 +33,7 @@ import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { PhotoRegistrationService } from '../../capture/camera/photo-registration.service';
 import { SentFilesSettling } from '../../capture/uploads/sent-files-settling';
-import { LOGS } from '../../server/log-catalogue';
+import * as LOGS from '../../server/log-catalogue/details';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';

@@ -4,7 +4,7 @@ import { Document, Dossier, FileState, Photo, isVehicleDossier } from '../../cor
 import type { EmailAttachment } from '../../platform/email-composer';
 import type { AppConfig } from '../../server/config';
 import { describeFailure } from '../../server/failure';
-import { LOGS } from '../../server/log-catalogue';
+import * as LOGS from '../../server/log-catalogue/details';
 import { LogEntry, logEntry } from '../../server/log-entry';
 
 export type DispatchKind = 'photos' | 'documents';

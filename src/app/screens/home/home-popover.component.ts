@@ -15,7 +15,7 @@ import { SharedService } from '../../core/shared.service';
 import { AuthActions, selectMainApplication } from '../../core/state';
 import { AuthService } from '../../server/auth.service';
 import { describeFailure } from '../../server/failure';
-import { LOGS } from '../../server/log-catalogue';
+import * as LOGS from '../../server/log-catalogue/home';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 

@@ -15,7 +15,7 @@ import {
 import { APP_CONFIG } from '../../server/config';
 import { DossiersService } from '../../server/dossiers.service';
 import { describeFailure } from '../../server/failure';
-import { LOGS } from '../../server/log-catalogue';
+import * as LOGS from '../../server/log-catalogue/home';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { isNewerVersion, versionSegments } from '../../server/version-compare';

@@ -21,7 +21,7 @@ import {
   selectTotalUploadingFiles,
 } from '../../core/state';
 import { FILE_EXPORT } from '../../platform/file-export';
-import { LOGS } from '../../server/log-catalogue';
+import * as LOGS from '../../server/log-catalogue/intake';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';

@@ -15,7 +15,7 @@ import {
   selectCameraResolution,
   selectMainLogo,
 } from '../../core/state';
-import { LOGS } from '../../server/log-catalogue';
+import * as LOGS from '../../server/log-catalogue/settings';
 import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { SettingsStorageService } from '../../storage/settings-storage.service';

@@ -7,7 +7,7 @@ import { Store } from '@ngrx/store';
 import { DEFAULT_CAMERA_PLUGIN, FileState, Photo, isSendingOrSent } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { selectCameraPlugin, selectMainApplication, selectPhoto } from '../../core/state';
-import { LOGS } from '../../server/log-catalogue';
+import * as LOGS from '../../server/log-catalogue/capture';
 import { refusalMessage } from '../../storage/storage.service';
 import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';

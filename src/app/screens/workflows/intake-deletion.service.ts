@@ -11,7 +11,7 @@ import {
   selectEmployeeNumber,
   selectIntakes,
 } from '../../core/state';
-import { LOGS } from '../../server/log-catalogue';
+import * as LOGS from '../../server/log-catalogue/home';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
