@@ -227,8 +227,8 @@ export class UploadPipeline {
           return EMPTY;
         }
         // One write after the other, and all before the next outcome's: wherever a restart
-        // stops them, the old record or the unsent list still leads to the sent form, whose
-        // settling re-links the pages again.
+        // stops them, the old record or the unsent list still leads to the sent form. The pages
+        // follow before the old record goes, so that its settling still finds them.
         const moved = lane
           .storeList(dossier, 'sent')
           .then(() => held?.store())
