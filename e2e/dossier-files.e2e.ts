@@ -1,5 +1,6 @@
 // The dossier details screen of a Vekto expert: files moved, deleted, exported, and opened in
-// the viewers; a document without scans left unsent.
+// the viewers; a document without scans left unsent; a deleted document takes its pages along,
+// and a sent one whose keeping a restart cut short keeps them.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,6 +27,7 @@ import {
   receivedDossierFiles,
   recordToasts,
   storeDossierDocument,
+  writeStored,
 } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -98,6 +100,75 @@ test('a document without scans is not sent: "no scans", and it stays unsent', as
   await expect(footerButton(page, 'send-all')).not.toHaveAttribute('aria-disabled', 'true');
   await expect.poll(() => readStored(page, `${dossierID}_isUploadingDocuments`)).toBe('false');
   expect(await toasts()).toEqual([english['no scans']]);
+  expect(await receivedDossierFiles(request, 'vekto', '418263')).toEqual([]);
+});
+
+const seedScans = (key: string) =>
+  ['facade.jpg', 'ceiling.jpg'].map((name, i) => ({
+    scanID: `scan-${key}-${i + 1}`,
+    data: readFileSync(join(SEED_FILES, name)).toString('base64'),
+  }));
+
+test('a document deleted from the details screen takes its pages with it', async ({ page }) => {
+  await start(page);
+  const dossierID = await openDossier(page, '418263');
+  const scans = seedScans('d3l');
+  const documentID = 'document-d3l';
+  await storeDossierDocument(page, VEKTO, dossierID, documentID, scans);
+  await page.reload();
+  await expect(home(page).locator('app-spinner')).toHaveCount(0);
+  await openDossier(page, '418263');
+  await expect(documentTiles(page)).toHaveCount(1);
+
+  await longPress(page, documentTiles(page).first());
+  await footerButton(page, 'delete').click();
+  await expect(documentTiles(page)).toHaveCount(0);
+  await expect.poll(() => readStored(page, documentID)).toBeNull();
+  for (const { scanID } of scans) await expect.poll(() => readStored(page, scanID)).toBeNull();
+  await expect.poll(() => storedList(page, `${dossierID}_unsentDocumentsList`)).toEqual([]);
+});
+
+test('a document upload cut short by a restart is finished with its pages when the dossier opens', async ({
+  page,
+  request,
+}) => {
+  await start(page);
+  const dossierID = await openDossier(page, '418263');
+  const scans = seedScans('cut');
+  const oldID = 'document-cut';
+  const newID = 'sandisk/vekto/418263/cut.pdf';
+  await storeDossierDocument(page, VEKTO, dossierID, oldID, scans);
+  // The app stopped right after the upload's first write: the old record, sent and linked to
+  // the server's reference; lists and pages untouched.
+  const unsent = (await stored<Record<string, unknown>>(page, oldID))!;
+  const pdf = readFileSync(join(SEED_FILES, 'quote.pdf')).toString('base64');
+  await writeStored(
+    page,
+    oldID,
+    JSON.stringify({
+      ...unsent,
+      documentName: 'cut',
+      isPDF: true,
+      data: pdf,
+      state: 2,
+      sentAs: newID,
+    }),
+  );
+  await page.reload();
+  await expect(home(page).locator('app-spinner')).toHaveCount(0);
+  await openDossier(page, '418263');
+
+  await expect(documentTiles(page)).toHaveCount(1);
+  await expect.poll(() => storedList(page, `${dossierID}_sentDocumentsList`)).toEqual([newID]);
+  await expect.poll(() => storedList(page, `${dossierID}_unsentDocumentsList`)).toEqual([]);
+  for (const { scanID } of scans) {
+    await expect
+      .poll(async () => (await stored<{ documentID: string }>(page, scanID))?.documentID)
+      .toBe(newID);
+  }
+  await documentTiles(page).first().click();
+  await expect(page.locator('app-document-viewer .card img')).toHaveCount(2);
+  // Nothing went to the back office again.
   expect(await receivedDossierFiles(request, 'vekto', '418263')).toEqual([]);
 });
 

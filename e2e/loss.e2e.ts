@@ -187,7 +187,7 @@ async function storeLossDocument(page: Page, documentID: string): Promise<string
   return scanIDs;
 }
 
-test("a loss document's pages come back after a restart; deleting it leaves them stored", async ({
+test("a loss document's pages come back after a restart; deleting it deletes them too", async ({
   page,
 }) => {
   await start(page);
@@ -211,5 +211,5 @@ test("a loss document's pages come back after a restart; deleting it leaves them
   await expect(lossDocuments(page).locator('ion-title')).toHaveText('Loss Documents');
   await expect.poll(() => readStored(page, documentID)).toBeNull();
   expect(await storedList(page, 'lossDocumentsList')).toEqual([]);
-  for (const scanID of scanIDs) expect(await readStored(page, scanID)).not.toBeNull();
+  for (const scanID of scanIDs) await expect.poll(() => readStored(page, scanID)).toBeNull();
 });

@@ -1,19 +1,25 @@
 import { Injectable, inject } from '@angular/core';
-import { Scan } from '../core/records';
+import { Scan, relinkedScan } from '../core/records';
 import { keyedRecords } from './keyed-records';
 import { StorageService } from './storage.service';
 
 @Injectable({ providedIn: 'root' })
 export class ScansStorageService {
-  private readonly scans = keyedRecords<Scan>(
-    inject(StorageService),
-    (s) => s.scanID,
-    'lossScansList',
-  );
+  private readonly storage = inject(StorageService);
+  private readonly scans = keyedRecords<Scan>(this.storage, (s) => s.scanID, 'lossScansList');
 
   getScan = this.scans.get;
   setScan = this.scans.set;
   deleteScan = this.scans.remove;
+
+  /**
+   * The stored page under another document, read and written in one turn of its key: whatever
+   * the state holds of it, the stored page keeps its own content. A missing page stays missing.
+   */
+  relinkScan = (scanID: string, documentID: string | null): Promise<void> =>
+    this.storage.updateObject<Scan>(scanID, (scan) =>
+      scan && scan.documentID !== documentID ? relinkedScan(scan, documentID) : undefined,
+    );
 
   getLossScansList = this.scans.list.get;
   setLossScansList = this.scans.list.set;

@@ -5,6 +5,7 @@ import {
   DocumentsActions,
   DossiersActions,
   PhotosActions,
+  ScansActions,
   selectDocument,
   selectDossierDocuments,
   selectDossierPhotos,
@@ -13,9 +14,18 @@ import {
 import { DocumentsStorageService } from './documents-storage.service';
 import { DossiersStorageService } from './dossiers-storage.service';
 import { PhotosStorageService } from './photos-storage.service';
+import { ScansStorageService } from './scans-storage.service';
 import { WriteOptions } from './storage.service';
 
 type Query<T> = (state: object) => T;
+
+/** What a file holds re-linked to its sent form's new identifier: a document's pages. */
+export interface Relinked {
+  /** The operations that re-link them in the state. */
+  marks: Action[];
+  /** Re-links them in the store; resolves once every write has ended, refused or not. */
+  store: () => Promise<unknown>;
+}
 
 /**
  * What the uploads, the settling of an upload a restart cut short and the moving of files know
@@ -40,6 +50,8 @@ export interface SentFileKind<F extends Photo | Document> {
   deleteUnsent: (dossierID: string, id: string) => Action;
   /** The sent form in the old record's place: the upload's success. */
   replaced: (oldID: string, sent: F) => Action;
+  /** What the sent form holds, re-linked to it (documents: the pages its list names). */
+  relinked?: (sent: F) => Relinked;
   /** The dossier no longer sends files of this kind. */
   unsetFlag: (dossierID: string) => Action;
 
@@ -56,6 +68,7 @@ export interface SentFileKind<F extends Photo | Document> {
 export class SentFileKinds {
   private readonly photoStore = inject(PhotosStorageService);
   private readonly documentStore = inject(DocumentsStorageService);
+  private readonly scanStore = inject(ScansStorageService);
   private readonly dossiers = inject(DossiersStorageService);
 
   readonly photos: SentFileKind<Photo> = {
@@ -100,6 +113,15 @@ export class SentFileKinds {
       DossiersActions.DossierDetailsPage.deleteUnsentDocumentID({ dossierID, documentIDToDelete }),
     replaced: (documentID, newDocument) =>
       DocumentsActions.DocumentsEffects.uploadDocumentSuccess({ documentID, newDocument }),
+    relinked: ({ documentID: newDocumentID, scansList }) => ({
+      marks: (scansList ?? []).map((scanID) =>
+        ScansActions.DocumentsEffects.setScanDocumentID({ scanID, newDocumentID }),
+      ),
+      store: () =>
+        Promise.allSettled(
+          (scansList ?? []).map((scanID) => this.scanStore.relinkScan(scanID, newDocumentID)),
+        ),
+    }),
     unsetFlag: (dossierID) =>
       DossiersActions.DocumentsEffects.unsetDossierIsUploadingDocuments({ dossierID }),
     stored: (id) => this.documentStore.getDocument(id),

@@ -50,6 +50,16 @@ export function refusalMessage(reasons: unknown, otherwise = STORAGE_ERROR): str
   return all.some(isQuotaError) ? STORAGE_FULL : otherwise;
 }
 
+/**
+ * Waits for every write, so that one refused write does not leave the others unwaited; the first
+ * refusal is passed on once all have ended.
+ */
+export async function allWritten(writes: readonly Promise<unknown>[]): Promise<void> {
+  const outcomes = await Promise.allSettled(writes);
+  const refused = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+  if (refused) throw refused.reason;
+}
+
 /** Where an unreadable value's text is kept: its key plus this. */
 export const UNREADABLE_SUFFIX = '.unreadable';
 

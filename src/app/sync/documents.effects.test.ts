@@ -78,6 +78,21 @@ describe('DocumentsEffects.uploadDocument$: Vekto and Quillo', () => {
       ],
     ]);
   });
+  it('re-links in the store a page the state has not read yet, from its stored record, and makes up none', async () => {
+    const documents = [document('document-1', 'D', ['scan-1', 'scan-gone'])];
+    const record = dossier('D', { documents });
+    const t = setup([{ record, documents }]);
+    const stored = { ...scan('scan-1', 'document-1'), scanName: 'as stored' };
+    t.kv.data.set('scan-1', JSON.stringify(stored));
+    t.startBatch('D', 'documents', ['document-1']);
+    t.files.plans.set('document-1', { reference: '/sandisk/docs/8.pdf' });
+    documentRequests('quillo', record, documents).forEach((a) => t.store.dispatch(a));
+    await t.settled();
+
+    expect(t.stored('scan-1')).toEqual({ ...stored, documentID: 'sandisk/docs/8.pdf' });
+    expect(t.kv.data.has('scan-gone')).toBe(false);
+    expect(t.stored('D_unsentDocumentsList')).toEqual([]);
+  });
 });
 
 describe('DocumentsEffects.uploadDocumentMovra$', () => {

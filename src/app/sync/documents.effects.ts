@@ -1,20 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Store } from '@ngrx/store';
-import { EMPTY, concat, defer, mergeMap } from 'rxjs';
-import { Document, FileState, relinkedScan, uploadedDocument } from '../core/records';
-import {
-  AppState,
-  DocumentsActions,
-  ScansActions,
-  UploadDocumentPayload,
-  selectScan,
-} from '../core/state';
-import { ScansStorageService } from '../storage/scans-storage.service';
+import { mergeMap } from 'rxjs';
+import { Document, FileState, uploadedDocument } from '../core/records';
+import { DocumentsActions, UploadDocumentPayload } from '../core/state';
 import { SentFileKinds } from '../storage/sent-file-kinds';
 import { UploadPipeline } from './upload-pipeline';
 import { sentInPlaceDocument } from './upload-policy';
-import { FileLane, UploadRequest, started } from './upload-steps';
+import { FileLane, UploadRequest } from './upload-steps';
 
 const {
   uploadDocumentFailure,
@@ -36,10 +28,8 @@ const request = (p: UploadDocumentPayload): UploadRequest<Document> => ({
 @Injectable()
 export class DocumentsEffects {
   private readonly actions$ = inject(Actions);
-  private readonly store = inject<Store<AppState>>(Store);
   private readonly pipeline = inject(UploadPipeline);
   private readonly kinds = inject(SentFileKinds);
-  private readonly scans = inject(ScansStorageService);
 
   private readonly lane: FileLane<Document> = {
     ...this.kinds.documents,
@@ -60,23 +50,6 @@ export class DocumentsEffects {
       });
       return { record, mark };
     },
-    // The pages now belong to the document under its new identifier, in the state and the store.
-    afterReplace: (sent) =>
-      concat(
-        ...(sent.scansList ?? []).map((scanID) =>
-          defer(() => {
-            const scan = this.read(selectScan(scanID));
-            const newDocumentID = sent.documentID;
-            return concat(
-              [ScansActions.DocumentsEffects.setScanDocumentID({ scanID, newDocumentID })],
-              defer(() => {
-                if (scan) started(this.scans.setScan(relinkedScan(scan, newDocumentID)));
-                return EMPTY;
-              }),
-            );
-          }),
-        ),
-      ),
     failure: (documentID) => uploadDocumentFailure({ documentID, fileState: FileState.NotSent }),
     movraSuccess: () => uploadDocumentMovraSuccess(),
     movraFailure: (documentID) =>
@@ -98,8 +71,4 @@ export class DocumentsEffects {
       mergeMap((p) => this.pipeline.inPlace(this.lane, request(p))),
     ),
   );
-
-  private read<T>(query: (state: AppState) => T): T {
-    return this.store.selectSignal(query)();
-  }
 }

@@ -213,22 +213,29 @@ export class UploadPipeline {
     const listed = [lane.addSent(dossierID, newID), lane.deleteUnsent(dossierID, oldID)];
     return concat(
       withRecord(this.store, selectDossier(dossierID), listed, (dossier) => {
-        const after = lane.afterReplace?.(sent) ?? EMPTY;
-        if (!dossier) return after;
+        // What the file holds (a document's pages) follows it to its new identifier.
+        const held = newID === oldID ? undefined : lane.relinked?.(sent);
+        const relinked = held?.marks ?? [];
+        if (!dossier) {
+          if (held) started(held.store());
+          return relinked;
+        }
         started(this.dossiers.storeRecord(request.employeeNumber, dossier));
         if (newID === oldID) {
           started(lane.storeList(dossier, 'sent'));
           started(lane.storeList(dossier, 'unsent'));
-          return after;
+          return EMPTY;
         }
         // One write after the other, and all before the next outcome's: wherever a restart
-        // stops them, the old record or the unsent list still leads to the sent form.
+        // stops them, the old record or the unsent list still leads to the sent form. The pages
+        // follow before the old record goes, so that its settling still finds them.
         const moved = lane
           .storeList(dossier, 'sent')
+          .then(() => held?.store())
           .then(() => lane.remove(oldID))
           .then(() => lane.storeList(this.read(selectDossier(dossierID)) ?? dossier, 'unsent'))
           .catch(() => undefined);
-        return concat(from(moved).pipe(ignoreElements()), after);
+        return concat(from(moved).pipe(ignoreElements()), relinked);
       }),
       this.countedOff(lane, request, dossierID),
       defer(() => [lane.replaced(oldID, sent)]),

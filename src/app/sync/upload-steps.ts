@@ -78,8 +78,6 @@ export interface FileLane<F extends Photo | Document> extends SentFileKind<F> {
   uploaded: (request: UploadRequest<F>, answer: UploadAnswer, now: string) => F;
   /** The sent form after a Movra upload, and the operation that says so in the state. */
   sentInPlace: (held: F, request: UploadRequest<F>, now: string) => { record: F; mark: Action };
-  /** After the sent form replaced the record in the dossier's lists (documents re-link pages). */
-  afterReplace?: (sent: F) => Observable<Action>;
   failure: (id: string) => Action;
   movraSuccess: () => Action;
   movraFailure: (id: string) => Action;

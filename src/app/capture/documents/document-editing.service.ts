@@ -14,9 +14,9 @@ import * as LOGS from '../../server/log-catalogue/capture';
 import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
-import { ScansStorageService } from '../../storage/scans-storage.service';
 import { refusalMessage } from '../../storage/storage.service';
 import { ActionsService } from '../actions/actions.service';
+import { DocumentDeletionService } from './document-deletion.service';
 import { cleanDocumentName, isReadOnlyDocument } from './document-viewer-rules';
 
 const ignore = () => undefined;
@@ -34,7 +34,7 @@ export class DocumentEditingService {
   private readonly shared = inject(SharedService);
   private readonly logger = inject(LoggerService);
   private readonly documents = inject(DocumentsStorageService);
-  private readonly scans = inject(ScansStorageService);
+  private readonly deletion = inject(DocumentDeletionService);
   private readonly actions = inject(ActionsService);
 
   /** The document now, or undefined. */
@@ -94,10 +94,8 @@ export class DocumentEditingService {
   /** Removes the pages from the state, the store and the document, one after another. */
   async deletePages(documentID: string, pages: readonly Scan[]): Promise<boolean> {
     if (!this.canChange(documentID)) return false;
-    const writes: Promise<unknown>[] = [];
+    const writes = this.deletion.deletePages(pages.map((p) => p.scanID));
     for (const { scanID } of pages) {
-      this.store.dispatch(ScansActions.LossDocumentsPage.deleteScan({ scanIDToDelete: scanID }));
-      writes.push(this.scans.deleteScan(scanID));
       this.store.dispatch(
         DocumentsActions.DocumentViewerPage.deleteScanFromDocument({
           documentID,

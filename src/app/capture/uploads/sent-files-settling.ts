@@ -11,9 +11,9 @@ type AnyKind = SentFileKind<Photo> | SentFileKind<Document>;
 
 /**
  * Finishes what a restart cut short in a record's stored files, before anything is sent: a
- * listed-unsent file kept as sent is listed as sent (under its new identifier when its upload
- * replaced it), and an identifier whose record is gone is taken off the unsent list. Nothing
- * of it is sent again.
+ * listed-unsent file kept as sent is listed as sent (under its new identifier, with its pages,
+ * when its upload replaced it), and an identifier whose record is gone is taken off the unsent
+ * list. Nothing of it is sent again.
  */
 @Injectable({ providedIn: 'root' })
 export class SentFilesSettling {
@@ -35,6 +35,8 @@ export class SentFilesSettling {
         ? Promise.all(sentForms).then(() => this.storeRecord(dossierID, employeeNumber, 'sent'))
         : this.storeRecord(dossierID, employeeNumber, 'sent');
       void listed
+        // The pages follow before the old record goes: until then it still leads here.
+        .then(() => Promise.all(cuts.flatMap((c) => c.relinks.map((relink) => relink()))))
         .then(() => Promise.all(cuts.flatMap((c) => c.oldRecords.map((remove) => remove()))))
         .then(() => this.storeRecord(dossierID, employeeNumber, 'unsent'))
         .catch(ignore);
@@ -48,6 +50,7 @@ export class SentFilesSettling {
     const held = (id: string) => this.read(kind.held(id));
     const cut = cutShort(kind.unsent(record) ?? [], held, kind.rename);
     const sentForms: Promise<unknown>[] = [];
+    const relinks: (() => Promise<unknown>)[] = [];
     const oldRecords: (() => Promise<unknown>)[] = [];
     for (const id of cut.sentInPlace) this.relist(kind, dossierID, id, id);
     for (const { oldID, sent } of cut.replaced) {
@@ -55,11 +58,17 @@ export class SentFilesSettling {
       if (!held(newID)) sentForms.push(kind.save(sent));
       this.store.dispatch(kind.replaced(oldID, sent));
       this.relist(kind, dossierID, oldID, newID);
+      const relinked = kind.relinked?.(sent);
+      if (relinked) {
+        relinked.marks.forEach((mark) => this.store.dispatch(mark));
+        relinks.push(relinked.store);
+      }
       oldRecords.push(() => kind.remove(oldID));
     }
     return {
       moved: cut.sentInPlace.length + cut.replaced.length > 0,
       sentForms,
+      relinks,
       oldRecords,
       unheld: cut.unheld.map((id) => ({
         stored: () => kind.stored(id),

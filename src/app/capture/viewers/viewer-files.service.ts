@@ -20,7 +20,7 @@ import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
-import { refusalMessage } from '../../storage/storage.service';
+import { allWritten, refusalMessage } from '../../storage/storage.service';
 import { PhotoRegistrationService } from '../camera/photo-registration.service';
 import { ViewerService } from './viewer.service';
 import { importCount, replacesCurrentPhoto } from './sheet-buttons';
@@ -36,15 +36,9 @@ export interface ShownPhotos {
   current: Photo | null;
 }
 
-/**
- * Every write is tried, so that one refused write does not leave the others undone; the first
- * failure is passed on once all have ended.
- */
-async function writeAll(writes: readonly (() => Promise<unknown>)[]): Promise<void> {
-  const outcomes = await Promise.allSettled(writes.map((write) => write()));
-  const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
-  if (failed) throw failed.reason;
-}
+/** Every write is tried, so that one refused write does not leave the others undone. */
+const writeAll = (writes: readonly (() => Promise<unknown>)[]): Promise<void> =>
+  allWritten(writes.map((write) => write()));
 
 /** What the viewers change in the state and the store for the file on screen. */
 @Injectable({ providedIn: 'root' })

@@ -7,10 +7,14 @@ export const isLossFile = (file: { dossierID?: string | null }): boolean => !fil
 export const serverFileRecordId = (fileID: string, dossierID: string): string =>
   `${fileID} ${dossierID}`;
 
+/** A server reference as the device keeps a file it uploaded: its first "/sandisk" made "sandisk". */
+export const keptReference = (reference: string): string =>
+  reference.replace('/sandisk', 'sandisk');
+
 /**
- * The identifier a file takes after an upload: the server's reference with its first "/sandisk"
- * made "sandisk", or the old identifier when the answer carries no reference.
+ * The identifier a file takes after an upload: the server's reference as kept, or the old
+ * identifier when the answer carries no reference.
  */
 export function uploadedFileId(oldID: string, answerDocumentId: string | null | undefined): string {
-  return answerDocumentId ? answerDocumentId.replace('/sandisk', 'sandisk') : oldID;
+  return answerDocumentId ? keptReference(answerDocumentId) : oldID;
 }

@@ -40,6 +40,17 @@ describe('filesToFetch', () => {
     expect(filesToFetch(files('a', 'b'), D, (id) => set.has(id))).toEqual(expected);
   });
 
+  it.each([
+    // an upload keeps the server's reference with its first "/sandisk" made "sandisk"
+    ['uploaded from this device, listed with the leading slash', '/sandisk/x/1.jpg', []],
+    ['uploaded from this device, listed as kept', 'sandisk/x/1.jpg', []],
+    ['retrieved earlier under the listed reference', '/sandisk/x/2.jpg', []],
+    ['another file under the same folder', '/sandisk/x/3.jpg', ['/sandisk/x/3.jpg']],
+  ])('a file %s (%s) is fetched: %j', (_, listed, expected) => {
+    const set = new Set<string>(['sandisk/x/1.jpg', `/sandisk/x/2.jpg ${D}`]);
+    expect(filesToFetch(files(listed), D, (id) => set.has(id))).toEqual(expected);
+  });
+
   it('keeps the server order, asks for each file once and skips entries without identifier', () => {
     expect(filesToFetch(files('c', null, 'a', '', 'c', 'b'), D, () => false)).toEqual([
       'c',

@@ -3,6 +3,7 @@ import {
   FileState,
   ServerPhotoReference,
   isSendingOrSent,
+  keptReference,
   serverFileRecordId,
 } from '../../core/records';
 
@@ -20,8 +21,8 @@ export function needsContinueQuestion(
 
 /**
  * The server's files of a dossier that the device lacks, in the server's order, each once.
- * A file counts as held under its server identifier (a file uploaded from this device) or under
- * the identifier a retrieval files it by ("{server identifier} {dossier}").
+ * A file counts as held under its server identifier, also in the form an upload from this device
+ * keeps it by, or under the identifier a retrieval files it by ("{server identifier} {dossier}").
  */
 export function filesToFetch(
   serverFiles: readonly ServerPhotoReference[] | null | undefined,
@@ -32,7 +33,8 @@ export function filesToFetch(
   for (const file of serverFiles ?? []) {
     const fileID = file.documentIdField;
     if (!fileID || wanted.includes(fileID)) continue;
-    if (isHeld(fileID) || isHeld(serverFileRecordId(fileID, dossierID))) continue;
+    if (isHeld(fileID) || isHeld(keptReference(fileID))) continue;
+    if (isHeld(serverFileRecordId(fileID, dossierID))) continue;
     wanted.push(fileID);
   }
   return wanted;

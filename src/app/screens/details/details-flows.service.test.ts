@@ -15,6 +15,7 @@ import {
   ScansActions,
   SettingsActions,
   reducers,
+  selectAllScans,
   selectDocument,
   selectDossier,
   selectDossierPhotos,
@@ -29,7 +30,7 @@ import { FilesService } from '../../server/files.service';
 import { LogEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DetailsFlowsService } from './details-flows.service';
-import { aDocument, aPhoto } from '../../../testing/records';
+import { aDocument, aPhoto, aScan } from '../../../testing/records';
 import { logValues } from '../../../testing/log-values';
 
 const NOW = '2026-12-26T10:00:00.000Z';
@@ -535,6 +536,33 @@ describe('DetailsFlowsService.deleteSelected', () => {
       ['deleteing unsent photos', `user ${E}- deleted some unsent photo(s)`],
       ['deleteing unsent documents', `user ${E}- deleted some unsent document(s)`],
     ]);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it("takes a deleted document's pages with it, from the state and the store; other pages stay", async () => {
+    const documents = [
+      document('doc-0', { isSelected: true, scansList: ['scan-0'] }),
+      document('doc-keep', { scansList: ['scan-keep'] }),
+    ];
+    const scans = [
+      aScan({ scanID: 'scan-0', documentID: 'doc-0' }),
+      // names the document without being on its list: no less its page
+      aScan({ scanID: 'scan-named', documentID: 'doc-0' }),
+      aScan({ scanID: 'scan-keep', documentID: 'doc-keep' }),
+      aScan({ scanID: 'scan-loss', documentID: null }),
+    ];
+    const t = setup({
+      documents,
+      stored: Object.fromEntries(scans.map((s) => [s.scanID, JSON.stringify(s)])),
+    });
+    for (const newScan of scans)
+      t.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan }));
+    await t.service.deleteSelected(D);
+    expect(selectAllScans(await t.state()).map((s) => s.scanID)).toEqual([
+      'scan-keep',
+      'scan-loss',
+    ]);
+    expect(scans.map((s) => t.kv.data.has(s.scanID))).toEqual([false, false, true, true]);
     expect(t.toasts).toEqual([]);
   });
 

@@ -33,10 +33,10 @@ import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { PhotoRegistrationService } from '../../capture/camera/photo-registration.service';
 import { SentFilesSettling } from '../../capture/uploads/sent-files-settling';
+import { DocumentDeletionService } from '../../capture/documents/document-deletion.service';
 import * as LOGS from '../../server/log-catalogue/details';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
-import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { refusalMessage } from '../../storage/storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
@@ -68,7 +68,7 @@ export class DetailsFlowsService {
   private readonly navigation = inject(NavigationMemoryService);
   private readonly dossiersStorage = inject(DossiersStorageService);
   private readonly photosStorage = inject(PhotosStorageService);
-  private readonly documentsStorage = inject(DocumentsStorageService);
+  private readonly documentDeletion = inject(DocumentDeletionService);
   private readonly sender = inject(SendAllService);
   private readonly settling = inject(SentFilesSettling);
 
@@ -152,16 +152,14 @@ export class DetailsFlowsService {
       writes.push(this.photosStorage.deletePhoto(photoIDToDelete));
     }
     for (const { documentID: documentIDToDelete } of documents) {
-      this.store.dispatch(
-        DocumentsActions.DossierDetailsPage.deleteDocument({ documentIDToDelete }),
-      );
+      // Held in the state, it leaves it with its pages before the call returns.
+      writes.push(this.documentDeletion.deleteDocument(documentIDToDelete));
       this.store.dispatch(
         DossiersActions.DossierDetailsPage.deleteUnsentDocumentID({
           dossierID,
           documentIDToDelete,
         }),
       );
-      writes.push(this.documentsStorage.deleteDocument(documentIDToDelete));
     }
     const record = this.read(selectDossier(dossierID));
     if (record && (photos.length || documents.length)) {

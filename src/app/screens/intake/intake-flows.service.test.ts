@@ -14,6 +14,7 @@ import {
   PhotosActions,
   ScansActions,
   reducers,
+  selectAllScans,
   selectDossierDocuments,
   selectDossierOrIntake,
   selectDossierPhotos,
@@ -28,7 +29,7 @@ import { FilesService } from '../../server/files.service';
 import { LogEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { IntakeFlowsService } from './intake-flows.service';
-import { aDocument, aPhoto } from '../../../testing/records';
+import { aDocument, aPhoto, aScan } from '../../../testing/records';
 import { logValues } from '../../../testing/log-values';
 
 const NOW = '2026-12-26T10:00:00.000Z';
@@ -201,6 +202,26 @@ describe('IntakeFlowsService', () => {
     expect(t.stored(`${E}_intakes`)[0].unsentDocumentsList).toEqual(['doc-sending']);
     expect(t.stored(`${I}_unsentDocumentsList`)).toEqual(['doc-sending']);
     expect(t.logs.map((l) => [l[1], l[7]])).toEqual([['deleting a document', 'intakes-details']]);
+  });
+
+  it("Delete takes a deleted document's pages with it, from the state and the store", async () => {
+    const t = setup({
+      documents: [
+        document('doc-unsent', FileState.NotSent, { scansList: ['scan-1'] }),
+        document('doc-sending', FileState.Sending, { scansList: ['scan-2'] }),
+      ],
+    });
+    for (const newScan of [
+      aScan({ scanID: 'scan-1', documentID: 'doc-unsent' }),
+      aScan({ scanID: 'scan-2', documentID: 'doc-sending' }),
+    ]) {
+      t.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan }));
+      t.kv.data.set(newScan.scanID, JSON.stringify(newScan));
+    }
+    expect(await t.service.deleteDocuments(I)).toBe(1);
+    expect(selectAllScans(await t.state()).map((s) => s.scanID)).toEqual(['scan-2']);
+    expect([t.kv.data.has('scan-1'), t.kv.data.has('scan-2')]).toEqual([false, true]);
+    expect(t.toasts).toEqual([]);
   });
 
   it('Delete with only documents on their way changes nothing and logs nothing', async () => {

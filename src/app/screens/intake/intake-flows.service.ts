@@ -3,6 +3,7 @@ import { Store } from '@ngrx/store';
 import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { PhotoRegistrationService } from '../../capture/camera/photo-registration.service';
+import { DocumentDeletionService } from '../../capture/documents/document-deletion.service';
 import { Photo } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
@@ -24,7 +25,6 @@ import { FILE_EXPORT } from '../../platform/file-export';
 import * as LOGS from '../../server/log-catalogue/intake';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
-import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { refusalMessage } from '../../storage/storage.service';
 import { DetailsFlowsService } from '../details/details-flows.service';
@@ -53,7 +53,7 @@ export class IntakeFlowsService {
   private readonly logger = inject(LoggerService);
   private readonly navigation = inject(NavigationMemoryService);
   private readonly dossiersStorage = inject(DossiersStorageService);
-  private readonly documentsStorage = inject(DocumentsStorageService);
+  private readonly documentDeletion = inject(DocumentDeletionService);
   private readonly sender = inject(SendAllService);
   private readonly details = inject(DetailsFlowsService);
 
@@ -124,16 +124,14 @@ export class IntakeFlowsService {
     if (!documents.length) return 0;
     const writes: Promise<unknown>[] = [];
     for (const { documentID: documentIDToDelete } of documents) {
-      this.store.dispatch(
-        DocumentsActions.DossierDetailsPage.deleteDocument({ documentIDToDelete }),
-      );
+      // Held in the state, it leaves it with its pages before the call returns.
+      writes.push(this.documentDeletion.deleteDocument(documentIDToDelete));
       this.store.dispatch(
         DossiersActions.DossierDetailsPage.deleteUnsentDocumentID({
           dossierID,
           documentIDToDelete,
         }),
       );
-      writes.push(this.documentsStorage.deleteDocument(documentIDToDelete));
     }
     const record = this.read(selectDossierOrIntake(dossierID));
     if (record) {

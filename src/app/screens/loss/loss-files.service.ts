@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { ActionsService } from '../../capture/actions/actions.service';
+import { DocumentDeletionService } from '../../capture/documents/document-deletion.service';
 import { SharedService } from '../../core/shared.service';
 import {
   AppState,
@@ -28,6 +29,7 @@ export class LossFilesService {
   private readonly photosStorage = inject(PhotosStorageService);
   private readonly scansStorage = inject(ScansStorageService);
   private readonly documentsStorage = inject(DocumentsStorageService);
+  private readonly documentDeletion = inject(DocumentDeletionService);
 
   /** Starts the exports (each reports with its own toast); does not wait for them. */
   async exportPhotos(): Promise<void> {
@@ -68,11 +70,12 @@ export class LossFilesService {
     this.store.dispatch(ScansActions.LossDocumentsPage.deleteSelectedLossScans());
   }
 
-  /** The pages of a deleted document stay where they are. */
+  /** A deleted document takes its pages with it: nothing could reach them any more. */
   async deleteDocuments(): Promise<void> {
-    const deletions = this.read(selectSelectedLossDocuments).map((d) =>
+    const deletions = this.read(selectSelectedLossDocuments).flatMap((d) => [
+      this.documentDeletion.deletePagesOf(d.documentID).catch(ignore),
       this.documentsStorage.deleteDocument(d.documentID).catch(ignore),
-    );
+    ]);
     this.store.dispatch(DocumentsActions.LossDocumentsPage.deleteSelectedLossDocuments());
     await Promise.all([
       ...deletions,

@@ -136,6 +136,7 @@ async function open<P>(screen: Type<P>, files: Files = {}) {
     );
   const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
   return {
+    kv,
     store,
     page,
     fixture,
@@ -293,10 +294,11 @@ describe('loss documents screen', () => {
     ]);
   });
 
-  it("deletes scans and documents, leaves a deleted document's pages alone, and ends selection once empty", async () => {
+  it("deletes scans and documents, a deleted document's pages with it, and ends selection once empty", async () => {
     const s = await open(LossDocumentsPage, { scans, documents });
     const page = { ...scan('page-x'), documentID: 'document-x' };
     s.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan: page }));
+    s.kv.data.set('page-x', JSON.stringify(page));
     s.page.selectMultipleScans(scans[0]!);
     await s.page.deleteFiles();
     expect(s.stored('lossScansList')).toEqual(['scan-b']);
@@ -308,7 +310,8 @@ describe('loss documents screen', () => {
     expect(s.stored('lossScansList')).toEqual([]);
     expect(s.stored('lossDocumentsList')).toEqual([]);
     expect(s.stored('document-x')).toBeNull();
-    expect(s.store.selectSignal(selectScan('page-x'))()).toEqual(page);
+    expect(s.store.selectSignal(selectScan('page-x'))()).toBeUndefined();
+    expect(s.stored('page-x')).toBeNull();
     expect(s.page.filesSelectionMode()).toBe(false);
   });
 

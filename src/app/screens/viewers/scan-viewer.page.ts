@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { FileState, Scan, isSendingOrSent } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
-import { selectDocument, selectMainApplication } from '../../core/state';
+import { selectDocument, selectMainApplication, selectScan } from '../../core/state';
 import { refusalMessage } from '../../storage/storage.service';
 import { ActionsService } from '../../capture/actions/actions.service';
 import { ViewerFilesService } from '../../capture/viewers/viewer-files.service';
@@ -86,10 +86,15 @@ export class ScanViewerPage implements ViewWillEnter {
     }
   }
 
-  /** State of the document holding the scan, as the store holds it now. */
+  /**
+   * State of the document holding the page, both read as the state holds them now: an upload
+   * may have started since the viewer opened, or replaced the document by its sent form under a
+   * new identifier. A document no longer held under the page's identifier is such a sent form.
+   */
   private documentState(scan: Scan): FileState | undefined {
-    if (!scan.documentID) return undefined;
-    return this.store.selectSignal(selectDocument(scan.documentID))()?.state;
+    const page = this.store.selectSignal(selectScan(scan.scanID))() ?? scan;
+    if (!page.documentID) return undefined;
+    return this.store.selectSignal(selectDocument(page.documentID))()?.state ?? FileState.Sent;
   }
 
   /** Deletes or unlinks the scan on screen, then shows the others, or goes back without any. */

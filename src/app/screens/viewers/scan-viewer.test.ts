@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Scan } from '../../core/records';
-import { selectDocument, selectLossScanIDs, selectScan } from '../../core/state';
+import {
+  DocumentsActions,
+  ScansActions,
+  selectDocument,
+  selectLossScanIDs,
+  selectScan,
+} from '../../core/state';
 import {
   Harness,
   configureViewers,
@@ -122,6 +128,39 @@ describe('scan viewer', () => {
     await page.act(choice, scans[0]!);
     expect(h.store.selectSignal(selectDocument('document-1'))()?.scansList).toEqual(pages);
     expect(h.store.selectSignal(selectScan('scan-1'))()?.documentID).toBe('document-1');
+    expect(page.scans()).toHaveLength(3);
+  });
+
+  it.each([
+    ['its pages still name the old identifier', false],
+    ['its pages already follow it', true],
+  ])('treats the page as sent once an upload replaced its document (%s)', async (_, relinked) => {
+    const scans = ofDocument();
+    const h = configureViewers({ scans, documents: [document('document-1', pages, 1)] });
+    const { page } = await open(h, scans, scans[0]!, 'document-1');
+    const newDocumentID = 'sandisk/x/1.pdf';
+    h.store.dispatch(
+      DocumentsActions.DocumentsEffects.uploadDocumentSuccess({
+        documentID: 'document-1',
+        newDocument: document(newDocumentID, pages, 2),
+      }),
+    );
+    if (relinked) {
+      for (const scanID of pages) {
+        h.store.dispatch(
+          ScansActions.DocumentsEffects.setScanDocumentID({ scanID, newDocumentID }),
+        );
+      }
+    }
+    h.choose(undefined);
+    await page.share();
+    expect(h.sheets).toEqual([['export', 'cancel']]);
+
+    for (const choice of ['delete', 'unlink'] as const) await page.act(choice, scans[0]!);
+    expect(h.store.selectSignal(selectScan('scan-1'))()?.documentID).toBe(
+      relinked ? newDocumentID : 'document-1',
+    );
+    expect(h.kv.data.has('scan-1')).toBe(true);
     expect(page.scans()).toHaveLength(3);
   });
 

@@ -1,12 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Dossier } from '../../core/records';
+import { DocumentDeletionService } from '../../capture/documents/document-deletion.service';
 import {
-  DocumentsActions,
   DossiersActions,
   PhotosActions,
-  ScansActions,
-  selectDocument,
   selectEmployeeDisplayName,
   selectEmployeeNumber,
   selectIntakes,
@@ -14,10 +12,8 @@ import {
 import * as LOGS from '../../server/log-catalogue/home';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
-import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
-import { ScansStorageService } from '../../storage/scans-storage.service';
 
 const ignore = () => undefined;
 
@@ -28,8 +24,7 @@ export class IntakeDeletionService {
   private readonly logger = inject(LoggerService);
   private readonly dossiersStorage = inject(DossiersStorageService);
   private readonly photosStorage = inject(PhotosStorageService);
-  private readonly scansStorage = inject(ScansStorageService);
-  private readonly documentsStorage = inject(DocumentsStorageService);
+  private readonly documents = inject(DocumentDeletionService);
 
   /**
    * The state changes at once; the promise ends when every store write has ended, which the
@@ -49,22 +44,13 @@ export class IntakeDeletionService {
     write(this.dossiersStorage.deleteSentPhotosList(id));
     write(this.dossiersStorage.deleteUnsentPhotosList(id));
 
-    const documentIDs = [
+    // The documents go with their pages: left behind, a document would be offered as a target
+    // for new pages.
+    for (const documentID of [
       ...(intake.sentDocumentsList ?? []),
       ...(intake.unsentDocumentsList ?? []),
-    ];
-    // Read before anything leaves the state: a document's pages are found through it.
-    const pages = documentIDs.map((documentID) => this.scanIDsOf(documentID));
-    for (const [i, documentID] of documentIDs.entries()) {
-      for (const scanID of await pages[i]) {
-        this.store.dispatch(ScansActions.LossDocumentsPage.deleteScan({ scanIDToDelete: scanID }));
-        write(this.scansStorage.deleteScan(scanID));
-      }
-      // The document record goes too: left behind it would be offered as a target for new pages.
-      this.store.dispatch(
-        DocumentsActions.DossierDetailsPage.deleteDocument({ documentIDToDelete: documentID }),
-      );
-      write(this.documentsStorage.deleteDocument(documentID));
+    ]) {
+      write(this.documents.deleteDocument(documentID));
     }
     write(this.dossiersStorage.deleteSentDocumentsList(id));
     write(this.dossiersStorage.deleteUnsentDocumentsList(id));
@@ -94,13 +80,5 @@ export class IntakeDeletionService {
       }),
     );
     await Promise.allSettled(writes);
-  }
-
-  /** The pages of a document: from the state, else from its stored record. */
-  private async scanIDsOf(documentID: string): Promise<readonly string[]> {
-    const held = this.store.selectSignal(selectDocument(documentID))();
-    if (held) return held.scansList ?? [];
-    const stored = await this.documentsStorage.getDocument(documentID).catch(() => null);
-    return stored?.scansList ?? [];
   }
 }

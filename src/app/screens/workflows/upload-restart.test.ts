@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Action } from '@ngrx/store';
 import { Document, Dossier, Photo, Scan } from '../../core/records';
-import { AuthActions, GlobalActions } from '../../core/state';
+import { AuthActions, GlobalActions, selectDocumentScans } from '../../core/state';
 import {
   Harness,
   document,
@@ -65,6 +65,8 @@ const cases: {
   requests: (record: Dossier, held: { photos?: Photo[]; documents?: Document[] }) => Action[];
   newID: string;
   lists: [sent: string, unsent: string];
+  /** The pages that must follow the sent form to its new identifier. */
+  pages?: string[];
 }[] = [
   {
     name: 'a Vekto photo',
@@ -82,14 +84,18 @@ const cases: {
     newID: 'sandisk/x/f1.jpg',
     lists: ['D_sentPhotosList', 'D_unsentPhotosList'],
   },
-  {
-    name: 'a Vekto document',
-    held: () => ({ documents: [document('f1', 'D', ['s1'])], scans: [scan('s1', 'f1')] }),
-    kind: 'documents',
-    requests: (r, h) => documentRequests('vekto', r, h.documents!),
+  ...(['vekto', 'quillo'] as const).map((app) => ({
+    name: `a ${app === 'vekto' ? 'Vekto' : 'Quillo'} document`,
+    held: () => ({
+      documents: [document('f1', 'D', ['s1', 's2'])],
+      scans: [scan('s1', 'f1'), scan('s2', 'f1')],
+    }),
+    kind: 'documents' as const,
+    requests: (r: Dossier, h: { documents?: Document[] }) => documentRequests(app, r, h.documents!),
     newID: 'sandisk/x/f1.pdf',
-    lists: ['D_sentDocumentsList', 'D_unsentDocumentsList'],
-  },
+    lists: ['D_sentDocumentsList', 'D_unsentDocumentsList'] as [string, string],
+    pages: ['s1', 's2'],
+  })),
 ];
 
 // A restart may stop the app between any two store writes of an upload that gave the file a new
@@ -122,6 +128,10 @@ describe('an upload under a new identifier, cut short by a restart', () => {
         listedUnsent: list(kept, unsentList),
         oldRecord: kept.has('f1'),
         inState: again.record('D')[c.kind === 'photos' ? 'sentPhotosList' : 'sentDocumentsList'],
+        pagesInState: again.store
+          .selectSignal(selectDocumentScans(c.newID))()
+          .map((s) => s.scanID),
+        pagesStored: (c.pages ?? []).filter((id) => record<Scan>(kept, id)?.documentID === c.newID),
       };
       const settled =
         found.resent.length === 0 &&
@@ -130,7 +140,9 @@ describe('an upload under a new identifier, cut short by a restart', () => {
         found.listedSent.join() === c.newID &&
         found.listedUnsent.length === 0 &&
         !found.oldRecord &&
-        found.inState?.join() === c.newID;
+        found.inState?.join() === c.newID &&
+        found.pagesInState.join() === (c.pages ?? []).join() &&
+        found.pagesStored.join() === (c.pages ?? []).join();
       if (!settled) unsettled.push(found);
     }
     expect(unsettled).toEqual([]);
