@@ -159,7 +159,11 @@ export class SendAllService {
   ): Promise<void> {
     const dossierID = record.dossierID;
     const documents = this.store.selectSignal(selectUnsentDossierDocuments(dossierID))();
-    if (!documents.length) return before;
+    if (!documents.length) {
+      // A mark an upload left when it was cut off: nothing else would ever clear it.
+      if (record.isUploadingDocuments) this.endBatch(DOCUMENTS, dossierID);
+      return before;
+    }
     const n = documents.length;
     const imagesOf = (document: Document) =>
       this.store.selectSignal(selectDocumentScanImages(document.documentID))();
@@ -252,7 +256,10 @@ export class SendAllService {
   private sendPhotos(record: Dossier, sender: Sender, uploads: Uploads): void {
     const dossierID = record.dossierID;
     const photos = this.store.selectSignal(selectUnsentDossierPhotos(dossierID))();
-    if (!photos.length) return;
+    if (!photos.length) {
+      if (record.isUploadingPhotos) this.endBatch(PHOTOS, dossierID);
+      return;
+    }
     const n = photos.length;
     const lastPhotoID = photos[n - 1].photoID;
     this.openBatch(PHOTOS, dossierID, n);
