@@ -28,7 +28,7 @@ import {
 const MB = 1_000_000;
 
 /** A retrieval's answer has no known size beforehand: it is given the time of a large PDF. */
-export const RETRIEVAL_ALLOWANCE_MB = 10;
+const RETRIEVAL_ALLOWANCE_MB = 10;
 
 /**
  * How long a request that carries, or brings back, `bytes` of file may go unanswered: the base
