@@ -84,6 +84,19 @@ const refusals: [string, (page: Page, request: APIRequestContext) => Promise<voi
       );
     },
   ],
+  // A half-open connection: the request goes out and nothing ever comes back. Its time limit
+  // fails it, and the photos after it still go.
+  [
+    'a request that never answers',
+    async (page) => {
+      await page.route('**/config.json', async (route) => {
+        const config = await (await route.fetch()).json();
+        await route.fulfill({ json: { ...config, fileTimeoutMs: 1500, fileTimeoutMsPerMB: 1 } });
+      });
+      let uploads = 0;
+      await page.route(`**${UPLOAD}`, (route) => (++uploads === 2 ? undefined : route.continue()));
+    },
+  ],
 ];
 
 for (const [name, arrange] of refusals) {

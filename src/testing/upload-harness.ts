@@ -1,5 +1,7 @@
 // Test support for the upload and retrieval pipelines: the real reducers and storage services on
 // a memory store, fakes for the server, the log and the toasts. Imported by tests only.
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, Store, provideStore } from '@ngrx/store';
@@ -17,6 +19,7 @@ import {
 } from '../app/core/state';
 import { MemoryKeyValueStore } from '../app/platform/memory-key-value-store';
 import { KEY_VALUE_STORE } from '../app/platform/key-value-store';
+import { APP_CONFIG, AppConfig } from '../app/server/config';
 import { DownloadAnswer, UploadAnswer } from '../app/server/files-wire';
 import { FilesService } from '../app/server/files.service';
 import { LogEntry } from '../app/server/log-entry';
@@ -29,6 +32,7 @@ import { logValues } from './log-values';
 export const EMPLOYEE = '1001';
 export const EMAIL = 'expert@halvo.example';
 export const TOKEN = 'ostrel-token';
+export const ENDPOINT = 'http://127.0.0.1:4300/api/';
 
 /**
  * A memory store that refuses writes of chosen keys, as a full device would, and can hold the
@@ -69,6 +73,8 @@ export class FakeFilesService {
   }[] = [];
   readonly plans = new Map<string, Plan>();
   readonly downloads = new Map<string, DownloadAnswer | Error>();
+  /** The PDF of a document, by name, when it is not simply made at once. */
+  readonly pdfs = new Map<string, Promise<string>>();
   private readonly held = new Map<string, Subject<UploadAnswer>>();
 
   setFile(
@@ -99,7 +105,7 @@ export class FakeFilesService {
   }
 
   async generateBase64PDF(name: string): Promise<string> {
-    return `data:application/pdf;base64,PDF(${name})`;
+    return this.pdfs.get(name) ?? `data:application/pdf;base64,PDF(${name})`;
   }
 
   getFile(fileID: string): Observable<DownloadAnswer> {
@@ -182,11 +188,26 @@ export interface Held {
   scans?: Scan[];
 }
 
-export function setup(held: Held[], options: { othersSending?: number } = {}) {
+/**
+ * `server`: the fake files service, or the real one against Angular's testing back end, its
+ * time limits from `config`, its requests answered through `http`.
+ */
+export function setup(
+  held: Held[],
+  options: { othersSending?: number; server?: 'fake' | 'http'; config?: Partial<AppConfig> } = {},
+) {
   const kv = new RefusingStore();
   const files = new FakeFilesService();
   const logger = new FakeLogger();
   const shared = new FakeShared();
+  const server =
+    options.server === 'http'
+      ? [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: APP_CONFIG, useValue: { endpoint: ENDPOINT, ...options.config } },
+        ]
+      : [{ provide: FilesService, useValue: files }];
   TestBed.configureTestingModule({
     providers: [
       provideStore(reducers, {
@@ -194,11 +215,12 @@ export function setup(held: Held[], options: { othersSending?: number } = {}) {
       }),
       provideEffects(PhotosEffects, DocumentsEffects),
       { provide: KEY_VALUE_STORE, useValue: kv },
-      { provide: FilesService, useValue: files },
+      ...server,
       { provide: LoggerService, useValue: logger },
       { provide: SharedService, useValue: shared },
     ],
   });
+  const http = options.server === 'http' ? TestBed.inject(HttpTestingController) : null;
   const store = TestBed.inject(Store<AppState>);
   const actions: Action[] = [];
   TestBed.inject(Actions).subscribe((a) => actions.push(a));
@@ -300,6 +322,7 @@ export function setup(held: Held[], options: { othersSending?: number } = {}) {
   return {
     kv,
     files,
+    http,
     logger,
     shared,
     store,

@@ -22,3 +22,29 @@ describe('parseConfig: loadTimeoutMs', () => {
     );
   });
 });
+
+describe('parseConfig: the time limits of file requests', () => {
+  it.each([
+    ['the committed development values', {}, [30000, 20000]],
+    [
+      'missing values (the defaults)',
+      { fileTimeoutMs: undefined, fileTimeoutMsPerMB: undefined },
+      [30000, 20000],
+    ],
+    ['other values', { fileTimeoutMs: 60000, fileTimeoutMsPerMB: 5000 }, [60000, 5000]],
+  ])('takes %s', (_case, values, expected) => {
+    const config = parseConfig({ ...development, ...values });
+    expect([config.fileTimeoutMs, config.fileTimeoutMsPerMB]).toEqual(expected);
+  });
+
+  it.each([
+    ['fileTimeoutMs', 0],
+    ['fileTimeoutMs', '30000'],
+    ['fileTimeoutMsPerMB', -1],
+    ['fileTimeoutMsPerMB', null],
+  ])('refuses %s of %j, naming the key', (key, value) => {
+    expect(() => parseConfig({ ...development, [key]: value })).toThrow(
+      expect.objectContaining({ name: 'ConfigError', key }) as ConfigError,
+    );
+  });
+});

@@ -41,6 +41,13 @@ export interface AppConfig {
   mapServiceHost: string;
   /** How long a work-in-progress request may go unanswered before it counts as failed (ms). */
   loadTimeoutMs: number;
+  /**
+   * How long a file upload or retrieval may go unanswered before it counts as failed: this
+   * base time (ms), plus `fileTimeoutMsPerMB` for each megabyte of the file.
+   */
+  fileTimeoutMs: number;
+  /** The time a megabyte of file may take on a slow line (ms). */
+  fileTimeoutMsPerMB: number;
   developmentIdentity: DevelopmentIdentity;
 }
 
@@ -48,6 +55,12 @@ export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');
 
 /** `loadTimeoutMs` when the configuration does not give one. */
 export const DEFAULT_LOAD_TIMEOUT_MS = 20_000;
+
+/** `fileTimeoutMs` when the configuration does not give one. */
+export const DEFAULT_FILE_TIMEOUT_MS = 30_000;
+
+/** `fileTimeoutMsPerMB` when the configuration does not give one: a line of about 0.4 Mbit/s. */
+export const DEFAULT_FILE_TIMEOUT_MS_PER_MB = 20_000;
 
 /** The sign-in's part of the configuration. */
 export function msalSignInSettings(config: AppConfig): MsalSignInSettings {
@@ -180,6 +193,8 @@ export function parseConfig(input: unknown): AppConfig {
     versionDownloadPage: address(raw, 'versionDownloadPage'),
     mapServiceHost: address(raw, 'mapServiceHost'),
     loadTimeoutMs: milliseconds(raw, 'loadTimeoutMs', DEFAULT_LOAD_TIMEOUT_MS),
+    fileTimeoutMs: milliseconds(raw, 'fileTimeoutMs', DEFAULT_FILE_TIMEOUT_MS),
+    fileTimeoutMsPerMB: milliseconds(raw, 'fileTimeoutMsPerMB', DEFAULT_FILE_TIMEOUT_MS_PER_MB),
     developmentIdentity: developmentIdentity(raw),
   };
   // A production build must never let anyone in without signing in.

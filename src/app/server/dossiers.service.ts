@@ -1,10 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, forkJoin, map, throwError, timeout } from 'rxjs';
+import { Observable, forkJoin, map } from 'rxjs';
 import { Dossier } from '../core/records';
 import { DossierStoredValues, DossiersStorageService } from '../storage/dossiers-storage.service';
 import { APP_CONFIG, DEFAULT_LOAD_TIMEOUT_MS } from './config';
-import { RequestTimeoutError } from './failure';
+import { answeredWithin } from './failure';
 import {
   localDossierId,
   reshapeDossier,
@@ -110,11 +110,7 @@ export class DossiersService {
     const dates = workInProgressWindow(new Date());
     // A hanging request fails after the configured time, so that the loader can fall back.
     const limit = this.config.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS;
-    const inTime = <T>(url: string) =>
-      timeout<T, Observable<never>>({
-        first: limit,
-        with: () => throwError(() => new RequestTimeoutError(url, limit)),
-      });
+    const inTime = <T>(url: string) => answeredWithin<T>(url, limit);
     const mainUrl = `${this.ENDPOINT}getWorkInProgress/${mainApplication}/`;
     const main$ = this.http
       .post<MainWorkInProgressAnswer | null>(mainUrl, {

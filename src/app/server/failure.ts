@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TimeoutError } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, TimeoutError, throwError, timeout } from 'rxjs';
 
 /** A request that had no answer within its time limit. The address never holds credentials. */
 export class RequestTimeoutError extends Error {
@@ -11,6 +11,13 @@ export class RequestTimeoutError extends Error {
     this.name = 'RequestTimeoutError';
   }
 }
+
+/** Fails a reply that has not come within `ms`, naming the address; the request is cancelled. */
+export const answeredWithin = <T>(url: string, ms: number): MonoTypeOperatorFunction<T> =>
+  timeout<T, Observable<never>>({
+    first: ms,
+    with: () => throwError(() => new RequestTimeoutError(url, ms)),
+  });
 
 /** Whether a failure is a request that timed out (so a log record can say so). */
 export function isTimeout(error: unknown): boolean {

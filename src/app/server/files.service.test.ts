@@ -3,21 +3,22 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { Document, Dossier, Photo } from '../core/records';
-import { APP_CONFIG } from './config';
+import { APP_CONFIG, AppConfig } from './config';
+import { isTimeout } from './failure';
 import { RefusedFileAnswerError } from './files-mapping';
-import { FilesService } from './files.service';
+import { FilesService, fileTimeLimitMs } from './files.service';
 import { aDocument, aDossier, aPhoto } from '../../testing/records';
 
 const ENDPOINT = 'http://127.0.0.1:4300/api/';
 const OSTREL = 'http://127.0.0.1:4300/ostrelintegration/api/';
 const EMAIL = 'expert@halvo.example';
 
-function setup() {
+function setup(config: Partial<AppConfig> = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: APP_CONFIG, useValue: { endpoint: ENDPOINT, ostrelEndpoint: OSTREL } },
+      { provide: APP_CONFIG, useValue: { endpoint: ENDPOINT, ostrelEndpoint: OSTREL, ...config } },
     ],
   });
   return { service: TestBed.inject(FilesService), http: TestBed.inject(HttpTestingController) };
@@ -180,5 +181,72 @@ describe('file downloads', () => {
     const reply = firstValueFrom(service.getFile('q.pdf', 'vekto', mainDossier, null));
     http.expectOne(`${ENDPOINT}getDoc/vekto/`).error(new ProgressEvent('error'));
     await expect(reply).rejects.toMatchObject({ status: 0 });
+  });
+});
+
+describe('time limits of file requests', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const MB = 1_000_000;
+  const big: Photo = { ...photo, data: 'A'.repeat(3 * MB) };
+  const limits = { fileTimeoutMs: 10_000, fileTimeoutMsPerMB: 4000 };
+
+  it.each([
+    ['a small photo, main back-end', photo, mainDossier, `${ENDPOINT}addDoc/vekto/`, 10_001],
+    ['a 3 MB photo, main back-end', big, mainDossier, `${ENDPOINT}addDoc/vekto/`, 22_000],
+    ['a 3 MB photo, Ostrel', big, ostrelDossier, `${OSTREL}AddDocument/`, 22_000],
+  ])(
+    'an upload of %s without an answer fails after the base time and the time per MB',
+    async (_, file, dossier, url, limit) => {
+      const { service, http } = setup(limits);
+      let outcome: unknown = 'pending';
+      service.setFile(file, 'vekto', EMAIL, dossier, 'tok.en').subscribe({
+        next: (value) => (outcome = value),
+        error: (error: unknown) => (outcome = error),
+      });
+      const req = http.expectOne(url);
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(isTimeout(outcome)).toBe(true);
+      expect((outcome as Error).message).toBe(`No answer from ${url} within ${limit} ms`);
+      expect(req.cancelled).toBe(true);
+    },
+  );
+
+  it.each([
+    ['main back-end', mainDossier, `${ENDPOINT}getDoc/vekto/`],
+    ['Ostrel', ostrelDossier, `${OSTREL}GetDocument/`],
+  ])(
+    'a retrieval from the %s without an answer fails after the time of a large file',
+    async (_, dossier, url) => {
+      const { service, http } = setup(limits);
+      let outcome: unknown = 'pending';
+      service.getFile('q.pdf', 'vekto', dossier, 'tok.en').subscribe({
+        error: (error: unknown) => (outcome = error),
+      });
+      const req = http.expectOne(url);
+      // A retrieval brings back a file of unknown size: it gets the time of 10 MB.
+      await vi.advanceTimersByTimeAsync(50_000 - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(isTimeout(outcome)).toBe(true);
+      expect(req.cancelled).toBe(true);
+    },
+  );
+
+  it('an answer within the limit is kept', async () => {
+    const { service, http } = setup(limits);
+    const reply = firstValueFrom(service.setFile(photo, 'vekto', EMAIL, mainDossier, null));
+    const req = http.expectOne(`${ENDPOINT}addDoc/vekto/`);
+    await vi.advanceTimersByTimeAsync(10_000);
+    req.flush({ successField: true, vektoDocumentIdField: 'x' });
+    expect(await reply).toMatchObject({ vektoDocumentIdField: 'x' });
+  });
+
+  it('without settings: 30 s and 20 s per MB, long enough for a 10 MB PDF on a 0.4 Mbit/s line', () => {
+    expect(fileTimeLimitMs({}, 0)).toBe(30_000);
+    expect(fileTimeLimitMs({}, 10 * MB)).toBe(230_000);
   });
 });

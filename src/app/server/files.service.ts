@@ -3,7 +3,13 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 import { generateBase64PDF } from '../core/files/pdf';
 import { Document, Dossier, MainApplication, Photo } from '../core/records';
-import { APP_CONFIG } from './config';
+import {
+  APP_CONFIG,
+  AppConfig,
+  DEFAULT_FILE_TIMEOUT_MS,
+  DEFAULT_FILE_TIMEOUT_MS_PER_MB,
+} from './config';
+import { answeredWithin } from './failure';
 import {
   acceptedDownload,
   acceptedUpload,
@@ -18,11 +24,32 @@ import {
   UploadAnswer,
 } from './files-wire';
 
+/** Bytes in a megabyte, as `fileTimeoutMsPerMB` counts them. */
+const MB = 1_000_000;
+
+/** A retrieval's answer has no known size beforehand: it is given the time of a large PDF. */
+const RETRIEVAL_ALLOWANCE_MB = 10;
+
+/**
+ * How long a request that carries, or brings back, `bytes` of file may go unanswered: the base
+ * time plus the time per megabyte, so that a large PDF on a slow line still gets through while a
+ * request on a dead connection fails and lets the next file go.
+ */
+export function fileTimeLimitMs(
+  config: Partial<Pick<AppConfig, 'fileTimeoutMs' | 'fileTimeoutMsPerMB'>>,
+  bytes: number,
+): number {
+  const base = config.fileTimeoutMs ?? DEFAULT_FILE_TIMEOUT_MS;
+  const perMB = config.fileTimeoutMsPerMB ?? DEFAULT_FILE_TIMEOUT_MS_PER_MB;
+  return Math.ceil(base + (perMB * bytes) / MB);
+}
+
 /**
  * Moves single files between the device and the back office that owns a dossier: the main
  * back-end (Basic credentials from the interceptor) or, for an Ostrel dossier, the Ostrel
  * integration API with the caller's bearer token. Each reply gives one value, or fails when the
- * request fails or the answer does not hold what was asked for.
+ * request fails, has no answer in time (`fileTimeLimitMs`) or the answer does not hold what was
+ * asked for.
  */
 @Injectable({ providedIn: 'root' })
 export class FilesService {
@@ -49,16 +76,19 @@ export class FilesService {
     // Stamped when the request starts, not when the reply was made.
     return defer(() => {
       const body = uploadBody(file, mainApplication, employeeEmail, dossier, base64PDF, new Date());
+      // Base64 text: a character is a byte on the wire.
+      const limit = fileTimeLimitMs(this.config, body.data.length);
       if (dossier.isFromOstrel) {
-        return this.http
-          .post<OstrelUploadAnswer>(`${this.ENDPOINT_OSTREL}AddDocument/`, body, {
-            headers: bearer(token),
-          })
-          .pipe(map((answer) => acceptedUpload(mapOstrelUploadAnswer(answer, body))));
+        const url = `${this.ENDPOINT_OSTREL}AddDocument/`;
+        return this.http.post<OstrelUploadAnswer>(url, body, { headers: bearer(token) }).pipe(
+          answeredWithin(url, limit),
+          map((answer) => acceptedUpload(mapOstrelUploadAnswer(answer, body))),
+        );
       }
+      const url = `${this.ENDPOINT}addDoc/${mainApplication}/`;
       return this.http
-        .post<UploadAnswer>(`${this.ENDPOINT}addDoc/${mainApplication}/`, body)
-        .pipe(map(acceptedUpload));
+        .post<UploadAnswer>(url, body)
+        .pipe(answeredWithin(url, limit), map(acceptedUpload));
     });
   }
 
@@ -69,20 +99,20 @@ export class FilesService {
     dossier: Dossier,
     token: string | null | undefined,
   ): Observable<DownloadAnswer> {
+    const limit = fileTimeLimitMs(this.config, RETRIEVAL_ALLOWANCE_MB * MB);
     if (dossier.isFromOstrel) {
+      const url = `${this.ENDPOINT_OSTREL}GetDocument/`;
       return this.http
-        .post<OstrelDownloadAnswer>(
-          `${this.ENDPOINT_OSTREL}GetDocument/`,
-          { fileName: fileID },
-          { headers: bearer(token) },
-        )
-        .pipe(map((answer) => acceptedDownload(mapOstrelDownloadAnswer(answer))));
+        .post<OstrelDownloadAnswer>(url, { fileName: fileID }, { headers: bearer(token) })
+        .pipe(
+          answeredWithin(url, limit),
+          map((answer) => acceptedDownload(mapOstrelDownloadAnswer(answer))),
+        );
     }
+    const url = `${this.ENDPOINT}getDoc/${mainApplication}/`;
     return this.http
-      .post<DownloadAnswer>(`${this.ENDPOINT}getDoc/${mainApplication}/`, {
-        vektoDocumentId: fileID,
-      })
-      .pipe(map(acceptedDownload));
+      .post<DownloadAnswer>(url, { vektoDocumentId: fileID })
+      .pipe(answeredWithin(url, limit), map(acceptedDownload));
   }
 
   /** The PDF of a document's page images, as "data:application/pdf;base64,...". */

@@ -69,7 +69,7 @@ describe('PhotosEffects.uploadPhoto$: Vekto and Quillo', () => {
     expect(t.shared.toasts).toEqual(['cannot upload photo(s)']);
     expect(t.logger.records.map((r) => [r[0], r[8]])).toEqual([
       ['DEBUG', `user ${EMPLOYEE} couldn't upload 3 photo(s)`],
-      ['INFO', `user ${EMPLOYEE} uploaded 3 photo(s)`],
+      ['INFO', `user ${EMPLOYEE} uploaded 2 photo(s)`],
     ]);
     // Sent with the expert's address and, for Vekto, the token.
     expect(t.files.uploads.map((u) => [u.id, u.email, u.token])).toEqual([

@@ -13,7 +13,15 @@ import {
   of,
   take,
 } from 'rxjs';
-import { Document, Dossier, FileState, Photo, linkedRecord } from '../core/records';
+import {
+  Document,
+  Dossier,
+  FileState,
+  Photo,
+  failureEndsBatch,
+  linkedRecord,
+  successEndsBatch,
+} from '../core/records';
 import { SharedService } from '../core/shared.service';
 import {
   AppState,
@@ -29,15 +37,11 @@ import { FilesService } from '../server/files.service';
 import { LogEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
 import { DossiersStorageService } from '../storage/dossiers-storage.service';
-import {
-  SENT_NOT_SAVED_TOAST,
-  failureEndsBatch,
-  uploadFailureToast,
-  uploadLog,
-} from './upload-policy';
+import { SENT_NOT_SAVED_TOAST, uploadFailureToast, uploadLog } from './upload-policy';
 import {
   FileLane,
   SentNotSaved,
+  SentTally,
   UPLOAD_QUEUE,
   UploadRequest,
   keptLane,
@@ -84,6 +88,7 @@ export class UploadPipeline {
   private readonly logger = inject(LoggerService);
   private readonly shared = inject(SharedService);
   private readonly queue = inject(UPLOAD_QUEUE);
+  private readonly tally = inject(SentTally);
 
   /** Vekto and Quillo: the sent form, named by the server's reference, replaces the record. */
   replacing<F extends SentFile>(lane: FileLane<F>, request: UploadRequest<F>): Observable<Action> {
@@ -265,27 +270,35 @@ export class UploadPipeline {
   }
 
   /**
-   * The sent file is counted off. The batch's last one also ends the batch: the flag is cleared
-   * and the batch logged as uploaded.
+   * The sent file is counted off. The batch's last one, or the last one still on its way when the
+   * batch's last never went, also ends the batch: the flag is cleared and the batch logged with
+   * the number of files it sent.
    */
   private countedOff<F extends SentFile>(
     lane: FileLane<F>,
     request: UploadRequest<F>,
     dossierID: string,
   ): Observable<Action> {
-    const down = this.countedDown(dossierID);
-    if (lane.id(request.file) !== request.lastID) return from(down);
-    return withRecord(
-      this.store,
-      selectDossierOrIntake(dossierID),
-      [...down, lane.unsetFlag(dossierID)],
-      (record) => {
-        started(lane.storeFlagOff(dossierID));
-        this.log(uploadLog(lane.kind, 'uploaded', at(request, dossierID)));
-        if (record) started(this.dossiers.storeRecord(request.employeeNumber, record));
-        return EMPTY;
-      },
-    );
+    return defer(() => {
+      const down = this.countedDown(dossierID);
+      const id = lane.id(request.file);
+      const sent = this.tally.add(lane.kind, dossierID);
+      if (!successEndsBatch(id === request.lastID, this.sendingIDs(lane, dossierID), id)) {
+        return from(down);
+      }
+      this.tally.end(lane.kind, dossierID);
+      return withRecord(
+        this.store,
+        selectDossierOrIntake(dossierID),
+        [...down, lane.unsetFlag(dossierID)],
+        (record) => {
+          started(lane.storeFlagOff(dossierID));
+          this.log(uploadLog(lane.kind, 'uploaded', { ...at(request, dossierID), total: sent }));
+          if (record) started(this.dossiers.storeRecord(request.employeeNumber, record));
+          return EMPTY;
+        },
+      );
+    });
   }
 
   private failed<F extends SentFile>(
@@ -313,6 +326,7 @@ export class UploadPipeline {
           this.read(how.recordOf(dossierID))?.totalUploadingFiles,
         );
         if (!ends) return EMPTY;
+        this.tally.end(lane.kind, dossierID);
         const unset = lane.unsetFlag(dossierID);
         started(lane.storeFlagOff(dossierID));
         return [unset];

@@ -1,5 +1,5 @@
 import { logValues } from '../../testing/log-values';
-import { failureEndsBatch, uploadFailureToast, uploadLog } from './upload-policy';
+import { uploadFailureToast, uploadLog } from './upload-policy';
 
 describe('uploadLog', () => {
   it.each([
@@ -97,17 +97,5 @@ describe('uploadFailureToast', () => {
     ['documents', true, 'cannot upload document(s) / session expired'],
   ] as const)('%s, asking to reconnect: %s', (kind, reconnect, key) => {
     expect(uploadFailureToast(kind, reconnect)).toBe(key);
-  });
-});
-
-describe('failureEndsBatch', () => {
-  it.each<[string, string[], number | undefined, boolean]>([
-    ['the failed file was the last one sending', ['f1'], 1, true],
-    ['nothing of its kind is sending (the other kind still counted)', [], 1, true],
-    ['another file of its kind is still sending', ['f1', 'f2'], 1, false],
-    ['nothing counted any more', ['f1', 'f2'], 0, true],
-    ['a dossier without a counter reads as nothing counted', ['f2'], undefined, true],
-  ])('%s', (_, sending, counter, ends) => {
-    expect(failureEndsBatch(sending, 'f1', counter)).toBe(ends);
   });
 });

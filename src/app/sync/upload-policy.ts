@@ -17,8 +17,9 @@ const UPLOAD_LOGS = {
 } as const;
 
 /**
- * INFO when a batch's last file went, DEBUG (with the failure) when a file did not. The INFO
- * record reports the whole batch as uploaded, failed files included.
+ * INFO when a batch ended with its files sent, DEBUG (with the failure) when a file did not.
+ * `total` is what the record reports: for INFO the files the batch sent, failed ones left out;
+ * for DEBUG the size of the batch.
  */
 export function uploadLog(
   kind: UploadKind,
@@ -43,19 +44,6 @@ export function uploadFailureToast(kind: UploadKind, askToReconnect: boolean): s
 
 /** The toast when a file went to the server but its sent form could not be kept. */
 export const SENT_NOT_SAVED_TOAST = 'cannot save sent file';
-
-/**
- * Whether a failed file ends its batch: no other file of its kind in that dossier is still being
- * sent (`sendingIDs`: that kind's files of the dossier in file state 1), or nothing at all is
- * counted as sending any more. The dossier's counter holds both kinds, so it alone cannot tell.
- */
-export function failureEndsBatch(
-  sendingIDs: readonly string[],
-  failedID: string,
-  totalUploadingFilesNow: number | null | undefined,
-): boolean {
-  return sendingIDs.every((id) => id === failedID) || (totalUploadingFilesNow ?? 0) === 0;
-}
 
 /** A Movra photo keeps its identifier: only its file state changes. */
 export const sentInPlacePhoto = (photo: Photo): Photo => ({ ...photo, state: FileState.Sent });

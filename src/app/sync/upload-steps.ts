@@ -1,8 +1,10 @@
-import { InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Actions, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { Observable, ObservableInput, asapScheduler, concat, defer, subscribeOn } from 'rxjs';
 import { Document, Dossier, MainApplication, Photo } from '../core/records';
-import { AppState, recordAfter } from '../core/state';
+import { AppState, DossiersActions, recordAfter } from '../core/state';
 import { UploadAnswer } from '../server/files-wire';
 import { SentFileKind } from '../storage/sent-file-kinds';
 import { UploadKind, UploadQueue } from './upload-queue';
@@ -49,6 +51,42 @@ export function withRecord(
 /** A store write that is started and not waited for; the store reports its failure itself. */
 export function started(write: Promise<unknown>): void {
   write.catch(() => undefined);
+}
+
+const { setDossierIsUploadingPhotos, setDossierIsUploadingDocuments } =
+  DossiersActions.DossierDetailsPage;
+
+/**
+ * The files each running batch has sent so far, by kind and dossier: what its INFO record counts.
+ * A batch starts when the screen marks its record as sending the kind, and counts from none
+ * then, whatever an earlier batch that ended on the screen left.
+ */
+@Injectable({ providedIn: 'root' })
+export class SentTally {
+  private readonly sent = new Map<string, number>();
+
+  constructor() {
+    inject(Actions)
+      .pipe(
+        ofType(setDossierIsUploadingPhotos, setDossierIsUploadingDocuments),
+        takeUntilDestroyed(),
+      )
+      .subscribe(({ type, dossierID }) =>
+        this.end(type === setDossierIsUploadingPhotos.type ? 'photos' : 'documents', dossierID),
+      );
+  }
+
+  /** One more file sent; gives how many the batch has sent now. */
+  add(kind: UploadKind, dossierID: string): number {
+    const key = `${kind} ${dossierID}`;
+    const sent = (this.sent.get(key) ?? 0) + 1;
+    this.sent.set(key, sent);
+    return sent;
+  }
+
+  end(kind: UploadKind, dossierID: string): void {
+    this.sent.delete(`${kind} ${dossierID}`);
+  }
 }
 
 /** The sent form of a file could not be kept: the upload counts as failed. */

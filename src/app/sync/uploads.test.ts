@@ -1,6 +1,7 @@
 import { Action } from '@ngrx/store';
 import {
   EMPLOYEE,
+  ENDPOINT,
   Harness,
   document,
   documentRequests,
@@ -286,5 +287,62 @@ describe('upload order', () => {
       '[Photos Effects] Upload Photo Movra Success',
     ]);
     expect(t.record('I').isUploadingPhotos).toBe(false);
+  });
+});
+
+describe('a request that never answers', () => {
+  // Only the time limit's clock is faked: the harness waits on real turns of the event loop.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('fails at its time limit as a failed reply, and the queue goes on to the next file', async () => {
+    const photos = [photo('p1', 'D'), photo('p2', 'D')];
+    const record = dossier('D', { photos });
+    const t = setup([{ record, photos }], {
+      server: 'http',
+      config: { fileTimeoutMs: 5000, fileTimeoutMsPerMB: 1000 },
+    });
+    t.startBatch('D', 'photos', ['p1', 'p2']);
+    photoRequests('vekto', record, photos).forEach((a) => t.store.dispatch(a));
+    await t.settled();
+    const url = `${ENDPOINT}addDoc/vekto/`;
+    const first = t.http!.expectOne(url);
+    expect(first.request.body.filename).toBe('p1.jpg');
+
+    // The limit grows with the body: 5000 ms and 1000 ms per MB of data.
+    const limit = Math.ceil(5000 + 'jpeg of p1'.length / 1000);
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    await t.settled();
+    expect(t.state().photos.entities['p1']!.state).toBe(1);
+    t.http!.expectNone(url);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await t.settled();
+    expect(first.cancelled).toBe(true);
+    expect(t.state().photos.entities['p1']!.state).toBe(0);
+    expect(t.shared.toasts).toEqual(['cannot upload photo(s)']);
+    expect(t.record('D')).toMatchObject({ totalUploadingFiles: 1, isUploadingPhotos: true });
+    const failure = JSON.parse(t.logger.records[0][2] as string);
+    expect(failure).toEqual({
+      name: 'RequestTimeoutError',
+      message: `No answer from ${url} within ${limit} ms`,
+    });
+
+    const second = t.http!.expectOne(url);
+    expect(second.request.body.filename).toBe('p2.jpg');
+    second.flush({ successField: true, vektoDocumentIdField: '/sandisk/x/2.jpg' });
+    await t.settled();
+    expect(t.record('D')).toMatchObject({
+      totalUploadingFiles: 0,
+      isUploadingPhotos: false,
+      sentPhotosList: ['sandisk/x/2.jpg'],
+      unsentPhotosList: ['p1'],
+    });
+    expect(t.state().dossiers.totalUploadingFiles).toBe(0);
+    expect(t.logger.records.map((r) => [r[0], r[8]])).toEqual([
+      ['DEBUG', `user ${EMPLOYEE} couldn't upload 2 photo(s)`],
+      ['INFO', `user ${EMPLOYEE} uploaded 1 photo(s)`],
+    ]);
+    t.http!.verify();
   });
 });

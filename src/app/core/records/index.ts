@@ -17,3 +17,4 @@ export * from './scan';
 export * from './document';
 export * from './log-record';
 export * from './replaced-upload';
+export * from './upload-batch';

@@ -301,13 +301,16 @@ describe('DetailsFlowsService.open', () => {
   it.each([
     // offline: told, nothing changes
     [false, ['photo-1'], ['offline'], true],
-    // nothing to send: nothing starts and the mark stays, so the question comes back
-    [true, [], [], true],
-  ])('"continue" online %s with unsent %j', async (online, unsent, toasts, markStays) => {
+    // nothing to send: nothing starts and both marks go, in the state and the store, so that
+    // Send All is offered for the files added later and the question does not come back
+    [true, [], [], false],
+  ])('"continue" online %s with unsent %j', async (online, unsent, toasts, marksStay) => {
+    const marks = { isUploadingPhotos: true, isUploadingDocuments: true };
     const t = setup({
       online,
       photos: unsent.map((id) => photo(id)),
-      dossier: { isUploadingPhotos: true },
+      dossier: marks,
+      stored: { [`${D}_isUploadingPhotos`]: 'true', [`${D}_isUploadingDocuments`]: 'true' },
     });
     await t.service.open(D);
     await vi.waitFor(() => expect(t.alerts.length).toBe(1));
@@ -315,7 +318,10 @@ describe('DetailsFlowsService.open', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(t.toasts).toEqual(toasts);
     expect(t.types()).not.toContain('[Dossier Details Page] Upload Photo');
-    expect(selectDossier(D)(await t.state())!.isUploadingPhotos).toBe(markStays);
+    const record = selectDossier(D)(await t.state())!;
+    expect([record.isUploadingPhotos, record.isUploadingDocuments]).toEqual([marksStay, marksStay]);
+    for (const key of Object.keys(marks))
+      expect(t.kv.data.get(`${D}_${key}`)).toBe(String(marksStay));
   });
 
   it('hands the capture settings to the camera', async () => {

@@ -1,7 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { Action, Store } from '@ngrx/store';
+import { Store } from '@ngrx/store';
 import { withoutDataUrlPrefix } from '../../core/files/base64';
-import { Document, Dossier, FileState, MainApplication } from '../../core/records';
+import {
+  Document,
+  Dossier,
+  FileState,
+  MainApplication,
+  failureEndsBatch,
+} from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   DocumentsActions,
@@ -9,79 +15,34 @@ import {
   PhotosActions,
   selectConnected,
   selectDocumentScanImages,
+  selectDossierDocuments,
+  selectDossierOrIntake,
   selectDossiersWithFilesToSend,
   selectEmployeeNumber,
   selectMainApplication,
   selectUnsentDossierDocuments,
   selectUnsentDossierPhotos,
-  UploadDocumentPayload,
-  UploadPhotoPayload,
 } from '../../core/state';
 import { SentFilesSettling } from '../../capture/uploads/sent-files-settling';
+import { describeFailure } from '../../server/failure';
 import { FilesService } from '../../server/files.service';
+import { LOGS } from '../../server/log-catalogue';
+import { logEntry } from '../../server/log-entry';
+import { LoggerService } from '../../server/logger.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
+import {
+  BatchKind,
+  DOCUMENTS,
+  IN_PLACE,
+  PHOTOS,
+  REPLACING,
+  Sender,
+  Uploads,
+  lacksName,
+  lastToSend,
+} from './send-all-rules';
 
 const ignore = () => undefined;
-
-/** What differs between a batch of photos and a batch of documents of one record. */
-interface BatchKind {
-  setFlag(dossierID: string): Action;
-  unsetFlag(dossierID: string): Action;
-  storeFlag(storage: DossiersStorageService, dossierID: string, value: boolean): Promise<void>;
-}
-
-const PHOTOS: BatchKind = {
-  setFlag: (dossierID) =>
-    DossiersActions.DossierDetailsPage.setDossierIsUploadingPhotos({ dossierID }),
-  unsetFlag: (dossierID) =>
-    DossiersActions.PhotosEffects.unsetDossierIsUploadingPhotos({ dossierID }),
-  storeFlag: (storage, dossierID, value) => storage.setIsUploadingPhotos(dossierID, value),
-};
-
-const DOCUMENTS: BatchKind = {
-  setFlag: (dossierID) =>
-    DossiersActions.DossierDetailsPage.setDossierIsUploadingDocuments({ dossierID }),
-  unsetFlag: (dossierID) =>
-    DossiersActions.DocumentsEffects.unsetDossierIsUploadingDocuments({ dossierID }),
-  storeFlag: (storage, dossierID, value) => storage.setIsUploadingDocuments(dossierID, value),
-};
-
-/** The request fields every upload of one send carries. */
-interface Sender {
-  mainApplication: MainApplication;
-  employeeNumber: string;
-}
-
-/** How a file goes: a Movra file keeps its identifier, a Vekto or Quillo one takes the server's. */
-interface Uploads {
-  photo(payload: UploadPhotoPayload): Action;
-  document(payload: UploadDocumentPayload): Action;
-}
-
-const IN_PLACE: Uploads = {
-  photo: (p) => PhotosActions.IntakeDetailsPage.uploadPhotoMovra(p),
-  document: (p) => DocumentsActions.IntakeDetailsPage.uploadDocumentMovra(p),
-};
-
-const REPLACING: Uploads = {
-  photo: (p) => PhotosActions.DossierDetailsPage.uploadPhoto(p),
-  document: (p) => DocumentsActions.DossierDetailsPage.uploadDocument(p),
-};
-
-const lacksName = (document: Document) => document.type === 'free text' && !document.documentName;
-
-/**
- * The document whose upload ends the batch: the last one that will be sent. Were it a document
- * skipped at the end of the list, the batch would end while the uploads before it still run,
- * and Send All would be offered again meanwhile. With nothing to send, the list's last.
- */
-export function lastToSend(
-  documents: readonly Document[],
-  imagesOf: (document: Document) => readonly string[],
-): Document {
-  const sendable = documents.filter((d) => !lacksName(d) && imagesOf(d).length > 0);
-  return sendable.at(-1) ?? documents.at(-1)!;
-}
 
 /**
  * Sends unsent photos and documents: every dossier and intake at once (Movra), or one dossier
@@ -94,6 +55,7 @@ export class SendAllService {
   private readonly storage = inject(DossiersStorageService);
   private readonly files = inject(FilesService);
   private readonly settling = inject(SentFilesSettling);
+  private readonly logger = inject(LoggerService);
 
   /** Resolves once every upload has been requested; nothing waits for the uploads themselves. */
   async sendAll(): Promise<void> {
@@ -172,15 +134,18 @@ export class SendAllService {
 
   /**
    * A file of the batch that is not sent: counted off at once (`undo` then puts its own state
-   * back); skipping the last file ends the batch.
+   * back); the batch ends when `ends`, asked afterwards, says so.
    */
-  private skipOne(kind: BatchKind, dossierID: string, last: boolean, undo?: () => void): void {
+  private skipOne(kind: BatchKind, dossierID: string, ends: () => boolean, undo?: () => void) {
     this.store.dispatch(
       DossiersActions.FilesEffects.decreaseDossierTotalUploadingFiles({ dossierID }),
     );
     this.store.dispatch(DossiersActions.FilesEffects.decreaseTotalUploadingFiles());
     undo?.();
-    if (!last) return;
+    if (ends()) this.endBatch(kind, dossierID);
+  }
+
+  private endBatch(kind: BatchKind, dossierID: string): void {
     this.store.dispatch(kind.unsetFlag(dossierID));
     void kind.storeFlag(this.storage, dossierID, false).catch(ignore);
   }
@@ -194,7 +159,11 @@ export class SendAllService {
   ): Promise<void> {
     const dossierID = record.dossierID;
     const documents = this.store.selectSignal(selectUnsentDossierDocuments(dossierID))();
-    if (!documents.length) return before;
+    if (!documents.length) {
+      // A mark an upload left when it was cut off: nothing else would ever clear it.
+      if (record.isUploadingDocuments) this.endBatch(DOCUMENTS, dossierID);
+      return before;
+    }
     const n = documents.length;
     const imagesOf = (document: Document) =>
       this.store.selectSignal(selectDocumentScanImages(document.documentID))();
@@ -206,9 +175,24 @@ export class SendAllService {
       this.skipOne(
         DOCUMENTS,
         dossierID,
-        document.documentID === lastDocumentID,
+        () => document.documentID === lastDocumentID,
         resetState ? () => this.setDocumentState(document, FileState.NotSent) : undefined,
       );
+    };
+    // Failed as an upload fails: the batch ends only once no other document is on its way,
+    // whose upload would otherwise finish after the batch had been called over.
+    const pdfFailed = (document: Document, error: unknown) => {
+      void this.shared.presentLongToast('cannot upload document(s)').catch(ignore);
+      this.skipOne(
+        DOCUMENTS,
+        dossierID,
+        () => this.noOtherDocumentSending(dossierID, document.documentID),
+        () => this.setDocumentState(document, FileState.NotSent),
+      );
+      const { employeeNumber } = sender;
+      const failure = describeFailure(error);
+      const values = { employeeNumber, dossierNumber: dossierID, total: n, failure };
+      void this.logger.addLog(logEntry(LOGS.documentUploadFailed, values));
     };
 
     let pdfs = before;
@@ -238,11 +222,21 @@ export class SendAllService {
               }),
             ),
           // A PDF that cannot be made is a failed upload of that document, not a stuck one.
-          () => skip(document, 'cannot upload document(s)', true),
+          (error: unknown) => pdfFailed(document, error),
         ),
       );
     }
     return pdfs;
+  }
+
+  private noOtherDocumentSending(dossierID: string, documentID: string): boolean {
+    const sending = this.store
+      .selectSignal(selectDossierDocuments(dossierID))()
+      .filter((d) => d.state === FileState.Sending)
+      .map((d) => d.documentID);
+    const counted = this.store.selectSignal(selectDossierOrIntake(dossierID))()
+      ?.totalUploadingFiles;
+    return failureEndsBatch(sending, documentID, counted);
   }
 
   private setDocumentState(document: Document, fileState: FileState): void {
@@ -262,7 +256,10 @@ export class SendAllService {
   private sendPhotos(record: Dossier, sender: Sender, uploads: Uploads): void {
     const dossierID = record.dossierID;
     const photos = this.store.selectSignal(selectUnsentDossierPhotos(dossierID))();
-    if (!photos.length) return;
+    if (!photos.length) {
+      if (record.isUploadingPhotos) this.endBatch(PHOTOS, dossierID);
+      return;
+    }
     const n = photos.length;
     const lastPhotoID = photos[n - 1].photoID;
     this.openBatch(PHOTOS, dossierID, n);

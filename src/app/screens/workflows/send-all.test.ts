@@ -18,7 +18,11 @@ import {
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { FilesService } from '../../server/files.service';
-import { SendAllService, lastToSend } from './send-all.service';
+import { LogEntry } from '../../server/log-entry';
+import { LoggerService } from '../../server/logger.service';
+import { lastToSend } from './send-all-rules';
+import { SendAllService } from './send-all.service';
+import { logValues } from '../../../testing/log-values';
 import { aDocument, aDossier, aPhoto, anIntake } from '../../../testing/records';
 
 const NOW = '2026-12-26T10:00:00.000Z';
@@ -38,6 +42,7 @@ function setup(
 ) {
   const kv = new MemoryKeyValueStore();
   const toasts: string[] = [];
+  const logs: unknown[][] = [];
   TestBed.configureTestingModule({
     providers: [
       provideStore(reducers),
@@ -56,6 +61,10 @@ function setup(
             options.pdf ?? (async (name: string) => `data:application/pdf;base64,PDF(${name})`),
         },
       },
+      {
+        provide: LoggerService,
+        useValue: { addLog: async (entry: LogEntry) => void logs.push(logValues(entry)) },
+      },
     ],
   });
   const store = TestBed.inject(Store);
@@ -68,7 +77,7 @@ function setup(
     dispatched.push(action);
     return original(action);
   }) as typeof store.dispatch);
-  return { kv, store, toasts, dispatched, service: TestBed.inject(SendAllService) };
+  return { kv, store, toasts, logs, dispatched, service: TestBed.inject(SendAllService) };
 }
 
 /** Action type with the identifier it concerns, as a compact trace. */
@@ -235,8 +244,8 @@ describe('SendAllService', () => {
     expect(started).toEqual(['big', 'small']);
   });
 
-  it('treats a PDF that cannot be made as a failed upload of that document', async () => {
-    const { store, service, toasts, dispatched } = setup({
+  it('treats a PDF that cannot be made as a failed upload of that document: long toast, DEBUG record', async () => {
+    const { store, service, toasts, logs, dispatched } = setup({
       pdf: async () => Promise.reject(new Error('broken image')),
     });
     store.dispatch(
@@ -263,7 +272,23 @@ describe('SendAllService', () => {
       '[Dossier Details Page] Set Document File State document-ok 0',
       '[Documents Effects] Unset Dossier Is Uploading Documents intake-a',
     ]);
-    expect(toasts).toEqual(['short cannot upload document(s)']);
+    expect(toasts).toEqual(['long cannot upload document(s)']);
+    expect(logs).toEqual([
+      [
+        'DEBUG',
+        'uploading documents',
+        JSON.stringify({ name: 'Error', message: 'broken image' }),
+        'EVL',
+        '',
+        'upload',
+        'documents',
+        'documents-effects',
+        "user EVL couldn't upload document(s)",
+        'intake-a',
+        '(no) document(s) uploaded',
+        'no document(s) uploaded',
+      ],
+    ]);
   });
 
   it('over several records, leaves the counters and flags holding exactly the uploads it requested', async () => {
@@ -347,7 +372,7 @@ describe('SendAllService', () => {
     expect(toasts).toEqual([
       'short no document name',
       'short no scans',
-      'short cannot upload document(s)',
+      'long cannot upload document(s)',
     ]);
     await vi.waitFor(() => {
       expect(kv.data.get('intake-a_isUploadingDocuments')).toBe('false');
