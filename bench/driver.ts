@@ -9,11 +9,17 @@ export interface Options {
   photos: number;
   warmup: number;
   rounds: number;
+  /** The short form `npm test` runs: benchmarks with sizes of their own take small ones. */
+  short: boolean;
 }
 
-/** The page of every benchmark: it loads the bundled entry from `/bench.js`. */
+/**
+ * The page of every benchmark: it loads the bundled entry from `/bench.js`. No favicon is asked
+ * for, so that any failed load is one the benchmark needed.
+ */
 export const PAGE_HTML =
-  '<!doctype html><meta charset="utf-8"><title>bench</title><script type="module" src="/bench.js"></script>';
+  '<!doctype html><meta charset="utf-8"><title>bench</title><link rel="icon" href="data:,">' +
+  '<script type="module" src="/bench.js"></script>';
 
 /** Where a bundled entry is served from: its page's address, and how to stop serving it. */
 export interface Hosted {

@@ -10,8 +10,6 @@ import {
   type HeapBenchPage,
 } from './heap-types.ts';
 
-const ROUNDS = 3;
-
 type Method = keyof HeapBenchPage;
 
 function call<R>(page: Page, method: Method, options?: HeapBenchOptions): Promise<R> {
@@ -28,8 +26,12 @@ export const heap: Bench = {
   name: 'heap',
   entry: 'bench/heap.entry.mts',
   global: HEAP_PAGE_GLOBAL,
-  async measure(page, browser) {
-    const options: HeapBenchOptions = { photos: 500, chars: 250_000 };
+  async measure(page, browser, all) {
+    const options: HeapBenchOptions = all.short
+      ? { photos: 20, chars: 100_000 }
+      : { photos: 500, chars: 250_000 };
+    // Two in the short form, so that the reload between rounds runs too.
+    const rounds = all.short ? 2 : 3;
     const cdp = await page.context().newCDPSession(page);
     /** Bytes of JS heap in use after a full collection (twice: the first may leave weak ones). */
     const used = async () => {
@@ -40,7 +42,7 @@ export const heap: Bench = {
 
     let base64Chars = 0;
     const grown: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < rounds; round++) {
       // A fresh page for every round: an ended application's state is not always collected at once.
       if (round) {
         await page.reload();
@@ -61,7 +63,7 @@ export const heap: Bench = {
 
     const ratios = grown.map((bytes) => bytes / base64Chars);
     console.log(
-      `heap: ${options.photos} unsent photos of ${mb(options.chars)} of base64 each (${mb(base64Chars)} in all), ${ROUNDS} rounds`,
+      `heap: ${options.photos} unsent photos of ${mb(options.chars)} of base64 each (${mb(base64Chars)} in all), ${rounds} rounds`,
     );
     console.log(
       `  heap grown by loading          median ${mb(median(grown)).padStart(9)}  (min ${mb(Math.min(...grown))}, max ${mb(Math.max(...grown))})`,

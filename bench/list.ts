@@ -18,7 +18,7 @@ const SHEETS = ['core', 'normalize', 'structure', 'typography', 'padding', 'flex
 
 const PAGE =
   '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
-  '<title>bench</title>' +
+  '<title>bench</title><link rel="icon" href="data:,">' +
   SHEETS.map((name) => `<link rel="stylesheet" href="/css/${name}.css">`).join('') +
   '<script type="module" src="/bench.js"></script>';
 
@@ -104,7 +104,8 @@ export const grid: Bench = {
   async measure(page, browser, all) {
     await page.setViewportSize({ width: 412, height: 915 });
     const options: GridBenchOptions = {
-      photos: 1000,
+      // The short form keeps enough photos to scroll several screens, as the check needs.
+      photos: all.short ? 150 : 1000,
       warmup: Math.min(all.warmup, 2),
       rounds: Math.min(all.rounds, 7),
     };

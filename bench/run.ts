@@ -1,11 +1,5 @@
 // npm run bench: bundles each browser entry, serves it on loopback and measures it in headless
 // Chromium against a baseline taken in the same page. Prints ratios; timing never fails the run.
-import { chromium, type Browser } from '@playwright/test';
-import { createServer } from 'node:http';
-import { createRequire } from 'node:module';
-import type { AddressInfo } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import {
   PAGE_GLOBAL,
@@ -13,71 +7,13 @@ import {
   type ReshapeBenchSamples,
 } from './reshape-types.ts';
 import { PDF_PAGE_GLOBAL, type PdfBenchOptions, type PdfBenchSamples } from './pdf-types.ts';
-import { chromiumPath } from '../scripts/chromium.ts';
-import {
-  type Bench,
-  type Hosted,
-  type Options,
-  PAGE_HTML,
-  callPage,
-  mb,
-  median,
-  spread,
-} from './driver.ts';
+import { type Bench, type Options, callPage, mb, median, spread } from './driver.ts';
+import { launchBrowser, runBench } from './runner.ts';
 import { pipeline } from './pipeline.ts';
 import { stamp } from './stamp.ts';
 import { storage } from './storage.ts';
 import { heap } from './heap.ts';
 import { grid, list } from './list.ts';
-import { jitPlugin } from './jit.ts';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-// The esbuild that Angular's build brings, whatever node_modules layout npm chose.
-const esbuild = createRequire(import.meta.resolve('@angular/build/package.json'))(
-  'esbuild',
-) as typeof import('esbuild');
-
-async function bundle(entry: string, components = false): Promise<string> {
-  const result = await esbuild.build({
-    plugins: components ? [jitPlugin(root, entry)] : [],
-    absWorkingDir: root,
-    entryPoints: [entry],
-    tsconfig: 'tsconfig.json',
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    // As in a production build: no development checks in the measured code.
-    define: { ngDevMode: 'false' },
-    minify: true,
-    legalComments: 'none',
-    logLevel: 'warning',
-  });
-  return result.outputFiles[0].text;
-}
-
-/** Serves one page and its script on 127.0.0.1, at a free port. */
-async function serve(script: string): Promise<Hosted> {
-  const server = createServer((req, res) => {
-    if (req.url === '/') {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(PAGE_HTML);
-    } else if (req.url === '/bench.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(script);
-    } else {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
 
 const reshape: Bench = {
   name: 'reshape',
@@ -168,43 +104,42 @@ const pdf: Bench = {
 /** Every benchmark, in the order they run; `--only <name>` picks one. */
 const BENCHES: readonly Bench[] = [reshape, pdf, pipeline, stamp, storage, heap, list, grid];
 
-async function runBench(bench: Bench, browser: Browser, options: Options): Promise<void> {
-  const script = await bundle(bench.entry, bench.components);
-  const { url, close } = await (bench.host ?? serve)(script);
-  const page = await browser.newPage();
-  try {
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.goto(url);
-    await page.waitForFunction((name) => name in globalThis, bench.global);
-    await bench.measure(page, browser, options);
-  } finally {
-    await page.close();
-    await close();
-  }
-}
+/**
+ * The short form ends a benchmark that hangs rather than the test run waiting for it: far beyond
+ * what any short benchmark takes (a few seconds), even on a slow machine.
+ */
+const SHORT_LIMIT_MS = 120_000;
+
+/**
+ * The sizes of a full run, and of the short form `npm test` runs so that a broken benchmark fails
+ * it: a few rounds, no warm-up, small sizes, but enough dossiers for the list to scroll several
+ * screens, as its check needs. Flags given beside `--short` still apply.
+ */
+const SIZES = {
+  full: { dossiers: 300, pages: 20, photos: 50, warmup: 5, rounds: 21 },
+  short: { dossiers: 100, pages: 2, photos: 3, warmup: 0, rounds: 2 },
+};
 
 const { values: args } = parseArgs({
   options: {
-    dossiers: { type: 'string', default: '300' },
-    pages: { type: 'string', default: '20' },
-    photos: { type: 'string', default: '50' },
-    warmup: { type: 'string', default: '5' },
-    rounds: { type: 'string', default: '21' },
+    dossiers: { type: 'string' },
+    pages: { type: 'string' },
+    photos: { type: 'string' },
+    warmup: { type: 'string' },
+    rounds: { type: 'string' },
+    short: { type: 'boolean', default: false },
     only: { type: 'string' },
   },
 });
-const options: Options = {
-  dossiers: Number(args.dossiers),
-  pages: Number(args.pages),
-  photos: Number(args.photos),
-  warmup: Number(args.warmup),
-  rounds: Number(args.rounds),
-};
-for (const [name, value] of Object.entries(options)) {
+const sizes = args.short ? SIZES.short : SIZES.full;
+const options: Options = { ...sizes, short: args.short };
+for (const name of Object.keys(sizes) as (keyof typeof sizes)[]) {
+  const value = args[name] === undefined ? sizes[name] : Number(args[name]);
   if (!Number.isInteger(value) || value < (name === 'warmup' ? 0 : 1)) {
     console.error(`bench: --${name} must be a whole number${name === 'warmup' ? '' : ' above 0'}`);
     process.exit(2);
   }
+  options[name] = value;
 }
 
 const chosen = args.only ? BENCHES.filter((bench) => bench.name === args.only) : BENCHES;
@@ -213,22 +148,12 @@ if (!chosen.length) {
   process.exit(2);
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBrowser();
 try {
   for (const [i, bench] of chosen.entries()) {
     if (i) console.log('');
     try {
-      await runBench(bench, browser, options);
+      await runBench(bench, browser, options, options.short ? SHORT_LIMIT_MS : undefined);
     } catch (error) {
       // One broken benchmark fails the run but does not keep the others from running.
       console.error(error);

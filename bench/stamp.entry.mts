@@ -7,6 +7,7 @@ import { SharedService } from '../src/app/core/shared.service';
 import { DEVICE_FILES } from '../src/app/platform/device-files';
 import { IMAGE_PICKER } from '../src/app/platform/image-picker';
 import { CameraService } from '../src/app/capture/camera/camera.service';
+import { StorageRoomService } from '../src/app/capture/camera/storage-room.service';
 import { STAMP_JPEG_QUALITY } from '../src/app/capture/camera/image-codec';
 import { base64ToBytes, bytesToBase64 } from '../src/app/core/files/base64';
 import { picture } from './pictures.mts';
@@ -25,6 +26,7 @@ function cameraService(): CameraService {
       { provide: SharedService, useValue: {} },
       { provide: DEVICE_FILES, useValue: {} },
       { provide: IMAGE_PICKER, useValue: {} },
+      { provide: StorageRoomService, useValue: {} },
     ],
   });
   const camera = injector.get(CameraService);

@@ -15,8 +15,8 @@ export const storage: Bench = {
   global: STORAGE_PAGE_GLOBAL,
   async measure(page, browser, all) {
     const options: StorageBenchOptions = {
-      values: 100,
-      chars: 1_000_000,
+      values: all.short ? 10 : 100,
+      chars: all.short ? 100_000 : 1_000_000,
       warmup: Math.min(all.warmup, 2),
       rounds: Math.min(all.rounds, 11),
     };

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Type-check, lint and format, layer and cycle check, unit tests, back office contract tests, tests of these
-# scripts, production build and the size of its initial download, browser tests.
+# scripts, tests of the benchmark runner and every benchmark once in its short form, production build and
+# the size of its initial download, browser tests.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 echo "== type-check"; npm run --silent typecheck
@@ -9,6 +10,9 @@ echo "== layers and import cycles"; npm run --silent check:layers
 echo "== unit tests"; npx ng test --watch=false
 echo "== back office tests"; npm run --silent test:backoffice
 echo "== script tests"; npm run --silent test:scripts
+echo "== benchmark runner tests"; node --test --test-timeout=60000 --test-reporter=spec "bench/**/*.test.ts"
+# Small sizes and no aim: only a broken benchmark (a page error, a wrong result) fails this.
+echo "== benchmarks, short form"; node bench/run.ts --short
 echo "== production build"; npx ng build --configuration production
 echo "== initial download"; node scripts/check-bundle.ts dist/quarn/browser
 echo "== browser tests"; npx playwright test
