@@ -84,7 +84,8 @@ export function heldNamesOf(
   const filename = answer.filenameField ?? '';
   const dot = filename.lastIndexOf('.');
   const uploadedFrom = dot > 0 ? [filename.slice(0, dot)] : [];
-  return [...new Set([fileID, serverID, serverFileRecordId(serverID, dossierID), ...uploadedFrom])];
+  const retrievedAs = [fileID, serverID].map((id) => serverFileRecordId(id, dossierID));
+  return [...new Set([fileID, serverID, ...retrievedAs, ...uploadedFrom])];
 }
 
 /** An answer that arrived but does not hold what was asked for: the reply counts as failed. */
