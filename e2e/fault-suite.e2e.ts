@@ -148,11 +148,25 @@ const MOVRA_INTAKES: Variant = {
       })
       .map((p) => p.id);
   },
-  async round(_sent, _left, { page, request, reloadAfter, asking, reload }) {
+  async round(sent, left, { page, request, reloadAfter, asking, reload }) {
     await expect(movraSendAll(page)).toBeVisible({ timeout: 30_000 });
     const before = await acceptedTotal(request, 'movra');
+    const requestsBefore = await uploadRequests(request, this.uploadPath);
     asking();
     await movraSendAll(page).click();
+    // Started once the counter shows or the back office saw an upload, whichever comes first;
+    // a Send All that only settled what was kept as sent starts nothing. Until then the
+    // indicator's absence says nothing: the click may not have been drawn yet.
+    const unsent = async () => (await Promise.all(sent.map(left))).reduce((n, k) => n + k, 0);
+    await expect
+      .poll(
+        async () =>
+          (await movraIndicator(page).count()) > 0 ||
+          (await uploadRequests(request, this.uploadPath)) > requestsBefore ||
+          (await unsent()) === 0,
+        { timeout: 30_000, intervals: [50] },
+      )
+      .toBe(true);
     if (reloadAfter !== null) {
       await expect
         .poll(
