@@ -20,7 +20,8 @@ import {
   type Reloads,
   type Tracked,
 } from './faults/figures.ts';
-import { MOVRA, VEKTO, home, seedJpeg, signIn, storeIntakes } from './support.ts';
+import { nthPicture, sha256 } from './faults/pictures.ts';
+import { MOVRA, VEKTO, home, signIn, storeIntakes } from './support.ts';
 
 const FULL = process.env['FAULT_FORM'] === 'full';
 // The short form, run with every change, replays one known draw; the full form draws anew.
@@ -28,8 +29,6 @@ const seed = Number(
   process.env['FAULT_SEED'] ?? (FULL ? Math.floor(Math.random() * 2 ** 31) : 424242),
 );
 const MAX_ROUNDS = 20;
-const PICTURES = ['car-front.jpg', 'car-side.jpg', 'facade.jpg', 'ceiling.jpg'];
-const picture = (r: number, p: number) => seedJpeg(PICTURES[(r + p) % PICTURES.length]!);
 
 type Records = Record<string, unknown>;
 type ListedRecord = {
@@ -40,12 +39,30 @@ type ListedRecord = {
   sentPhotosList?: string[];
 };
 
+/** A photo the suite sends, with the bytes of its own it is given. */
+type SentPhoto = Tracked & { data: string };
+
 /** One record (intake or dossier) and the photos the suite sends in it. */
 interface Sent {
   dossierID: string;
   dossierNumber: string;
-  photos: Tracked[];
+  photos: SentPhoto[];
 }
+
+/** The photos of the d-th record, each with bytes of its own. */
+function photosOf(d: number, n: number, prefix: string): SentPhoto[] {
+  return Array.from({ length: n }, (_, p) => {
+    const id = `${prefix}-${d}-${p}`;
+    const data = nthPicture(d + p, `fault suite ${id}`);
+    return { id, filename: `${id}.jpg`, data, sha256: sha256(data) };
+  });
+}
+
+/** The SHA-256 of a stored record's bytes, if there is such a record. */
+const dataHash = (record: unknown) => {
+  const data = (record as { data?: string } | undefined)?.data;
+  return data ? sha256(data) : null;
+};
 
 /** What a round is told: whether to reload in the middle, and how. */
 interface RoundContext {
@@ -66,6 +83,8 @@ interface Variant {
   /** Signs in, stores the unsent photos and starts the app on them. */
   arrange(page: Page, request: APIRequestContext, form: Variant['form']): Promise<Sent[]>;
   facts(records: Records, sent: Sent, photo: Tracked): PhotoFacts;
+  /** The SHA-256 of the bytes the device keeps for the photo: its sent form's, else its own. */
+  storedHash(records: Records, sent: Sent, photo: Tracked): string | null;
   /** The photos that sending would pick up. */
   sendable(records: Records, sent: Sent): string[];
   /** True when it reloaded. */
@@ -94,10 +113,7 @@ const MOVRA_INTAKES: Variant = {
     const sent = Array.from({ length: form.records }, (_, d) => ({
       dossierID: `intake-faults-${d}`,
       dossierNumber: '',
-      photos: Array.from({ length: form.photosEach }, (_, p) => ({
-        id: `photo-fs-${d}-${p}`,
-        filename: `photo-fs-${d}-${p}.jpg`,
-      })),
+      photos: photosOf(d, form.photosEach, 'photo-fs'),
     }));
     await storeIntakes(
       page,
@@ -105,7 +121,7 @@ const MOVRA_INTAKES: Variant = {
       sent.map((s, d) => ({
         dossierID: s.dossierID,
         licensePlate: `FS-${String(d).padStart(2, '0')}-XX`,
-        photos: s.photos.map((p, i) => ({ photoID: p.id, data: picture(d, i) })),
+        photos: s.photos.map((p) => ({ photoID: p.id, data: p.data })),
       })),
     );
     return sent;
@@ -121,6 +137,8 @@ const MOVRA_INTAKES: Variant = {
       listedSent: !!intake?.sentPhotosList?.includes(photo.id),
     };
   },
+  // A Movra photo is sent where it is: its one record holds the bytes.
+  storedHash: (records, _sent, photo) => dataHash(records[photo.id]),
   sendable(records, sent) {
     // A photo still listed unsent counts as unsent: the rounds go on until no intake lists one.
     return sent.photos
@@ -130,11 +148,25 @@ const MOVRA_INTAKES: Variant = {
       })
       .map((p) => p.id);
   },
-  async round(_sent, _left, { page, request, reloadAfter, asking, reload }) {
+  async round(sent, left, { page, request, reloadAfter, asking, reload }) {
     await expect(movraSendAll(page)).toBeVisible({ timeout: 30_000 });
     const before = await acceptedTotal(request, 'movra');
+    const requestsBefore = await uploadRequests(request, this.uploadPath);
     asking();
     await movraSendAll(page).click();
+    // Started once the counter shows or the back office saw an upload, whichever comes first;
+    // a Send All that only settled what was kept as sent starts nothing. Until then the
+    // indicator's absence says nothing: the click may not have been drawn yet.
+    const unsent = async () => (await Promise.all(sent.map(left))).reduce((n, k) => n + k, 0);
+    await expect
+      .poll(
+        async () =>
+          (await movraIndicator(page).count()) > 0 ||
+          (await uploadRequests(request, this.uploadPath)) > requestsBefore ||
+          (await unsent()) === 0,
+        { timeout: 30_000, intervals: [50] },
+      )
+      .toBe(true);
     if (reloadAfter !== null) {
       await expect
         .poll(
@@ -190,23 +222,19 @@ const VEKTO_DOSSIERS: Variant = {
       return {
         dossierID: dossier!.dossierID,
         dossierNumber: number,
-        photos: Array.from({ length: form.photosEach }, (_, p) => ({
-          id: `photo-fv-${d}-${p}`,
-          filename: `photo-fv-${d}-${p}.jpg`,
-        })),
+        photos: photosOf(d, form.photosEach, 'photo-fv'),
       };
     });
     // Photos as the camera screen keeps them: each record, and the dossier's unsent list.
     await writeRecords(
       page,
-      sent.flatMap((s, d) => [
+      sent.flatMap((s) => [
         [`${s.dossierID}_unsentPhotosList`, s.photos.map((p) => p.id)],
-        ...s.photos.map((p, i): [string, unknown] => {
-          const data = picture(d, i);
+        ...s.photos.map(({ id, data }): [string, unknown] => {
           return [
-            p.id,
+            id,
             {
-              photoID: p.id,
+              photoID: id,
               dossierID: s.dossierID,
               data,
               photoName: '',
@@ -235,26 +263,31 @@ const VEKTO_DOSSIERS: Variant = {
     const sentID = vektoSentID(sent, photo);
     return {
       unsentRecord: own !== undefined && own !== 2,
-      sentCopy: state(sentID) === 2,
+      // The old record marked sent and linked to the new identifier already counts as kept.
+      sentCopy: state(sentID) === 2 || own === 2,
       listedUnsent: list(records, `${sent.dossierID}_unsentPhotosList`).includes(photo.id),
       listedSent: list(records, `${sent.dossierID}_sentPhotosList`).includes(sentID),
     };
   },
+  storedHash(records, sent, photo) {
+    return dataHash(records[vektoSentID(sent, photo)]) ?? dataHash(records[photo.id]);
+  },
   sendable(records, sent) {
-    return sent.photos
-      .filter((p) => {
-        const f = this.facts(records, sent, p);
-        return f.unsentRecord && f.listedUnsent;
-      })
-      .map((p) => p.id);
+    // A photo listed unsent counts, kept as sent or not: opening its dossier settles one kept
+    // as sent, and the rounds go on until that is done.
+    return sent.photos.filter((p) => this.facts(records, sent, p).listedUnsent).map((p) => p.id);
   },
   async round(sent, left, { page, request, reloadAfter, asking, reload }) {
     for (const s of sent) {
       const records = await storedRecords(page);
       // A batch cut off by a restart is asked about when the dossier opens again.
       const cutOff = records[`${s.dossierID}_isUploadingPhotos`] === true;
-      const toSend = await left(s);
-      if (!toSend && !cutOff) continue;
+      const toSend = s.photos.filter((p) => {
+        const f = this.facts(records, s, p);
+        return f.unsentRecord && f.listedUnsent;
+      }).length;
+      const toSettle = (await left(s)) - toSend;
+      if (!toSend && !toSettle && !cutOff) continue;
       await openDossier(page, s.dossierNumber);
       await expect(photoTiles(page).first()).toBeVisible();
       const before = await acceptedTotal(request, 'vekto');
@@ -264,12 +297,14 @@ const VEKTO_DOSSIERS: Variant = {
         const question = page.locator('ion-alert');
         await question.getByRole('button', { name: 'continue', exact: true }).click();
         await expect(question).toHaveCount(0);
-      } else {
+      } else if (toSend) {
         await expect(page.locator('ion-alert')).toHaveCount(0);
         await expect(footerButton(page, 'send-all')).not.toHaveAttribute('aria-disabled', 'true');
         await footerButton(page, 'send-all').click();
       }
       if (!toSend) {
+        // Nothing to upload: the opening settles what is kept as sent.
+        await expect.poll(() => left(s), { timeout: 30_000 }).toBe(0);
         await details(page).locator('ion-back-button').click();
         await homeReady(page);
         continue;
@@ -401,6 +436,7 @@ for (const variant of [MOVRA_INTAKES, VEKTO_DOSSIERS]) {
       began,
       photos,
       facts: factsIn(records),
+      storedHash: (p) => variant.storedHash(records, recordOf.get(p.id)!, p),
       reloads,
       sending,
       countersLeft,

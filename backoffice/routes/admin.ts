@@ -1,6 +1,7 @@
 // Admin interface for tests and for people: faults, reset, and what was received, as JSON.
 // Loopback only.
 import type { FastifyInstance } from 'fastify';
+import { sha256 } from '../lib/accepted.ts';
 import { mimeOf } from '../lib/answers.ts';
 import { FaultError, Faults } from '../lib/faults.ts';
 import { loopbackOnly, type Context } from '../lib/context.ts';
@@ -26,11 +27,11 @@ export async function adminRoutes(admin: FastifyInstance, ctx: Context): Promise
         '{ seed?, path? (/api/addDoc/*), share? (0.2), slowMs?, longMs?, kinds? }: a share of the requests fail at random, replayable by the seed',
       'GET /__admin/faults/random': 'the random plan and the faults drawn so far',
       'GET /__admin/accepted':
-        'upload requests that reached the store per file, and how many of their answers were lost (?app=&dossierNumber=)',
+        'upload requests that reached the store per file, the SHA-256 of what each carried, and how many of their answers were lost (?app=&dossierNumber=)',
       'POST /__admin/reset': 'forget everything received, start again from the seed data',
       'GET /__admin/experts': 'seeded experts and their dossiers',
       'GET /__admin/files':
-        'received files (?app=&dossierNumber=&system=main|ostrel&origin=seed|upload&data=true)',
+        'received files with the SHA-256 of the content held (?app=&dossierNumber=&system=main|ostrel&origin=seed|upload&data=true)',
       'GET /__admin/files/:id/content': 'one file as JPEG or PDF',
       'GET /__admin/logs': 'log records, newest first',
       'GET /__admin/requests': 'API requests, oldest first (?path=&limit=)',
@@ -106,7 +107,12 @@ export async function adminRoutes(admin: FastifyInstance, ctx: Context): Promise
         dossierNumber: q['dossierNumber'],
         origin: q['origin'],
       })
-      .map((f) => (withData ? { ...f, data: store.fileData(f.id)!.toString('base64') } : f));
+      .map((f) => {
+        const bytes = store.fileData(f.id)!;
+        // The hash of what is held, so that a test can compare content without fetching it.
+        const held = { ...f, sha256: sha256(bytes) };
+        return withData ? { ...held, data: bytes.toString('base64') } : held;
+      });
   });
 
   admin.get('/files/:id/content', async (req, reply) => {

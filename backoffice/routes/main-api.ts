@@ -83,12 +83,16 @@ export async function mainRoutes(api: FastifyInstance, ctx: Context): Promise<vo
       origin: 'upload',
       receivedAt: settings.now().toISOString(),
     });
-    ctx.accepted.stored(req, {
-      system: 'main',
-      app,
-      dossierNumber: u.dossierNumber,
-      filename: u.filename,
-    });
+    ctx.accepted.stored(
+      req,
+      {
+        system: 'main',
+        app,
+        dossierNumber: u.dossierNumber,
+        filename: u.filename,
+      },
+      u.data,
+    );
     return {
       vektoDocumentIdField: `/${file.reference}`,
       documentUrlField: null,

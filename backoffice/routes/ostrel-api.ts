@@ -56,12 +56,16 @@ export async function ostrelRoutes(api: FastifyInstance, ctx: Context): Promise<
       origin: 'upload',
       receivedAt: settings.now().toISOString(),
     });
-    ctx.accepted.stored(req, {
-      system: 'ostrel',
-      app: 'ostrel',
-      dossierNumber: row.number,
-      filename: u.filename,
-    });
+    ctx.accepted.stored(
+      req,
+      {
+        system: 'ostrel',
+        app: 'ostrel',
+        dossierNumber: row.number,
+        filename: u.filename,
+      },
+      u.data,
+    );
     return {
       Data: [{ Url: file.reference, DocumentId: file.reference, FileName: file.filename }],
       message: created ? 'Document added.' : 'Document was already added.',

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { SEED_EXPERTS } from '../lib/seed.ts';
 import { basic, call, JPEG, PDF, startOffice, upload, window, type TestOffice } from './helpers.ts';
@@ -83,6 +84,34 @@ describe('files of the main back-end', () => {
     assert.equal(again.status, 200);
     assert.equal(again.body.vektoDocumentIdField, first.body.vektoDocumentIdField);
     assert.equal(await fileCount(), count);
+  });
+
+  it('names by hash the content it holds and what each upload of a name carried', async () => {
+    const hash = (b64: string) =>
+      createHash('sha256').update(Buffer.from(b64, 'base64')).digest('hex');
+    const first = JPEG;
+    // Another picture under the same name: cut short, as a truncated re-send would be.
+    const second = Buffer.from(first, 'base64').subarray(0, 12).toString('base64');
+    for (const data of [first, second]) {
+      const res = await call(t.url, '/api/addDoc/vekto/', {
+        auth: auth(),
+        body: upload({ filename: 'photo-h4sh.jpg', data }),
+      });
+      assert.equal(res.status, 200);
+    }
+    const held = (await call(t.url, '/__admin/files?app=vekto&dossierNumber=418251')).body.filter(
+      (f: { filename: string }) => f.filename === 'photo-h4sh.jpg',
+    );
+    assert.deepEqual(
+      held.map((f: { sha256: string }) => f.sha256),
+      [hash(first)],
+      'the first copy is kept',
+    );
+    const [count] = (
+      await call(t.url, '/__admin/accepted?app=vekto&dossierNumber=418251')
+    ).body.filter((c: { filename: string }) => c.filename === 'photo-h4sh.jpg');
+    assert.deepEqual(count.hashes, [hash(first), hash(second)], 'each upload as it came');
+    assert.equal(count.accepted, 2);
   });
 
   it('refuses bad uploads with a message and stores nothing', async () => {

@@ -5,6 +5,8 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 export interface Accepted {
   filename: string;
   accepted: number;
+  /** The SHA-256 of what each accepted upload carried, in the order they came. */
+  hashes: string[];
   lost: number;
 }
 
@@ -91,10 +93,12 @@ export interface PhotoFacts {
   listedSent: boolean;
 }
 
-/** One photo the suite sends: its identifier, the file name it is uploaded as, its facts. */
+/** One photo the suite sends: its identifier, the file name it is uploaded as, its bytes. */
 export interface Tracked {
   id: string;
   filename: string;
+  /** The SHA-256 of the bytes the suite gave it, its own. */
+  sha256: string;
 }
 
 export interface Reloads {
@@ -134,6 +138,8 @@ export async function figures(options: {
   began: number;
   photos: readonly Tracked[];
   facts: (p: Tracked) => PhotoFacts;
+  /** The SHA-256 of the bytes the device keeps for the photo: its sent form's, else its own record's. */
+  storedHash: (p: Tracked) => string | null;
   reloads: Reloads;
   sending: string[];
   countersLeft: string[];
@@ -142,8 +148,12 @@ export async function figures(options: {
   const { request, app, began, photos, facts, reloads } = options;
   const counts = await accepted(request, app);
   const filesAnswer = await request.get(`/__admin/files?app=${app}&origin=upload`);
-  const received = new Set(
-    ((await filesAnswer.json()) as { filename: string }[]).map((f) => f.filename),
+  // What the back office holds under each name: the first copy it was sent.
+  const held = new Map(
+    ((await filesAnswer.json()) as { filename: string; sha256: string }[]).map((f) => [
+      f.filename,
+      f.sha256,
+    ]),
   );
   const journal = (await (
     await request.get(`/__admin/requests?path=${options.uploadPath}&limit=100000`)
@@ -183,10 +193,28 @@ export async function figures(options: {
   const duplicates = ours.reduce((n, c) => n + Math.max(0, c.accepted - 1), 0);
   const afterStorage = ours.reduce((n, c) => n + Math.min(Math.max(0, c.accepted - 1), c.lost), 0);
 
-  const all = photos.map((p) => ({ ...p, ...facts(p), received: received.has(p.filename) }));
+  const carried = new Map(counts.map((c) => [c.filename, c.hashes]));
+  const all = photos.map((p) => ({
+    ...p,
+    ...facts(p),
+    received: held.has(p.filename),
+    stored: options.storedHash(p),
+  }));
   const told = (p: Tracked) => `${p.id}: ${story(p.filename)}`;
   const lost = all.filter((p) => !p.unsentRecord && !p.sentCopy && !p.received).map(told);
   const sentNotReceived = all.filter((p) => p.sentCopy && !p.received).map(told);
+  // Bytes, not names: a truncated or swapped copy must not pass for the photo.
+  const keptOther = all.filter((p) => p.stored && p.stored !== p.sha256).map((p) => p.id);
+  const heldOther = all
+    .filter((p) => p.received && held.get(p.filename) !== p.stored)
+    .map((p) => `${p.id}: the back office holds ${held.get(p.filename)}, the device ${p.stored}`);
+  const carriedOther = all
+    .filter((p) => (carried.get(p.filename) ?? []).some((h) => h !== p.sha256))
+    .map((p) => `${p.id}: ${(carried.get(p.filename) ?? []).join(', ')} | ${story(p.filename)}`);
+  const stillUnsettled = unsettled(
+    photos.filter((p) => reloads.keptButUnsettled.has(p.id)),
+    facts,
+  );
   const stillUnsent = all.filter((p) => !p.sentCopy).map(told);
   const listedUnsent = all.filter((p) => p.listedUnsent).map(told);
   const sentUnlisted = all.filter((p) => p.sentCopy && !p.listedSent).map(told);
@@ -204,13 +232,18 @@ export async function figures(options: {
   const lines = [
     `  upload requests accepted ${ours.reduce((n, c) => n + c.accepted, 0)}; faults drawn ${drawn.length} (${byKind})`,
     `  lost ${lost.length}; sent but not received ${sentNotReceived.length}; still unsent ${stillUnsent.length}`,
+    `  bytes: kept by the device other than its own ${keptOther.length}; held by the back office other than the device's ${heldOther.length}; uploads that carried other bytes ${carriedOther.length}`,
     `  received more than once ${duplicates} (answer lost after storage ${afterStorage}, answer lost with a reload ${toReloads.reduce((n, c) => n + extra(c), 0)}, avoidable ${avoidable.length})`,
     `  left sending ${options.sending.length}; counters not 0 ${options.countersLeft.length}; flags left ${options.flagsLeft.length}; listed unsent ${listedUnsent.length}`,
-    `  sent but in no sent list ${sentUnlisted.length}; kept as sent yet unsettled after a reload ${reloads.keptButUnsettled.size}; old records left beside their sent form ${oldBesideSent.length}`,
+    `  sent but in no sent list ${sentUnlisted.length}; kept as sent yet unsettled after a reload ${reloads.keptButUnsettled.size} (still unsettled at the end ${stillUnsettled.length}); old records left beside their sent form ${oldBesideSent.length}`,
   ];
   const checks: [string, string[]][] = [
     ['photos lost', lost],
     ['photos kept as sent that the back office lacks', sentNotReceived],
+    ['photos the device keeps with other bytes than their own', keptOther],
+    ['photos the back office holds with other bytes than the device', heldOther],
+    ['uploads that carried other bytes than the photo', carriedOther],
+    ['photos kept as sent yet unsettled after a reload and still so at the end', stillUnsettled],
     ['photos still unsent', stillUnsent],
     ['duplicates without a lost answer', avoidable],
     ['records left sending', options.sending],

@@ -8,6 +8,7 @@ import {
   DOCUMENT_ID_PREFIX,
   Photo,
   photoCategoryName,
+  serverFileRecordId,
 } from '../core/records';
 import {
   DownloadAnswer,
@@ -66,6 +67,25 @@ export function uploadBody(
     title,
     publishDate: now.toISOString(),
   };
+}
+
+/**
+ * The identifiers under which the device may already hold a server file: the server's own (the
+ * sent form of an upload from this device), the one a retrieval files it by, and the record an
+ * upload from this device was made from, which `uploadBody` names the file after: a restart may
+ * have cut that upload short before its sent form was kept, or even before its answer came.
+ */
+export function heldNamesOf(
+  fileID: string,
+  answer: Pick<DownloadAnswer, 'documentIdField' | 'filenameField'>,
+  dossierID: string,
+): string[] {
+  const serverID = answer.documentIdField ?? fileID;
+  const filename = answer.filenameField ?? '';
+  const dot = filename.lastIndexOf('.');
+  const uploadedFrom = dot > 0 ? [filename.slice(0, dot)] : [];
+  const retrievedAs = [fileID, serverID].map((id) => serverFileRecordId(id, dossierID));
+  return [...new Set([fileID, serverID, ...retrievedAs, ...uploadedFrom])];
 }
 
 /** An answer that arrived but does not hold what was asked for: the reply counts as failed. */

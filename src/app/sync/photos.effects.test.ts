@@ -202,6 +202,48 @@ describe('PhotosEffects.getFile$', () => {
     expect(t.storedRecord('42')![list]).toEqual(['D1 42']);
   });
 
+  // The server names an upload from this device after the record it came from ("p1.jpg").
+  it.each([
+    {
+      name: "the dossier's own unsent photo of that name",
+      where: 'state',
+      owner: '42',
+      id: 'p1',
+      kept: false,
+    },
+    { name: 'its sent form, in the state', where: 'state', owner: '42', id: 'D1', kept: false },
+    { name: 'its sent form, only stored', where: 'store', owner: '42', id: 'D1', kept: false },
+    {
+      name: 'a photo of that name in another dossier',
+      where: 'state',
+      owner: '7',
+      id: 'p1',
+      kept: true,
+    },
+  ] as const)(
+    'with $name on the device, the server file is kept: $kept',
+    async ({ where, owner, id, kept }) => {
+      const held = photo(id, owner);
+      const t = setup([
+        { record: dossier('42', {}), photos: where === 'state' && owner === '42' ? [held] : [] },
+        { record: dossier('7', {}), photos: owner === '7' ? [held] : [] },
+      ]);
+      t.kv.data.set(id, JSON.stringify(held));
+      t.files.downloads.set('D1', {
+        dataField: 'QUJD',
+        documentIdField: 'D1',
+        fileExtensionField: 'jpg',
+        filenameField: 'p1.jpg',
+        successField: true,
+      });
+      t.store.dispatch(getFile('D1'));
+      await t.settled();
+
+      expect(t.record('42').sentPhotosList ?? []).toEqual(kept ? ['D1 42'] : []);
+      expect(t.kv.data.has('D1 42')).toBe(kept);
+    },
+  );
+
   it('a failed retrieval changes nothing and says nothing', async () => {
     const t = setup([{ record: dossier('42', {}) }]);
     const before = t.state();

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store, createSelector } from '@ngrx/store';
-import { EMPTY, Observable, catchError, concatMap, defer, mergeMap, take } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, defer, from, mergeMap, take } from 'rxjs';
 import { Document, FileState, Photo, uploadedPhoto } from '../core/records';
 import {
   AppState,
@@ -12,6 +12,7 @@ import {
   selectEmployeeNumber,
   selectToken,
 } from '../core/state';
+import { heldNamesOf } from '../server/files-mapping';
 import { DownloadAnswer } from '../server/files-wire';
 import { FilesService } from '../server/files.service';
 import { DossiersStorageService } from '../storage/dossiers-storage.service';
@@ -98,9 +99,35 @@ export class PhotosEffects {
       const { token, employee } = this.read(selectRetriever);
       return this.files.getFile(r.fileID, r.mainApplication, r.dossier, token).pipe(
         take(1),
-        concatMap((answer) => this.retrieved(r, answer, employee ?? r.employeeNumber)),
+        concatMap((answer) =>
+          from(this.alreadyHeld(r, answer)).pipe(
+            concatMap((held) =>
+              held ? EMPTY : this.retrieved(r, answer, employee ?? r.employeeNumber),
+            ),
+          ),
+        ),
       );
     }).pipe(catchError(() => EMPTY));
+  }
+
+  /**
+   * Whether the device holds the server file already, looked at when the answer comes: an
+   * upload of a batch a restart cut short may have been settled or sent again since the screen
+   * asked, and one whose answer the restart lost is still only the device's own record. Either
+   * way a retrieved copy would list the file twice. Only a file of this dossier counts; one
+   * that cannot be read counts too: the screen asks again at its next opening.
+   */
+  private async alreadyHeld(r: GetFileRequest, answer: DownloadAnswer): Promise<boolean> {
+    const dossierID = r.dossier.dossierID;
+    const kind = answer.fileExtensionField === 'pdf' ? this.kinds.documents : this.kinds.photos;
+    const ours = (file: { dossierID?: string | null } | null | undefined) =>
+      file?.dossierID === dossierID;
+    for (const id of heldNamesOf(r.fileID, answer, dossierID)) {
+      if (ours(this.read<Photo | Document | undefined>(kind.held(id)))) return true;
+      const stored = await kind.stored(id).then(ours, () => true);
+      if (stored) return true;
+    }
+    return false;
   }
 
   private retrieved(r: GetFileRequest, answer: DownloadAnswer, employee: string) {

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Action } from '@ngrx/store';
 import { Document, Dossier, Photo, Scan } from '../../core/records';
-import { AuthActions, GlobalActions, selectDocumentScans } from '../../core/state';
+import { AuthActions, GlobalActions, PhotosActions, selectDocumentScans } from '../../core/state';
 import {
+  EMPLOYEE,
   Harness,
   document,
   documentRequests,
@@ -98,20 +99,27 @@ const cases: {
   })),
 ];
 
+/** The store after each write of the case's upload, the store before them first. */
+async function cutPoints(c: (typeof cases)[number]) {
+  const held = c.held();
+  const before = dossier('D', held);
+  const t = setup([{ record: before, ...held }]);
+  t.startBatch('D', c.kind, ['f1']);
+  t.files.plans.set('f1', { reference: `/${c.newID}` });
+  const untouched = { write: 'none', stored: new Map(t.kv.data) };
+  const states = captureWrites(t);
+  c.requests(before, held).forEach((a) => t.store.dispatch(a));
+  await t.settled();
+  expect(states.length).toBeGreaterThan(1);
+  return { untouched, states };
+}
+
 // A restart may stop the app between any two store writes of an upload that gave the file a new
 // identifier. From wherever it stopped, the next Send All must find the sent form kept and
 // listed, the old identifier gone, and nothing to send again.
 describe('an upload under a new identifier, cut short by a restart', () => {
   it.each(cases)('$name is settled from every write on', async (c) => {
-    const held = c.held();
-    const before = dossier('D', held);
-    const t = setup([{ record: before, ...held }]);
-    t.startBatch('D', c.kind, ['f1']);
-    t.files.plans.set('f1', { reference: `/${c.newID}` });
-    const states = captureWrites(t);
-    c.requests(before, held).forEach((a) => t.store.dispatch(a));
-    await t.settled();
-    expect(states.length).toBeGreaterThan(1);
+    const { states } = await cutPoints(c);
 
     const [sentList, unsentList] = c.lists;
     const unsettled = [];
@@ -161,4 +169,58 @@ describe('an upload under a new identifier, cut short by a restart', () => {
     expect(t.stored('D_unsentPhotosList')).toEqual(['unread']);
     expect(t.record('D').unsentPhotosList).toEqual(['unread']);
   });
+});
+
+// The server holds the file once it answers, and then lists it with the dossier under its own
+// identifier; the device opening the dossier again asks for the server's files it does not hold
+// under that identifier. Whether the restart came before the answer (the file is sent again) or
+// while the answer was being kept, and whether the server's copy comes before or after the
+// batch is continued, the dossier must end with the file listed once.
+describe("the server's copy of an upload a restart cut short", () => {
+  it.each(cases)(
+    '$name is listed once, however the retrieval and the continued batch meet',
+    async (c) => {
+      const { untouched, states } = await cutPoints(c);
+      const extension = c.kind === 'photos' ? 'jpg' : 'pdf';
+      const listed = c.kind === 'photos' ? 'sentPhotosList' : 'sentDocumentsList';
+      const twice = [];
+      for (const { write, stored } of [untouched, ...states]) {
+        for (const retrieved of ['before', 'after'] as const) {
+          const again = restart(stored);
+          again.files.plans.set('f1', { reference: `/${c.newID}` });
+          again.files.downloads.set(c.newID, {
+            dataField: 'QUJD',
+            documentIdField: c.newID,
+            fileExtensionField: extension,
+            filenameField: `f1.${extension}`,
+            successField: true,
+          });
+          const retrieve = () =>
+            again.store.dispatch(
+              PhotosActions.DossierDetailsPage.getFile({
+                fileID: c.newID,
+                mainApplication: 'vekto',
+                dossier: again.record('D'),
+                employeeNumber: EMPLOYEE,
+              }),
+            );
+          if (retrieved === 'before') retrieve();
+          await TestBed.inject(SendAllService).sendDossier(again.record('D'));
+          await again.settled();
+          if (retrieved === 'after') retrieve();
+          await again.settled();
+          const found = {
+            write,
+            retrieved,
+            inState: again.record('D')[listed],
+            inStore: list(again.kv.data, c.lists[0]),
+            copy: again.kv.data.has(`${c.newID} D`),
+          };
+          if (found.inState?.join() !== c.newID || found.inStore.join() !== c.newID || found.copy)
+            twice.push(found);
+        }
+      }
+      expect(twice).toEqual([]);
+    },
+  );
 });
