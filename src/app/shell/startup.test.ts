@@ -9,6 +9,7 @@ import { APP_CONFIG } from '../server/config';
 import { appVersionNumber } from '../core/app-version';
 import { today, todayUTC } from '../core/dates';
 import { SharedService } from '../core/shared.service';
+import { StorageService } from '../storage/storage.service';
 import { StartupService } from './startup.service';
 import { AppState, reducers } from '../core/state';
 
@@ -171,6 +172,16 @@ describe('start-up: settings', () => {
       expect(shared.toasts).toEqual([toast]);
     },
   );
+
+  it('leaves a refused write whose caller tells the expert to that caller', async () => {
+    const { shared, fakes } = await start();
+    fakes.store.failWrites = new DOMException('full', 'QuotaExceededError');
+    const storage = TestBed.inject(StorageService);
+    await storage.setObject('photo-1', { told: 'by the camera' }, { told: true }).catch(() => 0);
+    expect(shared.toasts).toEqual([]);
+    await storage.setObject('photo-2', { told: 'by nobody' }).catch(() => 0);
+    expect(shared.toasts).toEqual(['storage full']);
+  });
 });
 
 describe('start-up: refused platform calls', () => {

@@ -84,6 +84,11 @@ export interface WriteOptions {
    * expert must never hear about, such as the unsent log records.
    */
   silent?: boolean;
+  /**
+   * The caller tells the expert of a failure itself: it is kept off `writeFailures` as well,
+   * so that he hears of each refused write once.
+   */
+  told?: boolean;
 }
 
 /**
@@ -126,7 +131,7 @@ export class StorageService {
       await work();
     } catch (cause) {
       const error = new StorageWriteError(key, cause);
-      if (!options.silent) this.failures.next(error);
+      if (!options.silent && !options.told) this.failures.next(error);
       throw error;
     }
   }

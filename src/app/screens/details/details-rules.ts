@@ -68,6 +68,13 @@ export function stateIcon(state: number): StateIcon {
   }
 }
 
+/** The mark of a photo the device refused to keep, whatever its file state. */
+export const NOT_SAVED_ICON: StateIcon = {
+  name: 'alert-circle',
+  color: 'danger',
+  label: 'file not saved',
+};
+
 /**
  * A sent document of an Ostrel dossier without pages of its own is a PDF from the back office:
  * it is offered for opening instead of being shown in the document viewer.

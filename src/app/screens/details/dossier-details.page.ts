@@ -54,6 +54,7 @@ import {
   selectEmployeeDisplayName,
   selectEmployeeNumber,
   selectMainApplication,
+  selectNotSavedPhotoIDs,
 } from '../../core/state';
 import { SpinnerComponent } from '../shared/spinner.component';
 import { orderDocumentsBy, orderPhotosBy } from '../shared/transforms';
@@ -73,6 +74,7 @@ import { SummaryCardComponent } from '../shared/summary-card.component';
 import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
 import { BarActionComponent } from '../shared/bar-action.component';
 import { NavigationMemoryService } from '../workflows/navigation-memory.service';
+import { NotSavedPhotosService } from '../workflows/not-saved-photos.service';
 
 const ignore = () => undefined;
 
@@ -111,6 +113,7 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
   private readonly viewer = inject(ViewerService);
   private readonly actions = inject(ActionsService);
   private readonly navigation = inject(NavigationMemoryService);
+  private readonly notSavedPhotos = inject(NotSavedPhotosService);
 
   readonly dossierID = inject(ActivatedRoute).snapshot.paramMap.get('dossierID') ?? '';
 
@@ -129,6 +132,8 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
   private readonly allDocuments = this.store.selectSignal(selectDossierDocuments(this.dossierID));
   readonly photos = computed(() => orderPhotosBy(this.allPhotos()));
   readonly documents = computed(() => orderDocumentsBy(this.allDocuments()));
+  private readonly notSavedIDs = this.store.selectSignal(selectNotSavedPhotoIDs);
+  readonly notSaved = computed(() => new Set(this.notSavedIDs()));
 
   readonly filesSelectionMode = signal(false);
   readonly controls = computed(() => selectionControls(this.allPhotos(), this.allDocuments()));
@@ -224,6 +229,10 @@ export class DossierDetailsPage implements ViewWillEnter, OnDestroy {
       this.store.dispatch(
         PhotosActions.DossierDetailsPage.setPhotoIsSelected({ photoID: photo.photoID }),
       );
+      return;
+    }
+    if (this.notSaved().has(photo.photoID)) {
+      void this.notSavedPhotos.offer([photo.photoID]).catch(ignore);
       return;
     }
     void this.viewer.viewPhoto(photo, this.photos()).catch(ignore);

@@ -49,9 +49,11 @@ import {
   selectDossierPhotos,
   selectDossiersAreLoading,
   selectEmployeeNumber,
+  selectNotSavedPhotoIDs,
 } from '../../core/state';
 import { orderDocumentsBy } from '../shared/transforms';
 import {
+  NOT_SAVED_ICON,
   cameraRoute,
   selectionControls,
   sendAllDisabled,
@@ -63,6 +65,7 @@ import { IntakeFlowsService } from './intake-flows.service';
 import { CategoryLine, categoryLines, categoryState, intakeTitle } from './intake-rules';
 import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
 import { BarActionComponent } from '../shared/bar-action.component';
+import { NotSavedPhotosService } from '../workflows/not-saved-photos.service';
 
 const ignore = () => undefined;
 
@@ -106,6 +109,7 @@ export class IntakeDetailsPage implements ViewWillEnter, OnDestroy {
   private readonly chooser = inject(DocumentChooserService);
   private readonly cameraService = inject(CameraService);
   private readonly viewer = inject(ViewerService);
+  private readonly notSavedPhotos = inject(NotSavedPhotosService);
 
   readonly dossierID = inject(ActivatedRoute).snapshot.paramMap.get('dossierID') ?? '';
   private readonly employeeNumber = this.store.selectSignal(selectEmployeeNumber)() ?? '';
@@ -118,6 +122,7 @@ export class IntakeDetailsPage implements ViewWillEnter, OnDestroy {
   private readonly photos = this.store.selectSignal(selectDossierPhotos(this.dossierID));
   private readonly allDocuments = this.store.selectSignal(selectDossierDocuments(this.dossierID));
   readonly documents = computed(() => orderDocumentsBy(this.allDocuments()));
+  private readonly notSavedIDs = this.store.selectSignal(selectNotSavedPhotoIDs);
   readonly categories = computed(() =>
     categoryLines(this.photos(), !!this.dossier()?.showAllPhotosCategories),
   );
@@ -161,7 +166,13 @@ export class IntakeDetailsPage implements ViewWillEnter, OnDestroy {
   }
 
   stateOf(line: CategoryLine) {
-    return stateIcon(categoryState(line.photos));
+    return this.notSavedOf(line).length ? NOT_SAVED_ICON : stateIcon(categoryState(line.photos));
+  }
+
+  /** The category's photos the device refused to keep. */
+  private notSavedOf(line: CategoryLine): string[] {
+    const notSaved = this.notSavedIDs();
+    return line.photos.map((p) => p.photoID).filter((id) => notSaved.includes(id));
   }
 
   // Settings of the record
@@ -183,6 +194,11 @@ export class IntakeDetailsPage implements ViewWillEnter, OnDestroy {
   // Categories
 
   selectCategory(line: CategoryLine): void {
+    const notSaved = this.notSavedOf(line);
+    if (notSaved.length) {
+      void this.notSavedPhotos.offer(notSaved).catch(ignore);
+      return;
+    }
     if (line.photos.length) {
       this.viewer.setCategory(line.name);
       void this.viewer.viewPhoto(line.photos[0], line.photos).catch(ignore);

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -23,6 +30,7 @@ import {
   selectAllLossPhotosAreSelected,
   selectCameraPlugin,
   selectLossPhotos,
+  selectNotSavedPhotoIDs,
   selectSomeLossPhotosAreSelected,
   selectTotalLossPhotos,
   selectTotalSelectedLossPhotos,
@@ -32,6 +40,7 @@ import { FileTileComponent } from '../shared/file-tile.component';
 import { LossFilesService } from './loss-files.service';
 import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
 import { BarActionComponent } from '../shared/bar-action.component';
+import { NotSavedPhotosService } from '../workflows/not-saved-photos.service';
 
 const ignore = () => undefined;
 
@@ -64,8 +73,11 @@ export class LossPhotosPage implements ViewWillEnter, OnDestroy {
   private readonly cameraService = inject(CameraService);
   private readonly viewer = inject(ViewerService);
   private readonly files = inject(LossFilesService);
+  private readonly notSavedPhotos = inject(NotSavedPhotosService);
 
   readonly photos = this.store.selectSignal(selectLossPhotos);
+  private readonly notSavedIDs = this.store.selectSignal(selectNotSavedPhotoIDs);
+  readonly notSaved = computed(() => new Set(this.notSavedIDs()));
   private readonly total = this.store.selectSignal(selectTotalLossPhotos);
   readonly selectedCount = this.store.selectSignal(selectTotalSelectedLossPhotos);
   readonly allSelected = this.store.selectSignal(selectAllLossPhotosAreSelected);
@@ -101,6 +113,10 @@ export class LossPhotosPage implements ViewWillEnter, OnDestroy {
       this.store.dispatch(
         PhotosActions.DossierDetailsPage.setPhotoIsSelected({ photoID: photo.photoID }),
       );
+      return;
+    }
+    if (this.notSaved().has(photo.photoID)) {
+      void this.notSavedPhotos.offer([photo.photoID]).catch(ignore);
       return;
     }
     void this.viewer.viewPhoto(photo, this.photos()).catch(ignore);
