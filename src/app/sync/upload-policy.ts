@@ -43,6 +43,8 @@ export function uploadFailureToast(kind: UploadKind, askToReconnect: boolean): s
 
 /** The toast when a file went to the server but its sent form could not be kept. */
 export const SENT_NOT_SAVED_TOAST = 'cannot save sent file';
+/** The same, for a file whose link to its sent form is what is left to file it as sent. */
+export const SENT_NOT_FILED_TOAST = 'sent file not filed';
 
 /**
  * Whether a failed file ends its batch: no other file of its kind in that dossier is still being
