@@ -173,14 +173,18 @@ describe('start-up: settings', () => {
     },
   );
 
-  it('leaves a refused write whose caller tells the expert to that caller', async () => {
+  it.each<[string, boolean[], string[]]>([
+    ['its caller tells of: not told again', [true], []],
+    ['nobody tells of', [false], ['storage full']],
+    ['of a burst that began with one its caller tells of: not told again', [true, false], []],
+    ['of a burst that others follow: told once', [false, true, false], ['storage full']],
+  ])('a refused write %s', async (_, told, toasts) => {
     const { shared, fakes } = await start();
     fakes.store.failWrites = new DOMException('full', 'QuotaExceededError');
     const storage = TestBed.inject(StorageService);
-    await storage.setObject('photo-1', { told: 'by the camera' }, { told: true }).catch(() => 0);
-    expect(shared.toasts).toEqual([]);
-    await storage.setObject('photo-2', { told: 'by nobody' }).catch(() => 0);
-    expect(shared.toasts).toEqual(['storage full']);
+    for (const [i, byCaller] of told.entries())
+      await storage.setObject(`photo-${i}`, 'new', { told: byCaller }).catch(() => undefined);
+    expect(shared.toasts).toEqual(toasts);
   });
 });
 

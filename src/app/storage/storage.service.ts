@@ -29,6 +29,8 @@ export class StorageWriteError extends Error {
   constructor(
     readonly key: string,
     cause: unknown,
+    /** Its caller tells the expert of it (see `WriteOptions.told`). */
+    readonly told = false,
   ) {
     super(`The value under "${key}" could not be saved`, { cause });
     this.name = 'StorageWriteError';
@@ -85,8 +87,8 @@ export interface WriteOptions {
    */
   silent?: boolean;
   /**
-   * The caller tells the expert of a failure itself: it is kept off `writeFailures` as well,
-   * so that he hears of each refused write once.
+   * The caller tells the expert of a failure itself: it is reported on `writeFailures` marked
+   * as told, so that no other notice of the same burst comes on top of the caller's.
    */
   told?: boolean;
 }
@@ -130,8 +132,8 @@ export class StorageService {
     try {
       await work();
     } catch (cause) {
-      const error = new StorageWriteError(key, cause);
-      if (!options.silent && !options.told) this.failures.next(error);
+      const error = new StorageWriteError(key, cause, !!options.told);
+      if (!options.silent) this.failures.next(error);
       throw error;
     }
   }

@@ -63,7 +63,7 @@ type Outcome<T> = { sent: T } | { error: unknown };
 const nowText = () => new Date().toISOString();
 
 // The pipeline tells the expert itself when the sent form cannot be kept.
-const SILENT = { silent: true };
+const TOLD = { told: true };
 
 /**
  * Sends one file and brings the state and the store in step with the outcome: the file moves
@@ -96,12 +96,12 @@ export class UploadPipeline {
           const oldID = lane.id(request.file);
           const newID = lane.id(sent);
           // When the identifier did not change, the record is only overwritten.
-          if (newID === oldID) return this.saving(lane.save(sent, SILENT), sent);
+          if (newID === oldID) return this.saving(lane.save(sent, TOLD), sent);
           // The linked old record makes the upload count; a restart after it finishes the move.
           // Were the sent form refused, the link stays, in the store and in the state: the file
           // is filed as sent at the next Send All, never sent a second time.
           const linked = linkedRecord(sent, oldID, newID, lane.rename);
-          const kept = lane.save(linked, SILENT).then(() => lane.save(sent, SILENT));
+          const kept = lane.save(linked, TOLD).then(() => lane.save(sent, TOLD));
           return this.saving(kept, sent, linked);
         }),
       (o) =>
@@ -123,7 +123,7 @@ export class UploadPipeline {
         this.outcome(request, false, () => {
           const held = this.read(lane.held(lane.id(request.file))) ?? request.file;
           const { record, mark } = lane.sentInPlace(held, request, nowText());
-          return this.saving(lane.save(record, SILENT), mark);
+          return this.saving(lane.save(record, TOLD), mark);
         }),
       (o) =>
         'sent' in o

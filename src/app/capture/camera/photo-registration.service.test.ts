@@ -128,8 +128,9 @@ describe('PhotoRegistrationService.register', () => {
     expect(t.state().dossiers.dossiers[1].unsentPhotosList).toEqual(['photo-r1']);
     expect(t.state().photos.notSavedPhotoIDs).toEqual(['photo-r1']);
     expect(t.stored('photo-r1')).toBeNull();
-    // The caller tells the expert; the store's general notice stays quiet.
-    expect(notices).toEqual([]);
+    // The caller tells the expert; the store's general notice knows it.
+    expect(notices.length).toBeGreaterThan(0);
+    expect(notices.every((n) => (n as StorageWriteError).told)).toBe(true);
   });
 
   it('resolves only after the photo record is written', async () => {
