@@ -1,7 +1,7 @@
 // A device that runs full while the expert works, with the app's worker in place: the app still
 // opens, nothing stored is lost or corrupted, the expert is told once, and once room is freed
 // every file reaches the back office unchanged.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -15,6 +15,7 @@ import {
   storedList,
   UPLOAD,
 } from './details-support.ts';
+import { intake, openIntake } from './intake-support.ts';
 import {
   type Device,
   cachesSize,
@@ -26,11 +27,13 @@ import {
 import {
   MOVRA,
   home,
+  navigate,
   readStored,
   receivedDossierFiles,
   receivedIntakeFiles,
   recordToasts,
   seedJpeg,
+  sheetJpeg,
   signIn,
   storeIntakes,
 } from './support.ts';
@@ -65,19 +68,33 @@ async function opensInAnotherTab(device: Device, path = '/'): Promise<void> {
   await other.close();
 }
 
-let device: Device | null = null;
+/** The device the test runs on, closed after it. */
+let opened: Device | null = null;
+
+/**
+ * A small device on which the expert signs in (`begin`) and the app's worker then holds the
+ * app; every toast from the first load on is kept.
+ */
+async function onSmallDevice(info: TestInfo, begin: (page: Page) => Promise<void>) {
+  const device = (opened = await smallDevice(info));
+  const page = device.page;
+  const toasts = await recordToasts(page);
+  await begin(page);
+  await untilWorkerHoldsTheApp(page, APP_FILES);
+  return { device, page, toasts };
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__admin/reset');
 });
 
 test.afterEach(async () => {
-  await device?.close();
-  device = null;
+  await opened?.close();
+  opened = null;
 });
 
 test('the worker keeps its caches the same size over three starts, and the app opens on a full device', async ({}, info) => {
-  device = await smallDevice(info);
+  const device = (opened = await smallDevice(info));
   let page = device.page;
   const left: number[] = [];
   for (let run = 1; run <= 4; run++) {
@@ -112,11 +129,7 @@ test('the worker keeps its caches the same size over three starts, and the app o
 test('a photo the full device refused mid-capture is marked, saved again once there is room, and sent', async ({
   request,
 }, info) => {
-  device = await smallDevice(info);
-  const page = device.page;
-  const toasts = await recordToasts(page);
-  await start(page);
-  await untilWorkerHoldsTheApp(page, APP_FILES);
+  const { device, page, toasts } = await onSmallDevice(info, start);
   const dossierID = await openDossier(page, DOSSIER);
 
   await footerButton(page, 'camera').click();
@@ -173,14 +186,10 @@ test('a photo the full device refused mid-capture is marked, saved again once th
   expect(received.map((f) => f.data).sort()).toEqual([...data].sort());
 });
 
-test('a sent form the full device refused mid-Send All keeps its link; once there is room, Send All files it without a second upload', async ({
+test('a file sent as the device ran full mid-Send All is filed once there is room, without a second upload', async ({
   request,
 }, info) => {
-  device = await smallDevice(info);
-  const page = device.page;
-  const toasts = await recordToasts(page);
-  await start(page);
-  await untilWorkerHoldsTheApp(page, APP_FILES);
+  const { device, page, toasts } = await onSmallDevice(info, start);
   const dossierID = await openDossier(page, DOSSIER);
   await importPhotos(page, 'car-front.jpg', 'car-side.jpg');
   await expect(photoTiles(page)).toHaveCount(2);
@@ -195,7 +204,7 @@ test('a sent form the full device refused mid-Send All keeps its link; once ther
   await request.post('/__admin/faults', {
     data: [
       { path: UPLOAD, delayMs: 10, count: 1 },
-      { path: UPLOAD, delayMs: 5000, count: 1 },
+      { path: UPLOAD, delayMs: 3000, count: 1 },
     ],
   });
   await footerButton(page, 'send-all').click();
@@ -235,38 +244,12 @@ test('a sent form the full device refused mid-Send All keeps its link; once ther
 const INTAKE = 'intake-fu11';
 const DOCUMENT = 'document-fu11';
 
-/** Opens a route inside the running app, as a link would. */
-async function navigate(page: Page, path: string): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
-/** A photographed sheet: a light page on a dark table, as a JPEG; the same one each time. */
-async function sheet(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 600;
-    canvas.height = 800;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.fillStyle = '#2a2a30';
-    context.fillRect(0, 0, 600, 800);
-    context.fillStyle = '#d8d8cc';
-    context.fillRect(100, 120, 400, 560);
-    context.fillStyle = '#404040';
-    for (let y = 180; y < 600; y += 40) context.fillRect(140, y, 300, 10);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 /** Scans `count` sheets into the document; `before` runs just before Done. */
 async function scanSheets(page: Page, count: number, before?: () => Promise<void>) {
   await navigate(page, `/scan/${DOCUMENT}`);
   const dialog = page.getByRole('dialog', { name: 'Scan pages' });
   await expect(dialog).toBeVisible();
-  const file = await sheet(page);
+  const file = await sheetJpeg(page);
   await dialog.locator('input[type="file"]').setInputFiles(
     Array.from({ length: count }, (_, i) => ({
       name: `sheet-${i}.jpg`,
@@ -277,7 +260,7 @@ async function scanSheets(page: Page, count: number, before?: () => Promise<void
   await expect(dialog.getByText(`${count} page(s)`)).toBeVisible();
   await before?.();
   await dialog.getByRole('button', { name: 'Done' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home\/intake-details\//);
 }
 
 /** The document's stored pages; each one listed is stored. */
@@ -291,26 +274,27 @@ async function storedPages(page: Page): Promise<{ scanID: string; data: string }
 test("pages the full device refused while scanning are not shown as kept; the document's stored pages all reach the back office", async ({
   request,
 }, info) => {
-  device = await smallDevice(info);
-  const page = device.page;
-  const toasts = await recordToasts(page);
-  await signIn(page, MOVRA, 'Movra');
-  await storeIntakes(page, MOVRA, [
-    {
-      dossierID: INTAKE,
-      licensePlate: 'FU-11-DV',
-      documents: [
-        {
-          documentID: DOCUMENT,
-          documentName: 'Invoice',
-          scans: [{ scanID: 'scan-first', data: seedJpeg('facade.jpg') }],
-        },
-      ],
-    },
-  ]);
-  await page.reload();
-  await expect(home(page).locator('app-spinner')).toHaveCount(0);
-  await untilWorkerHoldsTheApp(page, APP_FILES);
+  const { device, page, toasts } = await onSmallDevice(info, async (page) => {
+    await signIn(page, MOVRA, 'Movra');
+    await storeIntakes(page, MOVRA, [
+      {
+        dossierID: INTAKE,
+        licensePlate: 'FU-11-DV',
+        documents: [
+          {
+            documentID: DOCUMENT,
+            documentName: 'Invoice',
+            scans: [{ scanID: 'scan-first', data: seedJpeg('facade.jpg') }],
+          },
+        ],
+      },
+    ]);
+    await page.reload();
+    await expect(home(page).locator('app-spinner')).toHaveCount(0);
+  });
+  // Scanned from the intake's screen, once its document is there.
+  await openIntake(page, 'FU-11-DV');
+  await expect(intake(page).locator('ul.documents app-file-tile')).toHaveCount(1);
 
   await scanSheets(page, 1);
   await expect.poll(async () => (await storedPages(page)).length).toBe(2);
