@@ -2,8 +2,6 @@
 // opens, nothing stored is lost or corrupted, the expert is told once, and once room is freed
 // every file reaches the back office unchanged.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import {
   english,
   footerButton,
@@ -17,11 +15,14 @@ import {
 } from './details-support.ts';
 import { intake, openIntake } from './intake-support.ts';
 import {
+  APP_FILES,
   type Device,
   cachesSize,
   fill,
   free,
+  opensInAnotherTab,
   smallDevice,
+  storageToasts,
   untilWorkerHoldsTheApp,
 } from './full-device.ts';
 import {
@@ -38,35 +39,7 @@ import {
   storeIntakes,
 } from './support.ts';
 
-const app = process.env['E2E_APP'] ?? 'dist/quarn/browser';
-const APP_FILES = (
-  JSON.parse(readFileSync(join(app, 'ngsw.json'), 'utf8')) as {
-    assetGroups: { name: string; urls: string[] }[];
-  }
-).assetGroups.find((g) => g.name === 'app')!.urls.length;
 const DOSSIER = '418263';
-
-/** The toasts that speak of the device's room or of what it did not keep. */
-const STORAGE_TOASTS = [
-  'storage full',
-  'storage error',
-  'photos not saved',
-  'photos not saved / storage full',
-  'sent file not filed',
-  'cannot save sent file',
-  'scans not saved / storage full',
-].map((key) => english[key]);
-const storageToasts = async (toasts: () => Promise<string[]>) =>
-  (await toasts()).filter((t) => STORAGE_TOASTS.includes(t));
-
-/** The app opens in another tab of the same device, while the first one keeps its work. */
-async function opensInAnotherTab(device: Device, path = '/'): Promise<void> {
-  const other = await device.context.newPage();
-  const answer = await other.goto(path);
-  expect(answer?.ok(), `the app's page ${path}`).toBe(true);
-  await expect(other.locator('app-home, app-login').first()).toBeVisible();
-  await other.close();
-}
 
 /** The device the test runs on, closed after it. */
 let opened: Device | null = null;

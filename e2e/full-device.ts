@@ -3,13 +3,22 @@
 // each start of the browser sets it before the app's first load. The room is then filled, and
 // freed again, by a database of the test's own beside the app's.
 import { chromium, expect, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { english } from './details-support.ts';
 
 /** The origin's room: the app's files, a few photos and the filler. */
 const QUOTA = 12_000_000;
 const FILLER = 'device-filler';
+
+const app = process.env['E2E_APP'] ?? 'dist/quarn/browser';
+/** How many files of the build the worker keeps. */
+export const APP_FILES = (
+  JSON.parse(readFileSync(join(app, 'ngsw.json'), 'utf8')) as {
+    assetGroups: { name: string; urls: string[] }[];
+  }
+).assetGroups.find((g) => g.name === 'app')!.urls.length;
 
 export interface Device {
   context: BrowserContext;
@@ -119,4 +128,26 @@ export async function untilWorkerHoldsTheApp(page: Page, files: number): Promise
       { message: 'the app files kept', timeout: 30_000 },
     )
     .toBe(files);
+}
+
+/** The toasts that speak of the device's room or of what it did not keep. */
+const STORAGE_TOASTS = [
+  'storage full',
+  'storage error',
+  'photos not saved',
+  'photos not saved / storage full',
+  'sent file not filed',
+  'cannot save sent file',
+  'scans not saved / storage full',
+].map((key) => english[key]);
+export const storageToasts = async (toasts: () => Promise<string[]>) =>
+  (await toasts()).filter((t) => STORAGE_TOASTS.includes(t));
+
+/** The app opens in another tab of the same device, while the first one keeps its work. */
+export async function opensInAnotherTab(device: Device, path = '/'): Promise<void> {
+  const other = await device.context.newPage();
+  const answer = await other.goto(path);
+  expect(answer?.ok(), `the app's page ${path}`).toBe(true);
+  await expect(other.locator('app-home, app-login').first()).toBeVisible();
+  await other.close();
 }
