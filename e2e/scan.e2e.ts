@@ -1,7 +1,7 @@
 // The scanner screen in a browser: its overlay takes pages from Chromium's fake camera and from
 // image files; Done keeps them as loss scans or as pages of a document, and the screen goes back.
 import { expect, test, type Page } from '@playwright/test';
-import { MOVRA, home, readStored, signIn, storeIntakes } from './support.ts';
+import { MOVRA, home, navigate, readStored, sheetJpeg, signIn, storeIntakes } from './support.ts';
 
 const INTAKE = 'intake-5c4n';
 const DOCUMENT = 'document-5c4n';
@@ -16,32 +16,6 @@ interface StoredScan {
 
 const stored = async <T>(page: Page, key: string): Promise<T | null> =>
   JSON.parse((await readStored(page, key)) ?? 'null') as T | null;
-
-/** Opens a route inside the running app, as a link would. */
-async function navigate(page: Page, path: string): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
-/** A photographed sheet: a light 400x560 page on a dark 600x800 table, as a JPEG. */
-async function sheetJpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 600;
-    canvas.height = 800;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.fillStyle = '#2a2a30';
-    context.fillRect(0, 0, 600, 800);
-    context.fillStyle = '#d8d8cc';
-    context.fillRect(100, 120, 400, 560);
-    context.fillStyle = '#404040';
-    for (let y = 180; y < 600; y += 40) context.fillRect(140, y, 300, 10);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
 
 /** The size of a stored page image, decoded in the page. */
 const imageSize = (page: Page, base64: string) =>

@@ -264,6 +264,32 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
     );
 }
 
+/** Opens a route inside the running app, as a link would. */
+export async function navigate(page: Page, path: string): Promise<void> {
+  await page.evaluate((url) => {
+    history.pushState(null, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** A photographed sheet: a light 400x560 page on a dark 600x800 table, as a JPEG. */
+export async function sheetJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 600;
+    canvas.height = 800;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#2a2a30';
+    context.fillRect(0, 0, 600, 800);
+    context.fillStyle = '#d8d8cc';
+    context.fillRect(100, 120, 400, 560);
+    context.fillStyle = '#404040';
+    for (let y = 180; y < 600; y += 40) context.fillRect(140, y, 300, 10);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
 /** Holds the pointer on an element until the app's long press counts. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
   await target.hover();

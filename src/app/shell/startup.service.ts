@@ -88,10 +88,11 @@ export class StartupService {
   }
 
   private reportStorageFailures(): void {
-    // One toast for a burst of failed writes, not one per key.
-    this.storage.writeFailures
-      .pipe(throttleTime(LONG_TOAST_MS))
-      .subscribe((error) => void this.shared.presentLongToast(refusalMessage(error)));
+    // One toast for a burst of failed writes, not one per key; none when the burst began with
+    // a write whose caller tells the expert itself.
+    this.storage.writeFailures.pipe(throttleTime(LONG_TOAST_MS)).subscribe((error) => {
+      if (!error.told) void this.shared.presentLongToast(refusalMessage(error));
+    });
   }
 
   private async fillGlobal(is: (name: string) => boolean, now: () => Date): Promise<void> {

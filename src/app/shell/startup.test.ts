@@ -9,6 +9,7 @@ import { APP_CONFIG } from '../server/config';
 import { appVersionNumber } from '../core/app-version';
 import { today, todayUTC } from '../core/dates';
 import { SharedService } from '../core/shared.service';
+import { StorageService } from '../storage/storage.service';
 import { StartupService } from './startup.service';
 import { AppState, reducers } from '../core/state';
 
@@ -171,6 +172,20 @@ describe('start-up: settings', () => {
       expect(shared.toasts).toEqual([toast]);
     },
   );
+
+  it.each<[string, boolean[], string[]]>([
+    ['its caller tells of: not told again', [true], []],
+    ['nobody tells of', [false], ['storage full']],
+    ['of a burst that began with one its caller tells of: not told again', [true, false], []],
+    ['of a burst that others follow: told once', [false, true, false], ['storage full']],
+  ])('a refused write %s', async (_, told, toasts) => {
+    const { shared, fakes } = await start();
+    fakes.store.failWrites = new DOMException('full', 'QuotaExceededError');
+    const storage = TestBed.inject(StorageService);
+    for (const [i, byCaller] of told.entries())
+      await storage.setObject(`photo-${i}`, 'new', { told: byCaller }).catch(() => undefined);
+    expect(shared.toasts).toEqual(toasts);
+  });
 });
 
 describe('start-up: refused platform calls', () => {

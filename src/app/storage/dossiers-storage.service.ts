@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Dossier } from '../core/records';
-import { StorageService } from './storage.service';
+import { StorageService, WriteOptions } from './storage.service';
 
 /** What the store keeps for one dossier, as reshaping reads it. */
 export interface DossierStoredValues {
@@ -101,9 +101,11 @@ export class DossiersStorageService {
   }
   setDossiers = (employeeNumber: string, dossiers: readonly Dossier[]) =>
     this.storage.setObject(`${employeeNumber}_dossiers`, dossiers);
-  updateDossiers = (employeeNumber: string, dossier: Dossier) =>
-    this.storage.updateObject<Dossier[]>(`${employeeNumber}_dossiers`, (list) =>
-      replaceIn(list, dossier),
+  updateDossiers = (employeeNumber: string, dossier: Dossier, options?: WriteOptions) =>
+    this.storage.updateObject<Dossier[]>(
+      `${employeeNumber}_dossiers`,
+      (list) => replaceIn(list, dossier),
+      options,
     );
 
   async getIntakes(employeeNumber: string): Promise<Dossier[]> {
@@ -111,16 +113,18 @@ export class DossiersStorageService {
   }
   setIntakes = (employeeNumber: string, intakes: readonly Dossier[]) =>
     this.storage.setObject(`${employeeNumber}_intakes`, intakes);
-  updateIntakes = (employeeNumber: string, intake: Dossier) =>
-    this.storage.updateObject<Dossier[]>(`${employeeNumber}_intakes`, (list) =>
-      replaceIn(list, intake),
+  updateIntakes = (employeeNumber: string, intake: Dossier, options?: WriteOptions) =>
+    this.storage.updateObject<Dossier[]>(
+      `${employeeNumber}_intakes`,
+      (list) => replaceIn(list, intake),
+      options,
     );
 
   /** A dossier or an intake, in its own list: an intake among the dossiers would corrupt that list. */
-  storeRecord = (employeeNumber: string, record: Dossier) =>
+  storeRecord = (employeeNumber: string, record: Dossier, options?: WriteOptions) =>
     record.isAnIntake
-      ? this.updateIntakes(employeeNumber, record)
-      : this.updateDossiers(employeeNumber, record);
+      ? this.updateIntakes(employeeNumber, record, options)
+      : this.updateDossiers(employeeNumber, record, options);
 
   getOnlyTodayDossiersListDB = (employeeNumber: string) =>
     this.storage.getObject<string[]>(`${employeeNumber}_onlyTodayDossiersList`, NOT_SET);
@@ -157,8 +161,8 @@ export class DossiersStorageService {
     this.storage.removeFromStorage(`${dossierID}_sentPhotosList`);
 
   getUnsentPhotosList = (dossierID: string) => this.list(`${dossierID}_unsentPhotosList`);
-  setUnsentPhotosList = (dossierID: string, list: readonly string[]) =>
-    this.storage.setObject(`${dossierID}_unsentPhotosList`, list);
+  setUnsentPhotosList = (dossierID: string, list: readonly string[], options?: WriteOptions) =>
+    this.storage.setObject(`${dossierID}_unsentPhotosList`, list, options);
   deleteUnsentPhotosList = (dossierID: string) =>
     this.storage.removeFromStorage(`${dossierID}_unsentPhotosList`);
 

@@ -5,11 +5,17 @@ export function idList(storage: StorageService, key: string) {
   const empty = { ifUnreadable: [] };
   return {
     get: async (): Promise<string[]> => (await storage.getObject<string[]>(key, empty)) ?? [],
-    set: (list: readonly string[]) => storage.setObject(key, list),
-    add: (id: string) =>
-      storage.updateObject<string[]>(key, (list) => [...(list ?? []), id], empty),
-    delete: (id: string) =>
-      storage.updateObject<string[]>(key, (list) => (list ?? []).filter((x) => x !== id), empty),
+    set: (list: readonly string[], options?: WriteOptions) => storage.setObject(key, list, options),
+    add: (id: string, options?: WriteOptions) =>
+      storage.updateObject<string[]>(key, (list) => [...(list ?? []), id], {
+        ...empty,
+        ...options,
+      }),
+    delete: (id: string, options?: WriteOptions) =>
+      storage.updateObject<string[]>(key, (list) => (list ?? []).filter((x) => x !== id), {
+        ...empty,
+        ...options,
+      }),
   };
 }
 
@@ -26,7 +32,7 @@ export function keyedRecords<T>(
   return {
     get: (id: string) => storage.getObject<T>(id),
     set: (record: T, options?: WriteOptions) => storage.setObject(idOf(record), record, options),
-    remove: (id: string) => storage.removeFromStorage(id),
+    remove: (id: string, options?: WriteOptions) => storage.removeFromStorage(id, options),
     list: idList(storage, listKey),
   };
 }

@@ -29,6 +29,8 @@ export class StorageWriteError extends Error {
   constructor(
     readonly key: string,
     cause: unknown,
+    /** Its caller tells the expert of it (see `WriteOptions.told`). */
+    readonly told = false,
   ) {
     super(`The value under "${key}" could not be saved`, { cause });
     this.name = 'StorageWriteError';
@@ -94,6 +96,11 @@ export interface WriteOptions {
    * expert must never hear about, such as the unsent log records.
    */
   silent?: boolean;
+  /**
+   * The caller tells the expert of a failure itself: it is reported on `writeFailures` marked
+   * as told, so that no other notice of the same burst comes on top of the caller's.
+   */
+  told?: boolean;
 }
 
 /**
@@ -135,7 +142,7 @@ export class StorageService {
     try {
       await work();
     } catch (cause) {
-      const error = new StorageWriteError(key, cause);
+      const error = new StorageWriteError(key, cause, !!options.told);
       if (!options.silent) this.failures.next(error);
       throw error;
     }

@@ -37,7 +37,12 @@ import { FilesService } from '../server/files.service';
 import { LogEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
 import { DossiersStorageService } from '../storage/dossiers-storage.service';
-import { SENT_NOT_SAVED_TOAST, uploadFailureToast, uploadLog } from './upload-policy';
+import {
+  SENT_NOT_FILED_TOAST,
+  SENT_NOT_SAVED_TOAST,
+  uploadFailureToast,
+  uploadLog,
+} from './upload-policy';
 import {
   FileLane,
   SentNotSaved,
@@ -66,7 +71,7 @@ type Outcome<T> = { sent: T } | { error: unknown };
 const nowText = () => new Date().toISOString();
 
 // The pipeline tells the expert itself when the sent form cannot be kept.
-const SILENT = { silent: true };
+const TOLD = { told: true };
 
 /**
  * Sends one file and brings the state and the store in step with the outcome: the file moves
@@ -100,18 +105,13 @@ export class UploadPipeline {
           const oldID = lane.id(request.file);
           const newID = lane.id(sent);
           // When the identifier did not change, the record is only overwritten.
-          if (newID === oldID) return this.saving(lane.save(sent, SILENT), sent);
+          if (newID === oldID) return this.saving(lane.save(sent, TOLD), sent);
           // The linked old record makes the upload count; a restart after it finishes the move.
-          const kept = lane.save(linkedRecord(sent, oldID, newID, lane.rename), SILENT).then(() =>
-            lane.save(sent, SILENT).catch((cause: unknown) =>
-              // The upload fails after all: the old record goes back to unsent, as in the state.
-              lane
-                .save({ ...request.file, state: FileState.NotSent }, SILENT)
-                .catch(() => undefined)
-                .then(() => Promise.reject(cause)),
-            ),
-          );
-          return this.saving(kept, sent);
+          // Were the sent form refused, the link stays, in the store and in the state: the file
+          // is filed as sent at the next Send All, never sent a second time.
+          const linked = linkedRecord(sent, oldID, newID, lane.rename);
+          const kept = lane.save(linked, TOLD).then(() => lane.save(sent, TOLD));
+          return this.saving(kept, sent, linked);
         }),
       (o) =>
         'sent' in o
@@ -132,7 +132,7 @@ export class UploadPipeline {
         this.outcome(request, false, () => {
           const held = this.read(lane.held(lane.id(request.file))) ?? request.file;
           const { record, mark } = lane.sentInPlace(held, request, nowText());
-          return this.saving(lane.save(record, SILENT), mark);
+          return this.saving(lane.save(record, TOLD), mark);
         }),
       (o) =>
         'sent' in o
@@ -197,10 +197,10 @@ export class UploadPipeline {
   }
 
   /** The started write of the sent form, as the value it will give once kept. */
-  private saving<T>(write: Promise<unknown>, value: T): Observable<Promise<T>> {
+  private saving<T>(write: Promise<unknown>, value: T, linked?: T): Observable<Promise<T>> {
     const kept = write.then(
       () => value,
-      (cause: unknown) => Promise.reject(new SentNotSaved(cause)),
+      (cause: unknown) => Promise.reject(new SentNotSaved(cause, linked)),
     );
     // Awaited on the second lane; never an unhandled rejection meanwhile.
     kept.catch(() => undefined);
@@ -310,11 +310,13 @@ export class UploadPipeline {
     const id = lane.id(request.file);
     const dossierID = dossierOf(request);
     const notSaved = error instanceof SentNotSaved;
-    void this.shared
-      .presentLongToast(
-        notSaved ? SENT_NOT_SAVED_TOAST : uploadFailureToast(lane.kind, how.askToReconnect),
-      )
-      .catch(() => undefined);
+    const linked = notSaved ? (error.linked as F | undefined) : undefined;
+    const told = linked
+      ? SENT_NOT_FILED_TOAST
+      : notSaved
+        ? SENT_NOT_SAVED_TOAST
+        : uploadFailureToast(lane.kind, how.askToReconnect);
+    void this.shared.presentLongToast(told).catch(() => undefined);
     return concat(
       this.countedDown(dossierID),
       // Read a turn later: a failure may come while the screen still issues the batch, and
@@ -334,7 +336,7 @@ export class UploadPipeline {
       defer(() => {
         const failure = describeFailure(notSaved ? error.cause : error);
         this.log(uploadLog(lane.kind, 'failed', { ...at(request, dossierID), failure }));
-        return [how.failure(id)];
+        return [linked ? lane.replaced(id, linked) : how.failure(id)];
       }),
     );
   }

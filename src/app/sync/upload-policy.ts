@@ -44,6 +44,8 @@ export function uploadFailureToast(kind: UploadKind, askToReconnect: boolean): s
 
 /** The toast when a file went to the server but its sent form could not be kept. */
 export const SENT_NOT_SAVED_TOAST = 'cannot save sent file';
+/** The same, for a file whose link to its sent form is what is left to file it as sent. */
+export const SENT_NOT_FILED_TOAST = 'sent file not filed';
 
 /** A Movra photo keeps its identifier: only its file state changes. */
 export const sentInPlacePhoto = (photo: Photo): Photo => ({ ...photo, state: FileState.Sent });

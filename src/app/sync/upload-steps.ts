@@ -89,9 +89,16 @@ export class SentTally {
   }
 }
 
-/** The sent form of a file could not be kept: the upload counts as failed. */
+/**
+ * The sent form of a file could not be kept: the upload counts as failed. When it was to take
+ * a new identifier, `linked` is the old record linked to it, which the state then holds, as the
+ * store may: a later Send All files it as sent without sending it again.
+ */
 export class SentNotSaved extends Error {
-  constructor(cause: unknown) {
+  constructor(
+    cause: unknown,
+    readonly linked?: unknown,
+  ) {
     super('The sent file could not be saved on the device', { cause });
     this.name = 'SentNotSaved';
   }

@@ -137,10 +137,38 @@ describe('a failed upload of a batch of one', () => {
 });
 
 describe('a sent file whose sent form the device cannot keep', () => {
+  it.each<[Variant, Kind, string, string, string]>([
+    // The sent form is refused: the old record keeps its link, in the store and the state.
+    ['vekto', 'photos', '/sandisk/x/1.jpg', 'sandisk/x/1.jpg', 'sandisk/x/1.jpg'],
+    ['quillo', 'documents', '/sandisk/x/1.pdf', 'sandisk/x/1.pdf', 'sandisk/x/1.pdf'],
+    // The link itself is refused: the store keeps the file unsent, the state knows it went.
+    ['vekto', 'photos', '/sandisk/x/1.jpg', 'sandisk/x/1.jpg', 'f1'],
+  ])(
+    '%s %s (answer %s, %s refused): the state holds the old record linked; the batch ends, the expert is told',
+    async (variant, kind, reference, newID, refusedKey) => {
+      const { t, send } = oneFile(variant, kind);
+      const before = t.stored('f1');
+      t.files.plans.set('f1', { reference });
+      t.kv.refused.add(refusedKey);
+      send();
+      await t.settled();
+
+      const [, unsent, flag] = lists(kind);
+      expect(held(t, kind, 'f1')).toMatchObject({ state: 2, sentAs: newID });
+      expect(t.stored('f1')).toEqual(refusedKey === 'f1' ? before : held(t, kind, 'f1'));
+      expect(t.stored(newID)).toBeNull();
+      expect(t.record('D')).toMatchObject({
+        [unsent]: ['f1'],
+        [flag]: false,
+        totalUploadingFiles: 0,
+      });
+      expect(t.stored(`D_${flag}`)).toBe(false);
+      expect(t.shared.toasts).toEqual(['sent file not filed']);
+      expect(t.logger.records.map((r) => [r[0], r[1]])).toEqual([['DEBUG', `uploading ${kind}`]]);
+    },
+  );
+
   it.each<[Variant, Kind, string | null, string]>([
-    // The new record is refused: the old one stays, not deleted.
-    ['vekto', 'photos', '/sandisk/x/1.jpg', 'sandisk/x/1.jpg'],
-    ['quillo', 'documents', '/sandisk/x/1.pdf', 'sandisk/x/1.pdf'],
     // Same identifier: the overwrite is refused, the stored record stays unsent.
     ['vekto', 'photos', null, 'f1'],
     ['movra', 'photos', null, 'f1'],

@@ -5,8 +5,9 @@ import { AppState, AuthActions, DossiersActions, reducers } from '../../core/sta
 import { SharedService } from '../../core/shared.service';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
+import { StorageService, StorageWriteError } from '../../storage/storage.service';
 import { CameraService } from './camera.service';
-import { PhotoRegistrationService } from './photo-registration.service';
+import { PhotoRegistrationService, notSavedMessage } from './photo-registration.service';
 import { aDossier } from '../../../testing/records';
 
 const EMPLOYEE = '1001';
@@ -115,15 +116,21 @@ describe('PhotoRegistrationService.register', () => {
     expect(t.state().photos.ids).toEqual(['photo-r1', 'photo-r2', 'photo-r3']);
   });
 
-  it('a refused store write rejects; the photo stays in the state, unsent and linked', async () => {
+  it('a refused store write rejects; the photo stays in the state, unsent, linked and marked', async () => {
     const t = await setup();
+    const notices: unknown[] = [];
+    TestBed.inject(StorageService).writeFailures.subscribe((e) => notices.push(e));
     t.kv.failWrites = new Error('QuotaExceededError');
     await expect(t.registration.register('/9j/CCCC', 'D-2', 'schades')).rejects.toThrow(
       'The value under "photo-r1" could not be saved',
     );
     expect(t.state().photos.entities['photo-r1']).toMatchObject({ state: 0, dossierID: 'D-2' });
     expect(t.state().dossiers.dossiers[1].unsentPhotosList).toEqual(['photo-r1']);
+    expect(t.state().photos.notSavedPhotoIDs).toEqual(['photo-r1']);
     expect(t.stored('photo-r1')).toBeNull();
+    // The caller tells the expert; the store's general notice knows it.
+    expect(notices.length).toBeGreaterThan(0);
+    expect(notices.every((n) => (n as StorageWriteError).told)).toBe(true);
   });
 
   it('resolves only after the photo record is written', async () => {
@@ -146,5 +153,78 @@ describe('PhotoRegistrationService.updateUnsentPhotosListInStorage', () => {
     const before = new Map(t.kv.data);
     await t.registration.updateUnsentPhotosListInStorage('unknown');
     expect(t.kv.data).toEqual(before);
+  });
+});
+
+const quota = () => new DOMException('quota exceeded', 'QuotaExceededError');
+
+/** Makes the store refuse writes of the keys `refused` names, as a device short of room would. */
+function refuse(t: Awaited<ReturnType<typeof setup>>, refused: (key: string) => boolean) {
+  const set = t.kv.set.bind(t.kv);
+  t.kv.set = async (key, value) => {
+    if (refused(key)) throw quota();
+    return set(key, value);
+  };
+  return () => (t.kv.set = set);
+}
+
+describe('a photo the device refused', () => {
+  it.each<[string, string | null, (key: string) => boolean]>([
+    ['its record, of a dossier', 'D-2', (key) => key === 'photo-r1'],
+    ['its place in the dossier', 'D-2', (key) => key.endsWith('_unsentPhotosList')],
+    ['its record, of the loss photos', null, (key) => key === 'photo-r1'],
+    ['its place in the loss list', null, (key) => key === 'lossPhotosList'],
+  ])(
+    'refused %s: is saved again once there is room, listed once, and the mark goes',
+    async (_, dossierID, refused) => {
+      const t = await setup();
+      const freed = refuse(t, refused);
+      await expect(t.registration.register('/9j/EEEE', dossierID, 'schades')).rejects.toThrow();
+      await expect(t.registration.saveAgain('photo-r1')).rejects.toThrow();
+      expect(t.state().photos.notSavedPhotoIDs).toEqual(['photo-r1']);
+
+      freed();
+      await t.registration.saveAgain('photo-r1');
+      expect(t.stored('photo-r1')).toEqual(t.state().photos.entities['photo-r1']);
+      const listed = dossierID
+        ? t.stored<string[]>(`${dossierID}_unsentPhotosList`)
+        : t.stored<string[]>('lossPhotosList');
+      expect(listed).toEqual(dossierID ? ['photo-r1'] : ['photo-lost', 'photo-r1']);
+      expect(t.state().photos.notSavedPhotoIDs).toEqual([]);
+    },
+  );
+
+  it.each<[string, string | null]>([
+    ['of a dossier', 'D-2'],
+    ['of the loss photos', null],
+  ])('%s, dropped: gone from the state, its owner and the store', async (_, dossierID) => {
+    const t = await setup();
+    const freed = refuse(t, (key) => key === 'photo-r1');
+    await expect(t.registration.register('/9j/FFFF', dossierID, 'andere')).rejects.toThrow();
+    freed();
+    await t.registration.drop('photo-r1');
+
+    expect(t.state().photos.ids).toEqual([]);
+    expect(t.state().photos.notSavedPhotoIDs).toEqual([]);
+    expect(t.state().dossiers.dossiers[1].unsentPhotosList).toEqual([]);
+    expect(t.stored('photo-r1')).toBeNull();
+    expect(t.stored('D-2_unsentPhotosList') ?? []).toEqual([]);
+    expect(t.stored('lossPhotosList')).toEqual(['photo-lost']);
+  });
+});
+
+describe('notSavedMessage', () => {
+  const refusal = (cause: unknown) => new StorageWriteError('photo-1', cause);
+  it.each<[string, unknown[], string]>([
+    ['a full device', [refusal(quota())], 'photos not saved / storage full'],
+    ['another refusal', [refusal(new Error('gone'))], 'photos not saved'],
+    [
+      'a full device among other failures',
+      [new Error('decode'), refusal(quota())],
+      'photos not saved / storage full',
+    ],
+    ['no refused write at all', [new Error('decode')], 'cannot process photos'],
+  ])('%s', (_, reasons, message) => {
+    expect(notSavedMessage(reasons, 'cannot process photos')).toBe(message);
   });
 });

@@ -21,24 +21,40 @@ import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
+import { STORAGE_ERROR, WriteOptions, isQuotaError } from '../../storage/storage.service';
 import { CameraService } from '../camera/camera.service';
 import { errorJson } from '../system-camera/photo-series';
 import { SCAN_OPTIONS, kitFiles, pageFiles, takesPages } from './scan-files';
 
 const JPEG = 'image/jpeg';
+const ignore = () => undefined;
+
+// The visit tells the expert of refused writes itself, once, not the store's general notice.
+const TOLD: WriteOptions = { told: true };
+
+/** The toast of pages a full device refused: they are not kept, and are to be scanned again. */
+export const SCANS_NOT_SAVED_FULL = 'scans not saved / storage full';
+
+/** A page kept in the store, as a page of `owner` (null: a loss scan). */
+interface KeptPage {
+  scanID: string;
+  owner: string | null;
+}
 
 /** Where the pages of one scan went. */
 interface Recorded {
   toDocument: number;
   toLoss: number;
   unreadable: number;
-  /** Store writes refused. */
-  unsaved: number;
+  /** The store's refusals; what they refused is out of the state again. */
+  refusals: unknown[];
+  kept: KeptPage[];
 }
 
 /** The one message a visit leaves the expert with, the gravest first; null when all went well. */
 function toldOutcome(documentID: string | null, recorded: Recorded): string | null {
-  if (recorded.unsaved > 0) return 'storage error';
+  if (recorded.refusals.length)
+    return recorded.refusals.some(isQuotaError) ? SCANS_NOT_SAVED_FULL : STORAGE_ERROR;
   if (documentID && recorded.toLoss > 0) return 'scans kept as loss scans';
   if (recorded.unreadable > 0) return 'cannot process scans';
   return null;
@@ -47,7 +63,9 @@ function toldOutcome(documentID: string | null, recorded: Recorded): string | nu
 /**
  * One visit of the scanner screen: the kit's pages become scans of the document (or loss scans)
  * one after another in page order, then the document or the loss lists are stored once, the
- * visit is logged, the screen goes back and the kit's files are removed.
+ * visit is logged, the screen goes back and the kit's files are removed. A page the store
+ * refuses, or whose document or loss list it refuses, is taken out of the state again: nothing
+ * looks kept that the next start would not find, and the stored document lists no missing page.
  */
 @Injectable({ providedIn: 'root' })
 export class ScanRecordingService {
@@ -101,7 +119,7 @@ export class ScanRecordingService {
    * page that cannot be read is skipped and the others are kept.
    */
   private async record(pages: readonly string[], documentID: string | null): Promise<Recorded> {
-    const recorded: Recorded = { toDocument: 0, toLoss: 0, unreadable: 0, unsaved: 0 };
+    const recorded: Recorded = { toDocument: 0, toLoss: 0, unreadable: 0, refusals: [], kept: [] };
     for (const path of pages) {
       let data: string;
       try {
@@ -126,36 +144,59 @@ export class ScanRecordingService {
             newScanID: scan.scanID,
           }),
         );
-        recorded.toDocument++;
-      } else {
-        recorded.toLoss++;
       }
-      await this.keep(this.scans.setScan(scan), recorded);
+      const page = { scanID: scan.scanID, owner };
+      if (!(await this.keep(this.scans.setScan(scan, TOLD), recorded, [page]))) continue;
+      recorded.kept.push(page);
+      if (owner) recorded.toDocument++;
+      else recorded.toLoss++;
     }
     return recorded;
   }
 
   /** The single write of what the pages changed: the document, the loss lists, or both. */
   private async storeResult(documentID: string | null, recorded: Recorded): Promise<void> {
+    const pagesOf = (owner: string | null) => recorded.kept.filter((p) => p.owner === owner);
     if (documentID && recorded.toDocument > 0) {
       const document = await this.current(selectDocument(documentID));
-      if (document) await this.keep(this.documents.setDocument(document), recorded);
+      if (document)
+        await this.keep(this.documents.setDocument(document, TOLD), recorded, pagesOf(documentID));
     }
     if (!documentID || recorded.toLoss > 0) {
       const lossDocumentIDs = await this.current(selectLossDocumentIDs);
       const lossScanIDs = await this.current(selectLossScanIDs);
-      await this.keep(this.documents.setLossDocumentsList(lossDocumentIDs), recorded);
-      await this.keep(this.scans.setLossScansList(lossScanIDs), recorded);
+      await this.keep(this.documents.setLossDocumentsList(lossDocumentIDs, TOLD), recorded, []);
+      await this.keep(this.scans.setLossScansList(lossScanIDs, TOLD), recorded, pagesOf(null));
     }
   }
 
-  /** A refused store write is counted and told once at the end; the scans stay in the state. */
-  private async keep(write: Promise<void>, recorded: Recorded): Promise<void> {
+  /**
+   * Whether the store kept a write. A refusal is counted, to be told once at the end, and the
+   * pages it leaves unlisted go: out of the state, and out of the store where they were kept.
+   */
+  private async keep(
+    write: Promise<void>,
+    recorded: Recorded,
+    unlisted: readonly KeptPage[],
+  ): Promise<boolean> {
     try {
       await write;
+      return true;
     } catch (error) {
-      recorded.unsaved++;
+      recorded.refusals.push(error);
       console.warn('A scan could not be stored:', (error as Error)?.message);
+      for (const { scanID, owner } of unlisted) {
+        if (owner)
+          this.store.dispatch(
+            DocumentsActions.DocumentViewerPage.deleteScanFromDocument({
+              documentID: owner,
+              scanIDToDelete: scanID,
+            }),
+          );
+        this.store.dispatch(ScansActions.LossDocumentsPage.deleteScan({ scanIDToDelete: scanID }));
+        void this.scans.deleteScan(scanID, TOLD).catch(ignore);
+      }
+      return false;
     }
   }
 

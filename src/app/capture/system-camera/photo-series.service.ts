@@ -13,9 +13,8 @@ import { SYSTEM_CAMERA } from '../../platform/system-camera';
 import * as LOGS from '../../server/log-catalogue/capture';
 import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
-import { refusalMessage } from '../../storage/storage.service';
 import { CameraService } from '../camera/camera.service';
-import { PhotoRegistrationService } from '../camera/photo-registration.service';
+import { PhotoRegistrationService, notSavedMessage } from '../camera/photo-registration.service';
 import { StorageRoomService } from '../camera/storage-room.service';
 import { errorJson, systemCameraOptionsFor, takeSeries } from './photo-series';
 
@@ -76,7 +75,7 @@ export class PhotoSeriesService {
       }
     }
     if (lost.length)
-      void this.shared.presentLongToast(refusalMessage(lost, 'cannot process photos'));
+      void this.shared.presentLongToast(notSavedMessage(lost, 'cannot process photos'));
   }
 
   private log(entry: LogEntry): void {

@@ -21,7 +21,7 @@ import { DocumentsStorageService } from '../../storage/documents-storage.service
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
 import { allWritten, refusalMessage } from '../../storage/storage.service';
-import { PhotoRegistrationService } from '../camera/photo-registration.service';
+import { PhotoRegistrationService, notSavedMessage } from '../camera/photo-registration.service';
 import { ViewerService } from './viewer.service';
 import { importCount, replacesCurrentPhoto } from './sheet-buttons';
 
@@ -98,7 +98,9 @@ export class ViewerFilesService {
         if (replaced) await this.deletePhoto(replaced, dossierID);
       }
     } catch (error) {
-      void this.shared.presentLongToast(refusalMessage(error)).catch(ignore);
+      void this.shared
+        .presentLongToast(notSavedMessage([error], refusalMessage(error)))
+        .catch(ignore);
     } finally {
       this.viewer.setAllPhotos(photos);
       this.viewer.setSelectedPhoto(current);

@@ -44,37 +44,43 @@ export function fileChanges<T extends SelectableFile>({ adapter, id, owner, isLo
   const ownedBy = (ownerID: string) => (file: T) => !!ownerID && file[owner] === ownerID;
   return {
     /** Ignored when the file is absent or its identifier is already held. */
-    add: (state: Files<T>, file: T | null | undefined) => addIfNew(adapter, state, file, id),
-    remove: (state: Files<T>, fileID: string) => adapter.removeOne(fileID, state),
+    add: <S extends Files<T>>(state: S, file: T | null | undefined) =>
+      addIfNew(adapter, state, file, id),
+    remove: <S extends Files<T>>(state: S, fileID: string) => adapter.removeOne(fileID, state),
     /** Switches the selection of one file. */
-    toggleSelected: (state: Files<T>, fileID: string) =>
+    toggleSelected: <S extends Files<T>>(state: S, fileID: string) =>
       adapter.mapOne({ id: fileID, map: (f) => ({ ...f, isSelected: !f.isSelected }) }, state),
     /** A null owner makes it a loss file. */
-    moveTo: (state: Files<T>, fileID: string, ownerID: string | null, isSelected: boolean) =>
+    moveTo: <S extends Files<T>>(
+      state: S,
+      fileID: string,
+      ownerID: string | null,
+      isSelected: boolean,
+    ) =>
       adapter.mapOne({ id: fileID, map: (f) => ({ ...f, [owner]: ownerID, isSelected }) }, state),
-    selectAllOf: (state: Files<T>, ownerID: string, value: boolean) =>
+    selectAllOf: <S extends Files<T>>(state: S, ownerID: string, value: boolean) =>
       adapter.map(when(ownedBy(ownerID), select(value)), state),
-    selectAllLoss: (state: Files<T>, value: boolean) =>
+    selectAllLoss: <S extends Files<T>>(state: S, value: boolean) =>
       adapter.map(when(isLoss, select(value)), state),
-    deleteSelectedLoss: (state: Files<T>) =>
+    deleteSelectedLoss: <S extends Files<T>>(state: S) =>
       adapter.removeMany((f) => isLoss(f) && isSelected(f), state),
   };
 }
 
 export function sentFileChanges<T extends SentFile>({ adapter, id }: FileKind<T>) {
   return {
-    setDispatched: (state: Files<T>, fileID: string) =>
+    setDispatched: <S extends Files<T>>(state: S, fileID: string) =>
       adapter.mapOne(
         { id: fileID, map: (f) => (f.isDispatched === true ? f : { ...f, isDispatched: true }) },
         state,
       ),
-    setFileState: (state: Files<T>, fileID: string, fileState: FileState) =>
+    setFileState: <S extends Files<T>>(state: S, fileID: string, fileState: FileState) =>
       adapter.mapOne(
         { id: fileID, map: (f) => (f.state === fileState ? f : { ...f, state: fileState }) },
         state,
       ),
     /** Puts the sent form, which may carry a new identifier, in the place of the old one. */
-    replace: (state: Files<T>, oldID: string, file: T | null | undefined) =>
+    replace: <S extends Files<T>>(state: S, oldID: string, file: T | null | undefined) =>
       replaceRecord(state, oldID, file, id),
   };
 }

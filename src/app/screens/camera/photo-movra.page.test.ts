@@ -152,13 +152,20 @@ describe('PhotoMovraPage', () => {
   });
 
   it.each([
-    ['for lack of room', new DOMException('full', 'QuotaExceededError'), 'storage full'],
-    ['for another reason', new DOMException('gone', 'UnknownError'), 'cannot save photo'],
+    [
+      'for lack of room',
+      new DOMException('full', 'QuotaExceededError'),
+      'photos not saved / storage full',
+    ],
+    ['for another reason', new DOMException('gone', 'UnknownError'), 'photos not saved'],
   ])('a store write refused %s is told and the photo does not count', async (_, refusal, toast) => {
     const s = await open();
     vi.spyOn(s.kv, 'set').mockRejectedValue(refusal);
     await s.page.takePhoto();
     expect(s.toasts).toEqual([toast]);
+    // Not lost: held, marked as not saved, to be saved again or dropped.
+    expect(s.state().photos.notSavedPhotoIDs).toEqual(s.photos().map((p) => p.photoID));
+    expect(s.photos()).toHaveLength(1);
     expect(s.page.session.totalPhotosTaken()).toBe(0);
     expect(s.page.session.takingPhoto()).toBe(false);
     expect(s.logs).toEqual([]);

@@ -41,9 +41,9 @@ import { SYSTEM_UI } from '../../platform/system-ui';
 import * as LOGS from '../../server/log-catalogue/capture';
 import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
-import { refusalMessage } from '../../storage/storage.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { isMultiPhotoCategory } from '../../capture/camera/categories';
+import { notSavedMessage } from '../../capture/camera/photo-registration.service';
 import { StorageRoomService } from '../../capture/camera/storage-room.service';
 import { errorJson } from '../../capture/system-camera/photo-series';
 import { CameraSession, Point } from '../../capture/live-camera/camera-session';
@@ -171,10 +171,11 @@ export class PhotoMovraPage implements OnInit, OnDestroy, ViewWillEnter {
       this.log(logEntry(LOGS.movraPhotoTaken, { ...this.who(), photoID: photo.photoID }));
       if (!this.isMultiPhotosMode) this.done();
     } catch (error) {
-      // The picture is not lost silently: the expert is told it was not kept.
+      // The picture is not lost silently: the expert is told it was not kept (a refused write
+      // leaves it marked on its tile, to be saved again or dropped).
       shot.done();
       console.warn('A photo could not be kept:', (error as Error)?.message);
-      void this.shared.presentLongToast(refusalMessage(error, 'cannot save photo'));
+      void this.shared.presentLongToast(notSavedMessage([error], 'cannot save photo'));
     }
   }
 

@@ -453,11 +453,10 @@ describe('DetailsFlowsService.importPhotos', () => {
     t.camera.picked = ['A', 'B'];
     t.kv.failWrites = new Error('device full');
     await t.service.importPhotos(D);
-    expect(selectDossier(D)(await t.state())!.unsentPhotosList).toEqual([
-      'photo-new1',
-      'photo-new2',
-    ]);
-    expect(t.toasts).toEqual(['storage error']);
+    const state = await t.state();
+    expect(selectDossier(D)(state)!.unsentPhotosList).toEqual(['photo-new1', 'photo-new2']);
+    expect(state.photos.notSavedPhotoIDs).toEqual(['photo-new1', 'photo-new2']);
+    expect(t.toasts).toEqual(['photos not saved']);
     expect(t.overlay).toEqual(['show', 'hide']);
   });
 });

@@ -16,6 +16,7 @@ import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { DocumentChooserService } from '../documents/document-chooser.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
+import { NotSavedPhotosService } from '../workflows/not-saved-photos.service';
 import { NavigationMemoryService } from '../workflows/navigation-memory.service';
 import { DetailsFlowsService } from './details-flows.service';
 import { DispatchService } from './dispatch.service';
@@ -94,6 +95,7 @@ async function open(input: Setup = {}) {
         provide: NavigationMemoryService,
         useValue: { setAssigningDossier: (id: string) => calls.push(['assigning', id]) },
       },
+      { provide: NotSavedPhotosService, useValue: { offer: record('offer') } },
       {
         provide: CameraService,
         useValue: {
@@ -314,6 +316,19 @@ describe('dossier details screen', () => {
     expect(viewer.getSelectedPhoto()?.photoID).toBe('photo-a');
     expect(viewer.getAllPhotos().map((p) => p.photoID)).toEqual(['photo-b', 'photo-a']);
     expect(s.navigate).toHaveBeenCalledWith(['/photo-viewer']);
+  });
+
+  it('marks a photo the device refused; a tap offers to save it again or drop it', async () => {
+    const photos = [photo('photo-a', 0), photo('photo-b', 0)];
+    const s = await open({ photos });
+    s.store.dispatch(PhotosActions.PhotoRegistration.photoNotSaved({ photoID: 'photo-b' }));
+    await s.render();
+    expect(s.tiles()).toEqual(['photo 1, file unsent', 'photo 2, file not saved']);
+    expect(s.host.querySelectorAll('.not-saved-note')).toHaveLength(1);
+
+    s.page.selectPhoto(photos[1]!);
+    expect(s.calls.filter(([name]) => name === 'offer')).toEqual([['offer', ['photo-b']]]);
+    expect(s.navigate).not.toHaveBeenCalled();
   });
 
   it.each<[string, boolean, Document, 'pdf' | 'viewer']>([

@@ -8,6 +8,7 @@ import {
   selectEmployeeDisplayName,
   selectEmployeeNumber,
   selectMainApplication,
+  selectNotSavedPhotoIDs,
 } from '../../core/state';
 import { SpinnerComponent } from '../shared/spinner.component';
 import { orderPhotosBy } from '../shared/transforms';
@@ -23,6 +24,7 @@ import { MissingDossierComponent } from '../shared/missing-dossier.component';
 import { BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
 import { FILE_SCREEN_IMPORTS } from '../shared/file-screens';
 import { NavigationMemoryService } from '../workflows/navigation-memory.service';
+import { NotSavedPhotosService } from '../workflows/not-saved-photos.service';
 
 const ignore = () => undefined;
 
@@ -39,6 +41,7 @@ export class DossierDetailsPage extends DossierScreen {
   private readonly dispatcher = inject(DispatchService);
   private readonly actions = inject(ActionsService);
   private readonly navigation = inject(NavigationMemoryService);
+  private readonly notSavedPhotos = inject(NotSavedPhotosService);
 
   // Read once: the screen lives within one login.
   readonly employeeNumber = this.store.selectSignal(selectEmployeeNumber)() ?? '';
@@ -50,6 +53,8 @@ export class DossierDetailsPage extends DossierScreen {
   private readonly photoFiles = dossierPhotos(this.store, this.dossierID);
   private readonly allPhotos = this.photoFiles.files;
   readonly photos = computed(() => orderPhotosBy(this.allPhotos()));
+  private readonly notSavedIDs = this.store.selectSignal(selectNotSavedPhotoIDs);
+  readonly notSaved = computed(() => new Set(this.notSavedIDs()));
 
   readonly selection = new FileSelection([this.photoFiles, this.documentFiles]);
   readonly filesSelectionMode = this.selection.mode;
@@ -125,6 +130,10 @@ export class DossierDetailsPage extends DossierScreen {
 
   selectPhoto(photo: Photo): void {
     this.selection.tap(this.photoFiles, photo, () => {
+      if (this.notSaved().has(photo.photoID)) {
+        void this.notSavedPhotos.offer([photo.photoID]).catch(ignore);
+        return;
+      }
       void this.viewer.viewPhoto(photo, this.photos()).catch(ignore);
     });
   }

@@ -10,9 +10,10 @@ import {
   selectDossierOrIntake,
   selectDossierPhotos,
   selectEmployeeNumber,
+  selectNotSavedPhotoIDs,
 } from '../../core/state';
 import { cameraRoute, selectionControls } from '../details/details-rules';
-import { stateIcon } from '../shared/file-state-icon';
+import { NOT_SAVED_ICON, stateIcon } from '../shared/file-state-icon';
 import { DossierScreen } from '../details/dossier-screen';
 import { FileSelection } from '../shared/file-selection';
 import { SummaryCardComponent } from '../shared/summary-card.component';
@@ -21,6 +22,7 @@ import { IntakeFlowsService } from './intake-flows.service';
 import { CategoryLine, categoryLines, categoryState, intakeTitle } from './intake-rules';
 import { BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
 import { FILE_SCREEN_IMPORTS } from '../shared/file-screens';
+import { NotSavedPhotosService } from '../workflows/not-saved-photos.service';
 
 const ignore = () => undefined;
 
@@ -44,12 +46,14 @@ const ignore = () => undefined;
 export class IntakeDetailsPage extends DossierScreen {
   private readonly shared = inject(SharedService);
   protected readonly flows = inject(IntakeFlowsService);
+  private readonly notSavedPhotos = inject(NotSavedPhotosService);
 
   private readonly employeeNumber = this.store.selectSignal(selectEmployeeNumber)() ?? '';
 
   readonly dossier = this.store.selectSignal(selectDossierOrIntake(this.dossierID));
 
   private readonly photos = this.store.selectSignal(selectDossierPhotos(this.dossierID));
+  private readonly notSavedIDs = this.store.selectSignal(selectNotSavedPhotoIDs);
   readonly categories = computed(() =>
     categoryLines(this.photos(), !!this.dossier()?.showAllPhotosCategories),
   );
@@ -87,7 +91,13 @@ export class IntakeDetailsPage extends DossierScreen {
   }
 
   stateOf(line: CategoryLine) {
-    return stateIcon(categoryState(line.photos));
+    return this.notSavedOf(line).length ? NOT_SAVED_ICON : stateIcon(categoryState(line.photos));
+  }
+
+  /** The category's photos the device refused to keep. */
+  private notSavedOf(line: CategoryLine): string[] {
+    const notSaved = this.notSavedIDs();
+    return line.photos.map((p) => p.photoID).filter((id) => notSaved.includes(id));
   }
 
   // Settings of the record
@@ -109,6 +119,11 @@ export class IntakeDetailsPage extends DossierScreen {
   // Categories
 
   selectCategory(line: CategoryLine): void {
+    const notSaved = this.notSavedOf(line);
+    if (notSaved.length) {
+      void this.notSavedPhotos.offer(notSaved).catch(ignore);
+      return;
+    }
     if (line.photos.length) {
       this.viewer.setCategory(line.name);
       void this.viewer.viewPhoto(line.photos[0], line.photos).catch(ignore);

@@ -8,13 +8,14 @@ import { camera } from 'ionicons/icons';
 import { CameraService } from '../../capture/camera/camera.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { Photo } from '../../core/records';
-import { selectCameraPlugin } from '../../core/state';
+import { selectCameraPlugin, selectNotSavedPhotoIDs } from '../../core/state';
 import { cameraRoute } from '../details/details-rules';
 import { FileSelection } from '../shared/file-selection';
 import { lossPhotos } from '../shared/selectable-files';
 import { LossFilesService } from './loss-files.service';
 import { BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
 import { FILE_SCREEN_IMPORTS } from '../shared/file-screens';
+import { NotSavedPhotosService } from '../workflows/not-saved-photos.service';
 
 const ignore = () => undefined;
 
@@ -32,9 +33,12 @@ export class LossPhotosPage implements ViewWillEnter, OnDestroy {
   private readonly cameraService = inject(CameraService);
   private readonly viewer = inject(ViewerService);
   private readonly files = inject(LossFilesService);
+  private readonly notSavedPhotos = inject(NotSavedPhotosService);
 
   private readonly photoFiles = lossPhotos(this.store);
   readonly photos = this.photoFiles.files;
+  private readonly notSavedIDs = this.store.selectSignal(selectNotSavedPhotoIDs);
+  readonly notSaved = computed(() => new Set(this.notSavedIDs()));
   private readonly cameraPlugin = this.store.selectSignal(selectCameraPlugin);
 
   readonly selection = new FileSelection([this.photoFiles]);
@@ -62,6 +66,10 @@ export class LossPhotosPage implements ViewWillEnter, OnDestroy {
 
   selectPhoto(photo: Photo): void {
     this.selection.tap(this.photoFiles, photo, () => {
+      if (this.notSaved().has(photo.photoID)) {
+        void this.notSavedPhotos.offer([photo.photoID]).catch(ignore);
+        return;
+      }
       void this.viewer.viewPhoto(photo, this.photos()).catch(ignore);
     });
   }

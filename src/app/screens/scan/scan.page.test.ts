@@ -28,8 +28,9 @@ interface OpenOptions {
   unreadable?: string[];
   /** What the document becomes while the kit's screen is open. */
   meanwhile?: 'sent' | 'deleted';
-  /** The store refuses every write, as a full device does. */
-  refuseWrites?: boolean;
+  /** The store refuses the writes of these keys (`n`: how many writes of such keys so far). */
+  refuse?: (key: string, n: number) => boolean;
+  reason?: Error;
 }
 
 async function open(
@@ -89,7 +90,16 @@ async function open(
     if (answer instanceof Error) throw answer;
     return answer;
   };
-  if (options.refuseWrites) h.kv.failWrites = new Error('The device is full');
+  if (options.refuse) {
+    const set = h.kv.set.bind(h.kv);
+    const counts = new Map<string, number>();
+    h.kv.set = async (key, value) => {
+      const kind = key.split('-')[0];
+      counts.set(kind, (counts.get(kind) ?? 0) + 1);
+      if (options.refuse!(key, counts.get(kind)!)) throw options.reason;
+      return set(key, value);
+    };
+  }
   const setDocument = vi.spyOn(TestBed.inject(DocumentsStorageService), 'setDocument');
   const page = TestBed.runInInjectionContext(() => new ScanPage());
   page.ngOnInit();
@@ -241,14 +251,35 @@ describe('ScanPage', () => {
     },
   );
 
-  it('refused store writes are told once; the scans stay in the state, logged, and the screen goes back', async () => {
-    const s = await open(DOCUMENT_ID, phoneResult(2), { refuseWrites: true });
-    expect(s.document()?.scansList).toHaveLength(3);
-    expect(s.scans()).toHaveLength(2);
-    expect(s.toasts).toEqual(['storage error']);
-    expect(s.logs.map((l) => l[11])).toEqual(['new scans created']);
-    expect(s.removed()).toHaveLength(5);
-  });
+  it.each<[string, OpenOptions['refuse'], number, string]>([
+    ['every write, for lack of room', () => true, 0, 'scans not saved / storage full'],
+    [
+      "the second page's record",
+      (key, n) => key.startsWith('scan-') && n === 2,
+      1,
+      'scans not saved / storage full',
+    ],
+    ['the document', (key) => key === DOCUMENT_ID, 0, 'scans not saved / storage full'],
+    ['every write, for another reason', () => true, 0, 'storage error'],
+  ])(
+    'the store refusing %s: told once, no page looks kept that is not, logged, and the screen goes back',
+    async (name, refuse, kept, toast) => {
+      const reason = name.endsWith('another reason')
+        ? new DOMException('gone', 'UnknownError')
+        : new DOMException('full', 'QuotaExceededError');
+      const s = await open(DOCUMENT_ID, phoneResult(2), { refuse, reason });
+      const list = s.document()?.scansList ?? [];
+      expect(list).toHaveLength(1 + kept);
+      expect(s.scans().map((scan) => scan.scanID)).toEqual(list.slice(1));
+      // What the state holds is what the store holds, and the stored document lists no missing page.
+      const stored = storedJson<Document>(s.kv, DOCUMENT_ID)?.scansList ?? ['scan-old'];
+      expect(stored).toEqual(list);
+      expect([...s.kv.data.keys()].filter((key) => key.startsWith('scan-'))).toEqual(list.slice(1));
+      expect(s.toasts).toEqual([toast]);
+      expect(s.logs.map((l) => l[11])).toEqual(['new scans created']);
+      expect(s.removed()).toHaveLength(5);
+    },
+  );
 
   it('left another way while the kit is open, it keeps the pages and does not go back again', async () => {
     const scanner = new FakeDocumentScanner();

@@ -9,6 +9,8 @@ import { StaticClassDirective } from './static-class.directive';
 
 export type GridFile = Photo | Scan | Document;
 
+const NONE: ReadonlySet<string> = new Set();
+
 /** What a grid holds; also its list's class. */
 export type GridKind = 'photos' | 'scans' | 'documents';
 
@@ -34,6 +36,7 @@ export type GridKind = 'photos' | 'scans' | 'documents';
                   : (noun() | translate) + ' ' + (i + 1)
               "
               [state]="stateOf(file)"
+              [notSaved]="notSaved().has(fileID(file))"
               [selectionMode]="selectionMode()"
               [selected]="!!file.isSelected"
               (tap)="tap.emit(file)"
@@ -73,6 +76,8 @@ export class FileGridComponent<T extends GridFile> {
   /** Translation key of the list's name. */
   readonly label = input.required<string>();
   readonly selectionMode = input(false);
+  /** Photos the device refused to keep. */
+  readonly notSaved = input<ReadonlySet<string>>(NONE);
 
   readonly tap = output<T>();
   readonly press = output<T>();

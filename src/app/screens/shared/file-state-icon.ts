@@ -18,3 +18,10 @@ export function stateIcon(state: number): StateIcon {
       return { name: 'sunny', color: 'warning', label: 'file unsent' };
   }
 }
+
+/** The mark of a photo the device refused to keep, whatever its file state. */
+export const NOT_SAVED_ICON: StateIcon = {
+  name: 'alert-circle',
+  color: 'danger',
+  label: 'file not saved',
+};

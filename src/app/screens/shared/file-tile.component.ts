@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alertCircle } from 'ionicons/icons';
 import { LongPressDirective } from './long-press.directive';
-import { stateIcon } from './file-state-icon';
+import { NOT_SAVED_ICON, stateIcon } from './file-state-icon';
 
 /**
  * One photo or document of the details screen: its picture (or the document icon), its state or,
- * while selecting, whether it is selected. A tap and a long press are told apart here, so that
+ * while selecting, whether it is selected. A photo the device refused to keep is marked so. A tap and a long press are told apart here, so that
  * the click that ends a long press does not undo what the press did.
  */
 @Component({
@@ -19,6 +21,7 @@ import { stateIcon } from './file-state-icon';
       [class.selecting]="selectionMode()"
       [class.dimmed]="selectionMode() && !selected()"
       [class.selected]="selectionMode() && selected()"
+      [class.not-saved]="notSaved()"
       [attr.aria-pressed]="selectionMode() ? selected() : null"
       [attr.aria-label]="name() + ', ' + (status() | translate)"
       appLongPress
@@ -38,6 +41,9 @@ import { stateIcon } from './file-state-icon';
            otherwise tear down and build a thousand icons. -->
       <ion-icon class="mark state" [name]="icon().name" [color]="icon().color" aria-hidden="true" />
       <span class="mark choice" aria-hidden="true"></span>
+      @if (notSaved()) {
+        <span class="not-saved-note" aria-hidden="true">{{ 'file not saved' | translate }}</span>
+      }
     </button>
   `,
   styles: `
@@ -113,6 +119,17 @@ import { stateIcon } from './file-state-icon';
     .selecting .state {
       display: none;
     }
+    .not-saved-note {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      padding: 2px 4px;
+      font-size: 12px;
+      text-align: center;
+      background: var(--ion-color-danger, #c5000f);
+      color: var(--ion-color-danger-contrast, #fff);
+    }
     .selecting .choice {
       display: block;
     }
@@ -142,11 +159,13 @@ export class FileTileComponent {
   readonly state = input.required<number>();
   readonly selectionMode = input(false);
   readonly selected = input(false);
+  /** Refused by the device: held in memory only. */
+  readonly notSaved = input(false);
 
   readonly tap = output<void>();
   readonly press = output<void>();
 
-  readonly icon = computed(() => stateIcon(this.state()));
+  readonly icon = computed(() => (this.notSaved() ? NOT_SAVED_ICON : stateIcon(this.state())));
   readonly status = computed(() =>
     this.selectionMode()
       ? this.selected()
@@ -157,6 +176,10 @@ export class FileTileComponent {
 
   /** Set by a long press until the next touch starts: the click that ends it is not a tap. */
   held = false;
+
+  constructor() {
+    addIcons({ alertCircle });
+  }
 
   // A method, not an assignment: a handler whose value is false would cancel the touch.
   touched(): void {

@@ -293,7 +293,7 @@ describe('photo viewer imports', () => {
       return set(key, value);
     });
     await page.act('importPhotos', shown[0]!);
-    expect(h.toasts).toEqual(['storage error']);
+    expect(h.toasts).toEqual(['photos not saved']);
     expect(page.photos().map((p) => p.photoID)).toEqual(['photo-a', 'photo-new1']);
     expect(viewer.getAllPhotos().map((p) => p.photoID)).toEqual(['photo-a', 'photo-new1']);
   });

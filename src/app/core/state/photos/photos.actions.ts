@@ -68,3 +68,13 @@ export const PhotosEffects = createActionGroup({
     'Upload Photo Movra Failure': props<{ photoID: string; fileState: FileState }>(),
   },
 });
+
+/** What the store made of a new photo's writes. */
+export const PhotoRegistration = createActionGroup({
+  source: 'Photo Registration',
+  events: {
+    /** The device refused the photo, or its place in its owner's list: only the state holds it. */
+    'Photo Not Saved': props<{ photoID: string }>(),
+    'Photo Saved': props<{ photoID: string }>(),
+  },
+});

@@ -11,16 +11,44 @@ import {
   sentFileChanges,
 } from '../file-slice';
 import { createListSelector } from '../selector-tools';
-import { DossierDetailsPage, LossPhotosPage, PhotosEffects } from './photos.actions';
+import {
+  DossierDetailsPage,
+  LossPhotosPage,
+  PhotoRegistration,
+  PhotosEffects,
+} from './photos.actions';
 
 export const photosFeatureKey = 'photos';
 
 /** Photos by `photoID`, in the order they were added. */
-export type PhotosState = EntityState<Photo>;
+export interface PhotosState extends EntityState<Photo> {
+  /** Photos the device refused to store: held here only, until saved again or dropped. */
+  notSavedPhotoIDs: string[];
+}
 
 const photoID = (p: Photo) => p.photoID;
 export const photosAdapter = createEntityAdapter<Photo>({ selectId: photoID });
-export const initialPhotosState: PhotosState = photosAdapter.getInitialState();
+export const initialPhotosState: PhotosState = photosAdapter.getInitialState({
+  notSavedPhotoIDs: [],
+});
+
+/** A mark only for a photo that is held; the state's identity kept when nothing changes. */
+function marked(state: PhotosState, photoID: string, notSaved: boolean): PhotosState {
+  const has = state.notSavedPhotoIDs.includes(photoID);
+  if (has === (notSaved && Object.hasOwn(state.entities, photoID))) return state;
+  const notSavedPhotoIDs = has
+    ? state.notSavedPhotoIDs.filter((id) => id !== photoID)
+    : [...state.notSavedPhotoIDs, photoID];
+  return { ...state, notSavedPhotoIDs };
+}
+
+/** Marks of photos no longer held go with them. */
+function heldMarks(state: PhotosState): PhotosState {
+  const notSavedPhotoIDs = state.notSavedPhotoIDs.filter((id) => Object.hasOwn(state.entities, id));
+  return notSavedPhotoIDs.length === state.notSavedPhotoIDs.length
+    ? state
+    : { ...state, notSavedPhotoIDs };
+}
 
 const kind: FileKind<Photo> = {
   adapter: photosAdapter,
@@ -35,7 +63,7 @@ const reducer = createReducer(
 
   on(DossierDetailsPage.addNewPhoto, (state, { newPhoto }) => photos.add(state, newPhoto)),
   on(DossierDetailsPage.deletePhoto, (state, { photoIDToDelete }) =>
-    photos.remove(state, photoIDToDelete),
+    heldMarks(photos.remove(state, photoIDToDelete)),
   ),
   on(DossierDetailsPage.setPhotoDossierID, (state, { photoID, newDossierID, isSelected }) =>
     photos.moveTo(state, photoID, newDossierID, isSelected),
@@ -51,7 +79,9 @@ const reducer = createReducer(
   ),
   on(LossPhotosPage.setAllLossPhotosAreSelected, (state) => photos.selectAllLoss(state, true)),
   on(LossPhotosPage.unsetAllLossPhotosAreSelected, (state) => photos.selectAllLoss(state, false)),
-  on(LossPhotosPage.deleteSelectedLossPhotos, (state) => photos.deleteSelectedLoss(state)),
+  on(LossPhotosPage.deleteSelectedLossPhotos, (state) =>
+    heldMarks(photos.deleteSelectedLoss(state)),
+  ),
   on(DossierDetailsPage.setPhotoIsDispatched, (state, { photoID }) =>
     photos.setDispatched(state, photoID),
   ),
@@ -61,9 +91,12 @@ const reducer = createReducer(
     PhotosEffects.uploadPhotoMovraFailure,
     (state, { photoID, fileState }) => photos.setFileState(state, photoID, fileState),
   ),
+  // The sent form is only reported once it is kept.
   on(PhotosEffects.uploadPhotoSuccess, (state, { photoID: oldID, newPhoto }) =>
-    photos.replace(state, oldID, newPhoto),
+    heldMarks(photos.replace(state, oldID, newPhoto)),
   ),
+  on(PhotoRegistration.photoNotSaved, (state, { photoID }) => marked(state, photoID, true)),
+  on(PhotoRegistration.photoSaved, (state, { photoID }) => marked(state, photoID, false)),
 );
 
 export const photosFeature = createFeature({
@@ -110,6 +143,7 @@ export const photosFeature = createFeature({
 export const {
   reducer: photosReducer,
   selectPhotosState,
+  selectNotSavedPhotoIDs,
   selectAllPhotos,
   selectPhotoEntities,
   selectPhoto,

@@ -154,6 +154,49 @@ describe('photos: upload outcome', () => {
   });
 });
 
+describe('photos: not saved', () => {
+  const notSaved = A.PhotoRegistration.photoNotSaved;
+  it.each<[string, Action[], string[]]>([
+    ['marks a held photo once', [notSaved({ photoID: 'p0' }), notSaved({ photoID: 'p0' })], ['p0']],
+    ['marks no photo it does not hold', [notSaved({ photoID: 'gone' })], []],
+    [
+      'takes the mark off once saved',
+      [notSaved({ photoID: 'p0' }), A.PhotoRegistration.photoSaved({ photoID: 'p0' })],
+      [],
+    ],
+    [
+      'drops the mark with the photo',
+      [
+        notSaved({ photoID: 'p0' }),
+        notSaved({ photoID: 'l1' }),
+        A.DossierDetailsPage.deletePhoto({ photoIDToDelete: 'p0' }),
+        A.DossierDetailsPage.setPhotoIsSelected({ photoID: 'l1' }),
+        A.LossPhotosPage.deleteSelectedLossPhotos(),
+      ],
+      [],
+    ],
+    [
+      'drops the mark once the sent form, kept, replaced the photo',
+      [
+        notSaved({ photoID: 'p0' }),
+        A.PhotosEffects.uploadPhotoSuccess({
+          photoID: 'p0',
+          newPhoto: photo('s0', { state: FileState.Sent }),
+        }),
+      ],
+      [],
+    ],
+  ])('%s', (_, actions, marked) => {
+    expect(S.selectNotSavedPhotoIDs(run(withPhotos(), ...actions))).toEqual(marked);
+  });
+
+  it('keeps the state as it is when the mark does not change', () => {
+    const state = run(withPhotos(), A.PhotoRegistration.photoNotSaved({ photoID: 'p0' }));
+    expect(run(state, A.PhotoRegistration.photoNotSaved({ photoID: 'p0' }))).toBe(state);
+    expect(run(state, A.PhotoRegistration.photoSaved({ photoID: 'p1' }))).toBe(state);
+  });
+});
+
 describe('photos: owner and selection', () => {
   it('a photo given a null dossier becomes a loss photo and leaves the dossier', () => {
     const state = run(
