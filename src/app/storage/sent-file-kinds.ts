@@ -52,7 +52,8 @@ export interface SentFileKind<F extends Photo | Document> {
   replaced: (oldID: string, sent: F) => Action;
   /** What the sent form holds, re-linked to it (documents: the pages its list names). */
   relinked?: (sent: F) => Relinked;
-  /** The dossier no longer sends files of this kind. */
+  /** The dossier sends files of this kind (a batch starts), or no longer does. */
+  setFlag: (dossierID: string) => Action;
   unsetFlag: (dossierID: string) => Action;
 
   /** The stored record, null when there is none. */
@@ -61,7 +62,7 @@ export interface SentFileKind<F extends Photo | Document> {
   remove: (id: string) => Promise<unknown>;
   /** Writes one of the dossier's lists of this kind, as the given record holds it. */
   storeList: (record: Dossier, list: 'sent' | 'unsent') => Promise<unknown>;
-  storeFlagOff: (dossierID: string) => Promise<unknown>;
+  storeFlag: (dossierID: string, value: boolean) => Promise<unknown>;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -86,6 +87,8 @@ export class SentFileKinds {
       DossiersActions.DossierDetailsPage.deleteUnsentPhotoID({ dossierID, photoIDToDelete }),
     replaced: (photoID, newPhoto) =>
       PhotosActions.PhotosEffects.uploadPhotoSuccess({ photoID, newPhoto }),
+    setFlag: (dossierID) =>
+      DossiersActions.DossierDetailsPage.setDossierIsUploadingPhotos({ dossierID }),
     unsetFlag: (dossierID) =>
       DossiersActions.PhotosEffects.unsetDossierIsUploadingPhotos({ dossierID }),
     stored: (id) => this.photoStore.getPhoto(id),
@@ -95,7 +98,7 @@ export class SentFileKinds {
       list === 'sent'
         ? this.dossiers.setSentPhotosList(d.dossierID, d.sentPhotosList ?? [])
         : this.dossiers.setUnsentPhotosList(d.dossierID, d.unsentPhotosList ?? []),
-    storeFlagOff: (dossierID) => this.dossiers.setIsUploadingPhotos(dossierID, false),
+    storeFlag: (dossierID, value) => this.dossiers.setIsUploadingPhotos(dossierID, value),
   };
 
   readonly documents: SentFileKind<Document> = {
@@ -122,6 +125,8 @@ export class SentFileKinds {
           (scansList ?? []).map((scanID) => this.scanStore.relinkScan(scanID, newDocumentID)),
         ),
     }),
+    setFlag: (dossierID) =>
+      DossiersActions.DossierDetailsPage.setDossierIsUploadingDocuments({ dossierID }),
     unsetFlag: (dossierID) =>
       DossiersActions.DocumentsEffects.unsetDossierIsUploadingDocuments({ dossierID }),
     stored: (id) => this.documentStore.getDocument(id),
@@ -131,6 +136,6 @@ export class SentFileKinds {
       list === 'sent'
         ? this.dossiers.setSentDocumentsList(d.dossierID, d.sentDocumentsList ?? [])
         : this.dossiers.setUnsentDocumentsList(d.dossierID, d.unsentDocumentsList ?? []),
-    storeFlagOff: (dossierID) => this.dossiers.setIsUploadingDocuments(dossierID, false),
+    storeFlag: (dossierID, value) => this.dossiers.setIsUploadingDocuments(dossierID, value),
   };
 }

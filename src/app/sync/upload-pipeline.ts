@@ -292,7 +292,7 @@ export class UploadPipeline {
         selectDossierOrIntake(dossierID),
         [...down, lane.unsetFlag(dossierID)],
         (record) => {
-          started(lane.storeFlagOff(dossierID));
+          started(lane.storeFlag(dossierID, false));
           this.log(uploadLog(lane.kind, 'uploaded', { ...at(request, dossierID), total: sent }));
           if (record) started(this.dossiers.storeRecord(request.employeeNumber, record));
           return EMPTY;
@@ -330,7 +330,7 @@ export class UploadPipeline {
         if (!ends) return EMPTY;
         this.tally.end(lane.kind, dossierID);
         const unset = lane.unsetFlag(dossierID);
-        started(lane.storeFlagOff(dossierID));
+        started(lane.storeFlag(dossierID, false));
         return [unset];
       }),
       defer(() => {

@@ -2,38 +2,13 @@ import { Action } from '@ngrx/store';
 import { Document, MainApplication } from '../../core/records';
 import {
   DocumentsActions,
-  DossiersActions,
   PhotosActions,
   UploadDocumentPayload,
   UploadPhotoPayload,
 } from '../../core/state';
-import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 
-// What a send is made of: the kinds of batch, the two ways a file goes, who sends, and which
-// document ends a batch of documents.
-
-/** What differs between a batch of photos and a batch of documents of one record. */
-export interface BatchKind {
-  setFlag(dossierID: string): Action;
-  unsetFlag(dossierID: string): Action;
-  storeFlag(storage: DossiersStorageService, dossierID: string, value: boolean): Promise<void>;
-}
-
-export const PHOTOS: BatchKind = {
-  setFlag: (dossierID) =>
-    DossiersActions.DossierDetailsPage.setDossierIsUploadingPhotos({ dossierID }),
-  unsetFlag: (dossierID) =>
-    DossiersActions.PhotosEffects.unsetDossierIsUploadingPhotos({ dossierID }),
-  storeFlag: (storage, dossierID, value) => storage.setIsUploadingPhotos(dossierID, value),
-};
-
-export const DOCUMENTS: BatchKind = {
-  setFlag: (dossierID) =>
-    DossiersActions.DossierDetailsPage.setDossierIsUploadingDocuments({ dossierID }),
-  unsetFlag: (dossierID) =>
-    DossiersActions.DocumentsEffects.unsetDossierIsUploadingDocuments({ dossierID }),
-  storeFlag: (storage, dossierID, value) => storage.setIsUploadingDocuments(dossierID, value),
-};
+// What a send is made of: the two ways a file goes, who sends, and which document ends a batch
+// of documents.
 
 /** The request fields every upload of one send carries. */
 export interface Sender {

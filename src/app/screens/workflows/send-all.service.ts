@@ -6,6 +6,7 @@ import {
   Dossier,
   FileState,
   MainApplication,
+  Photo,
   failureEndsBatch,
 } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
@@ -29,20 +30,13 @@ import { FilesService } from '../../server/files.service';
 import * as LOGS from '../../server/log-catalogue/loading-and-uploads';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
-import { DossiersStorageService } from '../../storage/dossiers-storage.service';
-import {
-  BatchKind,
-  DOCUMENTS,
-  IN_PLACE,
-  PHOTOS,
-  REPLACING,
-  Sender,
-  Uploads,
-  lacksName,
-  lastToSend,
-} from './send-all-rules';
+import { SentFileKind, SentFileKinds } from '../../storage/sent-file-kinds';
+import { IN_PLACE, REPLACING, Sender, Uploads, lacksName, lastToSend } from './send-all-rules';
 
 const ignore = () => undefined;
+
+/** What a batch of one kind of file sets and clears. */
+type BatchKind = Pick<SentFileKind<Photo>, 'setFlag' | 'unsetFlag' | 'storeFlag'>;
 
 /**
  * Sends unsent photos and documents: every dossier and intake at once (Movra), or one dossier
@@ -52,9 +46,9 @@ const ignore = () => undefined;
 export class SendAllService {
   private readonly store = inject(Store);
   private readonly shared = inject(SharedService);
-  private readonly storage = inject(DossiersStorageService);
   private readonly files = inject(FilesService);
   private readonly settling = inject(SentFilesSettling);
+  private readonly kinds = inject(SentFileKinds);
   private readonly logger = inject(LoggerService);
 
   /** Resolves once every upload has been requested; nothing waits for the uploads themselves. */
@@ -72,8 +66,8 @@ export class SendAllService {
           totalUploadingFiles: 0,
         }),
       );
-      this.store.dispatch(DOCUMENTS.unsetFlag(dossierID));
-      this.store.dispatch(PHOTOS.unsetFlag(dossierID));
+      this.store.dispatch(this.kinds.documents.unsetFlag(dossierID));
+      this.store.dispatch(this.kinds.photos.unsetFlag(dossierID));
       this.settleSentFiles(record, sender);
       pdfs = this.sendDocuments(record, sender, IN_PLACE, pdfs);
       this.sendPhotos(record, sender, IN_PLACE);
@@ -129,7 +123,7 @@ export class SendAllService {
       }),
     );
     this.store.dispatch(kind.setFlag(dossierID));
-    void kind.storeFlag(this.storage, dossierID, true).catch(ignore);
+    void kind.storeFlag(dossierID, true).catch(ignore);
   }
 
   /**
@@ -147,7 +141,7 @@ export class SendAllService {
 
   private endBatch(kind: BatchKind, dossierID: string): void {
     this.store.dispatch(kind.unsetFlag(dossierID));
-    void kind.storeFlag(this.storage, dossierID, false).catch(ignore);
+    void kind.storeFlag(dossierID, false).catch(ignore);
   }
 
   /** Issues the record's document uploads as their PDFs are ready, after the PDFs of `before`. */
@@ -161,19 +155,19 @@ export class SendAllService {
     const documents = this.store.selectSignal(selectUnsentDossierDocuments(dossierID))();
     if (!documents.length) {
       // A mark an upload left when it was cut off: nothing else would ever clear it.
-      if (record.isUploadingDocuments) this.endBatch(DOCUMENTS, dossierID);
+      if (record.isUploadingDocuments) this.endBatch(this.kinds.documents, dossierID);
       return before;
     }
     const n = documents.length;
     const imagesOf = (document: Document) =>
       this.store.selectSignal(selectDocumentScanImages(document.documentID))();
     const lastDocumentID = lastToSend(documents, imagesOf).documentID;
-    this.openBatch(DOCUMENTS, dossierID, n);
+    this.openBatch(this.kinds.documents, dossierID, n);
 
     const skip = (document: Document, toast: string, resetState: boolean) => {
       void this.shared.presentShortToast(toast).catch(ignore);
       this.skipOne(
-        DOCUMENTS,
+        this.kinds.documents,
         dossierID,
         () => document.documentID === lastDocumentID,
         resetState ? () => this.setDocumentState(document, FileState.NotSent) : undefined,
@@ -184,7 +178,7 @@ export class SendAllService {
     const pdfFailed = (document: Document, error: unknown) => {
       void this.shared.presentLongToast('cannot upload document(s)').catch(ignore);
       this.skipOne(
-        DOCUMENTS,
+        this.kinds.documents,
         dossierID,
         () => this.noOtherDocumentSending(dossierID, document.documentID),
         () => this.setDocumentState(document, FileState.NotSent),
@@ -257,12 +251,12 @@ export class SendAllService {
     const dossierID = record.dossierID;
     const photos = this.store.selectSignal(selectUnsentDossierPhotos(dossierID))();
     if (!photos.length) {
-      if (record.isUploadingPhotos) this.endBatch(PHOTOS, dossierID);
+      if (record.isUploadingPhotos) this.endBatch(this.kinds.photos, dossierID);
       return;
     }
     const n = photos.length;
     const lastPhotoID = photos[n - 1].photoID;
-    this.openBatch(PHOTOS, dossierID, n);
+    this.openBatch(this.kinds.photos, dossierID, n);
     for (const photo of photos) {
       this.store.dispatch(
         PhotosActions.DossierDetailsPage.setPhotoFileState({
