@@ -26,7 +26,6 @@ import { BasicAuthInterceptor, OstrelTokenInterceptor } from '../server/intercep
 import { UnreadableValuesReporter } from '../server/unreadable-values';
 import { storeDevtools } from './store-devtools';
 import { DossierFilesEffects } from '../sync/dossier-files.effects';
-import { DossiersEffects } from '../sync/dossiers.effects';
 
 /**
  * Ionic's own provider, without its modal and popover controllers: registering them puts both
@@ -70,7 +69,7 @@ export function appConfig(config: AppConfig, platform: Provider[]): ApplicationC
       provideStore(reducers, {
         runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
       }),
-      provideEffects(DossiersEffects, DossierFilesEffects),
+      provideEffects(DossierFilesEffects),
       // Before the first read of the store, so that an unreadable value found at start is told.
       provideAppInitializer(() => inject(UnreadableValuesReporter).start()),
       ...storeDevtools,

@@ -2,16 +2,17 @@ import { Routes } from '@angular/router';
 import { provideEffects } from '@ngrx/effects';
 import { AuthGuard } from '../server/auth.guard';
 import { DocumentsEffects } from '../sync/documents.effects';
+import { DossiersEffects } from '../sync/dossiers.effects';
 import { PhotosEffects } from '../sync/photos.effects';
 
 /**
- * The screens of a signed-in expert. The upload and retrieval effects start with them, so that
- * neither they nor the files service are in the first download.
+ * The screens of a signed-in expert. The dossier load, upload and retrieval effects start with
+ * them, so that neither they nor the services they call are in the first download.
  */
 export const signedInRoutes: Routes = [
   {
     path: '',
-    providers: [provideEffects(PhotosEffects, DocumentsEffects)],
+    providers: [provideEffects(DossiersEffects, PhotosEffects, DocumentsEffects)],
     children: [
       {
         path: 'home',
