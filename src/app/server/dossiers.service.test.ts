@@ -41,7 +41,7 @@ describe('window of dates', () => {
 });
 
 describe('work-in-progress requests', () => {
-  it('asks the main back-end alone without a token and gives its dossier array (or null)', async () => {
+  it('asks the main back-end alone without a token and gives its dossier array', async () => {
     const { service, http } = setup();
     const reply = firstValueFrom(
       service.getWorkInProgressDossiers('quillo', '1001', null, 'x@halvo.example'),
@@ -58,9 +58,31 @@ describe('work-in-progress requests', () => {
     expect(await reply).toEqual([mainDossier('1', '2026-12-26T09:30:00')]);
 
     const empty = firstValueFrom(service.getWorkInProgressDossiers('vekto', '1001', undefined));
-    http.expectOne(`${ENDPOINT}getWorkInProgress/vekto/`).flush({ successField: true });
-    expect(await empty).toBeNull();
+    http.expectOne(`${ENDPOINT}getWorkInProgress/vekto/`).flush({ workInProgressListField: [] });
+    expect(await empty).toEqual([]);
     http.verify();
+  });
+
+  // Read as empty, such an answer would drop every stored dossier from the list.
+  it.each([
+    ['an empty body', null],
+    ['no list member', { successField: true }],
+    ['a null list', { workInProgressListField: null, Data: null }],
+    ['a list that is not a list', { workInProgressListField: { 0: 'x' }, Data: 'none' }],
+  ])('fails on an answer with %s, from either back-end', async (_, body) => {
+    const { service, http } = setup();
+    const failures = (token: string | null) =>
+      firstValueFrom(service.getWorkInProgressDossiers('vekto', '1001', token, 'e@x')).catch(
+        (error: Error) => error.name,
+      );
+    const alone = failures(null);
+    http.expectOne(`${ENDPOINT}getWorkInProgress/vekto/`).flush(body);
+    expect(await alone).toBe('NoDossierListError');
+
+    const paired = failures('tok');
+    http.expectOne(`${ENDPOINT}getWorkInProgress/vekto/`).flush({ workInProgressListField: [] });
+    http.expectOne(`${OSTREL}GetWorkInProgress/`).flush(body);
+    expect(await paired).toBe('NoDossierListError');
   });
 
   it('with a token asks Ostrel too, with the bearer header, the e-mail and the same window, and pairs the answers', async () => {

@@ -12,7 +12,7 @@ import {
   withToDoMarks,
 } from './dossier-reshaping';
 import { mapOstrelDossiers } from './ostrel-mapping';
-import { OstrelWorkInProgressAnswer } from './ostrel-wire';
+import { OstrelAssignment, OstrelWorkInProgressAnswer } from './ostrel-wire';
 
 // Main back-end wire formats
 
@@ -28,6 +28,28 @@ interface MainWorkInProgressAnswer {
 
 /** With a token: the main back-end's dossiers and the mapped Ostrel dossiers. */
 export type WorkInProgressPair = [Dossier[] | null, Dossier[]];
+
+/**
+ * An answer that holds no list where the dossiers belong (no body, no member, or a value that is
+ * not a list). Read as an empty list it would drop every stored dossier, so the load fails.
+ */
+export class NoDossierListError extends Error {
+  constructor(
+    readonly url: string,
+    member: string,
+  ) {
+    super(`The answer of ${url} holds no list under "${member}"`);
+    this.name = 'NoDossierListError';
+  }
+}
+
+/** The list under `member` of a work-in-progress answer, or a `NoDossierListError`. */
+function listIn<T>(answer: unknown, member: string, url: string): T[] {
+  const list: unknown =
+    answer && typeof answer === 'object' ? (answer as Record<string, unknown>)[member] : undefined;
+  if (!Array.isArray(list)) throw new NoDossierListError(url, member);
+  return list as T[];
+}
 
 /**
  * The window both work-in-progress requests ask for: from the same moment four calendar months
@@ -77,39 +99,50 @@ export class DossiersService {
     return this.config.ostrelEndpoint;
   }
 
+  /** How long the work in progress may take to come, all requests of one load together. */
+  get loadTimeoutMs(): number {
+    return this.config.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS;
+  }
+
   /**
    * The expert's work in progress. Without a token only the main back-end is asked; with one,
    * Ostrel too, and the reply is the pair (main, Ostrel), which fails when either request does.
    * An empty token still asks Ostrel, with no bearer header: the token interceptor, which counts
-   * it as expired, fetches a fresh one for the request.
+   * it as expired, fetches a fresh one for the request. An answer without a list fails too
+   * (`NoDossierListError`); `withinMs` replaces the configured time limit.
    */
   getWorkInProgressDossiers(
     mainApplication: string,
     employeeNumber: string,
     token: string,
     employeeEmail: string | null | undefined,
+    withinMs?: number,
   ): Observable<WorkInProgressPair>;
   getWorkInProgressDossiers(
     mainApplication: string,
     employeeNumber: string,
     token: null | undefined,
     employeeEmail?: string | null,
+    withinMs?: number,
   ): Observable<Dossier[] | null>;
   getWorkInProgressDossiers(
     mainApplication: string,
     employeeNumber: string,
     token: string | null | undefined,
     employeeEmail?: string | null,
+    withinMs?: number,
   ): Observable<Dossier[] | null | WorkInProgressPair>;
   getWorkInProgressDossiers(
     mainApplication: string,
     employeeNumber: string,
     token: string | null | undefined,
     employeeEmail?: string | null,
+    withinMs?: number,
   ): Observable<Dossier[] | null | WorkInProgressPair> {
     const dates = workInProgressWindow(new Date());
-    // A hanging request fails after the configured time, so that the loader can fall back.
-    const limit = this.config.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS;
+    // A hanging request fails after the configured time (or what is left of a load's), so that
+    // the loader can fall back.
+    const limit = withinMs ?? this.loadTimeoutMs;
     const inTime = <T>(url: string) => answeredWithin<T>(url, limit);
     const mainUrl = `${this.ENDPOINT}getWorkInProgress/${mainApplication}/`;
     const main$ = this.http
@@ -119,7 +152,7 @@ export class DossiersService {
       } satisfies WorkInProgressBody)
       .pipe(
         inTime(mainUrl),
-        map((answer) => answer?.workInProgressListField ?? null),
+        map((answer) => listIn<Dossier>(answer, 'workInProgressListField', mainUrl)),
       );
     if (token === null || token === undefined) return main$;
     const ostrelUrl = `${this.ENDPOINT_OSTREL}GetWorkInProgress/`;
@@ -131,7 +164,7 @@ export class DossiersService {
       )
       .pipe(
         inTime(ostrelUrl),
-        map((answer) => mapOstrelDossiers(answer?.Data)),
+        map((answer) => mapOstrelDossiers(listIn<OstrelAssignment>(answer, 'Data', ostrelUrl))),
       );
     return forkJoin([main$, ostrel$]);
   }

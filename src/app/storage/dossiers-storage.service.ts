@@ -96,8 +96,9 @@ export class DossiersStorageService {
 
   // Employee keys
 
+  /** An unreadable list is set aside (and told), and reads as none. */
   async getDossiers(employeeNumber: string): Promise<Dossier[]> {
-    return (await this.storage.getObject<Dossier[]>(`${employeeNumber}_dossiers`)) ?? [];
+    return (await this.storage.getObject<Dossier[]>(`${employeeNumber}_dossiers`, NOT_SET)) ?? [];
   }
   setDossiers = (employeeNumber: string, dossiers: readonly Dossier[]) =>
     this.storage.setObject(`${employeeNumber}_dossiers`, dossiers);

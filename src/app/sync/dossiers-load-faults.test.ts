@@ -14,6 +14,7 @@ import { AppConfig, APP_CONFIG } from '../server/config';
 import { BasicAuthInterceptor, OstrelTokenInterceptor } from '../server/interceptors';
 import { LogEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
+import { UnreadableValuesReporter } from '../server/unreadable-values';
 import { ENDPOINT, OSTREL, assignment, mainDossier } from '../../testing/dossier-fixtures';
 import { DossiersEffects } from './dossiers.effects';
 import { logValues } from '../../testing/log-values';
@@ -174,19 +175,22 @@ describe('a load with an empty Ostrel token (its request failed at login or at a
 });
 
 describe('a back office that never answers the work in progress', () => {
-  it('times out, falls back to the stored dossiers, ends the spinner and logs the time-out', async () => {
-    const stored = [
-      {
-        ...main('418230'),
-        dossierID: '418230 2026-12-26T10:00',
-        visitDateFieldNotFormated: '2026-12-26T10:00:00+02:00',
-      },
-    ];
-    const t = setup({
+  const stored = [
+    {
+      ...main('418230'),
+      dossierID: '418230 2026-12-26T10:00',
+      visitDateFieldNotFormated: '2026-12-26T10:00:00+02:00',
+    },
+  ];
+  const hung = () =>
+    setup({
       token: validToken(),
       timeoutMs: 1000,
       stored: { [`${E}_dossiers`]: JSON.stringify(stored) },
     });
+
+  it('times out once, goes straight to the stored dossiers, ends the spinner and logs the time-out', async () => {
+    const t = hung();
     t.load();
     await t.settle();
     // With the token: main and Ostrel, both silent.
@@ -195,13 +199,9 @@ describe('a back office that never answers the work in progress', () => {
     expect(t.state().dossiers.loading).toBe(true);
 
     await vi.advanceTimersByTimeAsync(1000);
-    // The retry without Ostrel, silent as well.
-    t.http.expectOne(MAIN_URL);
-    t.http.expectNone(OSTREL_URL);
-    expect(t.outcome()).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1000);
-
+    // No retry without Ostrel: it would wait as long again.
     await vi.waitFor(() => expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Failure'));
+    t.http.expectNone(MAIN_URL);
     expect(t.state().dossiers.loading).toBe(false);
     expect(numbers(t.state().dossiers.dossiers)).toEqual(['418230']);
     const [record] = t.logs;
@@ -211,5 +211,109 @@ describe('a back office that never answers the work in progress', () => {
       message: expect.stringMatching(/^No answer from .+ within 1000 ms$/),
     });
     expect(t.toasts).toEqual([]);
+  });
+
+  it('after a late refusal, the retry without Ostrel has only the rest of the time', async () => {
+    const t = hung();
+    t.load();
+    await t.settle();
+    t.http.expectOne(MAIN_URL);
+    await vi.advanceTimersByTimeAsync(700);
+    t.http.expectOne(OSTREL_URL).flush('no', { status: 502, statusText: 'Bad Gateway' });
+    await t.settle();
+    t.http.expectOne(MAIN_URL);
+
+    await vi.advanceTimersByTimeAsync(300);
+    await vi.waitFor(() => expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Failure'));
+    expect(numbers(t.state().dossiers.dossiers)).toEqual(['418230']);
+    // The failure told is the first one.
+    expect(JSON.parse(t.logs[0][2] as string)).toMatchObject({ status: 502 });
+  });
+});
+
+describe('a back office whose list lets stored work down', () => {
+  // Stored by an earlier load: one dossier with two unsent photos, one with nothing unsent.
+  const withPhotos = { ...main('418230'), dossierID: '418230 2026-12-26T10:00' };
+  const finished = { ...main('418244'), dossierID: '418244 2026-12-26T10:00' };
+  const storedList = [withPhotos, finished].map((d) => ({
+    ...d,
+    visitDateFieldNotFormated: d.visitDateField,
+  }));
+  const stored = {
+    [`${E}_dossiers`]: JSON.stringify(storedList),
+    [`${withPhotos.dossierID}_unsentPhotosList`]: JSON.stringify(['photo-a', 'photo-b']),
+  };
+  const flags = (dossiers: readonly Dossier[]) =>
+    Object.fromEntries(dossiers.map((d) => [d.dossierNumberField, !!d.noLongerAssigned]));
+
+  it.each([
+    ['an empty body', null],
+    ['no list', { successField: true }],
+    ['a null list', { workInProgressListField: null }],
+    ['something else than a list', { workInProgressListField: 'none' }],
+  ])('%s is a failed load: the stored dossiers, as they were', async (_, body) => {
+    const t = setup({ token: validToken(), stored });
+    t.load();
+    await t.settle();
+    const ostrel = t.http.expectOne(OSTREL_URL);
+    t.http.expectOne(MAIN_URL).flush(body);
+    expect(ostrel.cancelled).toBe(true);
+    await t.settle();
+    t.http.expectOne(MAIN_URL).flush(body);
+
+    await vi.waitFor(() => expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Failure'));
+    expect(flags(t.state().dossiers.dossiers)).toEqual({ '418230': false, '418244': false });
+    expect(JSON.parse(t.logs[0][2] as string)).toMatchObject({ name: 'NoDossierListError' });
+  });
+
+  it('a list without a dossier holding unsent photos keeps it, marked no longer assigned, stored so', async () => {
+    const t = setup({ token: validToken(), stored });
+    t.load();
+    await t.settle();
+    t.http.expectOne(MAIN_URL).flush({ workInProgressListField: [main('418251')] });
+    t.http.expectOne(OSTREL_URL).flush({ Data: [] });
+
+    await vi.waitFor(() => expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Success'));
+    const dossiers = t.state().dossiers.dossiers;
+    expect(flags(dossiers)).toEqual({ '418251': false, '418230': true });
+    expect(dossiers.find((d) => d.noLongerAssigned)?.unsentPhotosList).toEqual([
+      'photo-a',
+      'photo-b',
+    ]);
+    const kept = JSON.parse(t.kv.data.get(`${E}_dossiers`) ?? '[]') as Dossier[];
+    expect(flags(kept)).toEqual({ '418251': false, '418230': true });
+  });
+
+  it('unreadable stored dossiers and no server: the text is set aside and the expert is told', async () => {
+    const t = setup({ token: validToken(), stored: { [`${E}_dossiers`]: '[{"dossierID": "4' } });
+    TestBed.inject(UnreadableValuesReporter).start();
+    t.load();
+    await t.settle();
+    t.http.expectOne(MAIN_URL).flush('down', { status: 503, statusText: 'Unavailable' });
+    t.http.expectOne(OSTREL_URL);
+    await t.settle();
+    t.http.expectOne(MAIN_URL).flush('down', { status: 503, statusText: 'Unavailable' });
+
+    await vi.waitFor(() => expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Failure'));
+    expect(t.toasts).toEqual(['unreadable data']);
+    expect(t.kv.data.get(`${E}_dossiers.unreadable`)).toBe('[{"dossierID": "4');
+  });
+
+  it("an unreadable to-do list, set aside, lets today's dossiers join the list again", async () => {
+    const t = setup({
+      token: validToken(),
+      stored: {
+        [`${E}_onlyTodayDossiersList`]: JSON.stringify(['418251 2026-12-26T10:00']),
+        [`${E}_inToDoDossiersList`]: '["418251 2026',
+      },
+    });
+    t.load();
+    await t.settle();
+    t.http.expectOne(MAIN_URL).flush({ workInProgressListField: [main('418251')] });
+    t.http.expectOne(OSTREL_URL).flush({ Data: [] });
+
+    await vi.waitFor(() => expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Success'));
+    expect(t.state().dossiers.dossiers.map((d) => d.isInToDoList)).toEqual([true]);
+    expect(t.kv.data.get(`${E}_inToDoDossiersList`)).toBe('["418251 2026-12-26T10:00"]');
   });
 });

@@ -33,6 +33,8 @@ export class DossiersLoadSteps {
   for(scope: LoadScope): LoadSteps {
     const { mainApplication, employeeNumber, locale, displayName, email } = scope;
     const who = { employeeNumber, employeeDisplayName: displayName };
+    // One time limit for the whole load: a retry gets only what the first request left.
+    const endsAt = Date.now() + this.dossiersService.loadTimeoutMs;
     return {
       fetch: (token) =>
         firstValueFrom(
@@ -41,6 +43,7 @@ export class DossiersLoadSteps {
             employeeNumber,
             token,
             email,
+            Math.max(0, endsAt - Date.now()),
           ),
           { defaultValue: null },
         ),

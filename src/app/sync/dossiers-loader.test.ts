@@ -9,8 +9,11 @@ import {
   todayAssignments,
   ostrelToken,
   withKeptMovra,
+  withUnsentWorkKept,
+  withoutFinishedUnassigned,
   withoutForeignOstrel,
 } from './dossiers-loader';
+import { RequestTimeoutError } from '../server/failure';
 import { withToDoMarks } from '../server/dossier-reshaping';
 
 const d = (dossierID: string, extra: Partial<Dossier> = {}): Dossier => ({ dossierID, ...extra });
@@ -80,6 +83,32 @@ describe('the pure choices of a load', () => {
     const marks = withToDoMarks([d('1', { isInToDoList: true }), d('2')], toDo);
     expect(marks.filter((x) => x.isInToDoList).map((x) => x.dossierID)).toEqual(marked);
     expect(marks.every((x) => typeof x.isInToDoList === 'boolean')).toBe(true);
+  });
+
+  const unsent = { unsentPhotosList: ['photo-1'] };
+  it.each([
+    ['listed again: as the list has it', [d('1')], [d('1', unsent)], ['1']],
+    ['dropped, with unsent photos: kept, marked', [d('2')], [d('1', unsent)], ['2', '1*']],
+    [
+      'dropped, with unsent documents: kept, marked',
+      [],
+      [d('1', { unsentDocumentsList: ['document-1'] })],
+      ['1*'],
+    ],
+    ['dropped, nothing unsent: gone', [d('2')], [d('1', { sentPhotosList: ['p'] })], ['2']],
+  ])('withUnsentWorkKept: %s', (_, list, stored, expected) => {
+    const result = withUnsentWorkKept(list, stored);
+    expect(result.map((x) => x.dossierID + (x.noLongerAssigned ? '*' : ''))).toEqual(expected);
+  });
+
+  it('withoutFinishedUnassigned: a dossier no longer assigned stays only while it holds unsent files', () => {
+    const list = [
+      d('1'),
+      d('2', { noLongerAssigned: true, ...unsent }),
+      d('3', { noLongerAssigned: true, unsentPhotosList: [] }),
+      d('4', { noLongerAssigned: false }),
+    ];
+    expect(ids(withoutFinishedUnassigned(list))).toEqual(['1', '2', '4']);
   });
 
   it.each([
@@ -164,6 +193,31 @@ describe('loadDossierList: where the list comes from', () => {
       { replies: [offline, offline], stored: [d('s')], saveFails: true, held: [d('h')] },
       { fromServer: false, list: ['s'] },
       ['fetch tok', 'fetch without token', 'save s', 'not loaded'],
+    ],
+    [
+      'no answer in time: the stored list at once, without a retry',
+      { replies: [{ fail: new RequestTimeoutError('u', 1) }, [d('1')]], stored: [d('s')] },
+      { fromServer: false, list: ['s'] },
+      ['fetch tok', 'save s', 'not loaded'],
+    ],
+    [
+      'a server list without a stored dossier holding unsent files: kept after the others',
+      { replies: [[d('1')]], stored: [d('s', { unsentPhotosList: ['p'] }), d('t')] },
+      { fromServer: true, list: ['1', 's'] },
+      ['fetch tok', 'save 1,s', 'loaded 2'],
+    ],
+    [
+      'no server: a dossier no longer assigned whose files went is gone, one still holding some stays',
+      {
+        replies: [offline, offline],
+        stored: [
+          d('s', { noLongerAssigned: true, unsentPhotosList: ['p'] }),
+          d('t', { noLongerAssigned: true }),
+          d('u'),
+        ],
+      },
+      { fromServer: false, list: ['s', 'u'] },
+      ['fetch tok', 'fetch without token', 'save s,u', 'not loaded'],
     ],
     [
       'no server and no readable store: what the state holds',

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Dossier, MainApplication } from '../core/records';
 import { withToDoMarks } from '../server/dossier-reshaping';
 import type { WorkInProgressPair } from '../server/dossiers.service';
+import { isTimeout } from '../server/failure';
 
 /*
  * What a dossier load decides, apart from where the values come from: the server first (with
@@ -68,6 +69,24 @@ export function withKeptMovra(dossiers: Dossier[], stored: readonly Dossier[]): 
   return [...dossiers, ...stored.filter((d) => !ids.has(d.dossierID))];
 }
 
+/** Whether a dossier holds files not sent yet (being sent ones stay on the unsent lists). */
+export const holdsUnsentFiles = (d: Dossier): boolean =>
+  !!(d.unsentPhotosList?.length || d.unsentDocumentsList?.length);
+
+/**
+ * The list, then every stored dossier it lacks that still holds unsent files, marked as no
+ * longer assigned: whatever the server says, the expert's unsent work stays within reach.
+ */
+export function withUnsentWorkKept(dossiers: Dossier[], stored: readonly Dossier[]): Dossier[] {
+  const ids = new Set(dossiers.map((d) => d.dossierID));
+  const kept = stored.filter((d) => !ids.has(d.dossierID) && holdsUnsentFiles(d));
+  return [...dossiers, ...kept.map((d) => ({ ...d, noLongerAssigned: true }))];
+}
+
+/** A dossier no longer assigned leaves once its files are sent or moved. */
+export const withoutFinishedUnassigned = (dossiers: Dossier[]): Dossier[] =>
+  dossiers.filter((d) => !d.noLongerAssigned || holdsUnsentFiles(d));
+
 /** Ostrel dossiers belong to Vekto only. */
 export function withoutForeignOstrel(
   dossiers: Dossier[],
@@ -110,13 +129,19 @@ export interface LoadResult {
   dossiers: Dossier[];
 }
 
-/** The server's list (with the token, then without), else the stored one. Never fails. */
+/**
+ * The server's list (with the token, then without), else the stored one. Never fails. A server
+ * that gave no answer in time is not asked again: the load's time is spent.
+ */
 export async function loadDossierList(context: LoadContext, steps: LoadSteps): Promise<LoadResult> {
   try {
     const token = ostrelToken(context.token, context.mainApplication);
     return { fromServer: true, dossiers: await fromServer(context, token, steps) };
   } catch (failure) {
     if (isAuthorizationDenied(failure)) steps.sessionExpired();
+    if (isTimeout(failure)) {
+      return { fromServer: false, dossiers: await fromStore(context, failure, steps) };
+    }
     try {
       return { fromServer: true, dossiers: await fromServer(context, null, steps) };
     } catch {
@@ -125,22 +150,37 @@ export async function loadDossierList(context: LoadContext, steps: LoadSteps): P
   }
 }
 
+function assigned(dossier: Dossier): Dossier {
+  if (!('noLongerAssigned' in dossier)) return dossier;
+  const { noLongerAssigned: _, ...rest } = dossier;
+  return rest;
+}
+
 async function fromServer(
   context: LoadContext,
   token: string | null,
   steps: LoadSteps,
 ): Promise<Dossier[]> {
   const reply = await steps.fetch(token);
-  const reshaped = await steps.reshape(combine(reply, token !== null), true);
-  const { todayIDs, newlyAssigned } = todayAssignments(
-    reshaped,
-    context.today,
-    await steps.previousToday(),
-  );
+  // What the server lists is assigned, whatever an earlier load marked.
+  const reshaped = (await steps.reshape(combine(reply, token !== null), true)).map(assigned);
+  // Without a to-do list (set aside when unreadable), today's dossiers join it again, as on the
+  // first load of the day; otherwise the day's list would stay empty.
+  const toDo = await steps.toDo();
+  const previous = toDo === null ? null : await steps.previousToday();
+  const { todayIDs, newlyAssigned } = todayAssignments(reshaped, context.today, previous);
   await steps.saveToday(todayIDs);
   let dossiers = await steps.markToDo(reshaped, newlyAssigned);
-  if (context.mainApplication === 'movra') dossiers = withKeptMovra(dossiers, await steps.stored());
+  const stored = await steps.stored();
+  if (context.mainApplication === 'movra') dossiers = withKeptMovra(dossiers, stored);
   dossiers = withoutForeignOstrel(dossiers, context.mainApplication);
+  const listed = new Set(dossiers.map((d) => d.dossierID));
+  const dropped = stored.filter((d) => !listed.has(d.dossierID));
+  if (dropped.length) {
+    // Read again for their up-to-date file lists and dates, as after a failed load.
+    const current = await steps.reshape(dropped, false).catch(() => dropped);
+    dossiers = withUnsentWorkKept(dossiers, current);
+  }
   await steps.save(dossiers);
   steps.loaded(dossiers.length);
   return dossiers;
@@ -157,10 +197,11 @@ async function fromStore(
 ): Promise<Dossier[]> {
   let dossiers: Dossier[] | null = null;
   try {
-    const reshaped = await steps.reshape(await steps.stored(), false);
+    const reshaped = withoutFinishedUnassigned(await steps.reshape(await steps.stored(), false));
     // An unreadable to-do list loses the marks, not the list.
     const toDo = await steps.toDo().catch(() => null);
-    dossiers = withoutForeignOstrel(withToDoMarks(reshaped, toDo), context.mainApplication);
+    const marked = withToDoMarks(reshaped, toDo);
+    dossiers = withUnsentWorkKept(withoutForeignOstrel(marked, context.mainApplication), marked);
     await steps.save(dossiers);
   } catch {
     // The store cannot give a list either: keep showing what the state holds.

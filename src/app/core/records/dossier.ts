@@ -91,6 +91,11 @@ export interface Dossier {
   unsentPhotosList?: string[];
   sentDocumentsList?: string[];
   unsentDocumentsList?: string[];
+  /**
+   * The server stopped listing it while it held unsent files: it stays until they are sent or
+   * moved. Absent (older records too) means assigned.
+   */
+  noLongerAssigned?: boolean;
 }
 
 /** A dossier whose vehicle has a licence plate (mobility); otherwise a property dossier. */
