@@ -223,8 +223,10 @@ describe('a back office that never answers the work in progress', () => {
     await t.settle();
     t.http.expectOne(MAIN_URL);
 
+    // Not another full time limit (vi.waitFor would move the clock on).
     await vi.advanceTimersByTimeAsync(300);
-    await vi.waitFor(() => expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Failure'));
+    await t.settle();
+    expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Failure');
     expect(numbers(t.state().dossiers.dossiers)).toEqual(['418230']);
     // The failure told is the first one.
     expect(JSON.parse(t.logs[0][2] as string)).toMatchObject({ status: 502 });
