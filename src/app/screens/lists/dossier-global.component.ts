@@ -52,6 +52,9 @@ import { sentFilesNumber } from './list-rules';
       <p class="vehicle">
         <ion-text color="tertiary">{{ d.vehicleField | vehicle | uppercase }}</ion-text>
       </p>
+      @if (d.noLongerAssigned) {
+        <p class="unassigned">{{ 'no longer assigned' | translate }}</p>
+      }
     </ion-label>
     <div class="counts" slot="end">
       <ion-note class="sent" data-testid="sent-files">{{ sent() }}</ion-note>
@@ -91,6 +94,15 @@ import { sentFilesNumber } from './list-rules';
     }
     .source {
       font-size: 0.7em;
+    }
+    .card p.unassigned {
+      display: inline-block;
+      margin-top: 4px;
+      padding: 2px 6px;
+      border-radius: 4px;
+      font-size: 0.85em;
+      background: var(--ion-color-warning-tint, #ffca22);
+      color: var(--ion-color-warning-contrast, #000);
     }
     .counts {
       display: flex;

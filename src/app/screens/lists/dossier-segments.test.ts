@@ -70,6 +70,13 @@ describe('DossierSegmentsComponent', () => {
     expect(row(2)).toBe(kept);
   });
 
+  it('marks the row of a dossier no longer assigned, and only that one', () => {
+    const { show, row } = mount();
+    show('allDossiers', [dossier(1), { ...dossier(2), noLongerAssigned: true }]);
+    expect(row(1)?.querySelector('.unassigned')).toBeNull();
+    expect(row(2)?.querySelector('.unassigned')?.textContent?.trim()).toBe('no longer assigned');
+  });
+
   it('shows no dossier list on the intakes segment, and the kept one again after', () => {
     const { show, row, numbers } = mount();
     show('allDossiers', [dossier(1), dossier(2)]);

@@ -27,6 +27,11 @@ import { summaryLines } from './summary-lines';
   template: `
     @let l = lines();
     <ion-list class="summary" lines="full">
+      @if (dossier().noLongerAssigned) {
+        <ion-item class="unassigned" color="warning">
+          <ion-label class="ion-text-wrap">{{ 'no longer assigned' | translate }}</ion-label>
+        </ion-item>
+      }
       <ion-item class="visit">
         <ion-icon slot="start" name="calendar-outline" aria-hidden="true" />
         <ion-label>{{ l.visit }}</ion-label>

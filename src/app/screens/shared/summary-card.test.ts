@@ -85,4 +85,13 @@ describe('summary card', () => {
     expect(host.querySelector('ion-button.infos, ion-button.call, .client')).toBeNull();
     expect(host.querySelector('ion-button.parties')?.textContent?.trim()).toBe('parties');
   });
+
+  it.each([
+    ['no longer assigned', true, 'No longer assigned to you: send or move its files'],
+    ['assigned', false, undefined],
+    ['of an older record, without the mark', undefined, undefined],
+  ])('for a dossier %s, says so or not', async (_, noLongerAssigned, line) => {
+    const { host } = await open({ dossierID: D, noLongerAssigned });
+    expect(host.querySelector('.unassigned')?.textContent?.trim()).toBe(line);
+  });
 });
