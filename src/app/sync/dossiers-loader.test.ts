@@ -10,7 +10,6 @@ import {
   ostrelToken,
   withKeptMovra,
   withUnsentWorkKept,
-  withoutFinishedUnassigned,
   withoutForeignOstrel,
 } from './dossiers-loader';
 import { RequestTimeoutError } from '../server/failure';
@@ -99,16 +98,6 @@ describe('the pure choices of a load', () => {
   ])('withUnsentWorkKept: %s', (_, list, stored, expected) => {
     const result = withUnsentWorkKept(list, stored);
     expect(result.map((x) => x.dossierID + (x.noLongerAssigned ? '*' : ''))).toEqual(expected);
-  });
-
-  it('withoutFinishedUnassigned: a dossier no longer assigned stays only while it holds unsent files', () => {
-    const list = [
-      d('1'),
-      d('2', { noLongerAssigned: true, ...unsent }),
-      d('3', { noLongerAssigned: true, unsentPhotosList: [] }),
-      d('4', { noLongerAssigned: false }),
-    ];
-    expect(ids(withoutFinishedUnassigned(list))).toEqual(['1', '2', '4']);
   });
 
   it.each([

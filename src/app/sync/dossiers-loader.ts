@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Dossier, MainApplication } from '../core/records';
+import { Dossier, MainApplication, holdsUnsentFiles, isListed } from '../core/records';
 import { withToDoMarks } from '../server/dossier-reshaping';
 import type { WorkInProgressPair } from '../server/dossiers.service';
 import { isTimeout } from '../server/failure';
@@ -69,10 +69,6 @@ export function withKeptMovra(dossiers: Dossier[], stored: readonly Dossier[]): 
   return [...dossiers, ...stored.filter((d) => !ids.has(d.dossierID))];
 }
 
-/** Whether a dossier holds files not sent yet (being sent ones stay on the unsent lists). */
-export const holdsUnsentFiles = (d: Dossier): boolean =>
-  !!(d.unsentPhotosList?.length || d.unsentDocumentsList?.length);
-
 /**
  * The list, then every stored dossier it lacks that still holds unsent files, marked as no
  * longer assigned: whatever the server says, the expert's unsent work stays within reach.
@@ -85,7 +81,7 @@ export function withUnsentWorkKept(dossiers: Dossier[], stored: readonly Dossier
 
 /** A dossier no longer assigned leaves once its files are sent or moved. */
 export const withoutFinishedUnassigned = (dossiers: Dossier[]): Dossier[] =>
-  dossiers.filter((d) => !d.noLongerAssigned || holdsUnsentFiles(d));
+  dossiers.filter(isListed);
 
 /** Ostrel dossiers belong to Vekto only. */
 export function withoutForeignOstrel(

@@ -4,6 +4,7 @@ import {
   PHOTO_CATEGORY_NAMES,
   Photo,
   documentTypesFor,
+  isListed,
   mainDossierId,
   newDocument,
   newIntake,
@@ -319,3 +320,27 @@ function localPhoto(): Photo {
     now: NOW,
   });
 }
+
+describe('isListed', () => {
+  it.each([
+    ['an assigned dossier, nothing unsent', {}, true],
+    ['an older record without the mark', { noLongerAssigned: undefined }, true],
+    [
+      'no longer assigned, with unsent photos',
+      { noLongerAssigned: true, unsentPhotosList: ['p'] },
+      true,
+    ],
+    [
+      'no longer assigned, with unsent documents',
+      { noLongerAssigned: true, unsentDocumentsList: ['d'] },
+      true,
+    ],
+    [
+      'no longer assigned, everything sent',
+      { noLongerAssigned: true, unsentPhotosList: [], sentPhotosList: ['p'] },
+      false,
+    ],
+  ])('%s: %s', (_, fields, listed) => {
+    expect(isListed({ dossierID: 'D-1', ...fields })).toBe(listed);
+  });
+});

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { TitleCasePipe } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -25,7 +32,7 @@ import {
   sync,
   wifi,
 } from 'ionicons/icons';
-import { MainApplication } from '../../core/records';
+import { MainApplication, isListed } from '../../core/records';
 import {
   DossiersActions,
   selectConnected,
@@ -114,7 +121,9 @@ export class HomePage implements OnInit {
   readonly today = this.store.selectSignal(selectToday)() ?? '';
   readonly isMovra = this.mainApplication === 'movra';
 
-  readonly dossiers = this.store.selectSignal(selectDossiers);
+  private readonly allDossiers = this.store.selectSignal(selectDossiers);
+  // One no longer assigned leaves as soon as its last file is sent or moved, not at the next load.
+  readonly dossiers = computed(() => this.allDossiers().filter(isListed));
   readonly intakes = this.store.selectSignal(selectIntakes);
   readonly loading = this.store.selectSignal(selectDossiersAreLoading);
   readonly connected = this.store.selectSignal(selectConnected);
