@@ -128,7 +128,7 @@ test.describe('loading faults', () => {
 
   for (const [answer, body] of [
     ['an empty body', ''],
-    ['a list that is not a list', { workInProgressListField: 'none' }],
+    ['a null list', { workInProgressListField: null }],
   ] as const) {
     test(`a dossier answer with ${answer} is a failed load: the stored dossiers stay, unsent photos and all`, async ({
       page,
