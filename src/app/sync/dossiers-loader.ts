@@ -146,20 +146,13 @@ export async function loadDossierList(context: LoadContext, steps: LoadSteps): P
   }
 }
 
-function assigned(dossier: Dossier): Dossier {
-  if (!('noLongerAssigned' in dossier)) return dossier;
-  const { noLongerAssigned: _, ...rest } = dossier;
-  return rest;
-}
-
 async function fromServer(
   context: LoadContext,
   token: string | null,
   steps: LoadSteps,
 ): Promise<Dossier[]> {
   const reply = await steps.fetch(token);
-  // What the server lists is assigned, whatever an earlier load marked.
-  const reshaped = (await steps.reshape(combine(reply, token !== null), true)).map(assigned);
+  const reshaped = await steps.reshape(combine(reply, token !== null), true);
   // Without a to-do list (set aside when unreadable), today's dossiers join it again, as on the
   // first load of the day; otherwise the day's list would stay empty.
   const toDo = await steps.toDo();
