@@ -241,6 +241,13 @@ describe('loadDossierList: the empty token and the to-do marks', () => {
       ['fetch tok', 'fetch without token', 'save s,t', 'not loaded'],
     ],
     [
+      'a server list without a stored dossier holding unsent files: kept, still on the to-do list',
+      'tok',
+      { replies: [[d('1')]], stored: [d('s', { unsentPhotosList: ['p'] })], toDo: ['s'] },
+      { fromServer: true, list: ['1', 's'], marked: ['s'] },
+      ['fetch tok', 'save 1,s', 'loaded 2'],
+    ],
+    [
       'no server and an unreadable to-do list: the stored list, unmarked',
       null,
       {

@@ -166,9 +166,9 @@ async function fromServer(
   const listed = new Set(dossiers.map((d) => d.dossierID));
   const dropped = stored.filter((d) => !listed.has(d.dossierID));
   if (dropped.length) {
-    // Read again for their up-to-date file lists and dates, as after a failed load.
+    // Read again for their up-to-date file lists and dates, and marked, as after a failed load.
     const current = await steps.reshape(dropped, false).catch(() => dropped);
-    dossiers = withUnsentWorkKept(dossiers, current);
+    dossiers = withUnsentWorkKept(dossiers, withToDoMarks(current, toDo));
   }
   await steps.save(dossiers);
   steps.loaded(dossiers.length);
