@@ -301,21 +301,35 @@ describe('a back office whose list lets stored work down', () => {
     expect(t.kv.data.get(`${E}_dossiers.unreadable`)).toBe('[{"dossierID": "4');
   });
 
-  it("an unreadable to-do list, set aside, lets today's dossiers join the list again", async () => {
-    const t = setup({
-      token: validToken(),
-      stored: {
-        [`${E}_onlyTodayDossiersList`]: JSON.stringify(['418251 2026-12-26T10:00']),
-        [`${E}_inToDoDossiersList`]: '["418251 2026',
-      },
-    });
-    t.load();
-    await t.settle();
-    t.http.expectOne(MAIN_URL).flush({ workInProgressListField: [main('418251')] });
-    t.http.expectOne(OSTREL_URL).flush({ Data: [] });
+  it.each([
+    ['the to-do list', JSON.stringify(['418251 2026-12-26T10:00']), ['_inToDoDossiersList']],
+    [
+      'the to-do and only-today lists',
+      'not json{',
+      ['_inToDoDossiersList', '_onlyTodayDossiersList'],
+    ],
+  ])(
+    "unreadable %s, set aside, let today's dossiers join the to-do list again",
+    async (_, onlyToday) => {
+      const t = setup({
+        token: validToken(),
+        stored: {
+          [`${E}_onlyTodayDossiersList`]: onlyToday,
+          [`${E}_inToDoDossiersList`]: '["418251 2026',
+        },
+      });
+      t.load();
+      await t.settle();
+      t.http.expectOne(MAIN_URL).flush({ workInProgressListField: [main('418251')] });
+      t.http.expectOne(OSTREL_URL).flush({ Data: [] });
 
-    await vi.waitFor(() => expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Success'));
-    expect(t.state().dossiers.dossiers.map((d) => d.isInToDoList)).toEqual([true]);
-    expect(t.kv.data.get(`${E}_inToDoDossiersList`)).toBe('["418251 2026-12-26T10:00"]');
-  });
+      await vi.waitFor(() => expect(t.outcome()).toBe('[Dossiers Effects] Load Dossiers Success'));
+      expect(t.state().dossiers.dossiers.map((d) => d.isInToDoList)).toEqual([true]);
+      expect(t.kv.data.get(`${E}_inToDoDossiersList`)).toBe('["418251 2026-12-26T10:00"]');
+      expect(t.kv.data.get(`${E}_inToDoDossiersList.unreadable`)).toBe('["418251 2026');
+      if (onlyToday.startsWith('not')) {
+        expect(t.kv.data.get(`${E}_onlyTodayDossiersList.unreadable`)).toBe(onlyToday);
+      }
+    },
+  );
 });

@@ -155,9 +155,13 @@ async function fromServer(
   const reshaped = await steps.reshape(combine(reply, token !== null), true);
   // Without a to-do list (set aside when unreadable), today's dossiers join it again, as on the
   // first load of the day; otherwise the day's list would stay empty.
+  const previous = await steps.previousToday();
   const toDo = await steps.toDo();
-  const previous = toDo === null ? null : await steps.previousToday();
-  const { todayIDs, newlyAssigned } = todayAssignments(reshaped, context.today, previous);
+  const { todayIDs, newlyAssigned } = todayAssignments(
+    reshaped,
+    context.today,
+    toDo === null ? null : previous,
+  );
   await steps.saveToday(todayIDs);
   let dossiers = await steps.markToDo(reshaped, newlyAssigned);
   const stored = await steps.stored();
