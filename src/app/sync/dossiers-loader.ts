@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Dossier, MainApplication, holdsUnsentFiles, isListed } from '../core/records';
+import { Dossier, MainApplication } from '../core/records';
+import { holdsUnsentFiles, isListed } from '../core/records/dossier-listing';
 import { withToDoMarks } from '../server/dossier-reshaping';
 import type { WorkInProgressPair } from '../server/dossiers.service';
 import { isTimeout } from '../server/failure';

@@ -98,13 +98,6 @@ export interface Dossier {
   noLongerAssigned?: boolean;
 }
 
-/** Whether a dossier holds files not sent yet (those being sent stay on the unsent lists). */
-export const holdsUnsentFiles = (d: Dossier): boolean =>
-  !!(d.unsentPhotosList?.length || d.unsentDocumentsList?.length);
-
-/** A dossier no longer assigned is listed only until its files are sent or moved. */
-export const isListed = (d: Dossier): boolean => !d.noLongerAssigned || holdsUnsentFiles(d);
-
 /** A dossier whose vehicle has a licence plate (mobility); otherwise a property dossier. */
 export const isVehicleDossier = (dossier: Pick<Dossier, 'vehicleField'>): boolean =>
   !!dossier.vehicleField?.licensePlateField;

@@ -4,7 +4,6 @@ import {
   PHOTO_CATEGORY_NAMES,
   Photo,
   documentTypesFor,
-  isListed,
   mainDossierId,
   newDocument,
   newIntake,
@@ -17,6 +16,7 @@ import {
   uploadedDocument,
   uploadedPhoto,
 } from './index';
+import { isListed } from './dossier-listing';
 
 const NOW = '2026-12-26T10:09:58.123Z';
 const LATER = '2026-12-26T11:00:00.000Z';

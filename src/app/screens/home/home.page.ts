@@ -32,7 +32,8 @@ import {
   sync,
   wifi,
 } from 'ionicons/icons';
-import { MainApplication, isListed } from '../../core/records';
+import { MainApplication } from '../../core/records';
+import { isListed } from '../../core/records/dossier-listing';
 import {
   DossiersActions,
   selectConnected,
