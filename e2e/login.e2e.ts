@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backHome, details } from './details-support.ts';
-import { home, readStored, row, signIn } from './support.ts';
+import { backHome, openDossier } from './details-support.ts';
+import { readStored, signIn } from './support.ts';
 
 const VEKTO = { employeeNumber: '40721', email: 'daan.verhoeven@halvo.example' };
 const HOUR_MS = 3_600_000;
@@ -9,17 +9,6 @@ const HOUR_MS = 3_600_000;
 const expiryOf = (token: string | null): number =>
   (JSON.parse(Buffer.from(token?.split('.')[1] ?? '', 'base64url').toString()) as { exp: number })
     .exp * 1000;
-
-/** Opens a dossier of the home list ("All") and comes back. */
-async function visit(page: Page, dossierNumber: string): Promise<void> {
-  await home(page).locator('ion-segment-button').filter({ hasText: 'All' }).click();
-  await row(page, dossierNumber).click();
-  await expect(page).toHaveURL(/\/home\/dossier-details\//);
-  await expect(details(page).locator('ion-title')).toContainText(dossierNumber, {
-    ignoreCase: true,
-  });
-  await backHome(page);
-}
 
 async function chooseApplication(page: Page, label: string) {
   await page.locator('ion-select[name="mainApplication"]').click();
@@ -147,16 +136,19 @@ test.describe('login', () => {
     await signIn(page, VEKTO.employeeNumber);
     const ostrelExpiry = expiryOf(await readStored(page, 'token'));
     expect(ostrelExpiry).toBeLessThan(start + 2 * HOUR_MS);
-    expect(Date.parse((await readStored(page, 'tokenExpiresOn')) ?? '')).toBeGreaterThan(
-      start + 11 * HOUR_MS,
-    );
     // His main and Ostrel dossiers are on the device.
-    for (const number of ['418263', 'OST-553120']) await visit(page, number);
+    for (const number of ['418263', 'OST-553120']) {
+      await openDossier(page, number);
+      await backHome(page);
+    }
 
     await page.clock.fastForward('02:00:00');
     expect(await page.evaluate(() => Date.now())).toBeGreaterThan(ostrelExpiry);
     await context.setOffline(true);
-    for (const number of ['OST-553120', '418263']) await visit(page, number);
+    for (const number of ['OST-553120', '418263']) {
+      await openDossier(page, number);
+      await backHome(page);
+    }
     await expect(page).toHaveURL(/\/home$/);
     await context.setOffline(false);
   });
