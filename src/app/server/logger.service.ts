@@ -33,20 +33,21 @@ export class LoggerService {
       ...members,
       ['DateTime', logDateTime(now)],
     ]) as unknown as LogRecord;
-    // Before sign-in a record would go out without credentials and be refused: it waits instead.
-    const sent = this.signedIn().then((signedIn) =>
-      signedIn ? this.send(record) : Promise.reject(new Error('not signed in')),
-    );
-    return sent.catch(() =>
-      this.logs.updateLogs(record).catch((error: unknown) => {
-        // Lost, as the device refused it; nothing is shown to the expert. The record stays out of
-        // the console line: it may hold names and dossier numbers.
-        console.warn(
-          'A log record could not be kept for a later resend:',
-          (error as Error)?.message,
-        );
-      }),
-    );
+    return this.sendOrKeep(record);
+  }
+
+  private async sendOrKeep(record: LogRecord): Promise<void> {
+    try {
+      // Before sign-in a record would go out without credentials and be refused: it waits instead.
+      if (await this.signedIn()) return await this.send(record);
+    } catch {
+      // kept below, for a later resend
+    }
+    await this.logs.updateLogs(record).catch((error: unknown) => {
+      // Lost, as the device refused it; nothing is shown to the expert. The record stays out of
+      // the console line: it may hold names and dossier numbers.
+      console.warn('A log record could not be kept for a later resend:', (error as Error)?.message);
+    });
   }
 
   /** Sends one kept record; on success removes it (the first of that stamp) from the kept list. */
@@ -65,7 +66,7 @@ export class LoggerService {
     await Promise.all(kept.map((record) => this.addUnsentLog(record)));
   }
 
-  /** Whether a login is stored, and with it the main application whose credentials a request carries. */
+  /** Whether a login is stored, and with it the main application that gives the credentials. */
   private async signedIn(): Promise<boolean> {
     const [mainApplication, employeeNumber] = await Promise.all([
       this.login.getMainApplication().catch(() => null),
