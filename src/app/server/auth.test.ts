@@ -213,9 +213,9 @@ describe('OstrelTokenInterceptor and refreshToken', () => {
       if (renewed) tokenRequest.flush(fresh);
       else tokenRequest.flush('down', { status: 503, statusText: 'Unavailable' });
       await settle();
-      for (const [i, answer] of retried.entries()) {
+      for (const answer of retried) {
         const again = backend.expectOne(addDocument);
-        expect([i, again.request.headers.get('Authorization')]).toEqual([i, `Bearer ${fresh}`]);
+        expect(again.request.headers.get('Authorization')).toBe(`Bearer ${fresh}`);
         again.flush(answer, answer === denied ? refuse : {});
         await settle();
       }
