@@ -39,7 +39,10 @@ export async function openDossier(page: Page, dossierNumber: string): Promise<st
   await home(page).locator('ion-segment-button').filter({ hasText: 'All' }).click();
   await row(page, dossierNumber).click();
   await expect(page).toHaveURL(/\/home\/dossier-details\//);
-  await expect(details(page).locator('ion-title')).toContainText(dossierNumber);
+  // The title shows an Ostrel number in title case.
+  await expect(details(page).locator('ion-title')).toContainText(dossierNumber, {
+    ignoreCase: true,
+  });
   return decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
 }
 

@@ -3,6 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   backHome,
+  details,
   documentTiles,
   english,
   footerButton,
@@ -14,7 +15,7 @@ import {
   storedList,
   UPLOAD,
 } from './details-support.ts';
-import { home, readStored, receivedDossierFiles } from './support.ts';
+import { home, readStored, receivedDossierFiles, recordToasts } from './support.ts';
 
 /** Share of the photo's lower right corner in the date stamp's amber. */
 function dateStampShare(page: Page, base64: string): Promise<number> {
@@ -83,6 +84,41 @@ test('the road of one photo: taken with the camera, sent with Send All, held by 
   expect(sentID).not.toBe(photoID);
   expect((await stored<{ state: number; data: string }>(page, sentID))?.state).toBe(2);
   expect(errors).toEqual([]);
+});
+
+test('an Ostrel photo refused as an expired session is sent again with a renewed token', async ({
+  page,
+  request,
+}) => {
+  const toasts = await recordToasts(page);
+  await start(page);
+  const tokens = async () =>
+    ((await (await request.get('/__admin/requests?path=photoApp-token')).json()) as unknown[])
+      .length;
+  const signedIn = await tokens();
+  await openDossier(page, 'OST-553120');
+  // Its server photo first, then one of the expert's own.
+  await expect(photoTiles(page)).toHaveCount(1);
+  await importPhotos(page, 'car-front.jpg');
+  await expect(photoTiles(page)).toHaveCount(2);
+  const unsent = details(page).getByRole('button', { name: /not sent/ });
+  await expect(unsent).toHaveCount(1);
+  // The back office ends the session before the token says so.
+  await request.post('/__admin/faults', {
+    data: { path: '/ostrelintegration/api/AddDocument/', deny: true },
+  });
+
+  await footerButton(page, 'send-all').click();
+  await expect(footerButton(page, 'send-all')).toHaveAttribute('aria-disabled', 'true', {
+    timeout: 15_000,
+  });
+  await expect(unsent).toHaveCount(0);
+  expect(await tokens()).toBe(signedIn + 1);
+  const uploads = (await (
+    await request.get('/__admin/requests?path=/ostrelintegration/api/AddDocument/')
+  ).json()) as { status: number }[];
+  expect(uploads.map((r) => r.status)).toEqual([401, 200]);
+  expect(await toasts()).toEqual([]);
 });
 
 /** How many files the app asked the back office for. */

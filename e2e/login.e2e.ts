@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readStored } from './support.ts';
+import { backHome, openDossier } from './details-support.ts';
+import { readStored, signIn } from './support.ts';
 
 const VEKTO = { employeeNumber: '40721', email: 'daan.verhoeven@halvo.example' };
+const HOUR_MS = 3_600_000;
+
+/** The "exp" claim of a token, in milliseconds. */
+const expiryOf = (token: string | null): number =>
+  (JSON.parse(Buffer.from(token?.split('.')[1] ?? '', 'base64url').toString()) as { exp: number })
+    .exp * 1000;
 
 async function chooseApplication(page: Page, label: string) {
   await page.locator('ion-select[name="mainApplication"]').click();
@@ -68,6 +75,82 @@ test.describe('login', () => {
           'setup|auth|login|user 40721-Daan Verhoeven is already logged in vekto',
         ]),
       );
+  });
+
+  test('at a first start no log record goes out before sign-in; the kept ones follow it', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__admin/reset');
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    const logRequests: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('/addLog')) logRequests.push(sent.url());
+    });
+    const kept = async () =>
+      (JSON.parse((await readStored(page, 'logs')) ?? '[]') as Record<string, unknown>[])
+        .map((r) => r['LogMessage'])
+        .sort();
+
+    await openLogin(page);
+    // The start-up records are made and kept on the device, none sent.
+    await expect
+      .poll(kept)
+      .toEqual(expect.arrayContaining(['persistent storage', 'starting the application']));
+    expect(logRequests).toEqual([]);
+    expect(errors).toEqual([]);
+
+    await typeNumber(page, VEKTO.employeeNumber);
+    await page.getByRole('button', { name: /login/i }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(kept).toEqual([]);
+    const received = (await (await request.get('/__admin/logs')).json()) as {
+      record: Record<string, unknown>;
+    }[];
+    expect(received.map(({ record: r }) => `${r['ActionLocation']}|${r['ActionType']}`)).toEqual(
+      expect.arrayContaining(['setup|persist', 'setup|start', 'login|login']),
+    );
+    // Every record went out with credentials and was taken at once.
+    const journal = (await (await request.get('/__admin/requests?path=/api/addLog')).json()) as {
+      status: number;
+    }[];
+    expect(journal.length).toBeGreaterThan(0);
+    expect(journal.filter((r) => r.status !== 200)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("an expert with Ostrel work keeps his login offline past the Ostrel token's expiry", async ({
+    page,
+    context,
+    request,
+  }) => {
+    await request.post('/__admin/reset');
+    // The back office's Ostrel tokens last twelve hours: to a device clock eleven hours ahead
+    // they end within the hour, as they do in the field.
+    const start = Date.now() + 11 * HOUR_MS;
+    await page.clock.install({ time: start });
+    await signIn(page, VEKTO.employeeNumber);
+    const ostrelExpiry = expiryOf(await readStored(page, 'token'));
+    expect(ostrelExpiry).toBeLessThan(start + 2 * HOUR_MS);
+    // His main and Ostrel dossiers are on the device.
+    for (const number of ['418263', 'OST-553120']) {
+      await openDossier(page, number);
+      await backHome(page);
+    }
+
+    await page.clock.fastForward('02:00:00');
+    expect(await page.evaluate(() => Date.now())).toBeGreaterThan(ostrelExpiry);
+    await context.setOffline(true);
+    for (const number of ['OST-553120', '418263']) {
+      await openDossier(page, number);
+      await backHome(page);
+    }
+    await expect(page).toHaveURL(/\/home$/);
+    await context.setOffline(false);
   });
 
   test('an invalid number is refused, and changing the application clears it', async ({ page }) => {

@@ -95,6 +95,11 @@ export class AuthService {
   async refreshToken(): Promise<string> {
     const current = this.token();
     if (!isTokenExpired(current)) return current as string;
+    return this.renewToken();
+  }
+
+  /** A new token, whatever the held one's expiry; fails with "Refresh token error" when none is had. */
+  async renewToken(): Promise<string> {
     let fresh = '';
     let failed = false;
     try {

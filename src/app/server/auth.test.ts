@@ -1,4 +1,9 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RedirectCommand, Router, provideRouter } from '@angular/router';
@@ -177,6 +182,74 @@ describe('OstrelTokenInterceptor and refreshToken', () => {
     expect(backend.expectOne(getDocument).request.headers.get('Authorization')).toBe('Bearer old');
     expect(toasts).toEqual(['Refresh token error']);
     expect(kv.data.get('token')).toBe('');
+  });
+
+  describe('an Ostrel request refused with the session-expired answer', () => {
+    const addDocument = 'https://ostrelintegration.example/api/AddDocument/';
+    const TOKEN_URL = 'https://main.example/api//photoApp-token';
+    const denied = { message: 'Authorization has been denied for this request.' };
+    const refuse = { status: 401, statusText: 'Unauthorized' };
+    const send = (http: HttpClient) =>
+      firstValueFrom(
+        http.post(addDocument, {}, { headers: { Authorization: 'Bearer held' } }),
+      ).then(
+        (body) => ({ body }),
+        (error: HttpErrorResponse) => ({ status: error.status }),
+      );
+
+    it.each([
+      ['renews the token once and sends it again', 'fresh', [{ ok: true }], { body: { ok: true } }],
+      ['fails with the second refusal', 'fresh', [denied], { status: 401 }],
+      ['fails with the refusal when no new token is had', null, [], { status: 401 }],
+    ])('while the token has not expired, %s', async (_case, renewed, retried, outcome) => {
+      const { http, backend, store, kv, toasts } = setup({ mainApplication: 'vekto' });
+      store.dispatch(AuthActions.LoginPage.setToken({ token: jwt({ exp: inSeconds(600) }) }));
+      const fresh = jwt({ exp: inSeconds(3600) });
+      const result = send(http);
+      await settle();
+      backend.expectOne(addDocument).flush(denied, refuse);
+      await settle();
+      const tokenRequest = backend.expectOne(TOKEN_URL);
+      if (renewed) tokenRequest.flush(fresh);
+      else tokenRequest.flush('down', { status: 503, statusText: 'Unavailable' });
+      await settle();
+      for (const answer of retried) {
+        const again = backend.expectOne(addDocument);
+        expect(again.request.headers.get('Authorization')).toBe(`Bearer ${fresh}`);
+        again.flush(answer, answer === denied ? refuse : {});
+        await settle();
+      }
+      expect(await result).toEqual(outcome);
+      backend.expectNone(TOKEN_URL);
+      backend.verify();
+      expect(kv.data.get('token')).toBe(renewed ? fresh : '');
+      expect(toasts).toEqual(renewed ? [] : ['Refresh token error']);
+    });
+
+    it.each([
+      ['another answer', { message: 'Forbidden' }, 403],
+      ['a server failure', 'down', 500],
+    ])('leaves %s alone', async (_case, body, status) => {
+      const { http, backend, store } = setup();
+      store.dispatch(AuthActions.LoginPage.setToken({ token: jwt({ exp: inSeconds(600) }) }));
+      const result = send(http);
+      await settle();
+      backend.expectOne(addDocument).flush(body, { status, statusText: 'Error' });
+      expect(await result).toEqual({ status });
+      backend.expectNone(TOKEN_URL);
+    });
+
+    it('does not renew again a token renewed for this very request', async () => {
+      const { http, backend, store } = setup();
+      store.dispatch(AuthActions.LoginPage.setToken({ token: jwt({ exp: inSeconds(-5) }) }));
+      const result = send(http);
+      await settle();
+      backend.expectOne(TOKEN_URL).flush(jwt({ exp: inSeconds(3600) }));
+      await settle();
+      backend.expectOne(addDocument).flush(denied, refuse);
+      expect(await result).toEqual({ status: 401 });
+      backend.expectNone(TOKEN_URL);
+    });
   });
 
   it('leaves other Ostrel paths and main back-end paths alone even with an expired token', async () => {

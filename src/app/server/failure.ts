@@ -46,3 +46,20 @@ export function describeFailure(error: unknown): string {
     return JSON.stringify(String(error));
   }
 }
+
+/** What the back office answers when the credentials or the bearer token are no longer accepted. */
+export const AUTHORIZATION_DENIED_MESSAGE = 'Authorization has been denied for this request.';
+
+/** Whether a failure is the back office refusing the session (the exact message, nothing else). */
+export function isAuthorizationDenied(failure: unknown): boolean {
+  if (!(failure instanceof HttpErrorResponse)) return false;
+  let body: unknown = failure.error;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return false;
+    }
+  }
+  return (body as { message?: unknown } | null)?.message === AUTHORIZATION_DENIED_MESSAGE;
+}

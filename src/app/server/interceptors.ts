@@ -1,11 +1,12 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { catchError, from, map, of, switchMap } from 'rxjs';
+import { catchError, from, map, of, switchMap, throwError } from 'rxjs';
 import { utf8ToBase64 } from '../core/files/base64';
 import { SharedService } from '../core/shared.service';
 import { AuthStorageService } from '../storage/auth-storage.service';
 import { AuthService, REFRESH_TOKEN_ERROR } from './auth.service';
 import { APP_CONFIG, AppConfig } from './config';
+import { isAuthorizationDenied } from './failure';
 
 function basicCredentials(config: AppConfig, mainApplication: string | null): string | null {
   const pairs: Record<string, [string, string]> = {
@@ -50,20 +51,40 @@ export const BasicAuthInterceptor: HttpInterceptorFn = (req, next) => {
 
 const OSTREL_PATHS = ['getworkinprogress', 'adddocument', 'getdocument'];
 
-/** Gives Ostrel requests a fresh bearer token when the held one has expired. */
+/**
+ * Gives Ostrel requests a fresh bearer token when the held one has expired. A request refused
+ * as an expired session although its token had not expired (the server ended it early) renews
+ * the token once and is sent again; a second refusal fails as it comes.
+ */
 export const OstrelTokenInterceptor: HttpInterceptorFn = (req, next) => {
   const url = req.url.toLowerCase();
   if (!req.url.includes('ostrelintegration') || !OSTREL_PATHS.some((p) => url.includes(p)))
     return next(req);
   const auth = inject(AuthService);
-  if (!auth.isStoredTokenExpired()) return next(req);
   const shared = inject(SharedService);
-  return from(auth.refreshToken()).pipe(
-    map((token) => req.clone({ setHeaders: { Authorization: `Bearer ${token}` } })),
-    catchError(() => {
-      void shared.presentLongToast(REFRESH_TOKEN_ERROR);
-      return of(req);
+  const withToken = (token: string) =>
+    req.clone({ setHeaders: { Authorization: `Bearer ${token}` } });
+  const refreshFailed = () => void shared.presentLongToast(REFRESH_TOKEN_ERROR);
+  if (auth.isStoredTokenExpired()) {
+    return from(auth.refreshToken()).pipe(
+      map(withToken),
+      catchError(() => {
+        refreshFailed();
+        return of(req);
+      }),
+      switchMap((request) => next(request)),
+    );
+  }
+  return next(req).pipe(
+    catchError((refusal: unknown) => {
+      if (!isAuthorizationDenied(refusal)) return throwError(() => refusal);
+      return from(auth.renewToken()).pipe(
+        catchError(() => {
+          refreshFailed();
+          return throwError(() => refusal);
+        }),
+        switchMap((token) => next(withToken(token))),
+      );
     }),
-    switchMap((request) => next(request)),
   );
 };

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { LogRecord } from '../core/records';
+import { LogRecord, isMainApplication } from '../core/records';
+import { AuthStorageService } from '../storage/auth-storage.service';
 import { LoggerStorageService } from '../storage/logger-storage.service';
 import { APP_CONFIG } from './config';
 import { LOG_MEMBERS, LogEntry } from './log-entry';
@@ -22,6 +23,7 @@ export class LoggerService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(APP_CONFIG);
   private readonly logs = inject(LoggerStorageService);
+  private readonly login = inject(AuthStorageService);
 
   /** Callers start it and never wait for it: the promise always resolves. */
   addLog(entry: LogEntry, now: Date = new Date()): Promise<void> {
@@ -31,16 +33,21 @@ export class LoggerService {
       ...members,
       ['DateTime', logDateTime(now)],
     ]) as unknown as LogRecord;
-    return this.send(record).catch(() =>
-      this.logs.updateLogs(record).catch((error: unknown) => {
-        // Lost, as the device refused it; nothing is shown to the expert. The record stays out of
-        // the console line: it may hold names and dossier numbers.
-        console.warn(
-          'A log record could not be kept for a later resend:',
-          (error as Error)?.message,
-        );
-      }),
-    );
+    return this.sendOrKeep(record);
+  }
+
+  private async sendOrKeep(record: LogRecord): Promise<void> {
+    try {
+      // Before sign-in a record would go out without credentials and be refused: it waits instead.
+      if (await this.signedIn()) return await this.send(record);
+    } catch {
+      // kept below, for a later resend
+    }
+    await this.logs.updateLogs(record).catch((error: unknown) => {
+      // Lost, as the device refused it; nothing is shown to the expert. The record stays out of
+      // the console line: it may hold names and dossier numbers.
+      console.warn('A log record could not be kept for a later resend:', (error as Error)?.message);
+    });
   }
 
   /** Sends one kept record; on success removes it (the first of that stamp) from the kept list. */
@@ -53,9 +60,19 @@ export class LoggerService {
 
   /** Sends every kept record again, all started at once, in stored order. */
   async resendUnsentLogs(): Promise<void> {
+    if (!(await this.signedIn())) return;
     const kept = await this.logs.getLogs().catch(() => null);
     if (!kept?.length) return;
     await Promise.all(kept.map((record) => this.addUnsentLog(record)));
+  }
+
+  /** Whether a login is stored, and with it the main application that gives the credentials. */
+  private async signedIn(): Promise<boolean> {
+    const [mainApplication, employeeNumber] = await Promise.all([
+      this.login.getMainApplication().catch(() => null),
+      this.login.getEmployeeNumber().catch(() => null),
+    ]);
+    return isMainApplication(mainApplication) && !!employeeNumber;
   }
 
   private async send(record: LogRecord): Promise<void> {

@@ -14,7 +14,10 @@ import { aLogRecord } from '../../testing/records';
 const URL = 'https://main.example/api/addLog/';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(stored: Record<string, string> = {}) {
+// A signed-in expert: only then do records go out.
+const LOGIN = { mainApplication: 'vekto', employeeNumber: '12345' };
+
+function setup(stored: Record<string, string> = LOGIN) {
   const kv = new MemoryKeyValueStore(stored);
   TestBed.configureTestingModule({
     providers: [
@@ -77,6 +80,7 @@ describe('LoggerService', () => {
       LogMessage: 'loading dossiers',
       LogType: 'INFO',
     });
+    await settle();
     const req = backend.expectOne(URL);
     expect(req.request.method).toBe('POST');
     expect(Object.keys(req.request.body)).toEqual([
@@ -102,6 +106,7 @@ describe('LoggerService', () => {
   it('keeps records that fail, resends them all with their first stamp, and empties the list', async () => {
     const { logger, backend, kv } = setup();
     const first = [1, 2, 3].map((n) => logger.addLog({ ...entry, LogMessage: `m${n}` }));
+    await settle();
     for (const req of backend.match(URL)) req.error(new ProgressEvent('offline'));
     await Promise.all(first);
     const kept = stored(kv)!;
@@ -120,6 +125,7 @@ describe('LoggerService', () => {
     const twin = aLogRecord({ LogMessage: 'a', DateTime: '2026-12-26T12:00:00.000Z' });
     const other = aLogRecord({ LogMessage: 'b', DateTime: '2026-12-26T12:00:01.000Z' });
     const { logger, backend, kv } = setup({
+      ...LOGIN,
       logs: JSON.stringify([twin, { ...twin, LogMessage: 'c' }, other]),
     });
     const resend = logger.resendUnsentLogs();
@@ -132,15 +138,44 @@ describe('LoggerService', () => {
     expect(stored(kv)!.map((r) => r.LogMessage)).toEqual(['c', 'b']);
   });
 
+  it.each([
+    ['nothing is stored yet (a first start)', {}],
+    ['no expert is signed in (the login screen)', { mainApplication: 'vekto' }],
+    ['the main application is unknown', { mainApplication: 'other', employeeNumber: '12345' }],
+  ])(
+    'keeps the records made while %s unsent, and sends them once a login is stored',
+    async (_case, login: Record<string, string>) => {
+      const { logger, backend, kv } = setup(login);
+      const added = logger.addLog({ ...entry, EmployeeNumber: null, LogMessage: 'before' });
+      await settle();
+      backend.expectNone(URL);
+      await added;
+      await logger.resendUnsentLogs();
+      backend.expectNone(URL);
+      expect(stored(kv)!.map((r) => r.LogMessage)).toEqual(['before']);
+
+      kv.data.set('mainApplication', 'quillo');
+      kv.data.set('employeeNumber', '40721');
+      const resend = logger.resendUnsentLogs();
+      await settle();
+      const [req] = backend.match(URL);
+      expect(req.request.body.LogMessage).toBe('before');
+      req.flush('');
+      await resend;
+      expect(stored(kv)!).toEqual([]);
+    },
+  );
+
   it('shows nothing when the device refuses to keep or remove a record', async () => {
     const kept = aLogRecord({ LogMessage: 'a', DateTime: '2026-12-26T12:00:00.000Z' });
-    const { logger, backend, kv } = setup({ logs: JSON.stringify([kept]) });
+    const { logger, backend, kv } = setup({ ...LOGIN, logs: JSON.stringify([kept]) });
     const reported: unknown[] = [];
     TestBed.inject(StorageService).writeFailures.subscribe((e) => reported.push(e));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     kv.failWrites = new DOMException('full', 'QuotaExceededError');
 
     const added = logger.addLog(entry);
+    await settle();
     backend.expectOne(URL).error(new ProgressEvent('offline'));
     await expect(added).resolves.toBeUndefined();
     const resent = logger.resendUnsentLogs();

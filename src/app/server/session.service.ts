@@ -10,7 +10,6 @@ import { describeFailure } from './failure';
 import * as LOGS from './log-catalogue/start';
 import { logEntry } from './log-entry';
 import { LoggerService } from './logger.service';
-import { tokenExpiryDate } from './token';
 
 const TWELVE_HOURS_MS = 12 * 60 * 60 * 1000;
 
@@ -115,14 +114,12 @@ export class SessionService {
 
     let token = '';
     const signedInAt = result.expiresOn ?? now();
-    let expiresOn = new Date(signedInAt.getTime() + TWELVE_HOURS_MS).toISOString();
+    // The login lasts as long as the sign-in, whatever the Ostrel token says: that token renews
+    // itself on demand, and ending the login with it would lock an offline expert out of his work.
+    const expiresOn = new Date(signedInAt.getTime() + TWELVE_HOURS_MS).toISOString();
     try {
       const ostrelToken = await this.auth.loginOstrel(email);
-      if (typeof ostrelToken === 'string' && ostrelToken) {
-        token = ostrelToken;
-        // A token without an expiry keeps the twelve hours.
-        expiresOn = tokenExpiryDate(ostrelToken)?.toISOString() ?? expiresOn;
-      }
+      if (typeof ostrelToken === 'string' && ostrelToken) token = ostrelToken;
     } catch (error) {
       void this.logger.addLog(
         logEntry(LOGS.ostrelTokenFailed, { employeeNumber, failure: describeFailure(error) }),

@@ -108,20 +108,21 @@ describe('SessionService', () => {
     ]);
   });
 
-  it('takes the expiry of the Ostrel token when it has one, and keeps 12 hours when it has none', async () => {
-    const exp = Math.floor(NOW.getTime() / 1000) + 3600;
-    for (const [token, expected] of [
-      [jwt({ exp }), new Date(exp * 1000).toISOString()],
-      [jwt({ sub: 'x' }), TWELVE_HOURS_LATER],
-    ] as const) {
-      TestBed.resetTestingModule();
-      const { session, backend, kv } = setup({ signIn: { signIn: async () => signedIn() } });
-      const done = session.signIn('40721', 'vekto', () => NOW);
-      await settle();
-      backend.expectOne(TOKEN_URL).flush(token);
-      await done;
-      expect([kv.data.get('token'), kv.data.get('tokenExpiresOn')]).toEqual([token, expected]);
-    }
+  it.each([
+    ['expires within the hour', jwt({ exp: Math.floor(NOW.getTime() / 1000) + 3600 })],
+    ['expires after the twelve hours', jwt({ exp: Math.floor(NOW.getTime() / 1000) + 86_400 })],
+    ['has no expiry', jwt({ sub: 'x' })],
+  ])('keeps the Ostrel token and the 12-hour login when the token %s', async (_case, token) => {
+    const { session, backend, kv, auth } = setup({ signIn: { signIn: async () => signedIn() } });
+    const done = session.signIn('40721', 'vekto', () => NOW);
+    await settle();
+    backend.expectOne(TOKEN_URL).flush(token);
+    await done;
+    expect([kv.data.get('token'), kv.data.get('tokenExpiresOn')]).toEqual([
+      token,
+      TWELVE_HOURS_LATER,
+    ]);
+    expect((await auth()).tokenExpiresOn).toBe(TWELVE_HOURS_LATER);
   });
 
   it('logs a failed or cancelled sign-in and stores nothing', async () => {

@@ -17,6 +17,9 @@ function setup() {
     cameraPlugin: 'newCamera',
     cameraResolution: 'low',
     mainLogo: 'noLogo',
+    // Signed in, as the settings screen is only opened so.
+    mainApplication: 'vekto',
+    employeeNumber: '40721',
   });
   TestBed.configureTestingModule({
     providers: [
@@ -111,6 +114,7 @@ describe('a change on the settings screen', () => {
     const { backend, flows } = setup();
     flows.change('cameraResolution', 'medium', EXPERT);
     flows.change('cameraResolution', 'high', EXPERT);
+    await settle();
     const states = backend
       .match(`${ENDPOINT}addLog/`)
       .map((r) => [r.request.body.OldState, r.request.body.NewState]);
