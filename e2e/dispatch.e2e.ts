@@ -17,7 +17,7 @@ import {
 } from './details-support.ts';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 /** Taps "Dispatch Images" (answering the question when given) and reads the downloaded draft. */
