@@ -73,9 +73,9 @@ describe('browser device actions', () => {
       delete (navigator as Partial<Navigator>).share;
     });
 
-    it('goes to the share sheet with its files and the body as text, where files can be shared', async () => {
+    it('goes to the share sheet with its files and the body as text when it has no recipient, where files can be shared', async () => {
       const shared = share(true);
-      await new BrowserEmailComposer().compose(draft);
+      await new BrowserEmailComposer().compose({ ...draft, to: [] });
       expect(links.links).toEqual([]);
       expect(shared.map((d) => [d.title, d.text])).toEqual([
         ['Bijlage (dossier PL/2026)', 'Bijlage (dossier <PL>)'],
@@ -87,12 +87,16 @@ describe('browser device actions', () => {
 
     it('fails when the share sheet is closed without sharing', async () => {
       share(true, Promise.reject(new DOMException('Share canceled', 'AbortError')));
-      await expect(new BrowserEmailComposer().compose(draft)).rejects.toThrow('Share canceled');
+      await expect(new BrowserEmailComposer().compose({ ...draft, to: [' '] })).rejects.toThrow(
+        'Share canceled',
+      );
     });
 
     it.each([
       ['the browser cannot share files', () => share(false)],
       ['the browser has no share sheet', () => []],
+      // The share sheet would lose the mailbox.
+      ['it has a recipient, even where files can be shared', () => share(true)],
     ])('is downloaded as a message file when %s', async (_, setUp) => {
       setUp();
       const blobs: Blob[] = [];
@@ -105,6 +109,7 @@ describe('browser device actions', () => {
       ]);
       expect(blobs[0].type).toBe('message/rfc822');
       expect(await blobs[0].text()).toMatch(/^X-Unsent: 1\r$/m);
+      expect(await blobs[0].text()).toMatch(/^To: <?dispatch@halvo\.example>?\r$/m);
     });
   });
 

@@ -60,8 +60,9 @@ const fileNameOf = (text: string): string =>
   text.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '').trim() || 'e-mail';
 
 /**
- * A link opens the mail program, but a link cannot carry files: with attachments the draft goes
- * to the system's share sheet where it takes files, else it is downloaded as a message file.
+ * A link opens the mail program, but a link cannot carry files: with attachments the draft is
+ * downloaded as a message file, which keeps its recipients. Only a draft without recipient may go
+ * to the system's share sheet, which has no field for them.
  */
 export class BrowserEmailComposer {
   async compose(draft: Draft): Promise<void> {
@@ -79,8 +80,8 @@ export class BrowserEmailComposer {
     const files = (draft.attachments ?? []).map(
       (a) => new File([bytesOf(a.base64)], a.name, { type: a.mediaType }),
     );
-    if (navigator.canShare?.({ files })) {
-      // A share sheet has no recipient field: the mail program asks for it.
+    const addressed = draft.to.some((address) => address.trim());
+    if (!addressed && navigator.canShare?.({ files })) {
       const body = draft.body ?? '';
       await navigator.share({
         files,
