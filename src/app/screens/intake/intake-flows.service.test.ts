@@ -102,7 +102,7 @@ function setup(
       {
         provide: ActionsService,
         useValue: {
-          exportDocument: async () => undefined,
+          exportDocuments: async () => undefined,
           convertPDFBase64ToBlob: (data: string) => new Blob([data], { type: 'application/pdf' }),
         },
       },

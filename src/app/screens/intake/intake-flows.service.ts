@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { ActionsService } from '../../capture/actions/actions.service';
+import { ActionsService, documentToExport } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { PhotoRegistrationService } from '../../capture/camera/photo-registration.service';
 import { DocumentDeletionService } from '../../capture/documents/document-deletion.service';
@@ -102,12 +102,13 @@ export class IntakeFlowsService {
     await this.shared.presentLoading().catch(ignore);
     try {
       const documents = this.read(selectSelectedDossierDocuments(dossierID));
-      for (const document of documents) {
-        const pages = this.read(selectDocumentScanImages(document.documentID));
-        void this.actions
-          .exportDocument(document.documentName, pages, document.type, document.data || null)
-          .catch(ignore);
-      }
+      void this.actions
+        .exportDocuments(
+          documents.map((d) =>
+            documentToExport(d, this.read(selectDocumentScanImages(d.documentID))),
+          ),
+        )
+        .catch(ignore);
       if (documents.length) this.log(LOGS.intakeDocumentsExported, dossierID);
     } finally {
       await this.shared.dismissLoading().catch(ignore);
