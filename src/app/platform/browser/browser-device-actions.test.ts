@@ -145,6 +145,24 @@ describe('browser device actions', () => {
     await expect(new BrowserFileExport().open({ uri: 'blob:quarn/1' })).rejects.toThrow();
   });
 
+  it("names a downloaded photo after the moment on the device's clock, not in UTC", async () => {
+    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+      .process.env;
+    const zone = env['TZ'];
+    env['TZ'] = 'Europe/Brussels';
+    try {
+      await downloadImage(
+        'data:image/jpeg;base64,/9j/AAE=',
+        'HALVO QUARN',
+        new Date('2027-03-16T03:16:05.007Z'),
+      );
+    } finally {
+      if (zone === undefined) delete env['TZ'];
+      else env['TZ'] = zone;
+    }
+    expect(links.links.map((l) => l.download)).toEqual(['HALVO QUARN 2027-03-16 04-16-05.007.jpg']);
+  });
+
   it('downloads a photo as a JPEG named after the album and the moment', async () => {
     const blobs: Blob[] = [];
     vi.spyOn(URL, 'createObjectURL').mockImplementation(
@@ -153,7 +171,7 @@ describe('browser device actions', () => {
     await downloadImage(
       'data:image/jpeg;base64,/9j/AAE=',
       'HALVO QUARN',
-      new Date('2026-12-26T10:05:07.089Z'),
+      new Date(2026, 11, 26, 10, 5, 7, 89),
     );
     expect(links.links).toEqual([
       { href: 'blob:quarn/2', download: 'HALVO QUARN 2026-12-26 10-05-07.089.jpg', target: '' },

@@ -109,6 +109,15 @@ export class BrowserFileExport {
   }
 }
 
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** "2027-03-16 04-16-05.007": the moment as the device's clock shows it, fit for a file name. */
+function localStamp(at: Date): string {
+  const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  const time = `${pad(at.getHours())}-${pad(at.getMinutes())}-${pad(at.getSeconds())}`;
+  return `${day} ${time}.${pad(at.getMilliseconds(), 3)}`;
+}
+
 /** A photo "saved into the album" is a download named after the album and the moment. */
 export async function downloadImage(
   dataUrl: string,
@@ -118,6 +127,5 @@ export async function downloadImage(
   const comma = dataUrl.indexOf(',');
   const type = /^data:([^;,]+)/.exec(dataUrl)?.[1] ?? 'image/jpeg';
   const blob = new Blob([bytesOf(dataUrl.slice(comma + 1))], { type });
-  const stamp = now.toISOString().replace(/:/g, '-').replace('T', ' ').replace('Z', '');
-  download(blob, `${album} ${stamp}.jpg`);
+  download(blob, `${album} ${localStamp(now)}.jpg`);
 }
