@@ -140,6 +140,19 @@ describe('browser device actions', () => {
     expect(tab.opener).toBeNull();
   });
 
+  it('only shows a file written to the cache in a new tab: nothing is downloaded', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    const files = new BrowserFileExport();
+    const file = await files.write(
+      'Offerte.pdf',
+      new Blob(['%PDF'], { type: 'application/pdf' }),
+      'cache',
+    );
+    await files.open(file);
+    expect(links.links).toEqual([]);
+    expect(open.mock.calls).toEqual([['blob:quarn/1', '_blank']]);
+  });
+
   it('reports a blocked tab, so the expert is told the document did not open', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(new BrowserFileExport().open({ uri: 'blob:quarn/1' })).rejects.toThrow();

@@ -19,10 +19,16 @@ function clickLink(href: string, setup: (link: HTMLAnchorElement) => void = () =
   }
 }
 
-function download(blob: Blob, name: string): string {
+/** An object URL of the blob, for a while. */
+function objectUrl(blob: Blob): string {
   const url = URL.createObjectURL(blob);
-  clickLink(url, (link) => (link.download = name));
   setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME_MS);
+  return url;
+}
+
+function download(blob: Blob, name: string): string {
+  const url = objectUrl(blob);
+  clickLink(url, (link) => (link.download = name));
   return url;
 }
 
@@ -96,10 +102,18 @@ export class BrowserEmailComposer {
   }
 }
 
-/** "Writing" a file downloads it; opening it shows it in a new tab. */
+/**
+ * "Writing" a file downloads it, unless it only goes to the cache to be opened; opening it shows
+ * it in a new tab.
+ */
 export class BrowserFileExport {
-  async write(name: string, data: Blob): Promise<{ name: string; uri: string; mediaType: string }> {
-    return { name, uri: download(data, name), mediaType: data.type };
+  async write(
+    name: string,
+    data: Blob,
+    directory?: string,
+  ): Promise<{ name: string; uri: string; mediaType: string }> {
+    const uri = directory === 'cache' ? objectUrl(data) : download(data, name);
+    return { name, uri, mediaType: data.type };
   }
 
   async open(file: { uri: string }): Promise<void> {
