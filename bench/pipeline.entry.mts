@@ -97,7 +97,8 @@ async function admin(path: string, init?: RequestInit): Promise<unknown> {
 }
 
 /** Forgets what the back office received, so every part stores into the same empty store. */
-const resetBackOffice = () => admin('reset', { method: 'POST' });
+const resetBackOffice = () =>
+  admin('reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 
 /** The Movra files the back office holds, by file name. */
 async function receivedNames(): Promise<Set<string>> {

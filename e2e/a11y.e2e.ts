@@ -77,7 +77,7 @@ async function segment(page: Page, label: string): Promise<void> {
 
 test.describe('accessibility', () => {
   test.beforeEach(async ({ request }) => {
-    await request.post('/__admin/reset');
+    await request.post('/__admin/reset', { data: {} });
   });
 
   test('start-up and login: the setup screen, the form and the application chooser', async ({
@@ -488,7 +488,7 @@ for (const [language, locale] of [
   test.describe(`icon-only buttons in ${language}`, () => {
     test.use({ locale });
     test.beforeEach(async ({ request }) => {
-      await request.post('/__admin/reset');
+      await request.post('/__admin/reset', { data: {} });
     });
 
     test('home with its search field, and the details screen, normal and selecting', async ({

@@ -86,7 +86,7 @@ async function cameraRuns(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 test.describe('the live camera screen', () => {

@@ -58,7 +58,7 @@ async function onSmallDevice(info: TestInfo, begin: (page: Page) => Promise<void
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 test.afterEach(async () => {

@@ -1,4 +1,4 @@
-// The e-mail dispatch of a Vekto dossier of source "D": the browser has no share sheet for files,
+// The e-mail dispatch of a Vekto dossier of source "D": a browser link cannot carry files,
 // so the draft comes as a message file, which a mail parser reads back here.
 import { expect, test, type Page } from '@playwright/test';
 import { simpleParser, type ParsedMail } from 'mailparser';
@@ -17,7 +17,7 @@ import {
 } from './details-support.ts';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 /** Taps "Dispatch Images" (answering the question when given) and reads the downloaded draft. */
@@ -96,4 +96,33 @@ test('the sent photos go to the vehicle dispatch mailbox as a draft; a second di
   const again = await dispatchPhotos(page, english['dispatch images']);
   expect(again.attachments.map((a) => a.filename)).toEqual(['image1.jpeg', 'image2.jpeg']);
   expect(errors).toEqual([]);
+});
+
+test('where the browser can share files, the draft still goes to the mailbox, and the photos are marked once it is made', async ({
+  page,
+}) => {
+  // As on a phone's browser: a share sheet for files, which has no field for the recipient.
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    Object.assign(window, { shareCalls: calls });
+    Object.assign(Navigator.prototype, {
+      canShare: () => true,
+      share: async (data: unknown) => void calls.push(data),
+    });
+  });
+  await start(page);
+  const dossierID = await openDossier(page, '418251');
+  await expect(photoTiles(page)).toHaveCount(1);
+  await expect(photoTiles(page).first()).toHaveAccessibleName(/, sent$/);
+  const [id] = await storedList(page, `${dossierID}_sentPhotosList`);
+  expect((await stored(page, id))?.['isDispatched']).toBeFalsy();
+
+  const mail = await dispatchPhotos(page);
+  const to = mail.to && !Array.isArray(mail.to) ? mail.to.value.map((a) => a.address) : [];
+  expect(to).toEqual(['dispatch-photos-mobility@halvo.example']);
+  expect(mail.attachments.map((a) => a.filename)).toEqual(['image1.jpeg']);
+  expect(
+    await page.evaluate(() => (window as unknown as { shareCalls: unknown[] }).shareCalls),
+  ).toEqual([]);
+  await expect.poll(async () => (await stored(page, id))?.['isDispatched']).toBe(true);
 });

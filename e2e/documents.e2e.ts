@@ -61,7 +61,7 @@ async function exportShown(page: Page): Promise<{ name: string; bytes: Uint8Arra
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 test('a document made for a dossier: three scanned pages, renamed, one page deleted, exported as a PDF of two pages', async ({

@@ -40,7 +40,7 @@ function dateStampShare(page: Page, base64: string): Promise<number> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 test('the road of one photo: taken with the camera, sent with Send All, held by the back office with its date stamp', async ({

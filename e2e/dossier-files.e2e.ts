@@ -31,7 +31,7 @@ import {
 } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 test('photos moved to another dossier, an unsent photo deleted', async ({ page }) => {

@@ -348,7 +348,7 @@ for (const variant of [MOVRA_INTAKES, VEKTO_DOSSIERS]) {
     const began = Date.now();
     const label = `fault suite (${variant.app})`;
     console.log(`${label}: seed ${seed} (FAULT_SEED=${seed} replays it)`);
-    await request.post('/__admin/reset');
+    await request.post('/__admin/reset', { data: {} });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const sent = await variant.arrange(page, request, form);

@@ -108,7 +108,7 @@ for (const run of runs) {
       `hard restart: seed ${seed} (RESTART_SEED=${seed} replays it): closed after ${afterUploads} uploads + ${laterMs} ms`,
     );
 
-    await request.post('/__admin/reset');
+    await request.post('/__admin/reset', { data: {} });
     // Each upload waits a little, so that the batch lasts and the close falls inside it.
     await request.post('/__admin/faults', { data: { path: UPLOAD, delayMs: 80, count: 1000 } });
     const profile = mkdtempSync(join(tmpdir(), 'quarn-restart-'));

@@ -54,7 +54,7 @@ async function storedToDo(page: Page, employee: string): Promise<string[]> {
 
 test.describe('home screen', () => {
   test.beforeEach(async ({ request }) => {
-    await request.post('/__admin/reset');
+    await request.post('/__admin/reset', { data: {} });
   });
 
   test('a Vekto expert sees today\'s to-do dossiers under "Today", all dossiers, and searches', async ({

@@ -17,11 +17,11 @@ const seedFile = (name: string) =>
 
 // Leave the shared server as the next test expects to find it.
 test.afterAll(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 test('the inbox shows experts, received files and log records', async ({ page, request }) => {
-  expect((await request.post('/__admin/reset')).ok()).toBe(true);
+  expect((await request.post('/__admin/reset', { data: {} })).ok()).toBe(true);
   const upload = (
     filename: string,
     extension: 'jpg' | 'pdf',

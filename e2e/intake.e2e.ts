@@ -31,7 +31,7 @@ import {
 } from './intake-support.ts';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 test('an intake from a licence plate: plate photo, three imported damages, two documents, all sent', async ({

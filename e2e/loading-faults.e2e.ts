@@ -23,7 +23,7 @@ async function fault(request: APIRequestContext, order: object): Promise<void> {
 
 test.describe('loading faults', () => {
   test.beforeEach(async ({ request }) => {
-    await request.post('/__admin/reset');
+    await request.post('/__admin/reset', { data: {} });
   });
 
   test('an Ostrel token that failed at login is asked for again by the load, and the Ostrel dossiers come', async ({

@@ -37,7 +37,7 @@ test.describe('login', () => {
     page,
     request,
   }) => {
-    await request.post('/__admin/reset');
+    await request.post('/__admin/reset', { data: {} });
     await openLogin(page);
     await expect(page.locator('app-version')).toContainText('(Version');
     await typeNumber(page, VEKTO.employeeNumber);

@@ -32,7 +32,7 @@ async function reloadHome(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 test('two loss photos from the camera, assigned to a dossier, stay there unsent after a reload', async ({

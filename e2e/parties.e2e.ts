@@ -39,7 +39,7 @@ const card = (page: Page, role: string) =>
 
 test.describe('parties and information screens', () => {
   test.beforeEach(async ({ request }) => {
-    await request.post('/__admin/reset');
+    await request.post('/__admin/reset', { data: {} });
   });
 
   test('the summary card opens the parties; their numbers, addresses and mail go to the device', async ({

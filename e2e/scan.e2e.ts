@@ -51,7 +51,7 @@ async function scanPages(page: Page, photos: number, files: Buffer[]): Promise<v
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 test('two camera pages and one from a file become loss scans; the file is cut to its sheet', async ({

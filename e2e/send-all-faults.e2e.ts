@@ -54,7 +54,7 @@ async function sendingEnded(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 /** The back office fails the second upload it receives in the given way. */

@@ -35,7 +35,7 @@ const stored = async (page: Page, key: string) =>
   JSON.parse((await readStored(page, key)) ?? 'null');
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 test('Send All sends the unsent photos and documents of an intake and keeps them as sent', async ({

@@ -46,7 +46,7 @@ function look(page: Page, base64: string) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 test('opened from the home menu, each change is logged and shown again after a restart', async ({

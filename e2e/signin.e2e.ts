@@ -57,7 +57,7 @@ async function startLogin(page: Page): Promise<Page> {
 
 test.describe('sign-in through the identity provider', () => {
   test.beforeEach(async ({ context, request }) => {
-    await request.post('/__admin/reset');
+    await request.post('/__admin/reset', { data: {} });
     await useAuthority(context);
   });
 

@@ -21,7 +21,7 @@ const readable = (text: string | null): boolean => {
 
 test.describe('start-up and home faults', () => {
   test.beforeEach(async ({ request }) => {
-    await request.post('/__admin/reset');
+    await request.post('/__admin/reset', { data: {} });
   });
 
   test('the home menu shows its settings and logout icons', async ({ page }) => {

@@ -1,10 +1,10 @@
 // Admin interface for tests and for people: faults, reset, and what was received, as JSON.
-// Loopback only.
+// Loopback only, from no other origin; orders as JSON.
 import type { FastifyInstance } from 'fastify';
 import { sha256 } from '../lib/accepted.ts';
 import { mimeOf } from '../lib/answers.ts';
 import { FaultError, Faults } from '../lib/faults.ts';
-import { loopbackOnly, type Context } from '../lib/context.ts';
+import { jsonOrders, loopbackOnly, type Context } from '../lib/context.ts';
 import { HttpError } from '../lib/validate.ts';
 
 type Query = Record<string, string | undefined>;
@@ -17,6 +17,7 @@ export function contentDisposition(filename: string): string {
 export async function adminRoutes(admin: FastifyInstance, ctx: Context): Promise<void> {
   const { store, faults, randomFaults, accepted } = ctx;
   admin.addHook('onRequest', loopbackOnly);
+  admin.addHook('onRequest', jsonOrders);
 
   admin.get('/', async () => ({
     endpoints: {

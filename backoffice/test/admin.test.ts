@@ -86,7 +86,7 @@ describe('faults on demand', () => {
       body: upload({ filename: 'photo-reset.jpg' }),
     });
     await fault({ path: '/x', status: 500 });
-    assert.equal((await call(t.url, '/__admin/reset', { method: 'POST' })).status, 200);
+    assert.equal((await call(t.url, '/__admin/reset', { body: {} })).status, 200);
     assert.deepEqual((await call(t.url, '/__admin/faults')).body, []);
     assert.equal((await call(t.url, '/__admin/files?origin=upload')).body.length, 0);
     assert.equal((await call(t.url, '/__admin/requests')).body.length, 0);
@@ -181,6 +181,130 @@ describe('what the back office keeps and prints', () => {
         headers: { authorization: basic(t.settings, 'vekto') },
       });
       assert.equal(api.statusCode, 200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('answers admin and inbox requests from its own pages and from callers outside a browser only', async () => {
+    const t = await startOffice();
+    try {
+      const own = new URL(t.url).host;
+      const json = { 'content-type': 'application/json' };
+      type Case = [
+        string,
+        'GET' | 'POST',
+        string,
+        Record<string, string>,
+        string | undefined,
+        number,
+      ];
+      const cases: Case[] = [
+        [
+          'a form posted by another site',
+          'POST',
+          '/__admin/reset',
+          {
+            host: own,
+            origin: 'https://pages.example',
+            'sec-fetch-site': 'cross-site',
+            'content-type': 'text/plain',
+          },
+          'a=1',
+          403,
+        ],
+        [
+          'a plain-text post by another site',
+          'POST',
+          '/__admin/faults',
+          { host: own, origin: 'https://pages.example', 'content-type': 'text/plain' },
+          '{"path":"/api/getLastVersion/","status":500}',
+          403,
+        ],
+        [
+          'a page on another loopback port',
+          'POST',
+          '/__admin/reset',
+          { host: own, origin: 'http://127.0.0.1:1', ...json },
+          '{}',
+          403,
+        ],
+        [
+          'a name rebound to loopback',
+          'POST',
+          '/__admin/reset',
+          { host: 'pages.example:4300', origin: 'http://pages.example:4300', ...json },
+          '{}',
+          403,
+        ],
+        [
+          'a sandboxed page',
+          'POST',
+          '/__admin/reset',
+          { host: own, origin: 'null', ...json },
+          '{}',
+          403,
+        ],
+        [
+          'the inbox framed by another site',
+          'GET',
+          '/inbox',
+          { host: own, 'sec-fetch-site': 'cross-site' },
+          undefined,
+          403,
+        ],
+        [
+          'a file fetched by another site',
+          'GET',
+          '/__admin/files/1/content',
+          { host: own, 'sec-fetch-site': 'same-site' },
+          undefined,
+          403,
+        ],
+        [
+          'a plain-text post without origin',
+          'POST',
+          '/__admin/reset',
+          { host: own, 'content-type': 'text/plain' },
+          '{}',
+          415,
+        ],
+        ['a post without a body', 'POST', '/__admin/reset', { host: own }, undefined, 415],
+        ['a test posting JSON', 'POST', '/__admin/reset', { host: own, ...json }, '{}', 200],
+        [
+          'its own page posting JSON',
+          'POST',
+          '/__admin/faults',
+          { host: own, origin: t.url, 'sec-fetch-site': 'same-origin', ...json },
+          '{"path":"/x","status":500}',
+          201,
+        ],
+        [
+          'the inbox typed in the address bar',
+          'GET',
+          '/inbox',
+          { host: own, 'sec-fetch-site': 'none' },
+          undefined,
+          200,
+        ],
+        [
+          'a link on the inbox',
+          'GET',
+          '/__admin/files/1/content',
+          { host: own, 'sec-fetch-site': 'same-origin' },
+          undefined,
+          200,
+        ],
+      ];
+      for (const [name, method, url, headers, payload, status] of cases) {
+        const answer = await t.office.app.inject({ method, url, headers, payload });
+        assert.equal(answer.statusCode, status, name);
+      }
+      // The refused orders changed nothing: the one fault added by the own page is still there.
+      assert.deepEqual(
+        (await call(t.url, '/__admin/faults')).body.map((f: { path: string }) => f.path),
+        ['/x'],
+      );
     } finally {
       await t.close();
     }

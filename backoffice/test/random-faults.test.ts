@@ -73,7 +73,7 @@ describe('random faults and the accepted uploads, over HTTP', () => {
   });
   after(() => t.close());
   beforeEach(async () => {
-    await call(t.url, '/__admin/reset', { method: 'POST' });
+    await call(t.url, '/__admin/reset', { body: {} });
   });
 
   const send = (filename: string, signal?: AbortSignal) =>
@@ -125,7 +125,7 @@ describe('random faults and the accepted uploads, over HTTP', () => {
     assert.equal((await send('c.jpg')).status, 200);
     assert.equal(await stored(), 2);
     assert.deepEqual((await accepted()).sort(), ['b.jpg 3/0', 'c.jpg 1/0']);
-    await call(t.url, '/__admin/reset', { method: 'POST' });
+    await call(t.url, '/__admin/reset', { body: {} });
     assert.deepEqual(await accepted(), []);
   });
 

@@ -1,8 +1,11 @@
 import { InjectionToken } from '@angular/core';
 import { BrowserFileExport } from './browser/browser-device-actions';
 
-/** "external": the app's external data directory (Android); "data": its private one. */
-export type ExportDirectory = 'data' | 'external';
+/**
+ * "external": the app's external data directory (Android); "data": its private one; "cache": a
+ * folder for a file that is only opened, not kept (in a browser: no download).
+ */
+export type ExportDirectory = 'data' | 'external' | 'cache';
 
 export interface ExportedFile {
   name: string;

@@ -253,6 +253,25 @@ describe('ActionsService document export', () => {
     expect(await textOf(files.files.get('data/Invoice , Note.pdf')!)).toBe('%PDF second');
   });
 
+  it('gives every document of one export a file of its own, each opened', async () => {
+    const { actions, files, shared } = setup({ platform: 'ios' });
+    await actions.exportDocuments([
+      { name: 'a/b', pages: [], type: 'FHB', pdf: btoa('%PDF a/b') },
+      { name: 'ab', pages: [], type: 'FHB', pdf: btoa('%PDF ab') },
+      { name: '', pages: [], type: 'FHB', pdf: PDF_BASE64 },
+      { name: null, pages: [JPEG], type: 'FHB' },
+    ]);
+    expect([...files.files.keys()].sort()).toEqual([
+      'data/Invoice , Note (2).pdf',
+      'data/Invoice , Note.pdf',
+      'data/ab (2).pdf',
+      'data/ab.pdf',
+    ]);
+    expect(await textOf(files.files.get('data/ab (2).pdf')!)).toBe('%PDF ab');
+    expect(files.opened).toHaveLength(4);
+    expect(shared.toasts).toEqual(Array(4).fill('document exported'));
+  });
+
   it.each<[string | undefined, ExportDirectory]>([
     ['android', 'external'],
     ['ios', 'data'],

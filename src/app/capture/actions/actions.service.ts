@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { base64ToBytes, toDataUrl } from '../../core/files/base64';
-import { pdfFileName } from '../../core/files/file-names';
+import { pdfFileName, uniqueFileNames } from '../../core/files/file-names';
 import { generateBase64PDF } from '../../core/files/pdf';
-import { Address } from '../../core/records';
+import { Address, Document } from '../../core/records';
 import { selectPlatform } from '../../core/state';
 import { SharedService } from '../../core/shared.service';
 import { EMAIL_COMPOSER } from '../../platform/email-composer';
@@ -45,6 +45,26 @@ export function addressLine(address: Address | null | undefined): string {
 export function mapDirectionsUrl(host: string, line: string): string {
   return `${host.replace(/\/*$/, '/')}maps/dir/?api=1&destination=${encodeURIComponent(line)}`;
 }
+
+/** A document to write as a PDF file: its finished PDF, else one built from its pages. */
+export interface DocumentToExport {
+  name: string | null | undefined;
+  pages: readonly string[] | null | undefined;
+  /** The document type code, whose text names a document without name. */
+  type: string;
+  pdf?: string | null;
+}
+
+/** A document record for an export: a document that holds its PDF goes as that PDF. */
+export const documentToExport = (
+  document: Document,
+  pages: readonly string[],
+): DocumentToExport => ({
+  name: document.documentName,
+  pages,
+  type: document.type,
+  pdf: document.data || null,
+});
 
 /** Hands a number, an address or a file over to the device. Keeps no state. */
 @Injectable({ providedIn: 'root' })
@@ -91,19 +111,36 @@ export class ActionsService {
    * Writes a document as a PDF file and offers to open it: the finished PDF when there is one,
    * else a PDF built from the pages. A file of the same name is replaced.
    */
-  async exportDocument(
+  exportDocument(
     name: string | null | undefined,
     pages: readonly string[] | null | undefined,
     type: string,
     pdf?: string | null,
   ): Promise<void> {
+    return this.writeDocument({ name, pages, type, pdf }, this.fileNameOf({ name, type }));
+  }
+
+  /**
+   * Several documents in one export, started together: each gets a file of its own, so that two
+   * of the same name do not replace one another ("Report.pdf", "Report (2).pdf").
+   */
+  async exportDocuments(documents: readonly DocumentToExport[]): Promise<void> {
+    const names = uniqueFileNames(documents.map((d) => this.fileNameOf(d)));
+    await Promise.all(documents.map((d, i) => this.writeDocument(d, names[i])));
+  }
+
+  private fileNameOf({ name, type }: Pick<DocumentToExport, 'name' | 'type'>): string {
+    return pdfFileName(name, this.translate.instant(type));
+  }
+
+  private async writeDocument(document: DocumentToExport, fileName: string): Promise<void> {
+    const { name, pages, pdf } = document;
     let content: string;
     let file: ExportedFile;
     try {
       if (pdf) content = pdf;
       else if (pages?.length) content = await generateBase64PDF(name ?? '', pages);
       else return this.toast('empty pdf');
-      const fileName = pdfFileName(name, this.translate.instant(type));
       const directory = this.platform() === 'android' ? 'external' : 'data';
       file = await this.files.write(fileName, this.convertPDFBase64ToBlob(content), directory);
     } catch {

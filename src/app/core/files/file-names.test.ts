@@ -1,4 +1,4 @@
-import { cleanFileName, pdfFileName } from './file-names';
+import { cleanFileName, pdfFileName, uniqueFileNames } from './file-names';
 
 describe('file names of exported PDFs', () => {
   it.each([
@@ -8,7 +8,30 @@ describe('file names of exported PDFs', () => {
     ['a name already ending in .pdf', 'x.pdf', 'x', 'x.pdf'],
     ['.pdf in any case, repeated', 'x.PDF.pdf', 'x', 'x.pdf'],
     ['.pdf followed by blanks', 'x.pdf  ', 'x', 'x.pdf'],
-    ['.pdf inside the name stays (its dot goes)', 'x.pdf copy', 'xpdf copy', 'xpdf copy.pdf'],
+    ['.pdf inside the name stays', 'x.pdf copy', 'x.pdf copy', 'x.pdf copy.pdf'],
+    [
+      'dots, brackets, commas and quotes stay',
+      "Offerte 12.03 (v2), d'Hondt",
+      "Offerte 12.03 (v2), d'Hondt",
+      "Offerte 12.03 (v2), d'Hondt.pdf",
+    ],
+    [
+      'signs stay, blanks do not double',
+      'Rapport #3 & bijlage',
+      'Rapport #3 & bijlage',
+      'Rapport #3 & bijlage.pdf',
+    ],
+    [
+      'a removed character leaves one blank',
+      'Rapport : bijlage',
+      'Rapport bijlage',
+      'Rapport bijlage.pdf',
+    ],
+    ['blanks inside collapse', 'a  \t b', 'a b', 'a b.pdf'],
+    ['control and direction characters', 'a\u0007b\u202efdp.exe', 'abfdp.exe', 'abfdp.exe.pdf'],
+    ['dots at the ends', '..hidden.', 'hidden', 'hidden.pdf'],
+    ['a dot before .pdf', 'x..pdf', 'x', 'x.pdf'],
+    ['a dot after .pdf', 'x.pdf.', 'x', 'x.pdf'],
     ['blanks around the name', '  Report  ', 'Report', 'Report.pdf'],
     [
       'blanks, dashes and underscores inside',
@@ -39,5 +62,35 @@ describe('file names of exported PDFs', () => {
   it('writes every "/" of the type text as ","; an empty type text still gives a file name', () => {
     expect(pdfFileName('', 'A/B/C')).toBe('A,B,C.pdf');
     expect(pdfFileName('', '')).toBe('document.pdf');
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['different names stay', ['a.pdf', 'b.pdf'], ['a.pdf', 'b.pdf']],
+    [
+      'a second and third of a name',
+      ['a.pdf', 'a.pdf', 'a.pdf'],
+      ['a.pdf', 'a (2).pdf', 'a (3).pdf'],
+    ],
+    [
+      'case does not tell names apart',
+      ['Rapport.pdf', 'rapport.pdf'],
+      ['Rapport.pdf', 'rapport (2).pdf'],
+    ],
+    [
+      'a number already taken is skipped',
+      ['a.pdf', 'a (2).pdf', 'a.pdf'],
+      ['a.pdf', 'a (2).pdf', 'a (3).pdf'],
+    ],
+    ['a name without extension', ['notes', 'notes'], ['notes', 'notes (2)']],
+    ['dots inside the name', ['v1.2.pdf', 'v1.2.pdf'], ['v1.2.pdf', 'v1.2 (2).pdf']],
+  ])('unique names in one export: %s', (_, names, unique) => {
+    expect(uniqueFileNames(names)).toEqual(unique);
+  });
+
+  it('gives "a/b" and "ab" of one export two files', () => {
+    expect(uniqueFileNames(['a/b', 'ab'].map((name) => pdfFileName(name, '')))).toEqual([
+      'ab.pdf',
+      'ab (2).pdf',
+    ]);
   });
 });

@@ -73,9 +73,9 @@ describe('browser device actions', () => {
       delete (navigator as Partial<Navigator>).share;
     });
 
-    it('goes to the share sheet with its files and the body as text, where files can be shared', async () => {
+    it('goes to the share sheet with its files and the body as text when it has no recipient, where files can be shared', async () => {
       const shared = share(true);
-      await new BrowserEmailComposer().compose(draft);
+      await new BrowserEmailComposer().compose({ ...draft, to: [] });
       expect(links.links).toEqual([]);
       expect(shared.map((d) => [d.title, d.text])).toEqual([
         ['Bijlage (dossier PL/2026)', 'Bijlage (dossier <PL>)'],
@@ -87,12 +87,16 @@ describe('browser device actions', () => {
 
     it('fails when the share sheet is closed without sharing', async () => {
       share(true, Promise.reject(new DOMException('Share canceled', 'AbortError')));
-      await expect(new BrowserEmailComposer().compose(draft)).rejects.toThrow('Share canceled');
+      await expect(new BrowserEmailComposer().compose({ ...draft, to: [' '] })).rejects.toThrow(
+        'Share canceled',
+      );
     });
 
     it.each([
       ['the browser cannot share files', () => share(false)],
       ['the browser has no share sheet', () => []],
+      // The share sheet would lose the mailbox.
+      ['it has a recipient, even where files can be shared', () => share(true)],
     ])('is downloaded as a message file when %s', async (_, setUp) => {
       setUp();
       const blobs: Blob[] = [];
@@ -105,6 +109,7 @@ describe('browser device actions', () => {
       ]);
       expect(blobs[0].type).toBe('message/rfc822');
       expect(await blobs[0].text()).toMatch(/^X-Unsent: 1\r$/m);
+      expect(await blobs[0].text()).toMatch(/^To: <?dispatch@halvo\.example>?\r$/m);
     });
   });
 
@@ -135,9 +140,40 @@ describe('browser device actions', () => {
     expect(tab.opener).toBeNull();
   });
 
+  it('only shows a file written to the cache in a new tab: nothing is downloaded', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    const files = new BrowserFileExport();
+    const file = await files.write(
+      'Offerte.pdf',
+      new Blob(['%PDF'], { type: 'application/pdf' }),
+      'cache',
+    );
+    await files.open(file);
+    expect(links.links).toEqual([]);
+    expect(open.mock.calls).toEqual([['blob:quarn/1', '_blank']]);
+  });
+
   it('reports a blocked tab, so the expert is told the document did not open', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(new BrowserFileExport().open({ uri: 'blob:quarn/1' })).rejects.toThrow();
+  });
+
+  it("names a downloaded photo after the moment on the device's clock, not in UTC", async () => {
+    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+      .process.env;
+    const zone = env['TZ'];
+    env['TZ'] = 'Europe/Brussels';
+    try {
+      await downloadImage(
+        'data:image/jpeg;base64,/9j/AAE=',
+        'HALVO QUARN',
+        new Date('2027-03-16T03:16:05.007Z'),
+      );
+    } finally {
+      if (zone === undefined) delete env['TZ'];
+      else env['TZ'] = zone;
+    }
+    expect(links.links.map((l) => l.download)).toEqual(['HALVO QUARN 2027-03-16 04-16-05.007.jpg']);
   });
 
   it('downloads a photo as a JPEG named after the album and the moment', async () => {
@@ -148,7 +184,7 @@ describe('browser device actions', () => {
     await downloadImage(
       'data:image/jpeg;base64,/9j/AAE=',
       'HALVO QUARN',
-      new Date('2026-12-26T10:05:07.089Z'),
+      new Date(2026, 11, 26, 10, 5, 7, 89),
     );
     expect(links.links).toEqual([
       { href: 'blob:quarn/2', download: 'HALVO QUARN 2026-12-26 10-05-07.089.jpg', target: '' },

@@ -19,10 +19,16 @@ function clickLink(href: string, setup: (link: HTMLAnchorElement) => void = () =
   }
 }
 
-function download(blob: Blob, name: string): string {
+/** An object URL of the blob, for a while. */
+function objectUrl(blob: Blob): string {
   const url = URL.createObjectURL(blob);
-  clickLink(url, (link) => (link.download = name));
   setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME_MS);
+  return url;
+}
+
+function download(blob: Blob, name: string): string {
+  const url = objectUrl(blob);
+  clickLink(url, (link) => (link.download = name));
   return url;
 }
 
@@ -60,8 +66,9 @@ const fileNameOf = (text: string): string =>
   text.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '').trim() || 'e-mail';
 
 /**
- * A link opens the mail program, but a link cannot carry files: with attachments the draft goes
- * to the system's share sheet where it takes files, else it is downloaded as a message file.
+ * A link opens the mail program, but a link cannot carry files: with attachments the draft is
+ * downloaded as a message file, which keeps its recipients. Only a draft without recipient may go
+ * to the system's share sheet, which has no field for them.
  */
 export class BrowserEmailComposer {
   async compose(draft: Draft): Promise<void> {
@@ -79,8 +86,8 @@ export class BrowserEmailComposer {
     const files = (draft.attachments ?? []).map(
       (a) => new File([bytesOf(a.base64)], a.name, { type: a.mediaType }),
     );
-    if (navigator.canShare?.({ files })) {
-      // A share sheet has no recipient field: the mail program asks for it.
+    const addressed = draft.to.some((address) => address.trim());
+    if (!addressed && navigator.canShare?.({ files })) {
       const body = draft.body ?? '';
       await navigator.share({
         files,
@@ -95,10 +102,18 @@ export class BrowserEmailComposer {
   }
 }
 
-/** "Writing" a file downloads it; opening it shows it in a new tab. */
+/**
+ * "Writing" a file downloads it, unless it only goes to the cache to be opened; opening it shows
+ * it in a new tab.
+ */
 export class BrowserFileExport {
-  async write(name: string, data: Blob): Promise<{ name: string; uri: string; mediaType: string }> {
-    return { name, uri: download(data, name), mediaType: data.type };
+  async write(
+    name: string,
+    data: Blob,
+    directory?: string,
+  ): Promise<{ name: string; uri: string; mediaType: string }> {
+    const uri = directory === 'cache' ? objectUrl(data) : download(data, name);
+    return { name, uri, mediaType: data.type };
   }
 
   async open(file: { uri: string }): Promise<void> {
@@ -106,6 +121,15 @@ export class BrowserFileExport {
     if (!tab) throw new Error('The browser did not open a new tab');
     tab.opener = null;
   }
+}
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** "2027-03-16 04-16-05.007": the moment as the device's clock shows it, fit for a file name. */
+function localStamp(at: Date): string {
+  const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  const time = `${pad(at.getHours())}-${pad(at.getMinutes())}-${pad(at.getSeconds())}`;
+  return `${day} ${time}.${pad(at.getMilliseconds(), 3)}`;
 }
 
 /** A photo "saved into the album" is a download named after the album and the moment. */
@@ -117,6 +141,5 @@ export async function downloadImage(
   const comma = dataUrl.indexOf(',');
   const type = /^data:([^;,]+)/.exec(dataUrl)?.[1] ?? 'image/jpeg';
   const blob = new Blob([bytesOf(dataUrl.slice(comma + 1))], { type });
-  const stamp = now.toISOString().replace(/:/g, '-').replace('T', ' ').replace('Z', '');
-  download(blob, `${album} ${stamp}.jpg`);
+  download(blob, `${album} ${localStamp(now)}.jpg`);
 }

@@ -74,9 +74,10 @@ describe('file export on the device', () => {
     return { files: new CapacitorFileExport(fs, opener), writes, opens };
   }
 
-  it.each<['data' | 'external', Directory]>([
+  it.each<['data' | 'external' | 'cache', Directory]>([
     ['data', Directory.Data],
     ['external', Directory.External],
+    ['cache', Directory.Cache],
   ])(
     'writes the bytes as base64 into the %s directory and opens the chooser',
     async (dir, directory) => {

@@ -38,6 +38,7 @@ export class CapacitorEmailComposer implements EmailComposerFacility {
 const DIRECTORIES: Record<ExportDirectory, Directory> = {
   data: Directory.Data,
   external: Directory.External,
+  cache: Directory.Cache,
 };
 
 /** Base64 of a blob's bytes: the plugin takes blobs on the web only. */

@@ -21,7 +21,7 @@ import {
   selectDossierPhotos,
   selectPhoto,
 } from '../../core/state';
-import { ActionsService } from '../../capture/actions/actions.service';
+import { ActionsService, DocumentToExport } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
@@ -117,7 +117,9 @@ function setup(
         provide: ActionsService,
         useValue: {
           exportImage: async (data: string) => void exports.push(['image', data]),
-          exportDocument: async (...args: unknown[]) => void exports.push(['document', ...args]),
+          exportDocuments: async (list: DocumentToExport[]) => {
+            for (const d of list) exports.push(['document', d.name, d.pages, d.type, d.pdf]);
+          },
         },
       },
       {

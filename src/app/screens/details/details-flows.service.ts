@@ -29,7 +29,7 @@ import {
   selectSelectedUnsentDossierPhotos,
   selectTotalUploadingFiles,
 } from '../../core/state';
-import { ActionsService } from '../../capture/actions/actions.service';
+import { ActionsService, documentToExport } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { PhotoRegistrationService } from '../../capture/camera/photo-registration.service';
 import { SentFilesSettling } from '../../capture/uploads/sent-files-settling';
@@ -124,13 +124,15 @@ export class DetailsFlowsService {
       const photos = this.read(selectDossierPhotos(dossierID)).filter((p) => p.isSelected);
       for (const photo of photos) void this.actions.exportImage(photo.data).catch(ignore);
       this.log(LOGS.photosExported, dossierID);
-      for (const document of this.read(selectSelectedDossierDocuments(dossierID))) {
-        // A document that holds its PDF (sent, or retrieved from the server) goes as that PDF.
-        const pages = this.read(selectDocumentScanImages(document.documentID));
-        void this.actions
-          .exportDocument(document.documentName, pages, document.type, document.data || null)
-          .catch(ignore);
-      }
+      // A document that holds its PDF (sent, or retrieved from the server) goes as that PDF.
+      const documents = this.read(selectSelectedDossierDocuments(dossierID));
+      void this.actions
+        .exportDocuments(
+          documents.map((d) =>
+            documentToExport(d, this.read(selectDocumentScanImages(d.documentID))),
+          ),
+        )
+        .catch(ignore);
       this.log(LOGS.documentsExported, dossierID);
     } finally {
       await this.shared.dismissLoading().catch(ignore);

@@ -70,6 +70,19 @@ describe('dispatch rules', () => {
     ]);
   });
 
+  it('gives the documents of one e-mail names of their own', () => {
+    const names = documentsAttachments(
+      ['a/b', 'ab', 'Offerte 12.03 (v2)', undefined, ''].map((name) => document(name)),
+    ).map((a) => a.name);
+    expect(names).toEqual([
+      'ab.pdf',
+      'ab (2).pdf',
+      'Offerte 12.03 (v2).pdf',
+      'PDF.pdf',
+      'PDF (2).pdf',
+    ]);
+  });
+
   it('asks again as soon as one file of the list went before', () => {
     expect(alreadyDispatched([{}, { isDispatched: false }])).toBe(false);
     expect(alreadyDispatched([{}, { isDispatched: false }, { isDispatched: true }])).toBe(true);

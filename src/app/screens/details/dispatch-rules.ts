@@ -1,5 +1,5 @@
 import { withoutDataUrlPrefix } from '../../core/files/base64';
-import { pdfFileName } from '../../core/files/file-names';
+import { pdfFileName, uniqueFileNames } from '../../core/files/file-names';
 import { Document, Dossier, FileState, Photo, isVehicleDossier } from '../../core/records';
 import type { EmailAttachment } from '../../platform/email-composer';
 import type { AppConfig } from '../../server/config';
@@ -32,13 +32,18 @@ export const photosAttachments = (photos: readonly Photo[]): EmailAttachment[] =
     base64: withoutDataUrlPrefix(photo.data, JPEG),
   }));
 
-/** The document's name made safe as a file name, as exports do; "PDF.pdf" when nothing is left. */
-export const documentsAttachments = (documents: readonly Document[]): EmailAttachment[] =>
-  documents.map((document) => ({
-    name: pdfFileName(document.documentName, 'PDF'),
+/**
+ * The document's name made safe as a file name, as exports do; "PDF.pdf" when nothing is left.
+ * Two documents of one e-mail never share a name: the second is "name (2).pdf".
+ */
+export function documentsAttachments(documents: readonly Document[]): EmailAttachment[] {
+  const names = uniqueFileNames(documents.map((d) => pdfFileName(d.documentName, 'PDF')));
+  return documents.map((document, i) => ({
+    name: names[i],
     mediaType: PDF,
     base64: withoutDataUrlPrefix(document.data, PDF),
   }));
+}
 
 export const alreadyDispatched = (files: readonly { isDispatched?: boolean }[]): boolean =>
   files.some((f) => !!f.isDispatched);

@@ -341,7 +341,8 @@ describe('dossier details screen', () => {
     s.page.selectDocument(doc);
     const exports = s.calls.filter(([name]) => name === 'exportDocument');
     if (opens === 'pdf') {
-      expect(exports).toEqual([['exportDocument', 'name document-y', [], 'pdf', 'pdf-document-y']]);
+      // Named, like an export of the selection, after its type when it has no name of its own.
+      expect(exports).toEqual([['exportDocument', 'name document-y', [], 'BBK', 'pdf-document-y']]);
       expect(s.navigate).not.toHaveBeenCalled();
     } else {
       expect(exports).toEqual([]);

@@ -145,7 +145,7 @@ export class DossierDetailsPage extends DossierScreen {
   protected override openDocumentFile(document: Document): void {
     if (opensStoredPdf(this.dossierAtOpen ?? this.dossier(), document)) {
       void this.actions
-        .exportDocument(document.documentName, [], document.mimeType ?? 'pdf', document.data)
+        .exportDocument(document.documentName, [], document.type, document.data)
         .catch(ignore);
       return;
     }

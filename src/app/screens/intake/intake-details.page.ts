@@ -155,7 +155,7 @@ export class IntakeDetailsPage extends DossierScreen {
 
   protected override openDocumentFile(document: Document): void {
     if (document.isPDF) {
-      void this.flows.openDocument(document.data).catch(ignore);
+      void this.flows.openDocument(document).catch(ignore);
       return;
     }
     super.openDocumentFile(document);

@@ -102,7 +102,7 @@ function setup(
       {
         provide: ActionsService,
         useValue: {
-          exportDocument: async () => undefined,
+          exportDocuments: async () => undefined,
           convertPDFBase64ToBlob: (data: string) => new Blob([data], { type: 'application/pdf' }),
         },
       },
@@ -294,14 +294,18 @@ describe('IntakeFlowsService', () => {
   });
 
   it.each([
-    [false, [['fileName', 'application/pdf', 'data']], []],
-    [true, [], ['error opening document']],
-  ])('opening a PDF, the write failing %s', async (fail, written, toasts) => {
-    const t = setup();
-    t.files.fail = fail;
-    await t.service.openDocument('JVBERi0=');
-    expect(t.files.written).toEqual(written);
-    expect(t.files.opened.map((f) => f.mediaType)).toEqual(fail ? [] : ['application/pdf']);
-    expect(t.toasts).toEqual(toasts);
-  });
+    ['Offerte a/b', false, [['Offerte ab.pdf', 'application/pdf', 'cache']], []],
+    ['', false, [['BBK.pdf', 'application/pdf', 'cache']], []],
+    ['Offerte', true, [], ['error opening document']],
+  ])(
+    'opening a PDF named %j, the write failing %s',
+    async (documentName, fail, written, toasts) => {
+      const t = setup();
+      t.files.fail = fail;
+      await t.service.openDocument({ ...document('x', FileState.Sent), documentName, type: 'BBK' });
+      expect(t.files.written).toEqual(written);
+      expect(t.files.opened.map((f) => f.mediaType)).toEqual(fail ? [] : ['application/pdf']);
+      expect(t.toasts).toEqual(toasts);
+    },
+  );
 });

@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { ActionsService } from '../../capture/actions/actions.service';
+import { TranslateService } from '@ngx-translate/core';
+import { ActionsService, documentToExport } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { PhotoRegistrationService } from '../../capture/camera/photo-registration.service';
 import { DocumentDeletionService } from '../../capture/documents/document-deletion.service';
-import { Photo } from '../../core/records';
+import { pdfFileName } from '../../core/files/file-names';
+import { Document, Photo } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   AppState,
@@ -46,6 +48,7 @@ type IntakeLog = (typeof LOGS)[
 export class IntakeFlowsService {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly shared = inject(SharedService);
+  private readonly translate = inject(TranslateService);
   private readonly camera = inject(CameraService);
   private readonly registration = inject(PhotoRegistrationService);
   private readonly actions = inject(ActionsService);
@@ -102,12 +105,13 @@ export class IntakeFlowsService {
     await this.shared.presentLoading().catch(ignore);
     try {
       const documents = this.read(selectSelectedDossierDocuments(dossierID));
-      for (const document of documents) {
-        const pages = this.read(selectDocumentScanImages(document.documentID));
-        void this.actions
-          .exportDocument(document.documentName, pages, document.type, document.data || null)
-          .catch(ignore);
-      }
+      void this.actions
+        .exportDocuments(
+          documents.map((d) =>
+            documentToExport(d, this.read(selectDocumentScanImages(d.documentID))),
+          ),
+        )
+        .catch(ignore);
       if (documents.length) this.log(LOGS.intakeDocumentsExported, dossierID);
     } finally {
       await this.shared.dismissLoading().catch(ignore);
@@ -149,13 +153,16 @@ export class IntakeFlowsService {
     return documents.length;
   }
 
-  /** A finished PDF, written as the one file "fileName" and offered to the device's opener. */
-  async openDocument(data: string): Promise<void> {
+  /**
+   * A finished PDF, written into the cache under the name an export gives it and offered to the
+   * device's opener; in a browser it opens in a tab, with nothing downloaded.
+   */
+  async openDocument(document: Document): Promise<void> {
     try {
       const file = await this.files.write(
-        'fileName',
-        this.actions.convertPDFBase64ToBlob(data),
-        'data',
+        pdfFileName(document.documentName, this.translate.instant(document.type)),
+        this.actions.convertPDFBase64ToBlob(document.data),
+        'cache',
       );
       await this.files.open({ ...file, mediaType: 'application/pdf' });
     } catch {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { ActionsService } from '../../capture/actions/actions.service';
+import { ActionsService, documentToExport } from '../../capture/actions/actions.service';
 import { DocumentDeletionService } from '../../capture/documents/document-deletion.service';
 import { SharedService } from '../../core/shared.service';
 import {
@@ -44,12 +44,14 @@ export class LossFilesService {
     await this.whileLoading(() => {
       for (const scan of this.read(selectSelectedLossScans))
         void this.actions.exportImage(scan.data).catch(ignore);
-      for (const document of this.read(selectSelectedLossDocuments)) {
-        const pages = this.read(selectDocumentScanImages(document.documentID));
-        void this.actions
-          .exportDocument(document.documentName, pages, document.type, document.data || null)
-          .catch(ignore);
-      }
+      const documents = this.read(selectSelectedLossDocuments);
+      void this.actions
+        .exportDocuments(
+          documents.map((d) =>
+            documentToExport(d, this.read(selectDocumentScanImages(d.documentID))),
+          ),
+        )
+        .catch(ignore);
     });
   }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ActionsService } from '../../capture/actions/actions.service';
+import { ActionsService, DocumentToExport } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { Document, Photo, Scan } from '../../core/records';
@@ -83,7 +83,12 @@ async function open<P>(screen: Type<P>, files: Files = {}) {
       },
       {
         provide: ActionsService,
-        useValue: { exportImage: record('exportImage'), exportDocument: record('exportDocument') },
+        useValue: {
+          exportImage: record('exportImage'),
+          exportDocuments: async (list: DocumentToExport[]) => {
+            for (const d of list) calls.push(['exportDocument', d.name, d.pages, d.type, d.pdf]);
+          },
+        },
       },
       {
         provide: CameraService,
