@@ -124,7 +124,7 @@ export class CameraSession {
   rotate(): void {
     const landscape = !this.landscapeMode();
     this.firstTime = false;
-    this.orientation
+    void this.orientation
       .lock(landscape ? 'landscape-primary' : 'portrait-primary')
       .then(() => this.landscapeMode.set(landscape), ignore);
   }
