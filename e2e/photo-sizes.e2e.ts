@@ -2,7 +2,7 @@
 // its resolution's sizes turned, and a large gallery picture is shrunk into the picker's limits.
 // The fake camera here plays a frame made below: coloured bands at its four edges.
 import { expect, test, type Page } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
+import { existsSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import config from '../playwright.config.ts';
@@ -31,9 +31,16 @@ function colourAt(x: number, y: number): readonly number[] {
   return COLOURS.middle;
 }
 
-/** One 4:2:0 frame as a y4m file, which the fake camera plays in a loop. */
+/**
+ * One 4:2:0 frame as a y4m file, which the fake camera plays in a loop; written once per machine
+ * (and moved into place whole, so that a browser never reads half of it).
+ */
 function bandedFrame(): string {
   const { width, height } = FRAME;
+  const path = join(tmpdir(), `quarn-banded-frame-${width}x${height}.y4m`);
+  const header = `YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`;
+  const bytes = header.length + width * height * 1.5;
+  if (existsSync(path) && statSync(path).size === bytes) return path;
   const luma = Buffer.alloc(width * height);
   const chroma = [
     Buffer.alloc((width / 2) * (height / 2)),
@@ -49,9 +56,9 @@ function bandedFrame(): string {
         chroma[1][i] = v;
       }
     }
-  const path = join(tmpdir(), `quarn-banded-frame-${process.pid}.y4m`);
-  const header = `YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`;
-  writeFileSync(path, Buffer.concat([Buffer.from(header), luma, ...chroma]));
+  const partial = `${path}.${process.pid}`;
+  writeFileSync(partial, Buffer.concat([Buffer.from(header), luma, ...chroma]));
+  renameSync(partial, path);
   return path;
 }
 
