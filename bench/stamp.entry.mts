@@ -8,7 +8,6 @@ import { DEVICE_FILES } from '../src/app/platform/device-files';
 import { IMAGE_PICKER } from '../src/app/platform/image-picker';
 import { CameraService } from '../src/app/capture/camera/camera.service';
 import { StorageRoomService } from '../src/app/capture/camera/storage-room.service';
-import { STAMP_JPEG_QUALITY } from '../src/app/capture/camera/image-codec';
 import { base64ToBytes, bytesToBase64 } from '../src/app/core/files/base64';
 import { picture } from './pictures.mts';
 import {
@@ -35,12 +34,12 @@ function cameraService(): CameraService {
   return camera;
 }
 
-async function bare(jpeg: Blob): Promise<Blob> {
+async function bare(jpeg: Blob, quality: number): Promise<Blob> {
   const bitmap = await createImageBitmap(jpeg);
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-    return await canvas.convertToBlob({ type: 'image/jpeg', quality: STAMP_JPEG_QUALITY });
+    return await canvas.convertToBlob({ type: 'image/jpeg', quality });
   } finally {
     bitmap.close();
   }
@@ -93,11 +92,13 @@ const page: StampBenchPage = {
     const blob = new Blob([jpeg as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
     const dataUrl = `data:image/jpeg;base64,${bytesToBase64(jpeg)}`;
     const camera = cameraService();
+    // The quality the stamp keeps a "high" camera photo at.
+    const quality = camera.cameraEncoding().quality / 100;
     const samples: StampBenchSamples = {
       jpegBytes: jpeg.length,
       stamp: [],
       bare: [],
-      encodeQuality: STAMP_JPEG_QUALITY,
+      encodeQuality: quality,
       faults: [],
     };
     let stamped = '';
@@ -108,7 +109,7 @@ const page: StampBenchPage = {
       for (const which of order) {
         const start = performance.now();
         if (which === 'stamp') stamped = await camera.stamp(dataUrl);
-        else plain = await bare(blob);
+        else plain = await bare(blob, quality);
         const took = performance.now() - start;
         if (round >= options.warmup) samples[which].push(took);
       }

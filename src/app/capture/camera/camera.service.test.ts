@@ -311,3 +311,99 @@ describe('CameraService.createNewPhoto', () => {
     expect([a.size, b.size]).toEqual(['4', '8']);
   });
 });
+
+describe('CameraService stamping: the size and JPEG quality of what is kept', () => {
+  // A canvas of the test's own: a "JPEG" here is the text "WIDTHxHEIGHT", and what the canvas
+  // encodes is a record of how it was drawn.
+  class Bitmap {
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {}
+    close() {}
+  }
+  class Canvas {
+    private readonly drawn: number[][] = [];
+    private date: number[] = [];
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {}
+    getContext() {
+      return {
+        save: () => undefined,
+        restore: () => undefined,
+        drawImage: (_: unknown, ...at: number[]) => void this.drawn.push(at),
+        fillText: (_: string, x: number, y: number) => void (this.date = [x, y]),
+      };
+    }
+    async convertToBlob(options: { type: string; quality: number }) {
+      const { width, height, drawn, date } = this;
+      return new Blob([JSON.stringify({ ...options, width, height, drawn, date })]);
+    }
+  }
+  beforeEach(() => {
+    vi.stubGlobal('ImageBitmap', Bitmap);
+    vi.stubGlobal('OffscreenCanvas', Canvas);
+    vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+      const [width, height] = (await blob.text()).split('x').map(Number);
+      return new Bitmap(width, height);
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const picture = (width: number, height: number) =>
+    `data:image/jpeg;base64,${btoa(`${width}x${height}`)}`;
+  const drawing = (base64: string) =>
+    JSON.parse(atob(base64)) as {
+      type: string;
+      quality: number;
+      width: number;
+      height: number;
+      drawn: number[][];
+      date: number[];
+    };
+
+  it.each<[string, number]>([
+    ['low', 0.2],
+    ['medium', 0.45],
+    ['high', 0.65],
+    ['unexpected', 0.2],
+  ])('a camera photo at resolution %j is encoded at quality %d', async (resolution, quality) => {
+    const { camera } = setup();
+    camera.setCameraResolution(resolution);
+    for (const stamped of [
+      await camera.stamp(picture(900, 1200)),
+      await camera.addDateWatermark(picture(900, 1200)),
+    ]) {
+      expect(drawing(stamped)).toMatchObject({ type: 'image/jpeg', quality });
+    }
+  });
+
+  it('a camera photo keeps its size, landscape or portrait', async () => {
+    const { camera } = setup();
+    camera.setCameraResolution('high');
+    const landscape = drawing(await camera.stamp(picture(2400, 1800)));
+    expect([landscape.width, landscape.height, landscape.date]).toEqual([2400, 1800, [2390, 1790]]);
+  });
+
+  it.each<[string, [number, number], [number, number]]>([
+    ['a phone picture', [3000, 4000], [1800, 2400]],
+    ['a landscape picture', [4000, 3000], [1800, 1350]],
+    ['a tall picture', [1800, 3000], [1440, 2400]],
+    ['a wide panorama', [9000, 1000], [1800, 200]],
+    ['a small picture, never enlarged', [1000, 800], [1000, 800]],
+    ['a picture at the limits', [1800, 2400], [1800, 2400]],
+  ])('%s is imported within 1800 x 2400, at quality 80', async (_, [w, h], [width, height]) => {
+    const { camera, files, picker } = setup();
+    camera.setCameraResolution('low');
+    picker.paths = ['file:///p/a.jpg'];
+    files.files.set('file:///p/a.jpg', picture(w, h));
+    const [stamped] = await camera.importPhotos();
+    const kept = drawing(stamped);
+    expect(kept).toMatchObject({ quality: 0.8, width, height });
+    // The whole picture, drawn at the kept size, with the date at the kept corner.
+    expect(kept.drawn).toEqual([[0, 0, width, height]]);
+    expect(kept.date).toEqual([width - 10, height - 10]);
+  });
+});

@@ -3,7 +3,15 @@ import { Photo, PHOTO_ID_PREFIX, newPhoto } from '../../core/records';
 import { SharedService, onFirstUse } from '../../core/shared.service';
 import { DEVICE_FILES } from '../../platform/device-files';
 import { IMAGE_PICKER, ImagePickerOptions } from '../../platform/image-picker';
-import { Picture, blobToBase64, dataUrlToBlob, decodePicture, drawStamped } from './image-codec';
+import { pictureOptionsFor } from '../live-camera/movra-camera-rules';
+import {
+  Picture,
+  StampEncoding,
+  blobToBase64,
+  dataUrlToBlob,
+  decodePicture,
+  drawStamped,
+} from './image-codec';
 import { StorageRoomService } from './storage-room.service';
 import { dateFont, dateWatermarkText, logoPath, stampPlan } from './watermark';
 
@@ -52,23 +60,35 @@ export class CameraService {
     return logoPath(this.mainLogo);
   }
 
+  /** A camera photo keeps the JPEG quality its resolution asks of the camera. */
+  cameraEncoding(): StampEncoding {
+    return { quality: pictureOptionsFor(this.cameraResolution).quality };
+  }
+
   /** The date at the lower right; plain base64 JPEG. */
   addDateWatermark(dataUrl: string): Promise<string> {
-    return this.render(dataUrl, { date: true, logo: false });
+    return this.render(dataUrl, { date: true, logo: false }, this.cameraEncoding());
   }
 
   /** The chosen logo at the upper left; the input unchanged without a logo. */
   async addLogoWatermark(base64: string): Promise<string> {
     if (!this.getLogoPath()) return base64;
-    return this.render(JPEG_PREFIX + base64, { date: false, logo: true });
+    return this.render(JPEG_PREFIX + base64, { date: false, logo: true }, this.cameraEncoding());
   }
 
-  /** The date and, when a logo is chosen, the logo, in one decode and one encode. */
-  stamp(dataUrl: string): Promise<string> {
-    return this.render(dataUrl, { date: true, logo: !!this.getLogoPath() });
+  /**
+   * The date and, when a logo is chosen, the logo, in one decode and one encode; a camera photo's
+   * quality unless told otherwise.
+   */
+  stamp(dataUrl: string, encoding: StampEncoding = this.cameraEncoding()): Promise<string> {
+    return this.render(dataUrl, { date: true, logo: !!this.getLogoPath() }, encoding);
   }
 
-  private async render(dataUrl: string, marks: { date: boolean; logo: boolean }): Promise<string> {
+  private async render(
+    dataUrl: string,
+    marks: { date: boolean; logo: boolean },
+    encoding: StampEncoding,
+  ): Promise<string> {
     // The settings are read now, at the moment of stamping.
     const date = marks.date
       ? { text: this.getDateWatermark(), font: this.getFontSize() }
@@ -83,6 +103,7 @@ export class CameraService {
         photo,
         (size) => stampPlan(size, { date, logo: !!logo }),
         logo,
+        encoding,
       );
       return await blobToBase64(blob);
     } finally {
@@ -128,15 +149,21 @@ export class CameraService {
   }
 
   /**
-   * Picks photos from the gallery and stamps them, one after another, in the picker's order.
-   * A file that cannot be read or decoded fails the whole import.
+   * Picks photos from the gallery and stamps them, one after another, in the picker's order,
+   * each within the picker's limits: not every picker keeps to them (a browser's file input
+   * gives the picture as it is). A file that cannot be read or decoded fails the whole import.
    */
   async importPhotos(count?: number): Promise<string[]> {
     void this.room.warnIfLow(this.cameraResolution);
-    const paths = await this.picker.pick(this.getImagePickerOptions(count));
+    const options = this.getImagePickerOptions(count);
+    const paths = await this.picker.pick(options);
+    const encoding: StampEncoding = {
+      quality: options.quality,
+      fit: { width: options.width, height: options.height },
+    };
     const stamped: string[] = [];
     for (const path of paths) {
-      stamped.push(await this.stamp(await this.getBase64Data(path)));
+      stamped.push(await this.stamp(await this.getBase64Data(path), encoding));
     }
     return stamped;
   }

@@ -3,13 +3,15 @@
 // has them; a plain <img> and canvas otherwise.
 
 import { base64ToBytes, bytesToBase64 } from '../../core/files/base64';
-import { StampPlan } from './watermark';
+import { Size, StampPlan, fitWithin } from './watermark';
 
-/**
- * JPEG quality of a stamped photo. The camera has already chosen the quality of the picture
- * (20 to 65 by resolution); a high quality here keeps the second encode from adding visible loss.
- */
-export const STAMP_JPEG_QUALITY = 0.92;
+/** How a stamped photo is encoded. */
+export interface StampEncoding {
+  /** JPEG quality, 0-100. */
+  quality: number;
+  /** The largest width and height: a larger picture is shrunk into it, keeping its proportions. */
+  fit?: Size;
+}
 
 /** The bytes of a data URL with their media type; "data:image/jpeg;base64,..." as a rule. */
 export function dataUrlToBlob(dataUrl: string): Blob {
@@ -33,7 +35,7 @@ export async function blobToBase64(blob: Blob): Promise<string> {
 
 export type Picture = ImageBitmap | HTMLImageElement;
 
-function pictureSize(picture: Picture): { width: number; height: number } {
+function pictureSize(picture: Picture): Size {
   return picture instanceof ImageBitmap
     ? { width: picture.width, height: picture.height }
     : { width: picture.naturalWidth, height: picture.naturalHeight };
@@ -90,18 +92,18 @@ function canvasOf(
 }
 
 /**
- * Draws the photo and its marks (the plan made for this photo's size) and encodes one JPEG.
- * The plan is asked for with the decoded size, since only decoding tells it.
+ * Draws the photo (shrunk into the encoding's box) and its marks (the plan made for the drawn
+ * size) and encodes one JPEG. The plan is asked for with the size, since only decoding tells it.
  */
 export async function drawStamped(
   photo: Picture,
-  plan: (size: { width: number; height: number }) => StampPlan,
+  plan: (size: Size) => StampPlan,
   logo: Picture | null,
-  quality = STAMP_JPEG_QUALITY,
+  encoding: StampEncoding,
 ): Promise<Blob> {
-  const size = pictureSize(photo);
+  const size = encoding.fit ? fitWithin(pictureSize(photo), encoding.fit) : pictureSize(photo);
   const { context, encode } = canvasOf(size.width, size.height);
-  context.drawImage(photo, 0, 0);
+  context.drawImage(photo, 0, 0, size.width, size.height);
   const { date, logo: logoMark } = plan(size);
   if (date) {
     context.save();
@@ -114,5 +116,5 @@ export async function drawStamped(
     context.restore();
   }
   if (logoMark && logo) context.drawImage(logo, logoMark.x, logoMark.y);
-  return encode(quality);
+  return encode(encoding.quality / 100);
 }

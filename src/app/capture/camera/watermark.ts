@@ -73,9 +73,24 @@ export interface StampPlan {
   logo: LogoMark | null;
 }
 
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** The size of a picture shrunk, never enlarged, to fit a box, keeping its proportions. */
+export function fitWithin(size: Size, box: Size): Size {
+  const scale = Math.min(1, box.width / size.width, box.height / size.height);
+  if (scale >= 1) return { width: size.width, height: size.height };
+  return {
+    width: Math.min(box.width, Math.max(1, Math.round(size.width * scale))),
+    height: Math.min(box.height, Math.max(1, Math.round(size.height * scale))),
+  };
+}
+
 /** Where a photo of the given size gets its date (lower right) and logo (upper left). */
 export function stampPlan(
-  size: { width: number; height: number },
+  size: Size,
   marks: { date?: { text: string; font: string }; logo?: boolean },
 ): StampPlan {
   return {

@@ -16,9 +16,13 @@ import {
 } from './movra-camera-rules';
 import { SHUTTER_GUARD_MS, ShutterGuard } from './shutter-guard';
 
-/** An orientation that turns when locked, as a phone does, and tells its listeners. */
+/**
+ * An orientation that turns when locked, as a phone does, and tells its listeners; or, as a
+ * desktop browser, refuses every lock.
+ */
 class TurningOrientation implements SessionOrientation {
   current_ = 'portrait-primary';
+  refuses = false;
   readonly locks: string[] = [];
   readonly listeners = new Set<() => void>();
 
@@ -28,6 +32,7 @@ class TurningOrientation implements SessionOrientation {
 
   async lock(orientation: 'portrait-primary' | 'landscape-primary'): Promise<void> {
     this.locks.push(orientation);
+    if (this.refuses) throw new Error('not available on this device');
     if (orientation === this.current_) return;
     this.current_ = orientation;
     for (const listener of [...this.listeners]) listener();
@@ -145,6 +150,54 @@ describe('CameraSession', () => {
     expect(orientation.listeners.size).toBe(1);
   });
 
+  it.each<[string, string, string, string]>([
+    ['low', 'portrait-primary', 'capture 900x1200@20', 'capture 1200x900@20'],
+    ['medium', 'portrait-primary', 'capture 1350x1800@45', 'capture 1800x1350@45'],
+    ['high', 'landscape-primary', 'capture 1800x2400@65', 'capture 2400x1800@65'],
+  ])(
+    "at %j a portrait picture has the resolution's sizes, a landscape one the same turned",
+    async (resolution, _, portrait, landscape) => {
+      const { camera, session } = setup(resolution);
+      session.firstTime = false;
+      await session.start();
+      await session.capture().then((shot) => shot?.done());
+      session.rotate();
+      await settle();
+      expect(session.landscapeMode()).toBe(true);
+      await session.capture().then((shot) => shot?.done());
+      expect(camera.calls.filter((c) => c.startsWith('capture'))).toEqual([portrait, landscape]);
+    },
+  );
+
+  it.each<[string, boolean, string, boolean, boolean, { x: number; y: number }]>([
+    // asked landscape, the window, refused lock: landscape, first time, centre focus
+    ['a phone locks into landscape', true, 'portrait-primary', false, true, { x: 400, y: 200 }],
+    ['a refused lock, portrait window', true, 'portrait-primary', true, false, { x: 200, y: 400 }],
+    ['a refused lock, landscape window', true, 'landscape-primary', true, true, { x: 400, y: 200 }],
+    ['no landscape asked', false, 'portrait-primary', false, false, { x: 200, y: 400 }],
+  ])('opening: %s', async (_, landscapeFirst, window, refuses, landscape, centre) => {
+    const { camera, orientation, session } = setup();
+    orientation.current_ = window;
+    orientation.refuses = refuses;
+    await session.open(landscapeFirst);
+    expect(session.landscapeMode()).toBe(landscape);
+    expect(camera.started).toMatchObject(
+      landscape ? { width: 800, height: 400 } : { width: 400, height: 800 },
+    );
+    await vi.advanceTimersByTimeAsync(CENTRE_FOCUS_DELAY_MS);
+    expect(session.focusMarker()).toEqual(centre);
+  });
+
+  it('a refused rotation leaves the layout with the real orientation', async () => {
+    const { camera, orientation, session } = setup();
+    orientation.refuses = true;
+    await session.open(false);
+    session.rotate();
+    await settle();
+    expect(session.landscapeMode()).toBe(false);
+    expect(camera.calls.filter((c) => c === 'start')).toHaveLength(1);
+  });
+
   it('leaving removes the orientation handler and the pending timers', async () => {
     const { camera, orientation, session } = setup();
     await session.start();
@@ -259,17 +312,60 @@ describe('CameraSession', () => {
     expect([session.totalPhotosTaken(), session.snapshot()]).toEqual([0, '']);
   });
 
-  it('closing while a picture is on its way is ignored', async () => {
-    const { camera, session } = setup();
+  it('closing while a picture is on its way is ignored; the camera still follows the orientation', async () => {
+    const { camera, orientation, session } = setup();
+    orientation.current_ = 'landscape-primary';
+    await session.start();
+    let answer: (images: string[]) => void = () => undefined;
     vi.spyOn(camera, 'capture').mockImplementationOnce(
-      () => new Promise<string[]>(() => undefined),
+      () => new Promise<string[]>((resolve) => (answer = resolve)),
     );
-    void session.capture();
+    const shot = session.capture();
     const back = vi.fn();
     session.close(back);
     await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
     expect(back).not.toHaveBeenCalled();
     expect(session.cameraIsActive()).toBe(true);
+    camera.calls.length = 0;
+    session.rotate();
+    await settle();
+    expect(camera.calls).toEqual(['stop', 'start', 'flash off']);
+    expect(orientation.listeners.size).toBe(1);
+    // Pressed again once the picture is kept, it closes.
+    answer(['abc']);
+    (await shot)?.done();
+    session.close(back);
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, (s: CameraSession, back: () => void) => void, number]>([
+    ['the done label pressed again within a pending close', (s, back) => s.close(back), 1],
+    // The platform goes back itself.
+    ['the back button within a pending close', (s) => s.backButton(), 0],
+    ['the done label after the screen closed', () => undefined, 1],
+  ])('one close at a time: %s', async (_, again, backs) => {
+    const { session } = setup();
+    await session.start();
+    const back = vi.fn();
+    // A single-photo category closes by itself; the expert presses as well.
+    session.close(back);
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS / 2);
+    again(session, back);
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    session.close(back);
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    expect(back).toHaveBeenCalledTimes(backs);
+  });
+
+  it('the way back from a camera that would not start is taken once', () => {
+    const { session } = setup();
+    const back = vi.fn();
+    session.leave(back);
+    session.leave(back);
+    session.close(back);
+    vi.advanceTimersByTime(CLOSE_DELAY_MS);
+    expect(back).toHaveBeenCalledOnce();
   });
 
   it('the back button stops the camera, turns upright and resets the counter', async () => {

@@ -60,6 +60,8 @@ export class CameraSession {
   private readonly guard = new ShutterGuard((busy) => this.takingPhoto.set(busy));
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private markerTimer: ReturnType<typeof setTimeout> | null = null;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
   private stopOrientation: (() => void) | null = null;
   private disposed = false;
 
@@ -70,7 +72,29 @@ export class CameraSession {
     private readonly resolution: string,
   ) {}
 
-  readonly pictureOptions = () => pictureOptionsFor(this.resolution);
+  /** The resolution's sizes, turned for a landscape picture: the whole frame the expert sees. */
+  readonly pictureOptions = () => {
+    const options = pictureOptionsFor(this.resolution);
+    return this.landscapeMode()
+      ? { ...options, width: options.height, height: options.width }
+      : options;
+  };
+
+  /**
+   * The first start of the visit: in landscape when asked and the screen locks so; a refused
+   * lock (desktop browsers) leaves the window as it is, and the camera follows it.
+   */
+  async open(landscapeFirst: boolean): Promise<void> {
+    if (!landscapeFirst) this.firstTime = false;
+    else {
+      try {
+        await this.orientation.lock('landscape-primary');
+      } catch {
+        this.firstTime = false;
+      }
+    }
+    if (!this.disposed) await this.start();
+  }
 
   async start(): Promise<void> {
     this.removeOrientationHandler();
@@ -96,12 +120,13 @@ export class CameraSession {
     this.installOrientationHandler();
   }
 
+  /** The layout turns once the lock holds: a refused lock leaves it with the real orientation. */
   rotate(): void {
-    void this.orientation
-      .lock(this.landscapeMode() ? 'portrait-primary' : 'landscape-primary')
-      .catch(ignore);
+    const landscape = !this.landscapeMode();
     this.firstTime = false;
-    this.landscapeMode.update((landscape) => !landscape);
+    void this.orientation
+      .lock(landscape ? 'landscape-primary' : 'portrait-primary')
+      .then(() => this.landscapeMode.set(landscape), ignore);
   }
 
   toggleFlashMenu(): void {
@@ -156,19 +181,41 @@ export class CameraSession {
     this.totalPhotosTaken.update((n) => n + 1);
   }
 
-  /** The done label: after a short delay, unless a picture is on its way (the press is lost). */
+  /**
+   * The done label: after a short delay, unless a picture is on its way (the press is lost and
+   * the camera keeps following the orientation). One close at a time: presses while one is
+   * pending, or after the screen closed, do nothing.
+   */
   close(goBack: () => void): void {
+    if (this.closed || this.closeTimer !== null) return;
     this.removeOrientationHandler();
-    this.later(CLOSE_DELAY_MS, () => {
-      if (this.guard.busy) return;
+    this.closeTimer = this.later(CLOSE_DELAY_MS, () => {
+      this.closeTimer = null;
+      if (this.guard.busy) {
+        if (this.cameraIsActive() && !this.disposed) this.installOrientationHandler();
+        return;
+      }
+      this.closed = true;
       this.stopCamera();
       this.reset();
       goBack();
     });
   }
 
-  /** The device back button: the navigation itself is the platform's. */
+  /** Leaves at once (the camera refused to start); once only. */
+  leave(goBack: () => void): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.dispose();
+    this.stopCamera();
+    goBack();
+  }
+
+  /** The device back button: the navigation itself is the platform's, and is the one close. */
   backButton(): void {
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
+    this.closed = true;
     if (this.cameraIsActive()) {
       void this.camera.stop().catch(ignore);
       this.cameraIsActive.set(false);
@@ -243,11 +290,12 @@ export class CameraSession {
     if (!this.disposed) await this.start();
   }
 
-  private later(ms: number, run: () => void): void {
+  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
     }, ms);
     this.timers.add(timer);
+    return timer;
   }
 }

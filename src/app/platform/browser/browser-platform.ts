@@ -41,22 +41,25 @@ class BrowserAppInfo implements AppInfo {
 type LockableOrientation = ScreenOrientation & { lock?(orientation: string): Promise<void> };
 
 /**
- * Browsers lock only in full screen on phones; desktops refuse. A refused lock is not an
- * error for the app: the page simply keeps following the window.
+ * Browsers lock only in full screen on phones; desktops refuse, and the refusal is the caller's
+ * to hear (the live camera then follows the window). The orientation is the window's: a desktop
+ * screen stays landscape under a portrait window.
  */
-class BrowserOrientationLock implements OrientationLock {
+export class BrowserOrientationLock implements OrientationLock {
   private get orientation(): LockableOrientation | undefined {
     return typeof screen !== 'undefined'
       ? (screen.orientation as LockableOrientation | undefined)
       : undefined;
   }
 
+  private get portraitWindow(): MediaQueryList | undefined {
+    return typeof matchMedia === 'function' ? matchMedia('(orientation: portrait)') : undefined;
+  }
+
   async lock(orientation: OrientationName): Promise<void> {
-    try {
-      await this.orientation?.lock?.(orientation);
-    } catch {
-      // not supported here
-    }
+    const target = this.orientation;
+    if (!target?.lock) throw new Error('The screen orientation cannot be locked here');
+    await target.lock(orientation);
   }
 
   async unlock(): Promise<void> {
@@ -68,15 +71,31 @@ class BrowserOrientationLock implements OrientationLock {
   }
 
   async current(): Promise<string> {
-    return this.orientation?.type ?? 'portrait-primary';
+    return this.now();
   }
 
+  /** Told once per change, whether the screen turned or the window changed its shape. */
   onChange(listener: (orientation: string) => void): () => void {
-    const target = this.orientation;
-    if (!target) return () => undefined;
-    const handler = () => listener(target.type);
-    target.addEventListener('change', handler);
-    return () => target.removeEventListener('change', handler);
+    const targets = [this.orientation, this.portraitWindow].filter((t) => !!t);
+    let last = this.now();
+    const handler = () => {
+      const now = this.now();
+      if (now === last) return;
+      last = now;
+      listener(now);
+    };
+    for (const target of targets) target.addEventListener('change', handler);
+    return () => {
+      for (const target of targets) target.removeEventListener('change', handler);
+    };
+  }
+
+  private now(): string {
+    const type = this.orientation?.type ?? 'portrait-primary';
+    const window = this.portraitWindow;
+    if (!window) return type;
+    const axis = window.matches ? 'portrait' : 'landscape';
+    return type.startsWith(axis) ? type : `${axis}-primary`;
   }
 }
 

@@ -100,6 +100,14 @@ describe('PhotoMovraPage', () => {
     expect(s.orientation.locked).toBe('portrait-primary');
   });
 
+  it('a press of the done label while the screen closes by itself goes back once', async () => {
+    const s = await open({ category: 'nummerplaat' });
+    await s.page.takePhoto();
+    s.page.done();
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS * 2);
+    expect(s.nav.backs).toBe(1);
+  });
+
   it('a multi-photo category stays open and counts each photo', async () => {
     const s = await open({ category: 'schades' });
     for (let i = 0; i < 3; i++) await s.page.takePhoto();

@@ -116,12 +116,7 @@ export class PhotoMovraPage implements OnInit, OnDestroy, ViewWillEnter {
   ngOnInit(): void {
     void this.room.warnIfLow(this.cameraResolution);
     document.body.classList.add('live-camera-active');
-    if (startsInLandscape(this.mainApplication)) {
-      void this.screenService.setOrientation('landscape-primary').catch(() => undefined);
-    } else {
-      this.session.firstTime = false;
-    }
-    void this.session.start();
+    void this.session.open(startsInLandscape(this.mainApplication));
   }
 
   ionViewWillEnter(): void {
@@ -184,9 +179,7 @@ export class PhotoMovraPage implements OnInit, OnDestroy, ViewWillEnter {
   }
 
   leave(): void {
-    this.session.dispose();
-    this.session.stopCamera();
-    this.nav.back();
+    this.session.leave(() => this.nav.back());
   }
 
   private categoryOnEntry(): string {
