@@ -152,6 +152,28 @@ async function open<P>(screen: Type<P>, files: Files = {}) {
   };
 }
 
+describe('loss screens', () => {
+  it.each([
+    ['loss photos', LossPhotosPage as Type<unknown>, { photos: [photo('photo-a')] }],
+    [
+      'loss documents',
+      LossDocumentsPage as Type<unknown>,
+      { scans: [scan('scan-a')], documents: [lossDocument('document-x')] },
+    ],
+  ])(
+    'show no sending state on the %s tiles: they are never sent from there',
+    async (_, screen, files) => {
+      const s = await open(screen, files);
+      const tiles = [...s.host.querySelectorAll('app-file-tile button')];
+      expect(tiles.length).toBeGreaterThan(0);
+      expect(s.host.querySelector('.mark.state')).toBeNull();
+      expect(tiles.map((t) => t.getAttribute('aria-label'))).not.toContainEqual(
+        expect.stringContaining('file unsent'),
+      );
+    },
+  );
+});
+
 describe('loss photos screen', () => {
   const photos = [photo('photo-a'), photo('photo-b')];
 
