@@ -24,8 +24,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircle,
+  documentTextOutline,
   downloadOutline,
   ellipseOutline,
+  openOutline,
   scanOutline,
   trashOutline,
 } from 'ionicons/icons';
@@ -35,7 +37,11 @@ import { selectDocument, selectDocumentScans, selectSelectedDocumentScans } from
 import { LongPressDirective } from '../shared/long-press.directive';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { DocumentEditingService } from '../../capture/documents/document-editing.service';
-import { isReadOnlyDocument } from '../../capture/documents/document-viewer-rules';
+import {
+  isPdfOnly,
+  isReadOnlyDocument,
+  shownDocumentName,
+} from '../../capture/documents/document-viewer-rules';
 import { TitleCaseRunsPipe } from '../shared/pipes';
 import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
 import { FileSelection, SelectableKind } from '../shared/file-selection';
@@ -79,6 +85,11 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
   /** Taken once on entry. */
   documentType = '';
   private documentData = '';
+  /**
+   * A file of the back office has its extension as its type: its label is written as it is
+   * meant ("PDF"), not title-cased.
+   */
+  pdfType = false;
 
   readonly documentName = signal('');
   readonly scans = this.store.selectSignal(selectDocumentScans(this.documentID));
@@ -91,6 +102,9 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
     const document = this.document();
     return !document || isReadOnlyDocument(document.state);
   });
+  /** Nothing to page through: the PDF itself is offered to the device's PDF app. */
+  readonly pdfOnly = computed(() => isPdfOnly(this.document()));
+  readonly shownName = computed(() => shownDocumentName(this.documentName()));
   /** The pages switch through the editing, which refuses once the document may not change. */
   private readonly pages: SelectableKind<Scan> = {
     files: this.scans,
@@ -109,8 +123,10 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
   constructor() {
     addIcons({
       checkmarkCircle,
+      documentTextOutline,
       downloadOutline,
       ellipseOutline,
+      openOutline,
       scanOutline,
       trashOutline,
     });
@@ -119,6 +135,7 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
   ngOnInit(): void {
     const document = this.document();
     this.documentType = document?.type ?? '';
+    this.pdfType = this.documentType.toLowerCase() === 'pdf';
     this.documentData = document?.data ?? '';
     this.documentName.set(document?.documentName ?? '');
   }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Document, FileState, Scan } from '../../core/records';
+import { Document, FileState, Scan, retrievedDocument } from '../../core/records';
 import { DocumentsActions, selectDocument, selectDocumentScans } from '../../core/state';
 import {
   E,
@@ -276,6 +276,40 @@ describe('document viewer', () => {
       expect(h.exportedDocuments).toHaveLength(1);
     },
   );
+
+  it('shows a PDF of the back office as a PDF to open: its label, its name once, an Open button', async () => {
+    const received = retrievedDocument({
+      fileID: 'F-9',
+      dossierID: 'AB-1 2026-12-26T09:00',
+      data: 'JVBERi0x',
+      fileName: 'offerte-herstel.pdf',
+      fileExtension: 'pdf',
+      employeeNumber: E,
+      now: '2026-12-26T10:00:00.000Z',
+    });
+    const h = documentsHarness({ documents: [received], documentID: received.documentID });
+    const fixture = TestBed.createComponent(DocumentViewerPage);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) =>
+      host.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    expect([
+      text('ion-title'),
+      text('h1.name'),
+      text('.pdf p'),
+      text('ion-button.open-pdf'),
+    ]).toEqual([
+      'PDF Document',
+      'Offerte-Herstel',
+      'This document is a PDF file. Open it in a PDF app of the device.',
+      'Open',
+    ]);
+    expect(host.querySelector('ion-input, button.page, .card img')).toBeNull();
+
+    (host.querySelector('ion-button.open-pdf') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(h.exportedDocuments).toEqual([['offerte-herstel.pdf', [], 'pdf', 'JVBERi0x']]);
+  });
 
   it('turns read-only when an upload starts while it is open: nothing changes any more', async () => {
     const { viewer, view, h, scans, document } = await open();
