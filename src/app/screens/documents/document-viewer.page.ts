@@ -34,7 +34,7 @@ import {
 import { toDataUrl } from '../../core/files/base64';
 import { Scan } from '../../core/records';
 import { selectDocument, selectDocumentScans, selectSelectedDocumentScans } from '../../core/state';
-import { LongPressDirective } from '../shared/long-press.directive';
+import { LongPressDirective, PressKind } from '../shared/long-press.directive';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { DocumentEditingService } from '../../capture/documents/document-editing.service';
 import {
@@ -43,6 +43,7 @@ import {
   shownDocumentName,
 } from '../../capture/documents/document-viewer-rules';
 import { TitleCaseRunsPipe } from '../shared/pipes';
+import { SelectButtonComponent } from '../shared/select-button.component';
 import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
 import { FileSelection, SelectableKind } from '../shared/file-selection';
 import { type FieldElement, showValue } from '../shared/field-value';
@@ -55,6 +56,7 @@ import { type FieldElement, showValue } from '../shared/field-value';
   selector: 'app-document-viewer',
   imports: [
     SelectionToolbarComponent,
+    SelectButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -168,9 +170,10 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
     this.selection.tap(this.pages, scan, () => void this.viewer.viewScan(scan, this.scans()));
   }
 
-  longPress(scan: Scan): void {
+  longPress(scan: Scan, how: PressKind = 'hold'): void {
     if (!this.editing.canChange(this.documentID)) return;
-    this.pressed = true;
+    // A held touch ends with a click; the context-menu key does not.
+    this.pressed = how === 'hold';
     this.selection.press(this.pages, scan);
   }
 

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
-import { LongPressDirective } from './long-press.directive';
+import { LongPressDirective, PressKind } from './long-press.directive';
 import { NOT_SAVED_ICON, stateIcon } from './file-state-icon';
 
 /**
@@ -26,7 +26,7 @@ import { NOT_SAVED_ICON, stateIcon } from './file-state-icon';
       [attr.aria-label]="status() ? name() + ', ' + (status()! | translate) : name()"
       appLongPress
       (pointerdown)="touched()"
-      (press)="longPressed()"
+      (press)="longPressed($event)"
       (click)="clicked()"
     >
       @if (image(); as src) {
@@ -192,8 +192,8 @@ export class FileTileComponent {
     this.held = false;
   }
 
-  longPressed(): void {
-    this.held = true;
+  longPressed(how: PressKind = 'hold'): void {
+    this.held = how === 'hold';
     this.press.emit();
   }
 
