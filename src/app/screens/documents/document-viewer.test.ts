@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { StorageFailureReport } from '../../storage/storage-failure-report';
 import { Document, FileState, Scan, retrievedDocument } from '../../core/records';
 import { DocumentsActions, selectDocument, selectDocumentScans } from '../../core/state';
 import {
@@ -176,6 +177,16 @@ describe('document viewer', () => {
         name,
       ],
     ]);
+  });
+
+  it('tells once, by the shared report, of pages whose deletion the store refuses', async () => {
+    const { viewer, h, scans } = await open();
+    TestBed.inject(StorageFailureReport).start();
+    viewer.longPress(byId(scans(), 'scan-1'));
+    h.kv.failWrites = new Error('refused');
+    await viewer.deletePages();
+    expect(scans().map((s) => s.scanID)).toEqual(['scan-2', 'scan-3']);
+    expect(h.toasts).toEqual(['storage error']);
   });
 
   it('deletes the selected pages from the state, the store and the document, then leaves selection mode', async () => {
