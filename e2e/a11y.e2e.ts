@@ -11,6 +11,7 @@
 //   settings and a choice list                                    the settings screen
 //   intake screen of an intake and of a dossier, selecting        the intake screen
 //   loss photos, loss documents (selecting), assign modal         the loss ... screens
+//   (each screen that selects files shows its Select button while it is checked)
 //   photo viewer, scan viewer, their actions; continue question   the photo viewer ...
 // Then, in nl and fr, the names of the icon-only buttons are checked to be translated.
 import { expect, test, type Locator, type Page } from '@playwright/test';
@@ -35,6 +36,9 @@ const table = (language: string) =>
 const en = table('en');
 
 const home = (page: Page) => page.locator('app-home');
+/** The header's way into selection mode on the screens that select files. */
+const selectButton = (screen: Locator) =>
+  screen.locator('ion-header').getByRole('button', { name: en['select'], exact: true });
 
 // The screens as such: the offline worker would answer the requests these tests stand in for.
 test.use({ serviceWorkers: 'block' });
@@ -228,6 +232,7 @@ test.describe('accessibility', () => {
     await expect(tiles.first()).toBeVisible();
     // A source "D" dossier: the e-mail dispatch bar is part of the screen.
     await expect(details.locator('.dispatch-bar ion-button')).toHaveCount(2);
+    await expect(selectButton(details)).toBeEnabled();
     await expectNoSeriousA11yFindings(page, 'the dossier details screen');
 
     // A long press on a sent file: selection mode, Move and Delete refused with the reason.
@@ -272,6 +277,7 @@ test.describe('accessibility', () => {
     await expect(page.locator('app-scan')).toHaveCount(0);
     const pages = viewer.locator('button.page');
     await expect(pages).toHaveCount(1);
+    await expect(selectButton(viewer)).toBeEnabled();
     await expectNoSeriousA11yFindings(page, 'the document viewer');
 
     await pages.first().hover();
@@ -346,6 +352,7 @@ test.describe('accessibility', () => {
     const screen = page.locator('app-intake-details');
     await expect(screen.locator('ion-title')).toHaveText('1AXE234');
     await expect(screen.locator('ul.categories img')).toHaveCount(1);
+    await expect(selectButton(screen)).toBeEnabled();
     await expectNoSeriousA11yFindings(page, 'the intake screen');
     const tile = screen.locator('ul.documents app-file-tile button');
     await tile.hover();
@@ -400,6 +407,7 @@ test.describe('accessibility', () => {
     await home(page).locator('ion-button.loss-photos').click();
     const photos = page.locator('app-loss-photos');
     await expect(photos.locator('app-file-tile')).toHaveCount(1);
+    await expect(selectButton(photos)).toBeEnabled();
     await expectNoSeriousA11yFindings(page, 'the loss photos screen');
     await photos.locator('app-file-tile button').hover();
     await page.mouse.down();
@@ -413,6 +421,7 @@ test.describe('accessibility', () => {
     await home(page).locator('ion-button.loss-documents').click();
     const documents = page.locator('app-loss-documents');
     await expect(documents.locator('app-file-tile')).toHaveCount(1);
+    await expect(selectButton(documents)).toBeEnabled();
     await expectNoSeriousA11yFindings(page, 'the loss documents screen');
     await documents.locator('app-file-tile button').hover();
     await page.mouse.down();

@@ -2,14 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { throttleTime } from 'rxjs';
 import { APP_CONFIG } from '../server/config';
 import { APP_INFO, languageOf } from '../platform/app-info';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { PHOTO_LIBRARY } from '../platform/photo-library';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { SettingsStorageService } from '../storage/settings-storage.service';
-import { StorageService, refusalMessage } from '../storage/storage.service';
+import { StorageFailureReport } from '../storage/storage-failure-report';
 import { appVersionNumber } from '../core/app-version';
 import { today, todayUTC } from '../core/dates';
 import { chooseLanguage, platformName } from '../core/platform-name';
@@ -22,7 +21,6 @@ import {
   MAIN_LOGOS,
 } from '../core/records';
 import { ScreenService } from '../core/screen.service';
-import { LONG_TOAST_MS, SharedService } from '../core/shared.service';
 import { GlobalActions, SettingsActions } from '../core/state';
 
 /** Routes on which the device back button closes the app. */
@@ -59,9 +57,8 @@ export class StartupService {
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly translate = inject(TranslateService);
   private readonly settings = inject(SettingsStorageService);
-  private readonly storage = inject(StorageService);
+  private readonly storageFailures = inject(StorageFailureReport);
   private readonly screen = inject(ScreenService);
-  private readonly shared = inject(SharedService);
   private readonly router = inject(Router);
 
   private globalFilled!: () => void;
@@ -73,7 +70,7 @@ export class StartupService {
    * own failure: a refused facility must not keep a native build on its splash screen.
    */
   async run(is: (name: string) => boolean, now: () => Date = () => new Date()): Promise<void> {
-    this.reportStorageFailures();
+    this.storageFailures.start();
     await this.fillGlobal(is, now).catch(() => undefined);
     this.globalFilled();
     await this.fillSettings();
@@ -85,14 +82,6 @@ export class StartupService {
         if (EXIT_ROUTES.includes(this.router.url)) void this.systemUi.exitApp().catch(() => {});
       }),
     );
-  }
-
-  private reportStorageFailures(): void {
-    // One toast for a burst of failed writes, not one per key; none when the burst began with
-    // a write whose caller tells the expert itself.
-    this.storage.writeFailures.pipe(throttleTime(LONG_TOAST_MS)).subscribe((error) => {
-      if (!error.told) void this.shared.presentLongToast(refusalMessage(error));
-    });
   }
 
   private async fillGlobal(is: (name: string) => boolean, now: () => Date): Promise<void> {

@@ -3,7 +3,13 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
-import { StorageService, StorageWriteError, refusalMessage } from './storage.service';
+import {
+  StorageService,
+  StorageWriteError,
+  WriteOptions,
+  refusalMessage,
+  untold,
+} from './storage.service';
 
 const quota = () => new DOMException('quota exceeded', 'QuotaExceededError');
 
@@ -62,5 +68,20 @@ describe('refused writes', () => {
     expect((refused as StorageWriteError).full).toBe(true);
     expect((await reported).full).toBe(true);
     expect(await storage.getObject('photo-1')).toBe('kept');
+  });
+
+  it.each<[string, WriteOptions, boolean]>([
+    ['an ordinary write: the shared report told it', {}, false],
+    ['a write whose caller tells of it', { told: true }, true],
+    ['a silent write: nobody told it', { silent: true }, true],
+  ])('leaves the caller to tell of %s', async (_, options, callerTells) => {
+    const kv = new MemoryKeyValueStore();
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: kv }] });
+    kv.failWrites = new Error('refused');
+    const refused = await TestBed.inject(StorageService)
+      .setObject('photo-1', 'new', options)
+      .catch((e: unknown) => e);
+    const other = new Error('decode');
+    expect(untold([refused, other])).toEqual(callerTells ? [refused, other] : [other]);
   });
 });

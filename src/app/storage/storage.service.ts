@@ -26,6 +26,9 @@ export class StorageWriteError extends Error {
   /** Refused for lack of room: nothing stored before was touched. */
   readonly full: boolean;
 
+  /** Reported on `writeFailures`, so the shared report tells the expert unless `told`. */
+  reported = false;
+
   constructor(
     readonly key: string,
     cause: unknown,
@@ -36,6 +39,14 @@ export class StorageWriteError extends Error {
     this.name = 'StorageWriteError';
     this.full = isQuotaError(cause);
   }
+}
+
+/**
+ * The failures a caller still has to tell the expert of: a write refused in the ordinary way is
+ * told by the shared report already, and one notice per failure is enough.
+ */
+export function untold(reasons: readonly unknown[]): unknown[] {
+  return reasons.filter((r) => !(r instanceof StorageWriteError && r.reported && !r.told));
 }
 
 /** The message of a write refused for lack of room. */
@@ -143,7 +154,8 @@ export class StorageService {
       await work();
     } catch (cause) {
       const error = new StorageWriteError(key, cause, !!options.told);
-      if (!options.silent) this.failures.next(error);
+      error.reported = !options.silent;
+      if (error.reported) this.failures.next(error);
       throw error;
     }
   }

@@ -14,7 +14,7 @@ import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
-import { refusalMessage } from '../../storage/storage.service';
+import { refusalMessage, untold } from '../../storage/storage.service';
 import { ViewerService } from '../viewers/viewer.service';
 
 const ignore = () => undefined;
@@ -83,7 +83,7 @@ export class DocumentCreationService {
       );
     }
     const stored = Promise.allSettled(writes).then((outcomes) => {
-      const refusals = outcomes.filter((o) => o.status === 'rejected').map((o) => o.reason);
+      const refusals = untold(outcomes.filter((o) => o.status === 'rejected').map((o) => o.reason));
       if (refusals.length)
         void this.shared.presentLongToast(refusalMessage(refusals)).catch(ignore);
     });

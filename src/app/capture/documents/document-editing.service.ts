@@ -14,7 +14,7 @@ import * as LOGS from '../../server/log-catalogue/capture';
 import { LogEntry, logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
-import { refusalMessage } from '../../storage/storage.service';
+import { refusalMessage, untold } from '../../storage/storage.service';
 import { ActionsService } from '../actions/actions.service';
 import { DocumentDeletionService } from './document-deletion.service';
 import { cleanDocumentName, isReadOnlyDocument } from './document-viewer-rules';
@@ -138,7 +138,7 @@ export class DocumentEditingService {
   /** Waits for the writes; a refused one is told to the expert. */
   private async stored(writes: readonly Promise<unknown>[]): Promise<void> {
     const outcomes = await Promise.allSettled(writes);
-    const refusals = outcomes.filter((o) => o.status === 'rejected').map((o) => o.reason);
+    const refusals = untold(outcomes.filter((o) => o.status === 'rejected').map((o) => o.reason));
     if (refusals.length) this.toast(refusalMessage(refusals));
   }
 

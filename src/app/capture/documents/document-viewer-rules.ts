@@ -1,4 +1,4 @@
-import { FileState, isSendingOrSent } from '../../core/records';
+import { Document, FileState, isSendingOrSent } from '../../core/records';
 
 /**
  * A document on its way to the back office or already there is shown as it is: its name and
@@ -6,6 +6,16 @@ import { FileState, isSendingOrSent } from '../../core/records';
  */
 export const isReadOnlyDocument = (state: FileState | null | undefined): boolean =>
   isSendingOrSent(state);
+
+/**
+ * A document that is only a finished PDF, such as a file retrieved from the back office: it has
+ * no pages to show, only the PDF to open.
+ */
+export const isPdfOnly = (document: Pick<Document, 'data' | 'scansList'> | undefined): boolean =>
+  !!document?.data && !document.scansList?.length;
+
+/** A name as shown: a file name's ".pdf" is not shown again after the PDF label. */
+export const shownDocumentName = (name: string): string => name.replace(/(\.pdf\s*)+$/i, '');
 
 /** What a document name may hold: ASCII letters and digits, underscores and white space. */
 const NOT_ALLOWED = /[^A-Za-z0-9_\s]/g;

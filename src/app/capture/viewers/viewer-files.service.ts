@@ -20,7 +20,7 @@ import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
-import { allWritten, refusalMessage } from '../../storage/storage.service';
+import { allWritten, refusalMessage, untold } from '../../storage/storage.service';
 import { PhotoRegistrationService, notSavedMessage } from '../camera/photo-registration.service';
 import { ViewerService } from './viewer.service';
 import { importCount, replacesCurrentPhoto } from './sheet-buttons';
@@ -98,9 +98,11 @@ export class ViewerFilesService {
         if (replaced) await this.deletePhoto(replaced, dossierID);
       }
     } catch (error) {
-      void this.shared
-        .presentLongToast(notSavedMessage([error], refusalMessage(error)))
-        .catch(ignore);
+      // A photo refused is told here; the refused removal of a replaced one, by the shared report.
+      if (untold([error]).length)
+        void this.shared
+          .presentLongToast(notSavedMessage([error], refusalMessage(error)))
+          .catch(ignore);
     } finally {
       this.viewer.setAllPhotos(photos);
       this.viewer.setSelectedPhoto(current);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { StorageFailureReport } from '../../storage/storage-failure-report';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -582,9 +583,10 @@ describe('DetailsFlowsService.deleteSelected', () => {
     expect(t.logs).toEqual([]);
   });
 
-  it('tells the expert when the store refuses, the files being gone from the state', async () => {
+  it('tells the expert once when the store refuses, the files being gone from the state', async () => {
     const photos = [photo('photo-0', { isSelected: true })];
     const t = setup({ photos });
+    TestBed.inject(StorageFailureReport).start();
     t.store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photos[0] }));
     t.kv.failWrites = new Error('device full');
     await t.service.deleteSelected(D);

@@ -38,7 +38,7 @@ import * as LOGS from '../../server/log-catalogue/details';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
-import { refusalMessage } from '../../storage/storage.service';
+import { refusalMessage, untold } from '../../storage/storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { SendAllService } from '../workflows/send-all.service';
 import { deletable, filesToFetch, needsContinueQuestion } from './details-flows-rules';
@@ -174,10 +174,8 @@ export class DetailsFlowsService {
     if (photos.length) this.log(LOGS.unsentPhotosDeleted, dossierID);
     if (documents.length) this.log(LOGS.unsentDocumentsDeleted, dossierID);
     const refusals = (await Promise.allSettled(writes)).filter((o) => o.status === 'rejected');
-    if (refusals.length) {
-      const message = refusalMessage(refusals.map((o) => o.reason));
-      void this.shared.presentLongToast(message).catch(ignore);
-    }
+    const toTell = untold(refusals.map((o) => o.reason));
+    if (toTell.length) void this.shared.presentLongToast(refusalMessage(toTell)).catch(ignore);
   }
 
   /** The screen is left: no dossier is current, nothing of it stays selected. */

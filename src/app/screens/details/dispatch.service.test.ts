@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { StorageFailureReport } from '../../storage/storage-failure-report';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -179,6 +180,21 @@ describe('dispatch by e-mail', () => {
       ['INFO', 'user 40721-An Expert dispatched 2 photo(s)', '418251', '2 photo(s) dispatched'],
     ]);
     expect(s.alerts).toEqual([]);
+  });
+
+  it('tells once, by the shared report, of marks the store refuses', async () => {
+    const s = setup({ photos: [photo('photo-a'), photo('photo-b')] });
+    TestBed.inject(StorageFailureReport).start();
+    s.kv.failWrites = new Error('refused');
+    const done = s.service.dispatchPhotos(DOSSIER);
+    await settle();
+    s.composer.succeed();
+    await done;
+    expect(s.marks.photos()).toEqual([
+      ['photo-a', true],
+      ['photo-b', true],
+    ]);
+    expect(s.toasts).toEqual(['storage error']);
   });
 
   it('logs a failed composer and marks nothing, showing nothing', async () => {

@@ -19,6 +19,7 @@ import { APP_CONFIG } from '../../server/config';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
+import { refusalMessage, untold } from '../../storage/storage.service';
 import {
   DispatchKind,
   REDISPATCH_QUESTION,
@@ -114,9 +115,9 @@ export class DispatchService {
       }
       const writes = await Promise.allSettled(batch.mark());
       void this.logger.addLog(dispatchLog(kind, { ...who, n: batch.files.length })).catch(ignore);
-      if (writes.some((w) => w.status === 'rejected')) {
-        void this.shared.presentLongToast('storage error').catch(ignore);
-      }
+      const refusals = untold(writes.filter((w) => w.status === 'rejected').map((w) => w.reason));
+      if (refusals.length)
+        void this.shared.presentLongToast(refusalMessage(refusals)).catch(ignore);
     } finally {
       this.busy = false;
     }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { StorageFailureReport } from '../../storage/storage-failure-report';
 import { Document, Dossier } from '../../core/records';
 import { selectDocument, selectDossierOrIntake } from '../../core/state';
 import {
@@ -212,8 +213,9 @@ describe('document creation', () => {
     expect(h.kv.data.get(`${E}_dossiers`)).toBe(dossiersBefore);
   });
 
-  it('tells the expert when the store refuses a write; the document stays in the state', async () => {
+  it('tells the expert once when the store refuses a write; the document stays in the state', async () => {
     const h = documentsHarness();
+    TestBed.inject(StorageFailureReport).start();
     vi.spyOn(h.kv, 'set').mockRejectedValue(new Error('quota'));
     const { document, stored: written } = create(DOSSIER, 'dossier-document-modal');
     await written;

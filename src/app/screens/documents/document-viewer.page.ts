@@ -24,19 +24,26 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircle,
+  documentTextOutline,
   downloadOutline,
   ellipseOutline,
+  openOutline,
   scanOutline,
   trashOutline,
 } from 'ionicons/icons';
 import { toDataUrl } from '../../core/files/base64';
 import { Scan } from '../../core/records';
 import { selectDocument, selectDocumentScans, selectSelectedDocumentScans } from '../../core/state';
-import { LongPressDirective } from '../shared/long-press.directive';
+import { LongPressDirective, PressKind } from '../shared/long-press.directive';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { DocumentEditingService } from '../../capture/documents/document-editing.service';
-import { isReadOnlyDocument } from '../../capture/documents/document-viewer-rules';
+import {
+  isPdfOnly,
+  isReadOnlyDocument,
+  shownDocumentName,
+} from '../../capture/documents/document-viewer-rules';
 import { TitleCaseRunsPipe } from '../shared/pipes';
+import { SelectButtonComponent } from '../shared/select-button.component';
 import { SelectionToolbarComponent } from '../shared/selection-toolbar.component';
 import { FileSelection, SelectableKind } from '../shared/file-selection';
 import { type FieldElement, showValue } from '../shared/field-value';
@@ -49,6 +56,7 @@ import { type FieldElement, showValue } from '../shared/field-value';
   selector: 'app-document-viewer',
   imports: [
     SelectionToolbarComponent,
+    SelectButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -79,6 +87,11 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
   /** Taken once on entry. */
   documentType = '';
   private documentData = '';
+  /**
+   * A file of the back office has its extension as its type: its label is written as it is
+   * meant ("PDF"), not title-cased.
+   */
+  pdfType = false;
 
   readonly documentName = signal('');
   readonly scans = this.store.selectSignal(selectDocumentScans(this.documentID));
@@ -91,6 +104,9 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
     const document = this.document();
     return !document || isReadOnlyDocument(document.state);
   });
+  /** Nothing to page through: the PDF itself is offered to the device's PDF app. */
+  readonly pdfOnly = computed(() => isPdfOnly(this.document()));
+  readonly shownName = computed(() => shownDocumentName(this.documentName()));
   /** The pages switch through the editing, which refuses once the document may not change. */
   private readonly pages: SelectableKind<Scan> = {
     files: this.scans,
@@ -109,8 +125,10 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
   constructor() {
     addIcons({
       checkmarkCircle,
+      documentTextOutline,
       downloadOutline,
       ellipseOutline,
+      openOutline,
       scanOutline,
       trashOutline,
     });
@@ -119,6 +137,7 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
   ngOnInit(): void {
     const document = this.document();
     this.documentType = document?.type ?? '';
+    this.pdfType = this.documentType.toLowerCase() === 'pdf';
     this.documentData = document?.data ?? '';
     this.documentName.set(document?.documentName ?? '');
   }
@@ -151,9 +170,10 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
     this.selection.tap(this.pages, scan, () => void this.viewer.viewScan(scan, this.scans()));
   }
 
-  longPress(scan: Scan): void {
+  longPress(scan: Scan, how: PressKind = 'hold'): void {
     if (!this.editing.canChange(this.documentID)) return;
-    this.pressed = true;
+    // A held touch ends with a click; the context-menu key does not.
+    this.pressed = how === 'hold';
     this.selection.press(this.pages, scan);
   }
 

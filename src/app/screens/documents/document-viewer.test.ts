@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Document, FileState, Scan } from '../../core/records';
+import { StorageFailureReport } from '../../storage/storage-failure-report';
+import { Document, FileState, Scan, retrievedDocument } from '../../core/records';
 import { DocumentsActions, selectDocument, selectDocumentScans } from '../../core/state';
 import {
   E,
@@ -178,6 +179,16 @@ describe('document viewer', () => {
     ]);
   });
 
+  it('tells once, by the shared report, of pages whose deletion the store refuses', async () => {
+    const { viewer, h, scans } = await open();
+    TestBed.inject(StorageFailureReport).start();
+    viewer.longPress(byId(scans(), 'scan-1'));
+    h.kv.failWrites = new Error('refused');
+    await viewer.deletePages();
+    expect(scans().map((s) => s.scanID)).toEqual(['scan-2', 'scan-3']);
+    expect(h.toasts).toEqual(['storage error']);
+  });
+
   it('deletes the selected pages from the state, the store and the document, then leaves selection mode', async () => {
     const { viewer, h, scans, document } = await open();
     viewer.longPress(byId(scans(), 'scan-1'));
@@ -276,6 +287,40 @@ describe('document viewer', () => {
       expect(h.exportedDocuments).toHaveLength(1);
     },
   );
+
+  it('shows a PDF of the back office as a PDF to open: its label, its name once, an Open button', async () => {
+    const received = retrievedDocument({
+      fileID: 'F-9',
+      dossierID: 'AB-1 2026-12-26T09:00',
+      data: 'JVBERi0x',
+      fileName: 'offerte-herstel.pdf',
+      fileExtension: 'pdf',
+      employeeNumber: E,
+      now: '2026-12-26T10:00:00.000Z',
+    });
+    const h = documentsHarness({ documents: [received], documentID: received.documentID });
+    const fixture = TestBed.createComponent(DocumentViewerPage);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) =>
+      host.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    expect([
+      text('ion-title'),
+      text('h1.name'),
+      text('.pdf p'),
+      text('ion-button.open-pdf'),
+    ]).toEqual([
+      'PDF Document',
+      'Offerte-Herstel',
+      'This document is a PDF file. Open it in a PDF app of the device.',
+      'Open',
+    ]);
+    expect(host.querySelector('ion-input, button.page, .card img')).toBeNull();
+
+    (host.querySelector('ion-button.open-pdf') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(h.exportedDocuments).toEqual([['offerte-herstel.pdf', [], 'pdf', 'JVBERi0x']]);
+  });
 
   it('turns read-only when an upload starts while it is open: nothing changes any more', async () => {
     const { viewer, view, h, scans, document } = await open();

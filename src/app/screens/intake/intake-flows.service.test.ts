@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { StorageFailureReport } from '../../storage/storage-failure-report';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -222,6 +223,14 @@ describe('IntakeFlowsService', () => {
     expect(selectAllScans(await t.state()).map((s) => s.scanID)).toEqual(['scan-2']);
     expect([t.kv.data.has('scan-1'), t.kv.data.has('scan-2')]).toEqual([false, true]);
     expect(t.toasts).toEqual([]);
+  });
+
+  it('Delete refused by the store is told once, by the shared report', async () => {
+    const t = setup({ documents: [document('doc-unsent', FileState.NotSent)] });
+    TestBed.inject(StorageFailureReport).start();
+    t.kv.failWrites = new Error('refused');
+    expect(await t.service.deleteDocuments(I)).toBe(1);
+    expect(t.toasts).toEqual(['storage error']);
   });
 
   it('Delete with only documents on their way changes nothing and logs nothing', async () => {

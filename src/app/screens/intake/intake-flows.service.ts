@@ -28,7 +28,7 @@ import * as LOGS from '../../server/log-catalogue/intake';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
 import { DossiersStorageService } from '../../storage/dossiers-storage.service';
-import { refusalMessage } from '../../storage/storage.service';
+import { refusalMessage, untold } from '../../storage/storage.service';
 import { DetailsFlowsService } from '../details/details-flows.service';
 import { deletable, needsContinueQuestion } from '../details/details-flows-rules';
 import { SendAllService } from '../workflows/send-all.service';
@@ -146,10 +146,8 @@ export class IntakeFlowsService {
     }
     this.log(LOGS.intakeDocumentsDeleted, dossierID);
     const refusals = (await Promise.allSettled(writes)).filter((o) => o.status === 'rejected');
-    if (refusals.length) {
-      const message = refusalMessage(refusals.map((o) => o.reason));
-      void this.shared.presentLongToast(message).catch(ignore);
-    }
+    const toTell = untold(refusals.map((o) => o.reason));
+    if (toTell.length) void this.shared.presentLongToast(refusalMessage(toTell)).catch(ignore);
     return documents.length;
   }
 

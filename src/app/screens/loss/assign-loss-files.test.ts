@@ -74,6 +74,11 @@ describe('the documents offered to loss files', () => {
     [
       'every offered document sending or sent',
       [doc('a', D, { state: FileState.Sending }), doc('b', I, { state: FileState.Sent })],
+      'documents being sent',
+    ],
+    [
+      'every offered document sent',
+      [doc('a', D, { state: FileState.Sent }), doc('b', I, { state: FileState.Sent })],
       'all documents are sent',
     ],
   ])('says so with %s', (_, documents, text) => {
@@ -276,7 +281,7 @@ describe('assign modal', () => {
     expect(m.dismiss).toHaveBeenCalledTimes(2);
   });
 
-  it('says "All Documents Are Sent" once the last open document starts sending', async () => {
+  it('says the documents are being sent once the last open one starts sending', async () => {
     const s = setup();
     const m = await render(s);
     s.store.dispatch(
@@ -284,6 +289,6 @@ describe('assign modal', () => {
     );
     await m.fixture.whenStable();
     expect(m.rows()).toEqual([]);
-    expect(m.host.querySelector('.empty')?.textContent).toBe('all documents are sent');
+    expect(m.host.querySelector('.empty')?.textContent).toBe('documents being sent');
   });
 });

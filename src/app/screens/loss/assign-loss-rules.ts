@@ -1,4 +1,4 @@
-import { Document, isLossFile, isSendingOrSent } from '../../core/records';
+import { Document, FileState, isLossFile, isSendingOrSent } from '../../core/records';
 import { groupDocumentsBy } from '../shared/transforms';
 
 /** One document of the assign modal, and whether it may take the loss files. */
@@ -14,7 +14,7 @@ export interface AssignGroup {
 
 /** What the modal shows: a text when no document can take files, else the grouped rows. */
 export interface AssignOffer {
-  text: 'no documents found' | 'all documents are sent' | null;
+  text: 'no documents found' | 'all documents are sent' | 'documents being sent' | null;
   groups: AssignGroup[];
 }
 
@@ -37,11 +37,14 @@ export function assignOffer(
       })),
     }),
   );
+  // None can take files: the text says whether some of them are still on their way.
   const text = !offered.length
     ? 'no documents found'
-    : groups.every((g) => g.rows.every((r) => r.disabled))
-      ? 'all documents are sent'
-      : null;
+    : !groups.every((g) => g.rows.every((r) => r.disabled))
+      ? null
+      : offered.every((d) => d.state === FileState.Sent)
+        ? 'all documents are sent'
+        : 'documents being sent';
   return { text, groups: text ? [] : groups };
 }
 

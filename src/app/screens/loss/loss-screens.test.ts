@@ -157,6 +157,60 @@ async function open<P>(screen: Type<P>, files: Files = {}) {
   };
 }
 
+describe('loss screens', () => {
+  it.each([
+    ['loss photos', LossPhotosPage as Type<unknown>, { photos: [photo('photo-a')] }],
+    [
+      'loss documents',
+      LossDocumentsPage as Type<unknown>,
+      { scans: [scan('scan-a')], documents: [lossDocument('document-x')] },
+    ],
+  ])(
+    'show no sending state on the %s tiles: they are never sent from there',
+    async (_, screen, files) => {
+      const s = await open(screen, files);
+      const tiles = [...s.host.querySelectorAll('app-file-tile button')];
+      expect(tiles.length).toBeGreaterThan(0);
+      expect(s.host.querySelector('.mark.state')).toBeNull();
+      expect(tiles.map((t) => t.getAttribute('aria-label'))).not.toContainEqual(
+        expect.stringContaining('file unsent'),
+      );
+    },
+  );
+
+  it.each([
+    [
+      'loss photos',
+      LossPhotosPage as Type<unknown>,
+      { photos: [photo('photo-a')] },
+      'Selected Photo(S) (0)',
+    ],
+    [
+      'loss documents',
+      LossDocumentsPage as Type<unknown>,
+      { scans: [scan('scan-a')] },
+      'Files Selected (0)',
+    ],
+  ])(
+    'enter selection on the %s screen by its Select button, off without files',
+    async (_, screen, files, title) => {
+      const empty = await open(screen);
+      const select = (s: typeof empty) =>
+        s.host.querySelector('app-select-button ion-button') as HTMLIonButtonElement;
+      expect(select(empty).disabled).toBe(true);
+      TestBed.resetTestingModule();
+
+      const s = await open(screen, files);
+      expect(select(s).disabled).toBe(false);
+      select(s).click();
+      await s.render();
+      expect(s.title()).toBe(title);
+      expect(s.footer()).toEqual([true, true, true]);
+      expect(s.host.querySelector('app-select-button')).toBeNull();
+    },
+  );
+});
+
 describe('loss photos screen', () => {
   const photos = [photo('photo-a'), photo('photo-b')];
 

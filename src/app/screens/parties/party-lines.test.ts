@@ -34,9 +34,9 @@ describe('party card lines', () => {
     ],
     ['an address record without fields', { addressField: {} }, []],
     [
-      'a street of blanks still counts',
-      { addressField: { streetNameField: ' ' } },
-      [['address', '']],
+      'a street and city of blanks',
+      { addressField: { streetNameField: ' ', houseNumberField: ' ', cityField: '  ' } },
+      [],
     ],
     ['no address record', { addressField: null }, []],
     ['a telephone of blanks', { phoneNumberField: '   ' }, []],

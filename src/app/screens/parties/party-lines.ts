@@ -3,7 +3,7 @@
  * a tap hands over the value as stored.
  */
 import { Address, Party } from '../../core/records';
-import { address } from '../shared/transforms';
+import { address, isMappable } from '../shared/transforms';
 
 export type PartyTap =
   | { readonly action: 'map'; readonly address: Address }
@@ -35,8 +35,7 @@ export function partyLines(party: Party): PartyLine[] {
   if (!isBlank(nameField)) {
     lines.push({ kind: 'name', icon: 'person-outline', text: nameField.trim(), tap: null });
   }
-  // A street or city of blanks still counts: the address is there, only badly typed.
-  if (addressField && (addressField.streetNameField || addressField.cityField)) {
+  if (isMappable(addressField)) {
     lines.push({
       kind: 'address',
       icon: 'location-outline',

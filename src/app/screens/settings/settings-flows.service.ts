@@ -108,7 +108,7 @@ export class SettingsFlowsService {
     const row = SETTING_ROWS[name] as SettingRow<N>;
     const oldValue = this.store.selectSignal(row.select)();
     this.store.dispatch(row.apply(value));
-    // The setting holds for this run either way; a store that refuses it is not reported.
+    // The setting holds for this run either way; the shared report tells of a refused write.
     row.write(this.storage, value).catch(() => undefined);
     void this.logger.addLog(settingsChangeLog(name, employee, oldValue, value));
   }

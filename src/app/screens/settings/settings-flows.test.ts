@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { AppState, AuthActions, SettingsActions, reducers } from '../../core/state';
+import { SharedService } from '../../core/shared.service';
+import { StorageFailureReport } from '../../storage/storage-failure-report';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { APP_CONFIG, AppConfig } from '../../server/config';
@@ -13,6 +15,7 @@ const ENDPOINT = 'https://main.example/api/';
 const EXPERT = { employeeNumber: '40721', employeeDisplayName: 'Daan V' };
 
 function setup() {
+  const toasts: string[] = [];
   const kv = new MemoryKeyValueStore({
     cameraPlugin: 'newCamera',
     cameraResolution: 'low',
@@ -28,6 +31,10 @@ function setup() {
       provideHttpClientTesting(),
       { provide: APP_CONFIG, useValue: { endpoint: ENDPOINT } as AppConfig },
       { provide: KEY_VALUE_STORE, useValue: kv },
+      {
+        provide: SharedService,
+        useValue: { presentLongToast: async (key: string) => void toasts.push(key) },
+      },
     ],
   });
   const store = TestBed.inject(Store<AppState>);
@@ -42,6 +49,7 @@ function setup() {
     backend: TestBed.inject(HttpTestingController),
     settings: async () => (await firstValueFrom(store)).settings,
     flows: TestBed.inject(SettingsFlowsService),
+    toasts,
   };
 }
 
@@ -124,13 +132,21 @@ describe('a change on the settings screen', () => {
     ]);
   });
 
-  it('a refused store write keeps the setting for this run and still logs the change', async () => {
-    const { kv, backend, settings, flows } = setup();
-    kv.failWrites = new DOMException('full', 'QuotaExceededError');
-    flows.change('mainLogo', 'pemraLogo', EXPERT);
-    await settle();
-    expect((await settings()).mainLogo).toBe('pemraLogo');
-    expect(kv.data.get('mainLogo')).toBe('noLogo');
-    expect(backend.expectOne(`${ENDPOINT}addLog/`).request.body.NewState).toBe('pemraLogo');
-  });
+  it.each([
+    ['for lack of room', new DOMException('full', 'QuotaExceededError'), 'storage full'],
+    ['for another reason', new DOMException('gone', 'UnknownError'), 'storage error'],
+  ])(
+    'a store write refused %s keeps the setting for this run, logs the change, and is told once',
+    async (_, refusal, toast) => {
+      const { kv, backend, settings, flows, toasts } = setup();
+      TestBed.inject(StorageFailureReport).start();
+      kv.failWrites = refusal;
+      flows.change('mainLogo', 'pemraLogo', EXPERT);
+      await settle();
+      expect((await settings()).mainLogo).toBe('pemraLogo');
+      expect(kv.data.get('mainLogo')).toBe('noLogo');
+      expect(backend.expectOne(`${ENDPOINT}addLog/`).request.body.NewState).toBe('pemraLogo');
+      expect(toasts).toEqual([toast]);
+    },
+  );
 });

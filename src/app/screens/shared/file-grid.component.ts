@@ -37,6 +37,7 @@ export type GridKind = 'photos' | 'scans' | 'documents';
               "
               [state]="stateOf(file)"
               [notSaved]="notSaved().has(fileID(file))"
+              [showState]="showState()"
               [selectionMode]="selectionMode()"
               [selected]="!!file.isSelected"
               (tap)="tap.emit(file)"
@@ -78,6 +79,8 @@ export class FileGridComponent<T extends GridFile> {
   readonly selectionMode = input(false);
   /** Photos the device refused to keep. */
   readonly notSaved = input<ReadonlySet<string>>(NONE);
+  /** Whether the tiles show the files' sending state. */
+  readonly showState = input(true);
 
   readonly tap = output<T>();
   readonly press = output<T>();

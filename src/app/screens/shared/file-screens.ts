@@ -9,11 +9,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ActionBarComponent } from './action-bar.component';
 import { FileGridComponent } from './file-grid.component';
 import { TitleCaseRunsPipe } from './pipes';
+import { SelectButtonComponent } from './select-button.component';
 import { SelectionToolbarComponent } from './selection-toolbar.component';
 
 /**
  * What the templates of the screens that show files in grids all use: the header with its back
- * button or the selection toolbar, the grids, the footer bars.
+ * button and Select, or the selection toolbar; the grids; the footer bars.
  */
 export const FILE_SCREEN_IMPORTS = [
   IonHeader,
@@ -26,6 +27,7 @@ export const FILE_SCREEN_IMPORTS = [
   TranslatePipe,
   TitleCaseRunsPipe,
   SelectionToolbarComponent,
+  SelectButtonComponent,
   FileGridComponent,
   ActionBarComponent,
 ];

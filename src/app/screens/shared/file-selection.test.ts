@@ -102,6 +102,16 @@ describe('file selection', () => {
       { mode: true, selected: ['p1'], all: true },
     ],
     [
+      'Select turns selection mode on with nothing selected; a tap then selects',
+      (s) => (s.selection.enter(), s.tap(s.documents, 'd1')),
+      { mode: true, selected: ['d1'], count: 1, opened: [] },
+    ],
+    [
+      'while not allowed Select does nothing',
+      (s) => (s.allowed.set(false), s.selection.enter(), s.tap(s.photos, 'p1')),
+      { ...none, opened: ['p1'] },
+    ],
+    [
       'while not allowed a long press does nothing and a tap opens',
       (s) => (s.allowed.set(false), s.press(s.photos, 'p1'), s.tap(s.photos, 'p1')),
       { ...none, opened: ['p1'] },

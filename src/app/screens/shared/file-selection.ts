@@ -76,6 +76,11 @@ export class FileSelection {
     kind.toggle(file);
   }
 
+  /** Selection mode without a file chosen yet: the keyboard's way in (the Select button). */
+  enter(): void {
+    if (this.allowed()) this.mode.set(true);
+  }
+
   selectAll(): void {
     for (const kind of this.kinds) kind.setAll(true);
   }

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
-import { LongPressDirective } from './long-press.directive';
+import { LongPressDirective, PressKind } from './long-press.directive';
 import { NOT_SAVED_ICON, stateIcon } from './file-state-icon';
 
 /**
@@ -23,10 +23,10 @@ import { NOT_SAVED_ICON, stateIcon } from './file-state-icon';
       [class.selected]="selectionMode() && selected()"
       [class.not-saved]="notSaved()"
       [attr.aria-pressed]="selectionMode() ? selected() : null"
-      [attr.aria-label]="name() + ', ' + (status() | translate)"
+      [attr.aria-label]="status() ? name() + ', ' + (status()! | translate) : name()"
       appLongPress
       (pointerdown)="touched()"
-      (press)="longPressed()"
+      (press)="longPressed($event)"
       (click)="clicked()"
     >
       @if (image(); as src) {
@@ -39,7 +39,9 @@ import { NOT_SAVED_ICON, stateIcon } from './file-state-icon';
       }
       <!-- Both marks stay and a class shows one: a thousand tiles switching into selection would
            otherwise tear down and build a thousand icons. -->
-      <ion-icon class="mark state" [name]="icon().name" [color]="icon().color" aria-hidden="true" />
+      @if (icon(); as i) {
+        <ion-icon class="mark state" [name]="i.name" [color]="i.color" aria-hidden="true" />
+      }
       <span class="mark choice" aria-hidden="true"></span>
       @if (notSaved()) {
         <span class="not-saved-note" aria-hidden="true">{{ 'file not saved' | translate }}</span>
@@ -161,17 +163,21 @@ export class FileTileComponent {
   readonly selected = input(false);
   /** Refused by the device: held in memory only. */
   readonly notSaved = input(false);
+  /** Off where files are never sent from (the loss screens): no unsent, sending or sent mark. */
+  readonly showState = input(true);
 
   readonly tap = output<void>();
   readonly press = output<void>();
 
-  readonly icon = computed(() => (this.notSaved() ? NOT_SAVED_ICON : stateIcon(this.state())));
+  readonly icon = computed(() =>
+    this.notSaved() ? NOT_SAVED_ICON : this.showState() ? stateIcon(this.state()) : null,
+  );
   readonly status = computed(() =>
     this.selectionMode()
       ? this.selected()
         ? 'file selected'
         : 'file not selected'
-      : this.icon().label,
+      : (this.icon()?.label ?? null),
   );
 
   /** Set by a long press until the next touch starts: the click that ends it is not a tap. */
@@ -186,8 +192,8 @@ export class FileTileComponent {
     this.held = false;
   }
 
-  longPressed(): void {
-    this.held = true;
+  longPressed(how: PressKind = 'hold'): void {
+    this.held = how === 'hold';
     this.press.emit();
   }
 

@@ -17,7 +17,7 @@ import {
   stopwatchOutline,
 } from 'ionicons/icons';
 import { ActionsService } from '../../capture/actions/actions.service';
-import { Dossier } from '../../core/records';
+import { Address, Dossier } from '../../core/records';
 import { summaryLines } from './summary-lines';
 
 /** The dossier's summary at the top of its details screen: visit, client, place, vehicle, time. */
@@ -43,15 +43,19 @@ import { summaryLines } from './summary-lines';
         </ion-item>
       }
       <ion-item class="place">
-        <ion-button
-          slot="start"
-          fill="clear"
-          class="map"
-          [attr.aria-label]="'open map' | translate"
-          (click)="openMap()"
-        >
-          <ion-icon slot="icon-only" name="location" aria-hidden="true" />
-        </ion-button>
+        @if (l.mapAddress) {
+          <ion-button
+            slot="start"
+            fill="clear"
+            class="map"
+            [attr.aria-label]="'open map' | translate"
+            (click)="openMap(l.mapAddress)"
+          >
+            <ion-icon slot="icon-only" name="location" aria-hidden="true" />
+          </ion-button>
+        } @else {
+          <ion-icon slot="start" name="location" color="medium" aria-hidden="true" />
+        }
         <ion-label class="ion-text-wrap">{{ l.place }}</ion-label>
       </ion-item>
       @if (l.vehicle !== null) {
@@ -139,8 +143,8 @@ export class SummaryCardComponent {
     });
   }
 
-  openMap(): void {
-    this.actions.openMap(this.dossier().visitAddressField ?? {});
+  openMap(address: Address): void {
+    this.actions.openMap(address);
   }
 
   call(number: string): void {

@@ -74,6 +74,14 @@ describe('summary card', () => {
     ]);
   });
 
+  it('offers no map for an address of blanks', async () => {
+    const { host } = await open({
+      dossierID: D,
+      visitAddressField: { streetNameField: '  ', houseNumberField: ' ', cityField: ' ' },
+    });
+    expect(host.querySelector('ion-button.map')).toBeNull();
+  });
+
   it.each(['parties', 'infos'])('opens the %s screen below the details screen', async (screen) => {
     const { click, router } = await open({ dossierID: D, client: 'Brovik NV' });
     await click(`ion-button.${screen}`);

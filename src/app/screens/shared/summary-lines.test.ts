@@ -8,6 +8,7 @@ const none: SummaryLines = {
   visit: '',
   client: null,
   place: ' ',
+  mapAddress: null,
   vehicle: null,
   workingTime: null,
   phone: null,
@@ -38,7 +39,31 @@ describe('summary card lines', () => {
           cityField: 'Utrecht',
         },
       },
-      { place: 'Jan Peeters Dorpsstraat, 12/A, 1234 AB, Utrecht' },
+      {
+        place: 'Jan Peeters Dorpsstraat, 12/A, 1234 AB, Utrecht',
+        mapAddress: {
+          streetNameField: 'Dorpsstraat',
+          houseNumberField: '12',
+          houseNumberAdditionField: 'A',
+          postalCodeField: '1234 AB',
+          cityField: 'Utrecht',
+        },
+      },
+    ],
+    [
+      'an address of blanks: nowhere to go',
+      { visitAddressField: { streetNameField: ' ', postalCodeField: '  ', cityField: ' ' } },
+      {},
+    ],
+    [
+      'only a house number and postal code: nowhere to go',
+      { visitAddressField: { houseNumberField: '12', postalCodeField: '9000' } },
+      { place: ' , 12, 9000' },
+    ],
+    [
+      'a city alone is somewhere',
+      { visitAddressField: { cityField: 'Gent' } },
+      { place: ' , Gent', mapAddress: { cityField: 'Gent' } },
     ],
     [
       'a vehicle with a plate, in capitals',

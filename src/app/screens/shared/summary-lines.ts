@@ -2,8 +2,8 @@
  * The lines of a dossier's summary card, each with the condition under which it is shown.
  * Pure: the card's template only lays them out.
  */
-import { Dossier } from '../../core/records';
-import { address, titleCase, vehicle } from './transforms';
+import { Address, Dossier } from '../../core/records';
+import { address, isMappable, titleCase, vehicle } from './transforms';
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
 const isBlank = (value: unknown): boolean => text(value).trim() === '';
@@ -13,8 +13,10 @@ export interface SummaryLines {
   visit: string;
   /** The client line; null when the dossier has no client. */
   client: string | null;
-  /** Visit name and address; always shown (its pin opens the map). */
+  /** Visit name and address; always shown. */
   place: string;
+  /** What the pin hands to the map; null (no pin) without a street or city to go to. */
+  mapAddress: Address | null;
   /** Make, model, type and plate in capitals; null unless the vehicle has a licence plate. */
   vehicle: string | null;
   /** The working time as whole minutes ("75m"); null unless the visit was timed. */
@@ -67,6 +69,7 @@ export function summaryLines(dossier: Dossier): SummaryLines {
     visit: visitLine(dossier),
     client: clientLine(dossier),
     place: placeLine(dossier),
+    mapAddress: isMappable(dossier.visitAddressField) ? dossier.visitAddressField : null,
     vehicle: vehicleLine(dossier),
     workingTime: workingTimeLine(dossier),
     phone: phoneLine(dossier),

@@ -44,6 +44,14 @@ export function address(value: Maybe<Address>): string {
   ]);
 }
 
+/**
+ * An address the map can be asked for: a street or a city that is not blank. House numbers or a
+ * postal code alone lead nowhere, and a line of separators would ask the map for ", , ".
+ */
+export function isMappable(value: Maybe<Address>): value is Address {
+  return !!value && (!!trimmed(value.streetNameField) || !!trimmed(value.cityField));
+}
+
 /** One line for a vehicle: make, model, type and licence plate. */
 export function vehicle(value: Maybe<Vehicle>): string {
   if (!value) return '';

@@ -68,13 +68,18 @@ describe('version footer', () => {
 describe('long press', () => {
   @Component({
     imports: [LongPressDirective],
-    template: `<button appLongPress [delay]="delay()" (press)="presses = presses + 1">
+    template: `<button
+      appLongPress
+      [delay]="delay()"
+      (press)="presses = presses + 1; kinds.push($event)"
+    >
       sync
     </button>`,
   })
   class Host {
     readonly delay = signal(1500);
     presses = 0;
+    kinds: string[] = [];
   }
 
   let gesture: { options: Record<string, unknown>; enabled: boolean; destroyed: boolean };
@@ -139,6 +144,36 @@ describe('long press', () => {
     down();
     vi.advanceTimersByTime(300);
     expect(host.presses).toBe(2);
+  });
+
+  it.each<[string, KeyboardEventInit, string[], boolean]>([
+    ['the context-menu key', { key: 'ContextMenu' }, ['key'], true],
+    ['Shift+F10', { key: 'F10', shiftKey: true }, ['key'], true],
+    ['F10 alone', { key: 'F10' }, [], false],
+    ['Enter', { key: 'Enter' }, [], false],
+  ])('%s gives the presses %j at once', (_, init, kinds, menuShut) => {
+    const { fixture, host } = setUp();
+    const button = fixture.nativeElement.querySelector('button') as HTMLButtonElement;
+    const key = new KeyboardEvent('keydown', { ...init, cancelable: true, bubbles: true });
+    button.dispatchEvent(key);
+    const menu = new MouseEvent('contextmenu', { cancelable: true, bubbles: true });
+    button.dispatchEvent(menu);
+    expect([host.kinds, key.defaultPrevented, menu.defaultPrevented]).toEqual([
+      kinds,
+      menuShut,
+      menuShut,
+    ]);
+    // A menu opened otherwise afterwards (a mouse's right button) is the browser's again.
+    const later = new MouseEvent('contextmenu', { cancelable: true, bubbles: true });
+    button.dispatchEvent(later);
+    expect(later.defaultPrevented).toBe(false);
+  });
+
+  it('tells a held touch from a key press', () => {
+    const { host, down } = setUp();
+    down();
+    vi.advanceTimersByTime(1600);
+    expect(host.kinds).toEqual(['hold']);
   });
 
   it('drops the gesture and a pending press when removed', () => {

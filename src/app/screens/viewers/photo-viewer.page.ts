@@ -8,7 +8,7 @@ import { DEFAULT_CAMERA_PLUGIN, FileState, Photo, isSendingOrSent } from '../../
 import { SharedService } from '../../core/shared.service';
 import { selectCameraPlugin, selectMainApplication, selectPhoto } from '../../core/state';
 import * as LOGS from '../../server/log-catalogue/capture';
-import { refusalMessage } from '../../storage/storage.service';
+import { refusalMessage, untold } from '../../storage/storage.service';
 import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { isMultiPhotoCategory } from '../../capture/camera/categories';
@@ -125,7 +125,8 @@ export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
     try {
       await this.files.deletePhoto(photo, this.dossierID);
     } catch (error) {
-      void this.shared.presentLongToast(refusalMessage(error)).catch(ignore);
+      if (untold([error]).length)
+        void this.shared.presentLongToast(refusalMessage(error)).catch(ignore);
     }
     const left = this.photos().filter((p) => p.photoID !== photo.photoID);
     this.viewer.setAllPhotos(left);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { StorageFailureReport } from '../../storage/storage-failure-report';
 import { Router, UrlTree } from '@angular/router';
 import { Photo } from '../../core/records';
 import {
@@ -297,6 +298,29 @@ describe('photo viewer imports', () => {
     expect(page.photos().map((p) => p.photoID)).toEqual(['photo-a', 'photo-new1']);
     expect(viewer.getAllPhotos().map((p) => p.photoID)).toEqual(['photo-a', 'photo-new1']);
   });
+});
+
+describe('photo viewer, when the store refuses to remove a photo', () => {
+  it.each([
+    ['deleting the photo on screen', [photo('photo-x', { category: 9 })], 'schades', 'delete'],
+    [
+      'replacing the only photo of a category',
+      [photo('photo-x', { category: 1 })],
+      'kilometerteller',
+      'importPhotos',
+    ],
+  ] as const)(
+    'tells the expert once, by the shared report, when %s',
+    async (_, shown, category, action) => {
+      const h = configureViewers({ photos: [...shown], mainApplication: 'movra' });
+      TestBed.inject(StorageFailureReport).start();
+      h.camera.picked = ['stamped-1'];
+      const { page } = await open(h, [...shown], shown[0], category);
+      vi.spyOn(h.kv, 'remove').mockRejectedValue(new Error('refused'));
+      await page.act(action, shown[0]);
+      expect(h.toasts).toEqual(['storage error']);
+    },
+  );
 });
 
 describe('photo deletion without a dossier', () => {

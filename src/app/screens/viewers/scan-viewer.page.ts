@@ -6,7 +6,7 @@ import { Store } from '@ngrx/store';
 import { FileState, Scan, isSendingOrSent } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { selectDocument, selectMainApplication, selectScan } from '../../core/state';
-import { refusalMessage } from '../../storage/storage.service';
+import { refusalMessage, untold } from '../../storage/storage.service';
 import { ActionsService } from '../../capture/actions/actions.service';
 import { ViewerFilesService } from '../../capture/viewers/viewer-files.service';
 import { ViewerFrameComponent } from './viewer-frame.component';
@@ -104,7 +104,8 @@ export class ScanViewerPage implements ViewWillEnter {
     try {
       await work();
     } catch (error) {
-      void this.shared.presentLongToast(refusalMessage(error)).catch(ignore);
+      if (untold([error]).length)
+        void this.shared.presentLongToast(refusalMessage(error)).catch(ignore);
     }
     const left = this.scans().filter((s) => s.scanID !== scan.scanID);
     this.viewer.setAllScans(left);

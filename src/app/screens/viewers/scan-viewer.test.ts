@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { StorageFailureReport } from '../../storage/storage-failure-report';
 import { Scan } from '../../core/records';
 import {
   DocumentsActions,
@@ -174,9 +175,10 @@ describe('scan viewer', () => {
     expect(h.logs).toEqual([]);
   });
 
-  it('tells the expert when the store refuses the change, and still takes the slide away', async () => {
+  it('tells the expert once when the store refuses the change, and still takes the slide away', async () => {
     const scans = ofDocument();
     const h = configureViewers({ scans, documents: [document('document-1', pages)] });
+    TestBed.inject(StorageFailureReport).start();
     const { page } = await open(h, scans, scans[0]!, 'document-1');
     h.kv.failWrites = new Error('full');
     await page.act('unlink', scans[0]!);

@@ -20,20 +20,28 @@ export interface Sender {
 export interface Uploads {
   photo(payload: UploadPhotoPayload): Action;
   document(payload: UploadDocumentPayload): Action;
+  /**
+   * A "free text" document must be named first. Vekto and Quillo name a nameless one
+   * "document.pdf" themselves, so only the Movra uploads wait for a name.
+   */
+  namesFreeText: boolean;
 }
 
 export const IN_PLACE: Uploads = {
   photo: (p) => PhotosActions.IntakeDetailsPage.uploadPhotoMovra(p),
   document: (p) => DocumentsActions.IntakeDetailsPage.uploadDocumentMovra(p),
+  namesFreeText: true,
 };
 
 export const REPLACING: Uploads = {
   photo: (p) => PhotosActions.DossierDetailsPage.uploadPhoto(p),
   document: (p) => DocumentsActions.DossierDetailsPage.uploadDocument(p),
+  namesFreeText: false,
 };
 
-export const lacksName = (document: Document) =>
-  document.type === 'free text' && !document.documentName;
+/** A "free text" document without a name, which the uploads that name free texts hold back. */
+export const lacksName = (document: Document, uploads: Pick<Uploads, 'namesFreeText'>) =>
+  uploads.namesFreeText && document.type === 'free text' && !document.documentName;
 
 /**
  * The document whose upload ends the batch: the last one that will be sent. Were it a document
@@ -43,7 +51,8 @@ export const lacksName = (document: Document) =>
 export function lastToSend(
   documents: readonly Document[],
   imagesOf: (document: Document) => readonly string[],
+  uploads: Pick<Uploads, 'namesFreeText'>,
 ): Document {
-  const sendable = documents.filter((d) => !lacksName(d) && imagesOf(d).length > 0);
+  const sendable = documents.filter((d) => !lacksName(d, uploads) && imagesOf(d).length > 0);
   return sendable.at(-1) ?? documents.at(-1)!;
 }

@@ -161,7 +161,7 @@ export class SendAllService {
     const n = documents.length;
     const imagesOf = (document: Document) =>
       this.store.selectSignal(selectDocumentScanImages(document.documentID))();
-    const lastDocumentID = lastToSend(documents, imagesOf).documentID;
+    const lastDocumentID = lastToSend(documents, imagesOf, uploads).documentID;
     this.openBatch(this.kinds.documents, dossierID, n);
 
     const skip = (document: Document, toast: string, resetState: boolean) => {
@@ -191,7 +191,7 @@ export class SendAllService {
 
     let pdfs = before;
     for (const document of documents) {
-      if (lacksName(document)) {
+      if (lacksName(document, uploads)) {
         skip(document, 'no document name', false);
         continue;
       }

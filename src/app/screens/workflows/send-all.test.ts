@@ -20,7 +20,7 @@ import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { FilesService } from '../../server/files.service';
 import { LogEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
-import { lastToSend } from './send-all-rules';
+import { IN_PLACE, REPLACING, lastToSend } from './send-all-rules';
 import { SendAllService } from './send-all.service';
 import { logValues } from '../../../testing/log-values';
 import { aDocument, aDossier, aPhoto, anIntake } from '../../../testing/records';
@@ -508,6 +508,40 @@ describe('SendAllService.sendDossier', () => {
     });
   });
 
+  it.each([
+    ['a dossier of the details screen', {}, ['[Dossier Details Page] Upload Document'], []],
+    ['the Movra uploads', { inPlace: true }, [], ['short no document name']],
+  ])(
+    'sends a nameless free text from %s as the rule of its back office says',
+    async (_case, options, uploads, told) => {
+      const { store, service, toasts, dispatched } = setup();
+      store.dispatch(
+        DossiersActions.DossiersEffects.loadDossiersSuccess({
+          dossiers: [dossier({ unsentDocumentsList: ['document-free'] })],
+        }),
+      );
+      store.dispatch(
+        DocumentsActions.DossierDetailsPageAndPhotosEffects.addNewDocument({
+          newDocument: doc('document-free', 'D-1', { documentName: '', scansList: ['scan-1'] }),
+        }),
+      );
+      store.dispatch(
+        ScansActions.LossDocumentsPage.addNewScan({
+          newScan: newScan({ scanID: 'scan-1', data: 'P1', documentID: 'document-free', now: NOW }),
+        }),
+      );
+      const record = selectDossierOrIntake('D-1')(await firstValueFrom(store))!;
+      dispatched.length = 0;
+
+      await service.sendDossier(record, options);
+
+      expect(dispatched.map((a) => a.type).filter((t) => t.endsWith('Upload Document'))).toEqual(
+        uploads,
+      );
+      expect(toasts).toEqual(told);
+    },
+  );
+
   it('refuses when offline and changes nothing', async () => {
     const { store, service, toasts, dispatched } = setup({ online: false });
     const record = dossier({ unsentPhotosList: ['photo-1'] });
@@ -523,25 +557,29 @@ describe('SendAllService.sendDossier', () => {
 });
 
 describe('lastToSend', () => {
-  // A document stands for its pages: "p" has one, "-" none; "?" is a free text without a name.
+  // A document stands for its pages: "p" has one, "-" none; "?" is a free text without a name,
+  // with one page.
   const list = (codes: string) =>
     [...codes].map((code, i) =>
       doc(`d${i}`, 'D-1', {
         type: code === '?' ? 'free text' : 'report',
         documentName: code === '?' ? '' : `n${i}`,
-        scansList: code === 'p' ? ['scan'] : [],
+        scansList: code === '-' ? [] : ['scan'],
       }),
     );
   const imagesOf = (d: Document) => d.scansList ?? [];
 
   it.each([
-    ['pp', 'd1'],
-    ['p?', 'd0'],
-    ['p-?', 'd0'],
-    ['?p-', 'd1'],
+    ['pp', 'd1', IN_PLACE],
+    ['p?', 'd0', IN_PLACE],
+    ['p-?', 'd0', IN_PLACE],
+    ['?p-', 'd1', IN_PLACE],
     // Nothing will be sent: the skip of the last one ends the batch.
-    ['-?', 'd1'],
-  ])('of %s is %s', (codes, id) => {
-    expect(lastToSend(list(codes), imagesOf).documentID).toBe(id);
+    ['-?', 'd1', IN_PLACE],
+    // Vekto and Quillo take a nameless free text and name it themselves.
+    ['p?', 'd1', REPLACING],
+    ['p-?', 'd2', REPLACING],
+  ])('of %s is %s', (codes, id, uploads) => {
+    expect(lastToSend(list(codes), imagesOf, uploads).documentID).toBe(id);
   });
 });
