@@ -13,7 +13,7 @@ import {
 } from './details-support.ts';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 /** Whether the keyboard focus is on `target` (an Ionic button keeps it in its shadow root). */

@@ -81,7 +81,7 @@ test.describe('login', () => {
     page,
     request,
   }) => {
-    await request.post('/__admin/reset');
+    await request.post('/__admin/reset', { data: {} });
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
@@ -128,7 +128,7 @@ test.describe('login', () => {
     context,
     request,
   }) => {
-    await request.post('/__admin/reset');
+    await request.post('/__admin/reset', { data: {} });
     // The back office's Ostrel tokens last twelve hours: to a device clock eleven hours ahead
     // they end within the hour, as they do in the field.
     const start = Date.now() + 11 * HOUR_MS;

@@ -127,7 +127,7 @@ async function look(page: Page, base64: string, points: [number, number][]): Pro
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__admin/reset');
+  await request.post('/__admin/reset', { data: {} });
 });
 
 const INTAKE = 'intake-s1z3s';

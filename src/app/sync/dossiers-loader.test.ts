@@ -1,10 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Dossier } from '../core/records';
 import {
-  AUTHORIZATION_DENIED_MESSAGE,
   LoadSteps,
   combine,
-  isAuthorizationDenied,
   loadDossierList,
   todayAssignments,
   ostrelToken,
@@ -12,7 +10,11 @@ import {
   withUnsentWorkKept,
   withoutForeignOstrel,
 } from './dossiers-loader';
-import { RequestTimeoutError } from '../server/failure';
+import {
+  AUTHORIZATION_DENIED_MESSAGE,
+  RequestTimeoutError,
+  isAuthorizationDenied,
+} from '../server/failure';
 import { withToDoMarks } from '../server/dossier-reshaping';
 
 const d = (dossierID: string, extra: Partial<Dossier> = {}): Dossier => ({ dossierID, ...extra });

@@ -1,32 +1,14 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Dossier, MainApplication } from '../core/records';
 import { holdsUnsentFiles, isListed } from '../core/records/dossier-listing';
 import { withToDoMarks } from '../server/dossier-reshaping';
 import type { WorkInProgressPair } from '../server/dossiers.service';
-import { isTimeout } from '../server/failure';
+import { isAuthorizationDenied, isTimeout } from '../server/failure';
 
 /*
  * What a dossier load decides, apart from where the values come from: the server first (with
  * the Ostrel token, then without), else the stored list, else what the state holds. The reads
  * and writes are steps given by the caller, so the choices run without Angular.
  */
-
-/** What the back office answers when the credentials or the bearer token are no longer accepted. */
-export const AUTHORIZATION_DENIED_MESSAGE = 'Authorization has been denied for this request.';
-
-/** Whether a failure is the back office refusing the session (the exact message, nothing else). */
-export function isAuthorizationDenied(failure: unknown): boolean {
-  if (!(failure instanceof HttpErrorResponse)) return false;
-  let body: unknown = failure.error;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return false;
-    }
-  }
-  return (body as { message?: unknown } | null)?.message === AUTHORIZATION_DENIED_MESSAGE;
-}
 
 export type WorkInProgressReply = Dossier[] | WorkInProgressPair | null | undefined;
 

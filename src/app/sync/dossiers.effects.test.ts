@@ -15,7 +15,7 @@ import { DossiersService } from '../server/dossiers.service';
 import { LogEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
 import { DossierFilesEffects } from './dossier-files.effects';
-import { AUTHORIZATION_DENIED_MESSAGE } from './dossiers-loader';
+import { AUTHORIZATION_DENIED_MESSAGE } from '../server/failure';
 import { DossiersEffects } from './dossiers.effects';
 import { mainDossier } from '../../testing/dossier-fixtures';
 import { aDocument, aPhoto, aScan } from '../../testing/records';
