@@ -22,6 +22,7 @@ import { LoggerService } from '../app/server/logger.service';
 import { ActionsService } from '../app/capture/actions/actions.service';
 import { aDocument, aDossier, aScan } from './records';
 import { logValues } from './log-values';
+import { storedValue } from './stored-values';
 
 export const E = '1001';
 export const NAME = 'An Expert';
@@ -52,8 +53,7 @@ export const documentOf = (
   });
 
 export function stored<T>(kv: MemoryKeyValueStore, key: string): T | null {
-  const text = kv.data.get(key);
-  return text === undefined ? null : (JSON.parse(text as string) as T);
+  return storedValue<T>(kv, key);
 }
 
 /**

@@ -28,6 +28,7 @@ import { DocumentsEffects } from '../app/sync/documents.effects';
 import { PhotosEffects } from '../app/sync/photos.effects';
 import { aDocument, aDossier, aPhoto, aScan } from './records';
 import { logValues } from './log-values';
+import { storedValue } from './stored-values';
 
 export const EMPLOYEE = '1001';
 export const EMAIL = 'expert@halvo.example';
@@ -268,7 +269,7 @@ export function setup(
     [...state().dossiers.dossiers, ...state().dossiers.intakes].find(
       (d) => d.dossierID === dossierID,
     )!;
-  const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+  const stored = (key: string) => storedValue(kv, key);
   const storedRecord = (dossierID: string): Dossier | undefined =>
     [...(stored(`${EMPLOYEE}_dossiers`) ?? []), ...(stored(`${EMPLOYEE}_intakes`) ?? [])].find(
       (d: Dossier) => d.dossierID === dossierID,

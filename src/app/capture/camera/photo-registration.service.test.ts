@@ -9,6 +9,7 @@ import { StorageService, StorageWriteError } from '../../storage/storage.service
 import { CameraService } from './camera.service';
 import { PhotoRegistrationService, notSavedMessage } from './photo-registration.service';
 import { aDossier } from '../../../testing/records';
+import { storedValue } from '../../../testing/stored-values';
 
 const EMPLOYEE = '1001';
 const NOW = new Date('2026-12-26T10:09:57.123Z');
@@ -48,10 +49,7 @@ async function setup() {
     store.subscribe((s) => (value = s)).unsubscribe();
     return value;
   };
-  const stored = <T>(key: string): T | null => {
-    const text = kv.data.get(key);
-    return text === undefined ? null : (JSON.parse(text) as T);
-  };
+  const stored = <T>(key: string): T | null => storedValue<T>(kv, key);
   return { kv, store, state, stored, registration: TestBed.inject(PhotoRegistrationService) };
 }
 
@@ -143,7 +141,10 @@ describe('PhotoRegistrationService.register', () => {
       if (key === 'photo-r1') written = JSON.parse(value) as Photo;
     };
     const photo = await t.registration.register('/9j/DDDD', 'I-1', 'schades');
-    expect(written).toEqual(photo);
+    // The record is stored without its image, which was written before it.
+    const { data: _image, ...record } = photo;
+    expect(written).toEqual(record);
+    expect(t.stored('photo-r1')).toEqual(photo);
   });
 });
 

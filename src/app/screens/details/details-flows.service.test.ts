@@ -33,6 +33,7 @@ import { LoggerService } from '../../server/logger.service';
 import { DetailsFlowsService } from './details-flows.service';
 import { aDocument, aPhoto, aScan } from '../../../testing/records';
 import { logValues } from '../../../testing/log-values';
+import { storedValue } from '../../../testing/stored-values';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = '1001';
@@ -175,7 +176,7 @@ function setup(
     return original(action);
   }) as typeof store.dispatch);
   const state = () => firstValueFrom(store);
-  const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+  const stored = (key: string) => storedValue(kv, key);
   return {
     kv,
     store,

@@ -25,6 +25,7 @@ import { AssignLossFilesOpener } from './assign-loss-files-opener';
 import { LossDocumentsPage } from './loss-documents.page';
 import { LossPhotosPage } from './loss-photos.page';
 import { aDocument, aPhoto, aScan } from '../../../testing/records';
+import { storedValue } from '../../../testing/stored-values';
 
 const photo = (photoID: string): Photo => aPhoto({ photoID, dossierID: null });
 const scan = (scanID: string): Scan => aScan({ scanID, documentID: null });
@@ -139,7 +140,7 @@ async function open<P>(screen: Type<P>, files: Files = {}) {
     ['assign', 'export', 'delete'].map(
       (name) => (host.querySelector(`footer ion-button.${name}`) as HTMLIonButtonElement)?.disabled,
     );
-  const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+  const stored = (key: string) => storedValue(kv, key);
   return {
     kv,
     store,
