@@ -19,3 +19,10 @@ export function storedValue<T = ReturnType<typeof JSON.parse>>(
   const kept = kv.bytes.get(key);
   return { ...value, data: kept ? bytesToBase64(kept.bytes) : '' } as T;
 }
+
+/** A file record as the state holds it: without its bytes, which stay in the store. */
+export function withoutImage<T>(record: T): T {
+  if (!record || typeof record !== 'object' || !('data' in record)) return record;
+  const { data: _bytes, ...rest } = record as T & { data: unknown };
+  return rest as T;
+}

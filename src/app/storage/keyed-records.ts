@@ -1,4 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from '../core/files/base64';
+import { Held, held } from '../core/records';
 import { KeyValueStore } from '../platform/key-value-store';
 import { StorageReadError, StorageService, WriteOptions } from './storage.service';
 
@@ -20,9 +21,6 @@ export function idList(storage: StorageService, key: string) {
       }),
   };
 }
-
-/** A file record without its bytes: what the stored text holds, and what the state holds. */
-export type Held<T extends { data: string }> = Omit<T, 'data'>;
 
 /** Where a record's thumbnail is kept among the byte values: its key plus this. */
 export const THUMBNAIL_SUFFIX = '_thumbnail';
@@ -59,10 +57,8 @@ function parsed<T>(key: string, text: string | null): T | null {
   }
 }
 
-function withoutData<T extends { data: string }>(record: T | Held<T>): Held<T> {
-  const { data: _bytes, ...rest } = record as T;
-  return rest;
-}
+const withoutData = <T extends { data: string }>(record: T | Held<T>): Held<T> =>
+  held(record) as Held<T>;
 
 /** The media type of a file extension as the records keep it ("jpeg", "png", "pdf"). */
 export function mediaTypeOf(extension: string | null | undefined): string {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store, createSelector } from '@ngrx/store';
 import { EMPTY, Observable, catchError, concatMap, defer, from, mergeMap, take } from 'rxjs';
-import { Document, FileState, Photo, uploadedPhoto } from '../core/records';
+import { Document, FileState, Held, HeldPhoto, Photo, uploadedPhoto } from '../core/records';
 import {
   AppState,
   DocumentsActions,
@@ -31,7 +31,7 @@ const selectRetriever = createSelector(selectToken, selectEmployeeNumber, (token
   employee,
 }));
 
-const request = (p: UploadPhotoPayload): UploadRequest<Photo> => ({
+const request = (p: UploadPhotoPayload): UploadRequest<HeldPhoto> => ({
   file: p.photoToUpload,
   mainApplication: p.mainApplication,
   employeeNumber: p.employeeNumber,
@@ -53,7 +53,8 @@ export class PhotosEffects {
 
   private readonly lane: FileLane<Photo> = {
     ...this.kinds.photos,
-    uploaded: ({ file }, answer, now) => uploadedPhoto(file, answer.vektoDocumentIdField, now),
+    uploaded: (file, _request, answer, now) =>
+      uploadedPhoto(file, answer.vektoDocumentIdField, now),
     sentInPlace: (held) => ({
       record: sentInPlacePhoto(held),
       mark: PhotosActions.DossierDetailsPage.setPhotoFileState({
@@ -123,7 +124,7 @@ export class PhotosEffects {
     const ours = (file: { dossierID?: string | null } | null | undefined) =>
       file?.dossierID === dossierID;
     for (const id of heldNamesOf(r.fileID, answer, dossierID)) {
-      if (ours(this.read<Photo | Document | undefined>(kind.held(id)))) return true;
+      if (ours(this.read<Held<Photo> | Held<Document> | undefined>(kind.held(id)))) return true;
       const stored = await kind.stored(id).then(ours, () => true);
       if (stored) return true;
     }

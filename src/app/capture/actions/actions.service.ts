@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { base64ToBytes, toDataUrl } from '../../core/files/base64';
 import { pdfFileName, uniqueFileNames } from '../../core/files/file-names';
 import { generateBase64PDF } from '../../core/files/pdf';
-import { Address, Document } from '../../core/records';
+import { Address, HeldDocument } from '../../core/records';
 import { selectPlatform } from '../../core/state';
 import { SharedService } from '../../core/shared.service';
 import { EMAIL_COMPOSER } from '../../platform/email-composer';
@@ -55,15 +55,19 @@ export interface DocumentToExport {
   pdf?: string | null;
 }
 
+/** What an export names a document by. */
+export type ExportedDocument = Pick<HeldDocument, 'documentID' | 'documentName' | 'type'>;
+
 /** A document record for an export: a document that holds its PDF goes as that PDF. */
 export const documentToExport = (
-  document: Document,
+  document: ExportedDocument,
   pages: readonly string[],
+  pdf: string,
 ): DocumentToExport => ({
   name: document.documentName,
   pages,
   type: document.type,
-  pdf: document.data || null,
+  pdf: pdf || null,
 });
 
 /** Hands a number, an address or a file over to the device. Keeps no state. */

@@ -9,7 +9,7 @@ import { StorageService, StorageWriteError } from '../../storage/storage.service
 import { CameraService } from './camera.service';
 import { PhotoRegistrationService, notSavedMessage } from './photo-registration.service';
 import { aDossier } from '../../../testing/records';
-import { storedValue } from '../../../testing/stored-values';
+import { storedValue, withoutImage } from '../../../testing/stored-values';
 
 const EMPLOYEE = '1001';
 const NOW = new Date('2026-12-26T10:09:57.123Z');
@@ -71,7 +71,7 @@ describe('PhotoRegistrationService.register', () => {
         category: 9,
         state: 0,
       });
-      expect(t.state().photos.entities['photo-r1']).toEqual(photo);
+      expect(t.state().photos.entities['photo-r1']).toEqual(withoutImage(photo));
       expect(t.stored('photo-r1')).toEqual(photo);
 
       const before = ownerID === 'D-1' ? ['photo-old'] : [];
@@ -96,7 +96,7 @@ describe('PhotoRegistrationService.register', () => {
       const photo = await t.registration.register('/9j/BBBB', dossierID, 'andere');
 
       expect(photo).toMatchObject({ photoID: 'photo-r1', dossierID: null, category: 15 });
-      expect(t.state().photos.entities['photo-r1']).toEqual(photo);
+      expect(t.state().photos.entities['photo-r1']).toEqual(withoutImage(photo));
       expect(t.stored('photo-r1')).toEqual(photo);
       expect(t.stored('lossPhotosList')).toEqual(['photo-lost', 'photo-r1']);
       expect(t.kv.data.get(`${EMPLOYEE}_dossiers`)).toBe(dossiersBefore);
@@ -186,7 +186,10 @@ describe('a photo the device refused', () => {
 
       freed();
       await t.registration.saveAgain('photo-r1');
-      expect(t.stored('photo-r1')).toEqual(t.state().photos.entities['photo-r1']);
+      expect(t.stored('photo-r1')).toEqual({
+        ...t.state().photos.entities['photo-r1'],
+        data: '/9j/EEEE',
+      });
       const listed = dossierID
         ? t.stored<string[]>(`${dossierID}_unsentPhotosList`)
         : t.stored<string[]>('lossPhotosList');

@@ -414,8 +414,8 @@ describe('DetailsFlowsService.importPhotos', () => {
     // the picker's own limit (no count asked)
     expect(t.camera.settings).toEqual([['import', undefined]]);
     const state = await t.state();
+    expect(t.stored('photo-new1').data).toBe('A');
     expect(selectPhoto('photo-new1')(state)).toMatchObject({
-      data: 'A',
       dossierID: D,
       // "andere"
       category: 15,
@@ -478,17 +478,18 @@ describe('DetailsFlowsService.exportSelected', () => {
     });
     for (const p of [photo('photo-a', { isSelected: true }), photo('photo-b')])
       t.store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: p }));
-    t.store.dispatch(
-      ScansActions.LossDocumentsPage.addNewScan({
-        newScan: newScan({ scanID: 'scan-1', data: 'PAGE1', documentID: 'doc-scans', now: NOW }),
-      }),
-    );
+    const page = newScan({ scanID: 'scan-1', data: 'PAGE1', documentID: 'doc-scans', now: NOW });
+    t.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan: page }));
+    t.kv.data.set(page.scanID, JSON.stringify(page));
     await t.service.exportSelected(D);
-    expect(t.exports).toEqual([
-      ['image', 'jpeg-photo-a'],
-      ['document', 'doc-pdf', [], 'BBK', 'PDFDATA'],
-      ['document', 'doc-scans', ['PAGE1'], 'BBK', null],
-    ]);
+    // Each image and PDF read from the store in its turn.
+    await vi.waitFor(() =>
+      expect(t.exports).toEqual([
+        ['image', 'jpeg-photo-a'],
+        ['document', 'doc-pdf', [], 'BBK', 'PDFDATA'],
+        ['document', 'doc-scans', ['PAGE1'], 'BBK', null],
+      ]),
+    );
     expect(t.logs.map((l) => l[1])).toEqual(['exporting photos', 'exporting documents']);
     expect(t.overlay).toEqual(['show', 'hide']);
   });

@@ -271,11 +271,14 @@ describe('loss photos screen', () => {
     const s = await open(LossPhotosPage, { photos });
     s.page.selectMultiplePhotos(photos[0]!);
     await s.page.exportPhotos();
-    expect(s.calls).toEqual([
-      ['presentLoading'],
-      ['exportImage', 'jpeg-photo-a'],
-      ['dismissLoading'],
-    ]);
+    // Started under the overlay; each image is read from the store in its turn.
+    await vi.waitFor(() =>
+      expect(s.calls).toEqual([
+        ['presentLoading'],
+        ['dismissLoading'],
+        ['exportImage', 'jpeg-photo-a'],
+      ]),
+    );
 
     s.page.selectAll();
     await s.page.deletePhotos();
@@ -340,18 +343,20 @@ describe('loss documents screen', () => {
   it('exports scans as images and documents as PDFs of their pages', async () => {
     const page = scan('page-x');
     const s = await open(LossDocumentsPage, { scans, documents });
-    s.store.dispatch(
-      ScansActions.LossDocumentsPage.addNewScan({ newScan: { ...page, documentID: 'document-x' } }),
-    );
+    const linked = { ...page, documentID: 'document-x' };
+    s.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan: linked }));
+    s.kv.data.set(linked.scanID, JSON.stringify(linked));
     s.page.selectMultipleScans(scans[1]!);
     s.page.selectDocument(documents[0]!);
     await s.page.exportFiles();
-    expect(s.calls).toEqual([
-      ['presentLoading'],
-      ['exportImage', 'jpeg-scan-b'],
-      ['exportDocument', 'name document-x', ['jpeg-page-x'], 'BBK', null],
-      ['dismissLoading'],
-    ]);
+    await vi.waitFor(() =>
+      expect(s.calls).toEqual([
+        ['presentLoading'],
+        ['dismissLoading'],
+        ['exportImage', 'jpeg-scan-b'],
+        ['exportDocument', 'name document-x', ['jpeg-page-x'], 'BBK', null],
+      ]),
+    );
   });
 
   it("deletes scans and documents, a deleted document's pages with it, and ends selection once empty", async () => {
