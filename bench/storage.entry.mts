@@ -124,11 +124,8 @@ async function run(options: StorageBenchOptions): Promise<StorageBenchSamples> {
         () =>
           Promise.all(
             keys.map(async (key) => {
-              const [record, image] = await Promise.all([
-                photoStore.getPhotoRecord(key),
-                photoStore.getPhotoImage(key),
-              ]);
-              return record && { photoID: record.photoID, bytes: image?.size ?? 0 };
+              const { record, bytes } = await photoStore.getPhotoWithImage(key);
+              return record && { photoID: record.photoID, bytes: bytes?.size ?? 0 };
             }),
           ),
       ),

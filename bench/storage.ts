@@ -53,7 +53,7 @@ export const storage: Bench = {
     console.log(`  ratio older form / bare JSON   ${ratio(older, json)}  (the store as it was)`);
     console.log(`  ratio storage / one transaction ${ratio(app, oneTx)}`);
     console.log(
-      `Measured: PhotosStorageService.setPhoto, then getPhotoRecord and getPhotoImage, of ${options.values} photos ` +
+      `Measured: PhotosStorageService.setPhoto, then getPhotoWithImage, of ${options.values} photos ` +
         `(the record as JSON text and the image as a Blob on IndexedDbKeyValueStore), all issued at once, against ` +
         `bare IndexedDB putting and getting the same records and Blob images, one transaction each, in the same ` +
         `headless Chromium ${browser.version()} page; medians of wall time of writing plus reading.`,

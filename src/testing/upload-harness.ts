@@ -44,10 +44,10 @@ export class RefusingStore extends MemoryKeyValueStore {
   private readonly slow = new Map<string, Promise<void>>();
   private readonly release = new Map<string, () => void>();
 
-  override async set(key: string, value: string): Promise<void> {
+  override async set(key: string, value: string, bytes?: Blob): Promise<void> {
     if (this.refused.has(key)) throw new Error(`no room for ${key}`);
     await this.slow.get(key);
-    return super.set(key, value);
+    return super.set(key, value, bytes);
   }
 
   /** The next writes of `key` wait until `letGo(key)`. */

@@ -9,11 +9,17 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   /** Reads several keys at once (one transaction where the engine has them). */
   getMany(keys: readonly string[]): Promise<(string | null)[]>;
-  set(key: string, value: string): Promise<void>;
+  /**
+   * Stores the text; with `bytes`, those too under the same key, written before the text or
+   * with it (one transaction where the engine has them): the text never stands without them.
+   */
+  set(key: string, value: string, bytes?: Blob): Promise<void>;
   remove(key: string): Promise<void>;
   /** Every key of a text value. */
   keys(): Promise<string[]>;
   getBytes(key: string): Promise<Blob | null>;
+  /** The text and the bytes of one key, read together. */
+  getWithBytes(key: string): Promise<[string | null, Blob | null]>;
   setBytes(key: string, bytes: Blob): Promise<void>;
   /** No error when the key is missing. */
   removeBytes(key: string): Promise<void>;

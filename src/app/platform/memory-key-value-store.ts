@@ -21,10 +21,15 @@ export class MemoryKeyValueStore implements KeyValueStore {
     return keys.map((key) => this.data.get(key) ?? null);
   }
 
-  async set(key: string, value: string): Promise<void> {
+  async set(key: string, value: string, bytes?: Blob): Promise<void> {
+    if (bytes) await this.setBytes(key, bytes);
     await Promise.resolve();
     if (this.failWrites) throw this.failWrites;
     this.data.set(key, value);
+  }
+
+  async getWithBytes(key: string): Promise<[string | null, Blob | null]> {
+    return [await this.get(key), await this.getBytes(key)];
   }
 
   async remove(key: string): Promise<void> {

@@ -97,14 +97,23 @@ export function fileRecords<T extends { data: string }>(
     parsed<T | Held<T>>(id, await store.get(id));
   const blobOf = (bytes: Uint8Array<ArrayBuffer>, record: Held<T>) =>
     new Blob([bytes], { type: mediaType(record) });
+  function withBytes(id: string): Promise<{ record: Held<T> | null; bytes: Blob | null }> {
+    return storage.inTurn(id, async (store) => {
+      const [text, bytes] = await store.getWithBytes(id);
+      const record = parsed<T | Held<T>>(id, text);
+      if (record === null) return { record: null, bytes: null };
+      if (!inOlderForm(record)) return { record: withoutData(record), bytes };
+      return { record: withoutData(record), bytes: blobOf(base64ToBytes(record.data), record) };
+    });
+  }
 
   return {
     /** The record with its bytes as base64, for the readers that send or show them. */
     get: (id: string): Promise<T | null> =>
       storage.inTurn(id, async (store) => {
-        const record = await read(store, id);
+        const [text, bytes] = await store.getWithBytes(id);
+        const record = parsed<T | Held<T>>(id, text);
         if (record === null || inOlderForm(record)) return record as T | null;
-        const bytes = await store.getBytes(id);
         return { ...record, data: bytes ? await blobToBase64(bytes) : '' } as T;
       }),
     /** The record without its bytes. */
@@ -114,14 +123,9 @@ export function fileRecords<T extends { data: string }>(
         return record && withoutData(record);
       }),
     /** The bytes alone; null when the record has none (a document still built from pages). */
-    getBytes: (id: string): Promise<Blob | null> =>
-      storage.inTurn(id, async (store) => {
-        const record = await read(store, id);
-        if (record === null) return null;
-        return inOlderForm(record)
-          ? blobOf(base64ToBytes(record.data), record)
-          : store.getBytes(id);
-      }),
+    getBytes: async (id: string): Promise<Blob | null> => (await withBytes(id)).bytes,
+    /** The record without its bytes, and its bytes, read together. */
+    getWithBytes: withBytes,
     /**
      * Writes the record; its bytes too when it carries them. A record without them keeps the
      * stored ones (and moves them out of an older stored text first, so none is lost).
@@ -145,9 +149,8 @@ export function fileRecords<T extends { data: string }>(
               }
             }
           }
-          const image = bytes;
-          if (image) await write(() => store.setBytes(id, blobOf(image, record)));
-          await write(() => store.set(id, JSON.stringify(withoutData(record))));
+          const image = bytes ? blobOf(bytes, record) : undefined;
+          await write(() => store.set(id, JSON.stringify(withoutData(record)), image));
         },
         options,
       );

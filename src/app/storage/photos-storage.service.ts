@@ -18,6 +18,8 @@ export class PhotosStorageService {
   /** The record without its image. */
   getPhotoRecord = this.photos.getRecord;
   getPhotoImage = this.photos.getBytes;
+  /** The record without its image, and its image, read together. */
+  getPhotoWithImage = this.photos.getWithBytes;
   getPhotoThumbnail = this.photos.getThumbnail;
   setPhotoThumbnail = this.photos.setThumbnail;
   movePhoto = this.photos.move;

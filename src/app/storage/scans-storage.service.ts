@@ -19,6 +19,8 @@ export class ScansStorageService {
   /** The record without its image. */
   getScanRecord = this.scans.getRecord;
   getScanImage = this.scans.getBytes;
+  /** The record without its image, and its image, read together. */
+  getScanWithImage = this.scans.getWithBytes;
   getScanThumbnail = this.scans.getThumbnail;
   setScanThumbnail = this.scans.setThumbnail;
   moveScan = this.scans.move;

@@ -187,9 +187,9 @@ class StoppingStore extends MemoryKeyValueStore {
     this.stop();
     return super.getBytes(key);
   }
-  override async set(key: string, value: string) {
+  override async set(key: string, value: string, bytes?: Blob) {
     this.stop();
-    await super.set(key, value);
+    await super.set(key, value, bytes);
     this.writes.push(`set ${key}`);
   }
   override async setBytes(key: string, bytes: Blob) {

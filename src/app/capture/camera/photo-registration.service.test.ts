@@ -135,9 +135,9 @@ describe('PhotoRegistrationService.register', () => {
     const t = await setup();
     let written: Photo | null = null;
     const set = t.kv.set.bind(t.kv);
-    t.kv.set = async (key, value) => {
+    t.kv.set = async (key, value, bytes) => {
       await new Promise((resolve) => setTimeout(resolve, 20));
-      await set(key, value);
+      await set(key, value, bytes);
       if (key === 'photo-r1') written = JSON.parse(value) as Photo;
     };
     const photo = await t.registration.register('/9j/DDDD', 'I-1', 'schades');
@@ -162,9 +162,9 @@ const quota = () => new DOMException('quota exceeded', 'QuotaExceededError');
 /** Makes the store refuse writes of the keys `refused` names, as a device short of room would. */
 function refuse(t: Awaited<ReturnType<typeof setup>>, refused: (key: string) => boolean) {
   const set = t.kv.set.bind(t.kv);
-  t.kv.set = async (key, value) => {
+  t.kv.set = async (key, value, bytes) => {
     if (refused(key)) throw quota();
-    return set(key, value);
+    return set(key, value, bytes);
   };
   return () => (t.kv.set = set);
 }

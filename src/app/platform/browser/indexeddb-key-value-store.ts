@@ -71,10 +71,20 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
     return values.map((value) => (typeof value === 'string' ? value : null));
   }
 
-  async set(key: string, value: string): Promise<void> {
-    const tx = (await this.open()).transaction(STORE, 'readwrite');
+  async set(key: string, value: string, bytes?: Blob): Promise<void> {
+    const tx = (await this.open()).transaction(bytes ? [STORE, BYTES] : STORE, 'readwrite');
+    if (bytes) tx.objectStore(BYTES).put(bytes, key);
     tx.objectStore(STORE).put(value, key);
     await done(tx);
+  }
+
+  async getWithBytes(key: string): Promise<[string | null, Blob | null]> {
+    const tx = (await this.open()).transaction([STORE, BYTES], 'readonly');
+    const [text, bytes] = await Promise.all([
+      request(tx.objectStore(STORE).get(key)),
+      request(tx.objectStore(BYTES).get(key)),
+    ]);
+    return [typeof text === 'string' ? text : null, bytes instanceof Blob ? bytes : null];
   }
 
   async remove(key: string): Promise<void> {

@@ -158,7 +158,8 @@ export class FilesystemKeyValueStore implements KeyValueStore {
     return Promise.all(keys.map((key) => this.get(key)));
   }
 
-  async set(key: string, value: string): Promise<void> {
+  async set(key: string, value: string, bytes?: Blob): Promise<void> {
+    if (bytes) await this.setBytes(key, bytes);
     await this.ensureFolder();
     const { path, keyed } = await locate(key);
     const data = keyed ? `${JSON.stringify(key)}\n${value}` : value;
@@ -213,6 +214,10 @@ export class FilesystemKeyValueStore implements KeyValueStore {
       if (isMissing(error)) return null;
       throw error;
     }
+  }
+
+  async getWithBytes(key: string): Promise<[string | null, Blob | null]> {
+    return [await this.get(key), await this.getBytes(key)];
   }
 
   async setBytes(key: string, bytes: Blob): Promise<void> {

@@ -93,11 +93,11 @@ async function open(
   if (options.refuse) {
     const set = h.kv.set.bind(h.kv);
     const counts = new Map<string, number>();
-    h.kv.set = async (key, value) => {
+    h.kv.set = async (key, value, bytes) => {
       const kind = key.split('-')[0];
       counts.set(kind, (counts.get(kind) ?? 0) + 1);
       if (options.refuse!(key, counts.get(kind)!)) throw options.reason;
-      return set(key, value);
+      return set(key, value, bytes);
     };
   }
   const setDocument = vi.spyOn(TestBed.inject(DocumentsStorageService), 'setDocument');
