@@ -25,6 +25,9 @@ export class ThumbnailsService {
   private readonly waiting: (() => void)[] = [];
   private running = 0;
 
+  /** How a thumbnail is made from a full image. */
+  shrink = (image: Blob): Promise<Blob> => shrunkJpeg(image, BOX, QUALITY);
+
   private store(kind: PictureKind) {
     return kind === 'photo'
       ? {
@@ -69,7 +72,7 @@ export class ThumbnailsService {
     const { image, keep } = this.store(kind);
     const full = await image(id);
     if (!full) return null;
-    const thumbnail = await shrunkJpeg(full, BOX, QUALITY);
+    const thumbnail = await this.shrink(full);
     // Kept if the device has room; shown either way.
     await keep(id, thumbnail, { silent: true }).catch(() => undefined);
     return thumbnail;
