@@ -1,6 +1,6 @@
 // The heap bench, driver side: the JS heap that 500 unsent photos take once the details screen's
-// loading has put them in the state, weighed through the DevTools protocol after a full collection,
-// against the total length of their base64 texts.
+// loading has put their records in the state (their images stay in the store), weighed through
+// the DevTools protocol after a full collection, against the total length of their base64 texts.
 import type { Page } from '@playwright/test';
 import { type Bench, mb, median } from './driver.ts';
 import {
@@ -70,7 +70,7 @@ export const heap: Bench = {
     );
     console.log(`  base64 texts                   ${mb(base64Chars).padStart(16)}`);
     console.log(
-      `  ratio heap / base64            ${median(ratios).toFixed(2)}  (aim: 1.3 or less; min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`,
+      `  ratio heap / base64            ${median(ratios).toFixed(2)}  (aim: 0.05 or less, the state holding records only; min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`,
     );
     console.log(
       `Measured: the JS heap in use (DevTools Runtime.getHeapUsage after HeapProfiler.collectGarbage) ` +
