@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { HeldPhoto, HeldScan } from '../../core/records';
+import { HeldPhoto, HeldScan, held } from '../../core/records';
 
 /**
  * What a screen hands to the photo and scan viewers: the item to show first, the list to page
@@ -37,8 +37,9 @@ export class ViewerService {
     return this.selectedPhoto;
   }
 
+  // The viewer holds records as the state does: a photo just taken comes without its image.
   setSelectedPhoto(photo: HeldPhoto | null | undefined): void {
-    this.selectedPhoto = photo ?? null;
+    this.selectedPhoto = photo ? held(photo) : null;
   }
 
   getAllPhotos(): HeldPhoto[] {
@@ -46,7 +47,7 @@ export class ViewerService {
   }
 
   setAllPhotos(photos: readonly HeldPhoto[] | null | undefined): void {
-    this.allPhotos = [...(photos ?? [])];
+    this.allPhotos = (photos ?? []).map((p) => held(p));
   }
 
   getSelectedScan(): HeldScan | null {
@@ -54,7 +55,7 @@ export class ViewerService {
   }
 
   setSelectedScan(scan: HeldScan | null | undefined): void {
-    this.selectedScan = scan ?? null;
+    this.selectedScan = scan ? held(scan) : null;
   }
 
   getAllScans(): HeldScan[] {
@@ -62,7 +63,7 @@ export class ViewerService {
   }
 
   setAllScans(scans: readonly HeldScan[] | null | undefined): void {
-    this.allScans = [...(scans ?? [])];
+    this.allScans = (scans ?? []).map((s) => held(s));
   }
 
   viewPhoto(photo: HeldPhoto, photos: readonly HeldPhoto[]): Promise<boolean> {
