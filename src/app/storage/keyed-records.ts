@@ -35,12 +35,23 @@ function inOlderForm(record: unknown): record is { data: string } {
   return typeof data === 'string' && data !== '';
 }
 
+type StrictDecoder = (
+  text: string,
+  options: { lastChunkHandling: 'strict' },
+) => Uint8Array<ArrayBuffer>;
+
 /**
  * The bytes of base64 text that they give back exactly; null for any other text (line breaks,
  * a prefix, not base64 at all), which stays as it is, inside the record's text.
  */
 function exactBytes(data: string): Uint8Array<ArrayBuffer> | null {
   try {
+    const strict = (Uint8Array as unknown as { fromBase64?: StrictDecoder }).fromBase64;
+    if (strict) {
+      // Throws on anything but base64 and on stray padding bits; the length rules out blanks.
+      const bytes = strict(data, { lastChunkHandling: 'strict' });
+      return data.length === Math.ceil(bytes.length / 3) * 4 ? bytes : null;
+    }
     const bytes = base64ToBytes(data);
     return bytesToBase64(bytes) === data ? bytes : null;
   } catch {
