@@ -114,9 +114,13 @@ const page: HeapBenchPage = {
   async load() {
     if (!app) throw new Error('start first');
     await app.injector.get(DetailsFlowsService).open(DOSSIER_ID);
-    const held = app.injector
+    const inState = app.injector
       .get<Store<AppState>>(Store)
-      .selectSignal(selectDossierPhotos(DOSSIER_ID))();
+      .selectSignal(selectDossierPhotos(DOSSIER_ID));
+    // The records enter one after another, after the opening has returned.
+    for (let waited = 0; inState().length < stored.length && waited < 120_000; waited += 20)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    const held = inState();
     // The state holds records only; each image is read back from the store, one at a time.
     const heldIDs = new Set(held.filter((p) => !('data' in p)).map((p) => p.photoID));
     const bytes = app.injector.get(FileBytesService);

@@ -241,7 +241,7 @@ export class DetailsFlowsService {
     const inTurn = async (ids: readonly string[]) => {
       for (const id of ids) {
         if (this.read(selectPhoto(id))) continue;
-        const newPhoto = await this.photosStorage.getPhoto(id).catch(() => null);
+        const newPhoto = await this.photosStorage.getPhotoRecord(id).catch(() => null);
         if (newPhoto)
           this.store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto }));
       }
