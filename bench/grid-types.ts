@@ -5,6 +5,9 @@ export const GRID_PAGE_GLOBAL = '__quarnGridBench';
 export interface GridBenchOptions {
   /** Unsent photos of the dossier. */
   photos: number;
+  /** Their size in pixels (each is stored with a thumbnail, as the app keeps photos it took). */
+  width: number;
+  height: number;
   warmup: number;
   rounds: number;
 }
@@ -12,6 +15,10 @@ export interface GridBenchOptions {
 export interface GridBenchSamples {
   /** Milliseconds until the details screen, opened afresh, shows every photo's tile. */
   opened: number[];
+  /** Milliseconds from the opening until the first tile shows its picture. */
+  firstTile: number[];
+  /** Bytes of one stored photo, on average. */
+  photoBytes: number;
   /** Selection mode on and off: every tile changes its mark. */
   selecting: number[];
   unselecting: number[];

@@ -20,10 +20,10 @@ import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { CameraService } from '../src/app/capture/camera/camera.service';
 import { bytesToBase64 } from '../src/app/core/files/base64';
-import { type Dossier, newPhoto } from '../src/app/core/records';
+import { type Dossier, held, newPhoto } from '../src/app/core/records';
+import { IndexedDbKeyValueStore } from '../src/app/platform/browser/indexeddb-key-value-store';
 import { AuthActions, DossiersActions, reducers } from '../src/app/core/state';
 import { KEY_VALUE_STORE } from '../src/app/platform/key-value-store';
-import { MemoryKeyValueStore } from '../src/app/platform/memory-key-value-store';
 import { PHOTO_LIBRARY } from '../src/app/platform/photo-library';
 import { APP_CONFIG, type AppConfig } from '../src/app/server/config';
 import { DossierDetailsPage } from '../src/app/screens/details/dossier-details.page';
@@ -37,6 +37,7 @@ import {
 import { picture } from './pictures.mts';
 
 const DOSSIER_ID = 'bench-dossier';
+const DB_NAME = 'quarn-bench-grid';
 /** A screen that takes longer than this to show is stuck, not slow. */
 const STUCK_MS = 30_000;
 
@@ -67,15 +68,28 @@ const frame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 async function run(options: GridBenchOptions): Promise<GridBenchSamples> {
-  // Phone photos as the grid shows them: a small JPEG each, all different.
-  const kv = new MemoryKeyValueStore();
+  // Phone photos as the app keeps them: each its record, its JPEG and its thumbnail, all
+  // different files (one picture told apart by a comment segment after its start marker).
+  const kv = new IndexedDbKeyValueStore(DB_NAME);
+  await kv.clear();
   const now = new Date().toISOString();
   const ids: string[] = [];
+  const jpeg = await picture(options.width, options.height, 1);
+  const thumbnail = new Blob([new Uint8Array(await picture(240, 320, 1))], { type: 'image/jpeg' });
+  let bytes = 0;
   for (let i = 0; i < options.photos; i++) {
-    const data = bytesToBase64(await picture(150, 200, i + 1));
+    const tag = new TextEncoder().encode(`bench photo ${i}`);
+    const file = new Uint8Array(jpeg.length + 4 + tag.length);
+    file.set(jpeg.subarray(0, 2));
+    file.set([0xff, 0xfe, (tag.length + 2) >> 8, (tag.length + 2) & 0xff], 2);
+    file.set(tag, 6);
+    file.set(jpeg.subarray(2), 6 + tag.length);
     const photoID = `photo-${i}-3b8e`;
     ids.push(photoID);
-    await kv.set(photoID, JSON.stringify(newPhoto({ photoID, data, dossierID: DOSSIER_ID, now })));
+    const record = newPhoto({ photoID, data: bytesToBase64(file), dossierID: DOSSIER_ID, now });
+    await kv.set(photoID, JSON.stringify(held(record)), new Blob([file], { type: 'image/jpeg' }));
+    await kv.setBytes(`${photoID}_thumbnail`, thumbnail);
+    bytes += file.length;
   }
   const dossier = {
     dossierID: DOSSIER_ID,
@@ -144,6 +158,8 @@ async function run(options: GridBenchOptions): Promise<GridBenchSamples> {
   const faults: string[] = [];
   const samples: GridBenchSamples = {
     opened: [],
+    firstTile: [],
+    photoBytes: bytes / options.photos,
     selecting: [],
     unselecting: [],
     screen: 0,
@@ -152,12 +168,29 @@ async function run(options: GridBenchOptions): Promise<GridBenchSamples> {
   };
   const page = () => ref.instance.outlet.component as DossierDetailsPage;
 
+  /** A tile whose thumbnail is read, decoded and shown. */
+  const pictureShown = () => {
+    const image = host.querySelector('ul.photos img[src^="blob:"]') as HTMLImageElement | null;
+    return !!image && image.complete && image.naturalWidth > 0;
+  };
   const open = async () => {
     await timed(() => router.navigateByUrl('/'));
-    return timed(
+    const start = performance.now();
+    let first = 0;
+    const seen = () => {
+      if (!first && pictureShown()) first = performance.now() - start;
+    };
+    const opened = await timed(
       () => router.navigateByUrl(`/details/${DOSSIER_ID}`),
-      () => tiles() === options.photos,
+      () => (seen(), tiles() === options.photos),
     );
+    while (!first) {
+      if (performance.now() - start > STUCK_MS) throw new Error('no tile shows its picture');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      seen();
+    }
+    samples.firstTile.push(first);
+    return opened;
   };
   const select = async () => {
     const on = await timed(() => page().filesSelectionMode.set(true));
@@ -170,6 +203,7 @@ async function run(options: GridBenchOptions): Promise<GridBenchSamples> {
     await open();
     await select();
   }
+  samples.firstTile.length = 0;
   for (let i = 0; i < options.rounds; i++) {
     samples.opened.push(await open());
     const [on, off] = await select();
@@ -190,6 +224,7 @@ async function run(options: GridBenchOptions): Promise<GridBenchSamples> {
     faults.push(`the grid scrolled only ${samples.scroll.length} screens`);
 
   app.destroy();
+  await kv.clear();
   return samples;
 }
 

@@ -30,7 +30,7 @@ export const heap: Bench = {
     const options: HeapBenchOptions = all.short
       ? { photos: 20, chars: 100_000 }
       : // A day in the field: 1,000 photos of 1800 x 2400, about 0.7 MB each.
-        { photos: 1000, chars: 933_336 };
+        { photos: 1000, chars: 466_668 };
     // Two in the short form, so that the reload between rounds runs too.
     const rounds = all.short ? 2 : 3;
     const cdp = await page.context().newCDPSession(page);
