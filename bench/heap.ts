@@ -29,7 +29,7 @@ export const heap: Bench = {
   async measure(page, browser, all) {
     const options: HeapBenchOptions = all.short
       ? { photos: 20, chars: 100_000 }
-      : // A day in the field: 1,000 photos of 1800 x 2400, about 0.7 MB each.
+      : // A day in the field: 1,000 photos (of 0.35 MB: the bench's in-memory store holds 748 of 0.7 MB).
         { photos: 1000, chars: 466_668 };
     // Two in the short form, so that the reload between rounds runs too.
     const rounds = all.short ? 2 : 3;
