@@ -1,6 +1,8 @@
 // Shared by the photo grid browser entry and the Node driver: what the page offers and what it hands back.
 
 export const GRID_PAGE_GLOBAL = '__quarnGridBench';
+/** Called by the page once its photos are stored, before the screen opens. */
+export const GRID_SEEDED = '__quarnGridSeeded';
 
 export interface GridBenchOptions {
   /** Unsent photos of the dossier. */
@@ -26,6 +28,10 @@ export interface GridBenchSamples {
   screen: number;
   /** Milliseconds per scroll of one screen height down the grid, to its end. */
   scroll: number[];
+  /** The same wait as a scroll's with nothing changed: what the measure itself costs. */
+  still: number[];
+  /** Milliseconds of the longest of the five frames after one screen is scrolled. */
+  scrollFrame: number[];
   /** What is wrong with what the page showed; empty when nothing is. */
   faults: string[];
 }

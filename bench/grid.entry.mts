@@ -30,6 +30,7 @@ import { DossierDetailsPage } from '../src/app/screens/details/dossier-details.p
 import en from '../src/assets/i18n/en.json';
 import {
   GRID_PAGE_GLOBAL,
+  GRID_SEEDED,
   type GridBenchOptions,
   type GridBenchPage,
   type GridBenchSamples,
@@ -64,6 +65,23 @@ class BenchApp {
   }
 }
 
+/** Makes the change at the start of a frame; the longest interval of the frames that follow. */
+const framesAfter = (change: () => unknown, count = 5) =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame((begun) => {
+      change();
+      let longest = 0;
+      let last = begun;
+      const next = (at: number) => {
+        longest = Math.max(longest, at - last);
+        last = at;
+        if (--count) requestAnimationFrame(next);
+        else resolve(longest);
+      };
+      requestAnimationFrame(next);
+    }),
+  );
+
 const frame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
@@ -91,6 +109,9 @@ async function run(options: GridBenchOptions): Promise<GridBenchSamples> {
     await kv.setBytes(`${photoID}_thumbnail`, thumbnail);
     bytes += file.length;
   }
+  await (globalThis as unknown as Record<string, (() => Promise<void>) | undefined>)[
+    GRID_SEEDED
+  ]?.();
   const dossier = {
     dossierID: DOSSIER_ID,
     dossierNumberField: '418251',
@@ -164,6 +185,8 @@ async function run(options: GridBenchOptions): Promise<GridBenchSamples> {
     unselecting: [],
     screen: 0,
     scroll: [],
+    still: [],
+    scrollFrame: [],
     faults,
   };
   const page = () => ref.instance.outlet.component as DossierDetailsPage;
@@ -213,13 +236,31 @@ async function run(options: GridBenchOptions): Promise<GridBenchSamples> {
   if (tiles() !== options.photos) faults.push(`${tiles()} tiles shown, ${options.photos} expected`);
 
   const content = host.querySelector('ion-content') as HTMLIonContentElement;
-  const scroller = await content.getScrollElement();
+  let scroller = await content.getScrollElement();
   samples.screen = scroller.clientHeight;
+  // One screen scrolled at the start of a frame, on the screen as opened: the longest of the
+  // frames that follow, while the tiles that come into sight are laid out and their pictures
+  // loaded. One frame interval when all of it fits.
+  for (let last = -1; scroller.scrollTop > last;) {
+    last = scroller.scrollTop;
+    samples.scrollFrame.push(
+      await framesAfter(() => (scroller.scrollTop = last + scroller.clientHeight)),
+    );
+  }
+  samples.scrollFrame.pop(); // the last one, at the end, did not move
+
+  // Afresh, one screen at a time until every element is ready and the next frame is painted.
+  await open();
+  samples.firstTile.pop();
+  scroller = await (host.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
   for (let last = -1; scroller.scrollTop > last;) {
     last = scroller.scrollTop;
     samples.scroll.push(await timed(() => (scroller.scrollTop = last + scroller.clientHeight)));
   }
-  samples.scroll.pop(); // the last one, at the end, did not move
+  samples.scroll.pop();
+  // The same wait with nothing changed: what that measure itself costs (the frame it waits for,
+  // the check of every element), so that the scroll's own share can be read.
+  for (let i = 0; i < options.rounds; i++) samples.still.push(await timed(() => undefined));
   if (samples.scroll.length < 5)
     faults.push(`the grid scrolled only ${samples.scroll.length} screens`);
 

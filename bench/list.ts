@@ -7,7 +7,12 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { type Bench, type Hosted, callPage, median, spread } from './driver.ts';
-import { GRID_PAGE_GLOBAL, type GridBenchOptions, type GridBenchSamples } from './grid-types.ts';
+import {
+  GRID_PAGE_GLOBAL,
+  GRID_SEEDED,
+  type GridBenchOptions,
+  type GridBenchSamples,
+} from './grid-types.ts';
 import { LIST_PAGE_GLOBAL, type ListBenchOptions, type ListBenchSamples } from './list-types.ts';
 
 const IONIC_CSS = join(
@@ -123,6 +128,10 @@ async function rendererMemory(browser: Browser) {
     }
   })();
   return {
+    /** Begins a new stretch: the peak so far is returned and forgotten. */
+    mark(): number {
+      return Math.max(0, ...peaks.splice(0));
+    },
     async stop(): Promise<number> {
       stopped = true;
       await loop;
@@ -156,6 +165,9 @@ export const grid: Bench = {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const memory = await rendererMemory(browser);
+    // The stored photos are made in the page first: their peak is not the screen's.
+    let seeding = 0;
+    await page.exposeFunction(GRID_SEEDED, () => void (seeding = memory.mark()));
     let samples: GridBenchSamples;
     try {
       samples = await callPage<GridBenchOptions, GridBenchSamples>(page, GRID_PAGE_GLOBAL, options);
@@ -177,9 +189,16 @@ export const grid: Bench = {
     console.log(`  selection mode on              ${spread(samples.selecting)}`);
     console.log(`  selection mode off             ${spread(samples.unselecting)}`);
     console.log(
-      `  scroll by one screen           ${spread(samples.scroll)}  (${samples.scroll.length} screens of ${samples.screen} px; aim: within a frame, 16.7 ms)`,
+      `  scroll by one screen           ${spread(samples.scroll)}  (${samples.scroll.length} screens of ${samples.screen} px)`,
+    );
+    console.log(`  the same wait, nothing changed ${spread(samples.still)}`);
+    console.log(
+      `  scroll, longest frame after it ${spread(samples.scrollFrame)}  (${samples.scrollFrame.length} screens; aim: one frame interval, 16.7 ms)`,
     );
     console.log(`  renderer memory, peak          ${mb(peak).padStart(9)}  (aim: 400 MB or less)`);
+    console.log(
+      `  the same while the store is filled ${mb(seeding).padStart(5)}  (before the screen opens)`,
+    );
     console.log(
       `  ratio selection on / opened    ${ratio(samples.selecting)}  (aim: under 100 ms)`,
     );

@@ -31,7 +31,9 @@ import { StoredPicture, StoredPictureDirective } from './stored-picture.directiv
       (click)="clicked()"
     >
       @if (image(); as picture) {
-        <img [appStoredPicture]="picture" alt="" />
+        <!-- Loaded only near the screen and decoded off the main thread: hundreds of tiles open
+             and scroll as a screenful does. -->
+        <img [appStoredPicture]="picture" alt="" decoding="async" loading="lazy" />
       } @else {
         <span class="document">
           <ion-icon name="document-text-outline" aria-hidden="true" />
