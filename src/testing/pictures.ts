@@ -4,9 +4,12 @@ import { PictureKind, ThumbnailsService } from '../app/capture/viewers/thumbnail
 /**
  * Stored pictures for component tests: each read gives a blob of its own, whose object address
  * names the file ("blob:photo-1" for a tile, "blob:full:photo-1" for a viewer's image), and is
- * noted in `read`.
+ * noted in `read`. The files named in `missing` have no thumbnail kept: one is made when asked.
  */
-export function fakePictures(): { provider: Provider; read: string[] } {
+export function fakePictures(missing: readonly string[] = []): {
+  provider: Provider;
+  read: string[];
+} {
   const names = new Map<Blob, string>();
   const read: string[] = [];
   const picture = (full: boolean) => async (_kind: PictureKind, id: string) => {
@@ -20,6 +23,7 @@ export function fakePictures(): { provider: Provider; read: string[] } {
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   const thumbnails: Partial<ThumbnailsService> = {
     thumbnail: picture(false),
+    kept: async (kind, id) => (missing.includes(id) ? null : picture(false)(kind, id)),
     image: picture(true),
     prepare: () => undefined,
   };

@@ -44,8 +44,12 @@ export class ThumbnailsService {
 
   /** The stored thumbnail, else one made now and stored; null when there is no image. */
   async thumbnail(kind: PictureKind, id: string): Promise<Blob | null> {
-    const kept = await this.store(kind).thumbnail(id);
-    return kept ?? this.made(kind, id);
+    return (await this.kept(kind, id)) ?? this.made(kind, id);
+  }
+
+  /** The stored thumbnail alone; null when none is made yet. */
+  kept(kind: PictureKind, id: string): Promise<Blob | null> {
+    return this.store(kind).thumbnail(id);
   }
 
   /** Makes and stores the thumbnail of a file just kept, unless it has one. Never rejects. */

@@ -11,7 +11,9 @@ export interface StoredPicture {
 /**
  * Shows a stored picture through an object address, revoked when the picture changes or the
  * element goes. Until the picture is read (or its thumbnail made) the element has no source:
- * the tile's own background is the placeholder.
+ * the tile's own background is the placeholder. An older file without a thumbnail gets it
+ * made only once its element nears the screen: a large dossier of them has its thumbnails made
+ * as they are looked at, not all at once when it opens.
  */
 @Directive({ selector: 'img[appStoredPicture]' })
 export class StoredPictureDirective {
@@ -31,9 +33,21 @@ export class StoredPictureDirective {
         this.element.removeAttribute('src');
       });
       if (!picture) return;
+      let stopWatching: () => void = () => undefined;
+      onCleanup(() => stopWatching());
+      const { kind, id } = picture;
       const read = picture.full
-        ? this.thumbnails.image(picture.kind, picture.id)
-        : this.thumbnails.thumbnail(picture.kind, picture.id);
+        ? this.thumbnails.image(kind, id)
+        : this.thumbnails.kept(kind, id).then(
+            (kept) =>
+              kept ??
+              new Promise<Blob | null>((resolve, reject) => {
+                if (!live) return resolve(null);
+                stopWatching = whenNear(this.element, () =>
+                  this.thumbnails.thumbnail(kind, id).then(resolve, reject),
+                );
+              }),
+          );
       void read
         .then((blob) => {
           if (!live || !blob) return;
@@ -43,4 +57,22 @@ export class StoredPictureDirective {
         .catch(() => undefined);
     });
   }
+}
+
+/** Within a screen of the visible part, of the page and of the list that scrolls it. */
+const NEAR = { rootMargin: '100% 0px', scrollMargin: '100% 0px' } as IntersectionObserverInit;
+
+/** Runs `then` once the element nears the screen (at once where the engine cannot tell). */
+function whenNear(element: Element, then: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    then();
+    return () => undefined;
+  }
+  const observer = new IntersectionObserver((entries) => {
+    if (!entries.some((entry) => entry.isIntersecting)) return;
+    observer.disconnect();
+    then();
+  }, NEAR);
+  observer.observe(element);
+  return () => observer.disconnect();
 }
