@@ -61,10 +61,11 @@ export type GridKind = 'photos' | 'scans' | 'documents';
       list-style: none;
     }
     /* Tiles out of sight are neither laid out nor painted (nor their pictures decoded): a dossier
-       of a thousand photos scrolls as one of a few. */
+       of a thousand photos scrolls as one of a few. Skipped, a tile keeps the size it has shown,
+       its width and the tile's proportion, so that nothing moves as tiles come into sight. */
     .grid > li {
       content-visibility: auto;
-      contain-intrinsic-size: auto 160px;
+      aspect-ratio: 3 / 4;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
