@@ -19,7 +19,8 @@ import { KEY_VALUE_STORE } from '../app/platform/key-value-store';
 import { MemoryKeyValueStore } from '../app/platform/memory-key-value-store';
 import { LogEntry } from '../app/server/log-entry';
 import { LoggerService } from '../app/server/logger.service';
-import { ActionsService, DocumentToExport } from '../app/capture/actions/actions.service';
+import { ActionsService } from '../app/capture/actions/actions.service';
+import { documentExports } from './exports';
 import { aDocument, aDossier, aScan } from './records';
 import { logValues } from './log-values';
 import { storedValue } from './stored-values';
@@ -109,9 +110,7 @@ export function documentsHarness(
         provide: ActionsService,
         useValue: {
           exportImage: async (data: string) => void exportedImages.push(data),
-          exportDocuments: async (list: DocumentToExport[]) => {
-            for (const d of list) exportedDocuments.push([d.name, d.pages, d.type, d.pdf]);
-          },
+          ...documentExports((d) => exportedDocuments.push([d.name, d.pages, d.type, d.pdf])),
         },
       },
     ],

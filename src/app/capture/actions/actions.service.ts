@@ -129,9 +129,18 @@ export class ActionsService {
    * not replace one another ("Report.pdf", "Report (2).pdf"). One at a time, so that only one
    * document's PDF is held in memory.
    */
-  async exportDocuments(documents: readonly DocumentToExport[]): Promise<void> {
+  exportDocuments(documents: readonly DocumentToExport[]): Promise<void> {
+    return this.exportDocumentsInTurn(documents, async (document) => document);
+  }
+
+  /** The same, each document's content read only in its turn, just before it is written. */
+  async exportDocumentsInTurn<T extends Pick<DocumentToExport, 'name' | 'type'>>(
+    documents: readonly T[],
+    read: (document: T) => Promise<DocumentToExport>,
+  ): Promise<void> {
     const names = uniqueFileNames(documents.map((d) => this.fileNameOf(d)));
-    for (const [i, document] of documents.entries()) await this.writeDocument(document, names[i]!);
+    for (const [i, document] of documents.entries())
+      await this.writeDocument(await read(document), names[i]!);
   }
 
   private fileNameOf({ name, type }: Pick<DocumentToExport, 'name' | 'type'>): string {

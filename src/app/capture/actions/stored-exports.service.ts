@@ -1,12 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HeldPhoto, HeldScan } from '../../core/records';
 import { FileBytesService } from '../../storage/file-bytes.service';
-import {
-  ActionsService,
-  DocumentToExport,
-  ExportedDocument,
-  documentToExport,
-} from './actions.service';
+import { ActionsService, ExportedDocument, documentToExport } from './actions.service';
 
 /**
  * Exports of files the state holds without their bytes: each file's image or PDF is read from
@@ -27,16 +22,22 @@ export class StoredExportsService {
     }
   }
 
-  /** Held documents as PDF files: their PDFs, or their pages, read from the store in turn. */
+  /**
+   * Held documents as PDF files: their PDFs, or their pages, read from the store each just
+   * before it is written, so that one document's bytes are held at a time.
+   */
   async exportHeldDocuments(
     documents: readonly { document: ExportedDocument; pageIDs: readonly string[] }[],
   ): Promise<void> {
-    const read: DocumentToExport[] = [];
-    for (const { document, pageIDs } of documents) {
+    const named = documents.map((d) => ({
+      ...d,
+      name: d.document.documentName,
+      type: d.document.type,
+    }));
+    await this.actions.exportDocumentsInTurn(named, async ({ document, pageIDs }) => {
       const pdf = await this.bytes.documentData(document.documentID).catch(() => '');
       const pages = pdf ? [] : await this.bytes.scanImages(pageIDs).catch(() => []);
-      read.push(documentToExport(document, pages, pdf));
-    }
-    await this.actions.exportDocuments(read);
+      return documentToExport(document, pages, pdf);
+    });
   }
 }

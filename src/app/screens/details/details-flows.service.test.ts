@@ -22,7 +22,7 @@ import {
   selectDossierPhotos,
   selectPhoto,
 } from '../../core/state';
-import { ActionsService, DocumentToExport } from '../../capture/actions/actions.service';
+import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
@@ -34,6 +34,7 @@ import { DetailsFlowsService } from './details-flows.service';
 import { aDocument, aPhoto, aScan } from '../../../testing/records';
 import { logValues } from '../../../testing/log-values';
 import { storedValue } from '../../../testing/stored-values';
+import { documentExports } from '../../../testing/exports';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = '1001';
@@ -119,9 +120,7 @@ function setup(
         provide: ActionsService,
         useValue: {
           exportImage: async (data: string) => void exports.push(['image', data]),
-          exportDocuments: async (list: DocumentToExport[]) => {
-            for (const d of list) exports.push(['document', d.name, d.pages, d.type, d.pdf]);
-          },
+          ...documentExports((d) => exports.push(['document', d.name, d.pages, d.type, d.pdf])),
         },
       },
       {

@@ -12,7 +12,7 @@ import {
   SettingsActions,
   reducers,
 } from '../../core/state';
-import { ActionsService, DocumentToExport } from '../../capture/actions/actions.service';
+import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { DocumentChooserService } from '../documents/document-chooser.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
@@ -26,6 +26,7 @@ import { aDocument, aPhoto } from '../../../testing/records';
 import { fakePictures } from '../../../testing/pictures';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
+import { documentExports } from '../../../testing/exports';
 
 const D = 'AB-12 2026-12-26T09:00';
 
@@ -109,9 +110,7 @@ async function open(input: Setup = {}) {
       {
         provide: ActionsService,
         useValue: {
-          exportDocuments: async (list: DocumentToExport[]) => {
-            for (const d of list) calls.push(['exportDocument', d.name, d.pages, d.type, d.pdf]);
-          },
+          ...documentExports((d) => calls.push(['exportDocument', d.name, d.pages, d.type, d.pdf])),
         },
       },
       {

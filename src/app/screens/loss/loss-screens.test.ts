@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ActionsService, DocumentToExport } from '../../capture/actions/actions.service';
+import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { Document, Photo, Scan } from '../../core/records';
@@ -26,6 +26,7 @@ import { LossDocumentsPage } from './loss-documents.page';
 import { LossPhotosPage } from './loss-photos.page';
 import { aDocument, aPhoto, aScan } from '../../../testing/records';
 import { storedValue } from '../../../testing/stored-values';
+import { documentExports } from '../../../testing/exports';
 
 const photo = (photoID: string): Photo => aPhoto({ photoID, dossierID: null });
 const scan = (scanID: string): Scan => aScan({ scanID, documentID: null });
@@ -86,9 +87,7 @@ async function open<P>(screen: Type<P>, files: Files = {}) {
         provide: ActionsService,
         useValue: {
           exportImage: record('exportImage'),
-          exportDocuments: async (list: DocumentToExport[]) => {
-            for (const d of list) calls.push(['exportDocument', d.name, d.pages, d.type, d.pdf]);
-          },
+          ...documentExports((d) => calls.push(['exportDocument', d.name, d.pages, d.type, d.pdf])),
         },
       },
       {
