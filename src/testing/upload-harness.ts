@@ -29,6 +29,7 @@ import { PhotosEffects } from '../app/sync/photos.effects';
 import { aDocument, aDossier, aPhoto, aScan } from './records';
 import { logValues } from './log-values';
 import { storedValue } from './stored-values';
+import { THUMBNAIL_MAKER } from '../app/storage/thumbnail-maker';
 
 export const EMPLOYEE = '1001';
 export const EMAIL = 'expert@halvo.example';
@@ -201,6 +202,7 @@ export function setup(
   const files = new FakeFilesService();
   const logger = new FakeLogger();
   const shared = new FakeShared();
+  const thumbnails: string[] = [];
   const server =
     options.server === 'http'
       ? [
@@ -219,6 +221,10 @@ export function setup(
       ...server,
       { provide: LoggerService, useValue: logger },
       { provide: SharedService, useValue: shared },
+      {
+        provide: THUMBNAIL_MAKER,
+        useValue: { prepare: (kind: string, id: string) => thumbnails.push(`${kind} ${id}`) },
+      },
     ],
   });
   const http = options.server === 'http' ? TestBed.inject(HttpTestingController) : null;
@@ -326,6 +332,8 @@ export function setup(
     http,
     logger,
     shared,
+    /** The thumbnails asked for, as "photo <id>". */
+    thumbnails,
     store,
     actions,
     state,

@@ -200,6 +200,8 @@ describe('PhotosEffects.getFile$', () => {
     expect(held).toEqual(withoutImage(expected));
     expect(t.stored('D1 42')).toEqual(expected);
     expect(t.record('42')[list]).toEqual(['D1 42']);
+    // A photo's thumbnail is made once it is stored; a PDF has none.
+    expect(t.thumbnails).toEqual(slice === 'photos' ? ['photo D1 42'] : []);
     expect(t.stored(`42_${list}`)).toEqual(['D1 42']);
     expect(t.storedRecord('42')![list]).toEqual(['D1 42']);
   });

@@ -17,6 +17,7 @@ import { DownloadAnswer } from '../server/files-wire';
 import { FilesService } from '../server/files.service';
 import { DossiersStorageService } from '../storage/dossiers-storage.service';
 import { SentFileKind, SentFileKinds } from '../storage/sent-file-kinds';
+import { THUMBNAIL_MAKER } from '../storage/thumbnail-maker';
 import { UploadPipeline } from './upload-pipeline';
 import { retrievedFile, sentInPlacePhoto } from './upload-policy';
 import { FileLane, UploadRequest, started, withRecord } from './upload-steps';
@@ -50,6 +51,7 @@ export class PhotosEffects {
   private readonly files = inject(FilesService);
   private readonly kinds = inject(SentFileKinds);
   private readonly dossiers = inject(DossiersStorageService);
+  private readonly thumbnails = inject(THUMBNAIL_MAKER);
 
   private readonly lane: FileLane<Photo> = {
     ...this.kinds.photos,
@@ -156,7 +158,11 @@ export class PhotosEffects {
     employee: string,
     added: (file: F) => Action,
   ): Observable<Action> {
-    started(kind.save(file));
+    const saved = kind.save(file);
+    // A retrieved photo gets its thumbnail now, as one taken here does.
+    started(
+      'photoID' in file ? saved.then(() => this.thumbnails.prepare('photo', file.photoID)) : saved,
+    );
     const listed = kind.addSent(dossierID, kind.id(file));
     return withRecord(this.store, selectDossier(dossierID), [listed], (dossier) => {
       // The dossier is stored, then its list of sent files; the state waits for neither.

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { ScansStorageService } from '../../storage/scans-storage.service';
+import { ThumbnailMaker } from '../../storage/thumbnail-maker';
 import { shrunkJpeg } from '../camera/image-codec';
 
 /** What a tile or slide shows the picture of. */
@@ -18,7 +19,7 @@ const AT_ONCE = 2;
  * few at a time). The full image is read only for the viewer.
  */
 @Injectable({ providedIn: 'root' })
-export class ThumbnailsService {
+export class ThumbnailsService implements ThumbnailMaker {
   private readonly photos = inject(PhotosStorageService);
   private readonly scans = inject(ScansStorageService);
   private readonly making = new Map<string, Promise<Blob | null>>();
