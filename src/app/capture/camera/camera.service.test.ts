@@ -86,7 +86,7 @@ describe('CameraService settings', () => {
   );
 });
 
-describe('CameraService.getBase64Data: how a path is read', () => {
+describe('CameraService.readFile: how a path is read', () => {
   it.each<[string, string, string, string]>([
     [
       'a file URL of the camera',
@@ -134,13 +134,17 @@ describe('CameraService.getBase64Data: how a path is read', () => {
   ])('%s', async (_, path, directory, fileName) => {
     const { camera, files } = setup();
     files.files.set(`${directory}/${fileName}`, 'data:image/jpeg;base64,/9j/');
-    expect(await camera.getBase64Data(path)).toBe('data:image/jpeg;base64,/9j/');
+    const read = await camera.readFile(path);
+    expect([read.type, [...new Uint8Array(await read.arrayBuffer())]]).toEqual([
+      'image/jpeg',
+      [0xff, 0xd8, 0xff],
+    ]);
     expect(files.calls).toEqual([`read ${directory}|${fileName}`]);
   });
 
   it('a missing file rejects', async () => {
     const { camera } = setup();
-    await expect(camera.getBase64Data('file:///tmp/gone.jpg')).rejects.toThrow('gone.jpg');
+    await expect(camera.readFile('file:///tmp/gone.jpg')).rejects.toThrow('gone.jpg');
   });
 });
 

@@ -135,12 +135,6 @@ export class CameraService {
     return load();
   }
 
-  /** A file's content as a data URL, from a path or file URL of the cameras or the picker. */
-  getBase64Data(path: string): Promise<string> {
-    const { directory, fileName } = fileOf(path);
-    return this.files.readAsDataUrl(directory, fileName);
-  }
-
   /** A file's bytes, from a path or file URL of the cameras, the picker or the scanner. */
   readFile(path: string): Promise<Blob> {
     const { directory, fileName } = fileOf(path);
