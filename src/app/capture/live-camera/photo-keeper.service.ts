@@ -16,13 +16,13 @@ export interface KeepContext {
   isPhotoViewerMode: boolean;
 }
 
-/** A photo on its way out, or already out, is never replaced away: the new one goes beside it. */
 /** A photo kept, and the stamped image it was kept with. */
 export interface KeptPhoto {
   photo: HeldPhoto;
   image: Blob;
 }
 
+/** A photo on its way out, or already out, is never replaced away: the new one goes beside it. */
 export const isReplaceable = (photo: HeldPhoto | null | undefined): photo is HeldPhoto =>
   !!photo && photo.state !== FileState.Sending && photo.state !== FileState.Sent;
 
