@@ -1,0 +1,312 @@
+// The home bench, driver side: the whole app (the production build, served by the back office
+// stand-in) started in headless Chromium on a profile kept on disk, whose IndexedDB holds many
+// unsent photos as the app keeps them; the JS heap at home, against the same app with none.
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createBackOffice } from '../backoffice/lib/server.ts';
+import { loadSettings, repoRoot } from '../backoffice/lib/settings.ts';
+import { buildIsCurrent, inputsHash, writeStamp } from '../scripts/build-stamp.ts';
+import { type DrivingBench, PAGE_HTML, mb, median } from './driver.ts';
+import { HOME_PAGE_GLOBAL, type HomeSeedBatch, type HomeSeedPage } from './home-types.ts';
+import { BROWSER_OPTIONS } from './runner.ts';
+
+/** The development identity of the back office's seed data, and its dossier of a day's photos. */
+const EXPERT = '40721';
+const FULL_DOSSIER = '418263';
+const HEAP_AIM = 40e6;
+/** Photos stored per call into the seeding page, which keeps nothing of them afterwards. */
+const BATCH = 50;
+/** After landing: the stored-form check starts 3 s after start-up; then the heap must settle. */
+const SETTLE_AFTER_MS = 5_000;
+const SETTLE_LIMIT_MS = 60_000;
+const STEP_MS = 120_000;
+
+interface Sizes {
+  photos: number;
+  /** Photos of the dossier FULL_DOSSIER; the rest are spread over the others. */
+  inFull: number;
+  width: number;
+  height: number;
+  rounds: number;
+}
+
+/** The production build, as the browser tests and `npm start` serve it; built when not current. */
+function ensureBuild(): string {
+  const buildArgs = ['ng', 'build', '--configuration', 'production'];
+  const outDir = join(repoRoot, 'dist', 'quarn');
+  const inputs = inputsHash(repoRoot, buildArgs);
+  if (!buildIsCurrent(outDir, inputs)) {
+    console.log(`home: building the app (npx ${buildArgs.join(' ')}) ...`);
+    const build = spawnSync('npx', buildArgs, {
+      cwd: repoRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (build.status !== 0) throw new Error('home: the production build failed');
+    writeStamp(outDir, inputs);
+  }
+  return join(outDir, 'browser');
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.waitForURL(/\/login$/, { timeout: STEP_MS });
+  const input = page.locator('ion-input[name="employeeNumber"] input');
+  await input.fill(EXPERT);
+  await input.blur();
+  await page.getByRole('button', { name: /login/i }).click();
+  await atHome(page);
+}
+
+/** The home screen shown, its dossier list loaded (rows, no spinner). */
+async function atHome(page: Page): Promise<void> {
+  await page.waitForURL(/\/home$/, { timeout: STEP_MS });
+  await page.waitForFunction(
+    () =>
+      !!document.querySelector('app-home app-dossier-global') &&
+      !document.querySelector('app-home app-spinner'),
+    undefined,
+    { timeout: STEP_MS },
+  );
+}
+
+/** The dossiers of the signed-in expert as the app stored them, read from its own database. */
+function storedDossiers(page: Page): Promise<{ dossierID: string; dossierNumberField: string }[]> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('quarn');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('kv').objectStore('kv').get(key);
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(JSON.parse(String(req.result ?? '[]')));
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    `${EXPERT}_dossiers`,
+  );
+}
+
+/** Where the photos go: `inFull` in the day's dossier, the rest over up to four others. */
+function spreadOver(
+  dossiers: { dossierID: string; dossierNumberField: string }[],
+  sizes: Sizes,
+): { dossierID: string; number: string; photos: number }[] {
+  const full = dossiers.find((d) => d.dossierNumberField.trim() === FULL_DOSSIER);
+  if (!full) throw new Error(`home: dossier ${FULL_DOSSIER} is not among the expert's`);
+  const others = dossiers.filter((d) => d !== full).slice(0, 4);
+  const rest = sizes.photos - sizes.inFull;
+  return [
+    { dossierID: full.dossierID, number: FULL_DOSSIER, photos: sizes.inFull },
+    ...others.map((d, i) => ({
+      dossierID: d.dossierID,
+      number: d.dossierNumberField.trim(),
+      photos: Math.floor(rest / others.length) + (i < rest % others.length ? 1 : 0),
+    })),
+  ].filter((d) => d.photos > 0);
+}
+
+export const home: DrivingBench = {
+  name: 'home',
+  entry: 'bench/home.entry.mts',
+  async drive(script, all, watch) {
+    const sizes: Sizes = all.short
+      ? { photos: 20, inFull: 8, width: 300, height: 400, rounds: 1 }
+      : // A day in the field: 1,000 photos of the camera's largest, 300 of them in one dossier.
+        { photos: 1000, inFull: 300, width: 1800, height: 2400, rounds: 3 };
+    const appDir = ensureBuild();
+    const office = await createBackOffice(
+      loadSettings([], {}, { port: 0, data: ':memory:', appDir }),
+    );
+    const profiles = { photos: '', none: '' };
+    const open: BrowserContext[] = [];
+    /** A browser on the profile, as a device that was switched off and on again. */
+    const launch = async (profile: string, seeding = false) => {
+      const context = await chromium.launchPersistentContext(profile, {
+        ...BROWSER_OPTIONS,
+        viewport: { width: 412, height: 915 },
+        // While seeding, the routed page must not be answered by the app's worker.
+        serviceWorkers: seeding ? 'block' : 'allow',
+      });
+      open.push(context);
+      const page = context.pages()[0] ?? (await context.newPage());
+      watch(page);
+      page.on('crash', () => page.close().catch(() => undefined));
+      return { context, page };
+    };
+    const close = async (context: BrowserContext) => {
+      open.splice(open.indexOf(context), 1);
+      await context.close();
+    };
+
+    try {
+      profiles.photos = await mkdtemp(join(tmpdir(), 'quarn-bench-home-'));
+      profiles.none = await mkdtemp(join(tmpdir(), 'quarn-bench-home-'));
+
+      // Signed in on both devices; photos stored on one, from a page of the app's origin
+      // without the app, a batch at a time.
+      let { context, page } = await launch(profiles.none);
+      await signIn(page, office.url);
+      await close(context);
+      ({ context, page } = await launch(profiles.photos, true));
+      await signIn(page, office.url);
+      const targets = spreadOver(await storedDossiers(page), sizes);
+      await context.route(`${office.url}/__bench`, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: PAGE_HTML }),
+      );
+      await context.route(`${office.url}/bench.js`, (route) =>
+        route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: script }),
+      );
+      const seedStart = performance.now();
+      await page.goto(`${office.url}/__bench`);
+      await page.waitForFunction((name) => name in globalThis, HOME_PAGE_GLOBAL);
+      let jpegBytes = 0;
+      for (const target of targets)
+        for (let from = 0; from < target.photos; from += BATCH) {
+          const batch: HomeSeedBatch = {
+            dossierID: target.dossierID,
+            photoIDs: Array.from(
+              { length: Math.min(BATCH, target.photos - from) },
+              (_, i) => `photo-home${target.number}n${from + i}`,
+            ),
+            width: sizes.width,
+            height: sizes.height,
+          };
+          jpegBytes += await page.evaluate(
+            ({ name, batch }) =>
+              (globalThis as unknown as Record<string, HomeSeedPage>)[name].seed(batch),
+            { name: HOME_PAGE_GLOBAL, batch },
+          );
+        }
+      const seeding = performance.now() - seedStart;
+      await close(context);
+
+      const heaps = { photos: [] as number[], none: [] as number[] };
+      const starts = { photos: [] as number[], none: [] as number[] };
+      const settled = { photos: [] as number[], none: [] as number[] };
+      for (let round = 0; round < sizes.rounds; round++) {
+        // Alternating which goes first.
+        const order = round % 2 ? (['none', 'photos'] as const) : (['photos', 'none'] as const);
+        for (const which of order) {
+          ({ context, page } = await launch(profiles[which]));
+          const cdp = await context.newCDPSession(page);
+          const started = performance.now();
+          await page.goto(`${office.url}/`);
+          await atHome(page);
+          const landed = performance.now();
+          starts[which].push(landed - started);
+          /** Bytes of JS heap in use after a full collection (twice: the first may leave weak ones). */
+          const used = async () => {
+            await cdp.send('HeapProfiler.collectGarbage');
+            await cdp.send('HeapProfiler.collectGarbage');
+            return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+          };
+          // Weighed once the launch's reads and the stored-form check are over: two readings a
+          // second apart within 0.25 MB.
+          await page.waitForTimeout(SETTLE_AFTER_MS);
+          let last = await used();
+          for (;;) {
+            await page.waitForTimeout(1000);
+            const now = await used();
+            if (Math.abs(now - last) < 0.25e6) break;
+            if (performance.now() - landed > SETTLE_LIMIT_MS)
+              throw new Error(`home: the heap did not settle (${mb(last)} then ${mb(now)})`);
+            last = now;
+          }
+          heaps[which].push(await used());
+          settled[which].push(performance.now() - landed);
+          await cdp.detach();
+          if (which === 'photos' && round === 0) await checkPhotos(page, targets);
+          await close(context);
+        }
+      }
+
+      const withPhotos = median(heaps.photos);
+      const without = median(heaps.none);
+      const range = (values: number[]) =>
+        `(min ${mb(Math.min(...values))}, max ${mb(Math.max(...values))})`;
+      console.log(
+        `home: the whole app at home, ${sizes.photos} unsent photos of ${sizes.width}x${sizes.height} stored ` +
+          `(${mb(jpegBytes / sizes.photos)} each, ${mb(jpegBytes)} in all; ${targets.map((t) => `${t.photos} in ${t.number}`).join(', ')}), ${sizes.rounds} rounds`,
+      );
+      console.log(
+        `  ${`heap with ${sizes.photos} photos`.padEnd(31)}${mb(withPhotos).padStart(9)}  ${range(heaps.photos)}  (aim: 40 MB or less at 1,000 photos)`,
+      );
+      console.log(
+        `  heap with none                 ${mb(without).padStart(9)}  ${range(heaps.none)}`,
+      );
+      console.log(`  grown                          ${mb(withPhotos - without).padStart(9)}`);
+      console.log(
+        `  ratio with / without           ${(withPhotos / without).toFixed(2)}` +
+          (withPhotos > HEAP_AIM && !all.short ? '  (above the aim of 40 MB)' : ''),
+      );
+      console.log(`  seeding                        ${seconds(seeding).padStart(9)}`);
+      console.log(
+        `  start to home, with / without  ${seconds(median(starts.photos))} / ${seconds(median(starts.none))}` +
+          `  (settled ${seconds(median(settled.photos))} / ${seconds(median(settled.none))} after)`,
+      );
+      console.log(
+        `Measured: the JS heap in use (DevTools Runtime.getHeapUsage after HeapProfiler.collectGarbage) of the ` +
+          `production build started afresh on a profile kept on disk, signed in and at home with its dossier list ` +
+          `loaded, with ${sizes.photos} unsent photos stored in its IndexedDB (records, JPEG Blobs and thumbnails) ` +
+          `and with none, in headless Chromium; medians over ${sizes.rounds} starts each.`,
+      );
+    } finally {
+      for (const context of open) await context.close().catch(() => undefined);
+      await office.close();
+      for (const profile of Object.values(profiles))
+        if (profile) await rm(profile, { recursive: true, force: true });
+    }
+  },
+};
+
+/**
+ * The app has every photo: each dossier's row counts its unsent photos, and the day's dossier
+ * opens on a tile per photo. After the weighing, which it would disturb.
+ */
+async function checkPhotos(
+  page: Page,
+  targets: { number: string; photos: number }[],
+): Promise<void> {
+  await page.locator('app-home ion-segment-button').filter({ hasText: 'All' }).click();
+  for (const target of targets) {
+    const row = page
+      .locator('app-home app-dossier-global')
+      .filter({ hasText: `Dossier ${target.number}` });
+    const shown = await row
+      .locator('.unsent-photos')
+      .first()
+      .textContent({ timeout: STEP_MS })
+      .catch(() => null);
+    if (shown?.trim() !== `(${target.photos})`)
+      throw new Error(
+        `home: dossier ${target.number} shows ${shown ?? 'no'} unsent photos, ${target.photos} stored`,
+      );
+  }
+  const full = targets[0];
+  await page
+    .locator('app-home app-dossier-global')
+    .filter({ hasText: `Dossier ${full.number}` })
+    .first()
+    .click();
+  const tiles = page.locator('app-dossier-details ul.photos app-file-tile');
+  await page
+    .waitForFunction(
+      (count) =>
+        document.querySelectorAll('app-dossier-details ul.photos app-file-tile').length === count,
+      full.photos,
+      { timeout: STEP_MS },
+    )
+    .catch(async () => {
+      throw new Error(
+        `home: dossier ${full.number} shows ${await tiles.count()} tiles, ${full.photos} stored`,
+      );
+    });
+}
