@@ -3,7 +3,7 @@
 // unsent photos as the app keeps them; the JS heap at home, against the same app with none.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createBackOffice } from '../backoffice/lib/server.ts';
@@ -51,6 +51,7 @@ function ensureBuild(): string {
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const startCount = (count: number) => (count === 1 ? 'one start' : `${count} starts`);
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
@@ -187,6 +188,7 @@ export const home: DrivingBench = {
         }
       const seeding = performance.now() - seedStart;
       await close(context);
+      const stored = await onDisk(profiles.photos);
 
       const heaps = { photos: [] as number[], none: [] as number[] };
       const starts = { photos: [] as number[], none: [] as number[] };
@@ -234,7 +236,7 @@ export const home: DrivingBench = {
         `(min ${mb(Math.min(...values))}, max ${mb(Math.max(...values))})`;
       console.log(
         `home: the whole app at home, ${sizes.photos} unsent photos of ${sizes.width}x${sizes.height} stored ` +
-          `(${mb(jpegBytes / sizes.photos)} each, ${mb(jpegBytes)} in all; ${targets.map((t) => `${t.photos} in ${t.number}`).join(', ')}), ${sizes.rounds} rounds`,
+          `(${mb(jpegBytes / sizes.photos)} each, ${mb(jpegBytes)} in all; ${targets.map((t) => `${t.photos} in ${t.number}`).join(', ')}), ${startCount(sizes.rounds)} each`,
       );
       console.log(
         `  ${`heap with ${sizes.photos} photos`.padEnd(31)}${mb(withPhotos).padStart(9)}  ${range(heaps.photos)}  (aim: 40 MB or less at 1,000 photos)`,
@@ -247,7 +249,9 @@ export const home: DrivingBench = {
         `  ratio with / without           ${(withPhotos / without).toFixed(2)}` +
           (withPhotos > HEAP_AIM && !all.short ? '  (above the aim of 40 MB)' : ''),
       );
-      console.log(`  seeding                        ${seconds(seeding).padStart(9)}`);
+      console.log(
+        `  seeding                        ${seconds(seeding).padStart(9)}  (profile on disk afterwards: ${mb(stored)})`,
+      );
       console.log(
         `  start to home, with / without  ${seconds(median(starts.photos))} / ${seconds(median(starts.none))}` +
           `  (settled ${seconds(median(settled.photos))} / ${seconds(median(settled.none))} after)`,
@@ -256,7 +260,7 @@ export const home: DrivingBench = {
         `Measured: the JS heap in use (DevTools Runtime.getHeapUsage after HeapProfiler.collectGarbage) of the ` +
           `production build started afresh on a profile kept on disk, signed in and at home with its dossier list ` +
           `loaded, with ${sizes.photos} unsent photos stored in its IndexedDB (records, JPEG Blobs and thumbnails) ` +
-          `and with none, in headless Chromium; medians over ${sizes.rounds} starts each.`,
+          `and with none, in headless Chromium; medians over ${startCount(sizes.rounds)} each.`,
       );
     } finally {
       for (const context of open) await context.close().catch(() => undefined);
@@ -296,17 +300,37 @@ async function checkPhotos(
     .filter({ hasText: `Dossier ${full.number}` })
     .first()
     .click();
-  const tiles = page.locator('app-dossier-details ul.photos app-file-tile');
+  const tiles = 'app-dossier-details ul.photos app-file-tile';
   await page
     .waitForFunction(
-      (count) =>
-        document.querySelectorAll('app-dossier-details ul.photos app-file-tile').length === count,
-      full.photos,
+      ({ tiles, count }) => document.querySelectorAll(tiles).length === count,
+      { tiles, count: full.photos },
       { timeout: STEP_MS },
     )
     .catch(async () => {
-      throw new Error(
-        `home: dossier ${full.number} shows ${await tiles.count()} tiles, ${full.photos} stored`,
-      );
+      const shown = await page.locator(tiles).count();
+      throw new Error(`home: dossier ${full.number} shows ${shown} tiles, ${full.photos} stored`);
     });
+  // Its first tiles show their stored thumbnails.
+  await page
+    .waitForFunction(
+      (image) => {
+        const shown = document.querySelector<HTMLImageElement>(image);
+        return !!shown && shown.complete && shown.naturalWidth > 0;
+      },
+      `${tiles} img[src^="blob:"]`,
+      { timeout: STEP_MS },
+    )
+    .catch(() => {
+      throw new Error(`home: no tile of dossier ${full.number} shows its picture`);
+    });
+}
+
+/** Bytes of the files under a folder: what the profile keeps on disk. */
+async function onDisk(folder: string): Promise<number> {
+  let bytes = 0;
+  for (const entry of await readdir(folder, { recursive: true, withFileTypes: true }))
+    if (entry.isFile())
+      bytes += (await stat(join(entry.parentPath, entry.name)).catch(() => null))?.size ?? 0;
+  return bytes;
 }
