@@ -139,7 +139,11 @@ export const home: DrivingBench = {
       open.push(context);
       const page = context.pages()[0] ?? (await context.newPage());
       watch(page);
-      page.on('crash', () => page.close().catch(() => undefined));
+      // A crash ends the run: its pending steps fail once the page is closed.
+      page.on('crash', () => {
+        console.error(`home: the page crashed (${profile})`);
+        void page.close().catch(() => undefined);
+      });
       return { context, page };
     };
     const close = async (context: BrowserContext) => {
