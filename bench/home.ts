@@ -197,6 +197,8 @@ export const home: DrivingBench = {
       const heaps = { photos: [] as number[], none: [] as number[] };
       const starts = { photos: [] as number[], none: [] as number[] };
       const settled = { photos: [] as number[], none: [] as number[] };
+      /** After the weighing: the day's dossier opened, its tiles shown (information only). */
+      let opened = 0;
       for (let round = 0; round < sizes.rounds; round++) {
         // Alternating which goes first.
         const order = round % 2 ? (['none', 'photos'] as const) : (['photos', 'none'] as const);
@@ -228,8 +230,11 @@ export const home: DrivingBench = {
           }
           heaps[which].push(await used());
           settled[which].push(performance.now() - landed);
+          if (which === 'photos' && round === 0) {
+            await checkPhotos(page, targets);
+            opened = await used();
+          }
           await cdp.detach();
-          if (which === 'photos' && round === 0) await checkPhotos(page, targets);
           await close(context);
         }
       }
@@ -240,7 +245,7 @@ export const home: DrivingBench = {
         `(min ${mb(Math.min(...values))}, max ${mb(Math.max(...values))})`;
       console.log(
         `home: the whole app at home, ${sizes.photos} unsent photos of ${sizes.width}x${sizes.height} stored ` +
-          `(${mb(jpegBytes / sizes.photos)} each, ${mb(jpegBytes)} in all; ${targets.map((t) => `${t.photos} in ${t.number}`).join(', ')}), ${startCount(sizes.rounds)} each`,
+          `(${(jpegBytes / sizes.photos / 1e6).toFixed(2)} MB each, ${mb(jpegBytes)} in all; ${targets.map((t) => `${t.photos} in ${t.number}`).join(', ')}), ${startCount(sizes.rounds)} each`,
       );
       console.log(
         `  ${`heap with ${sizes.photos} photos`.padEnd(31)}${mb(withPhotos).padStart(9)}  ${range(heaps.photos)}  (aim: 40 MB or less at 1,000 photos)`,
@@ -252,6 +257,9 @@ export const home: DrivingBench = {
       console.log(
         `  ratio with / without           ${(withPhotos / without).toFixed(2)}` +
           (withPhotos > HEAP_AIM && !all.short ? '  (above the aim of 40 MB)' : ''),
+      );
+      console.log(
+        `  ${`then ${targets[0].number} opened (${targets[0].photos} tiles)`.padEnd(31)}${mb(opened).padStart(9)}  (one start)`,
       );
       console.log(
         `  seeding                        ${seconds(seeding).padStart(9)}  (profile on disk afterwards: ${mb(stored)})`,
