@@ -1,7 +1,7 @@
 // The home bench, driver side: the whole app (the production build, served by the back office
 // stand-in) started in headless Chromium on a profile kept on disk, whose IndexedDB holds many
 // unsent photos as the app keeps them; the JS heap at home, against the same app with none.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,19 +10,15 @@ import { createBackOffice } from '../backoffice/lib/server.ts';
 import { loadSettings, repoRoot } from '../backoffice/lib/settings.ts';
 import { buildIsCurrent, inputsHash, writeStamp } from '../scripts/build-stamp.ts';
 import { type DrivingBench, PAGE_HTML, mb, median } from './driver.ts';
+import { atHome, checkPhotos, heapOf, signIn, storedDossiers } from './home-app.ts';
 import { HOME_PAGE_GLOBAL, type HomeSeedBatch, type HomeSeedPage } from './home-types.ts';
 import { BROWSER_OPTIONS } from './runner.ts';
 
-/** The development identity of the back office's seed data, and its dossier of a day's photos. */
-const EXPERT = '40721';
+/** The dossier of a day's photos, among the development expert's. */
 const FULL_DOSSIER = '418263';
 const HEAP_AIM = 40e6;
 /** Photos stored per call into the seeding page, which keeps nothing of them afterwards. */
 const BATCH = 50;
-/** After landing: the stored-form check starts 3 s after start-up; then the heap must settle. */
-const SETTLE_AFTER_MS = 5_000;
-const SETTLE_LIMIT_MS = 60_000;
-const STEP_MS = 120_000;
 
 interface Sizes {
   photos: number;
@@ -52,48 +48,6 @@ function ensureBuild(): string {
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 const startCount = (count: number) => (count === 1 ? 'one start' : `${count} starts`);
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/`);
-  await page.waitForURL(/\/login$/, { timeout: STEP_MS });
-  const input = page.locator('ion-input[name="employeeNumber"] input');
-  await input.fill(EXPERT);
-  await input.blur();
-  await page.getByRole('button', { name: /login/i }).click();
-  await atHome(page);
-}
-
-/** The home screen shown, its dossier list loaded (rows, no spinner). */
-async function atHome(page: Page): Promise<void> {
-  await page.waitForURL(/\/home$/, { timeout: STEP_MS });
-  await page.waitForFunction(
-    () =>
-      !!document.querySelector('app-home app-dossier-global') &&
-      !document.querySelector('app-home app-spinner'),
-    undefined,
-    { timeout: STEP_MS },
-  );
-}
-
-/** The dossiers of the signed-in expert as the app stored them, read from its own database. */
-function storedDossiers(page: Page): Promise<{ dossierID: string; dossierNumberField: string }[]> {
-  return page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('quarn');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('kv').objectStore('kv').get(key);
-          req.onsuccess = () => {
-            open.result.close();
-            resolve(JSON.parse(String(req.result ?? '[]')));
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    `${EXPERT}_dossiers`,
-  );
-}
 
 /** Where the photos go: `inFull` in the day's dossier, the rest over up to four others. */
 function spreadOver(
@@ -204,37 +158,19 @@ export const home: DrivingBench = {
         const order = round % 2 ? (['none', 'photos'] as const) : (['photos', 'none'] as const);
         for (const which of order) {
           ({ context, page } = await launch(profiles[which]));
-          const cdp = await context.newCDPSession(page);
+          const heap = await heapOf(context, page);
           const started = performance.now();
           await page.goto(`${office.url}/`);
           await atHome(page);
           const landed = performance.now();
           starts[which].push(landed - started);
-          /** Bytes of JS heap in use after a full collection (twice: the first may leave weak ones). */
-          const used = async () => {
-            await cdp.send('HeapProfiler.collectGarbage');
-            await cdp.send('HeapProfiler.collectGarbage');
-            return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-          };
-          // Weighed once the launch's reads and the stored-form check are over: two readings a
-          // second apart within 0.25 MB.
-          await page.waitForTimeout(SETTLE_AFTER_MS);
-          let last = await used();
-          for (;;) {
-            await page.waitForTimeout(1000);
-            const now = await used();
-            if (Math.abs(now - last) < 0.25e6) break;
-            if (performance.now() - landed > SETTLE_LIMIT_MS)
-              throw new Error(`home: the heap did not settle (${mb(last)} then ${mb(now)})`);
-            last = now;
-          }
-          heaps[which].push(await used());
+          heaps[which].push(await heap.settled());
           settled[which].push(performance.now() - landed);
           if (which === 'photos' && round === 0) {
             await checkPhotos(page, targets);
-            opened = await used();
+            opened = await heap.used();
           }
-          await cdp.detach();
+          await heap.detach();
           await close(context);
         }
       }
@@ -282,61 +218,6 @@ export const home: DrivingBench = {
     }
   },
 };
-
-/**
- * The app has every photo: each dossier's row counts its unsent photos, and the day's dossier
- * opens on a tile per photo. After the weighing, which it would disturb.
- */
-async function checkPhotos(
-  page: Page,
-  targets: { number: string; photos: number }[],
-): Promise<void> {
-  await page.locator('app-home ion-segment-button').filter({ hasText: 'All' }).click();
-  for (const target of targets) {
-    const row = page
-      .locator('app-home app-dossier-global')
-      .filter({ hasText: `Dossier ${target.number}` });
-    const shown = await row
-      .locator('.unsent-photos')
-      .first()
-      .textContent({ timeout: STEP_MS })
-      .catch(() => null);
-    if (shown?.trim() !== `(${target.photos})`)
-      throw new Error(
-        `home: dossier ${target.number} shows ${shown ?? 'no'} unsent photos, ${target.photos} stored`,
-      );
-  }
-  const full = targets[0];
-  await page
-    .locator('app-home app-dossier-global')
-    .filter({ hasText: `Dossier ${full.number}` })
-    .first()
-    .click();
-  const tiles = 'app-dossier-details ul.photos app-file-tile';
-  await page
-    .waitForFunction(
-      ({ tiles, count }) => document.querySelectorAll(tiles).length === count,
-      { tiles, count: full.photos },
-      { timeout: STEP_MS },
-    )
-    .catch(async () => {
-      const shown = await page.locator(tiles).count();
-      throw new Error(`home: dossier ${full.number} shows ${shown} tiles, ${full.photos} stored`);
-    });
-  // Its first tiles show their stored thumbnails.
-  await page
-    .waitForFunction(
-      (image) => {
-        const shown = document.querySelector<HTMLImageElement>(image);
-        return !!shown && shown.complete && shown.naturalWidth > 0;
-      },
-      `${tiles} img[src^="blob:"]`,
-      { timeout: STEP_MS },
-    )
-    .catch(() => {
-      throw new Error(`home: no tile of dossier ${full.number} shows its picture`);
-    });
-}
 
 /** Bytes of the files under a folder: what the profile keeps on disk. */
 async function onDisk(folder: string): Promise<number> {
