@@ -15,6 +15,7 @@ import {
   acceptedUpload,
   mapOstrelDownloadAnswer,
   mapOstrelUploadAnswer,
+  uploadBlob,
   uploadBody,
 } from './files-mapping';
 import {
@@ -26,6 +27,9 @@ import {
 
 /** Bytes in a megabyte, as `fileTimeoutMsPerMB` counts them. */
 const MB = 1_000_000;
+
+/** The media type HttpClient gives a JSON body; an upload body sent as bytes says it too. */
+const JSON_TYPE = 'application/json';
 
 /** A retrieval's answer has no known size beforehand: it is given the time of a large PDF. */
 const RETRIEVAL_ALLOWANCE_MB = 10;
@@ -78,16 +82,19 @@ export class FilesService {
       const body = uploadBody(file, mainApplication, employeeEmail, dossier, base64PDF, new Date());
       // Base64 text: a character is a byte on the wire.
       const limit = fileTimeLimitMs(this.config, body.data.length);
+      // The JSON text's bytes, sent as they are: HttpClient would serialise the whole body again.
+      const sent = uploadBlob(body);
       if (dossier.isFromOstrel) {
         const url = `${this.ENDPOINT_OSTREL}AddDocument/`;
-        return this.http.post<OstrelUploadAnswer>(url, body, { headers: bearer(token) }).pipe(
+        const headers = bearer(token).set('Content-Type', JSON_TYPE);
+        return this.http.post<OstrelUploadAnswer>(url, sent, { headers }).pipe(
           answeredWithin(url, limit),
           map((answer) => acceptedUpload(mapOstrelUploadAnswer(answer, body))),
         );
       }
       const url = `${this.ENDPOINT}addDoc/${mainApplication}/`;
       return this.http
-        .post<UploadAnswer>(url, body)
+        .post<UploadAnswer>(url, sent, { headers: { 'Content-Type': JSON_TYPE } })
         .pipe(answeredWithin(url, limit), map(acceptedUpload));
     });
   }
