@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
-import { generateBase64PDF } from '../core/files/pdf';
+import { generateBase64PDF, pdfOfJpegs } from '../core/files/pdf';
 import { Document, Dossier, MainApplication, Photo } from '../core/records';
 import {
   APP_CONFIG,
@@ -125,6 +125,30 @@ export class FilesService {
   /** The PDF of a document's page images, as "data:application/pdf;base64,...". */
   generateBase64PDF(title: string, images: readonly string[]): Promise<string> {
     return generateBase64PDF(title, images);
+  }
+
+  /** The PDF of a document's pages (JPEG bytes), as bytes for the upload. */
+  async pdf(title: string, images: readonly Uint8Array[]): Promise<Blob> {
+    return new Blob([await pdfOfJpegs(title, images)], { type: 'application/pdf' });
+  }
+
+  private readonly waiting = new WeakMap<Blob, () => void>();
+  private readonly taken = new WeakSet<Blob>();
+
+  /**
+   * Resolves once an upload has taken `pdf` for its request, so that a batch builds its next
+   * PDF only then: on a slow line, built PDFs do not pile up waiting for their turn.
+   */
+  handedOver(pdf: Blob): Promise<void> {
+    if (this.taken.has(pdf)) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.set(pdf, resolve));
+  }
+
+  /** The upload takes `pdf` for its request. */
+  take(pdf: Blob): void {
+    this.taken.add(pdf);
+    this.waiting.get(pdf)?.();
+    this.waiting.delete(pdf);
   }
 }
 

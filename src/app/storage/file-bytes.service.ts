@@ -41,6 +41,16 @@ export class FileBytesService {
     return { ...document, data: await this.documentData(document.documentID) };
   }
 
+  /** Page images as JPEG bytes in page order, read one after the other; empty when missing. */
+  async scanBytes(scanIDs: readonly string[]): Promise<Uint8Array<ArrayBuffer>[]> {
+    const images: Uint8Array<ArrayBuffer>[] = [];
+    for (const id of scanIDs) {
+      const image = await this.scans.getScanImage(id);
+      images.push(image ? new Uint8Array(await image.arrayBuffer()) : new Uint8Array());
+    }
+    return images;
+  }
+
   /** Page images in page order, read one after the other. */
   async scanImages(scanIDs: readonly string[]): Promise<string[]> {
     const images: string[] = [];

@@ -16,6 +16,8 @@ export class PhotosStorageService {
   setPhoto = this.photos.set;
   /** The record with its image as made (a JPEG `Blob`), in one write. */
   setPhotoWithImage = this.photos.setWithBytes;
+  /** The record with the image stored under another identifier, handed over as stored. */
+  setPhotoWithImageOf = this.photos.setWithBytesOf;
   deletePhoto = this.photos.remove;
   /** The record without its image. */
   getPhotoRecord = this.photos.getRecord;
