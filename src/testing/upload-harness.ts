@@ -107,11 +107,16 @@ export class FakeFilesService {
     answer.complete();
   }
 
+  /** The names of the PDFs built, in the order they were started. */
+  readonly built: string[] = [];
+
   async generateBase64PDF(name: string): Promise<string> {
+    this.built.push(name);
     return this.pdfs.get(name) ?? `data:application/pdf;base64,PDF(${name})`;
   }
 
   async pdf(name: string): Promise<Blob> {
+    this.built.push(name);
     const made = this.pdfs.get(name);
     return new Blob([made ? await made : `PDF(${name})`], { type: 'application/pdf' });
   }
