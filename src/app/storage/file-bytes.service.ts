@@ -16,7 +16,7 @@ export class FileBytesService {
 
   /** A photo's image as base64; "" when the store has none. */
   async photoData(photoID: string): Promise<string> {
-    return (await this.photos.getPhoto(photoID))?.data ?? '';
+    return this.photos.getPhotoData(photoID);
   }
 
   async scanData(scanID: string): Promise<string> {

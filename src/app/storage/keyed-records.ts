@@ -152,6 +152,18 @@ export function fileRecords<T extends { data: string }>(
         if (record === null || inOlderForm(record)) return record as T | null;
         return { ...record, data: bytes ? await blobToBase64(bytes) : '' } as T;
       }),
+    /**
+     * The bytes as base64 ("" when there are none), for a record the caller holds: the byte
+     * store is read alone, so the read does not wait behind the writes of records and lists;
+     * the record's text only when it has no byte value (still of the older form).
+     */
+    getData: (id: string): Promise<string> =>
+      storage.inTurn(id, async (store) => {
+        const bytes = await store.getBytes(id);
+        if (bytes) return blobToBase64(bytes);
+        const record = await read(store, id);
+        return inOlderForm(record) ? record.data : '';
+      }),
     /** The record without its bytes. */
     getRecord: (id: string): Promise<Held<T> | null> =>
       storage.inTurn(id, async (store) => {

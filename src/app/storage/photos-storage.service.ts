@@ -13,6 +13,8 @@ export class PhotosStorageService {
   );
 
   getPhoto = this.photos.get;
+  /** The image as base64, for a photo the caller holds. */
+  getPhotoData = this.photos.getData;
   setPhoto = this.photos.set;
   /** The record with its image as made (a JPEG `Blob`), in one write. */
   setPhotoWithImage = this.photos.setWithBytes;
