@@ -104,8 +104,8 @@ export class UploadPipeline {
   ): Observable<Action> {
     return this.staged(
       lane.kind,
-      () =>
-        this.outcome(lane, request, true, (answer) => {
+      (file) =>
+        this.outcome(lane, request, file, true, (answer) => {
           const sent = lane.uploaded(request.file, request, answer, nowText());
           const oldID = lane.id(request.file);
           const newID = lane.id(sent);
@@ -125,6 +125,7 @@ export class UploadPipeline {
           );
           return this.saving(kept, sent, linked);
         }),
+      () => this.readAhead(lane, request),
       (o) =>
         'sent' in o
           ? this.replaced(lane, request, o.sent)
@@ -143,8 +144,8 @@ export class UploadPipeline {
   ): Observable<Action> {
     return this.staged(
       lane.kind,
-      () =>
-        this.outcome(lane, request, false, () => {
+      (file) =>
+        this.outcome(lane, request, file, false, () => {
           const held = this.read(lane.held(lane.id(request.file))) ?? request.file;
           const { record, mark } = lane.sentInPlace(held, request, nowText());
           // Only the small record is written again: the image stays as stored, a PDF joins it.
@@ -152,6 +153,7 @@ export class UploadPipeline {
           const kept = pdf ? lane.saveWithBytes(record, pdf, TOLD) : lane.save(record, TOLD);
           return this.saving(kept, mark);
         }),
+      () => this.readAhead(lane, request),
       (o) =>
         'sent' in o
           ? this.sentInPlace(lane, request, o.sent)
@@ -167,14 +169,16 @@ export class UploadPipeline {
    * The request holds its kind's lane; the awaited write of the sent form and the bookkeeping
    * that follows run on a second lane of the kind, in the same order, so the next request goes
    * out while the device is still writing. Outcomes therefore still reach the state one at a
-   * time and in issue order: the batch's last file is still the last one counted.
+   * time and in issue order: the batch's last file is still the last one counted. The file next
+   * in line is read from the store while the one before it is on its way.
    */
-  private staged<T>(
+  private staged<T, F>(
     kind: UploadKind,
-    send: () => Observable<Outcome<Promise<T>>>,
+    send: (file?: Promise<F>) => Observable<Outcome<Promise<T>>>,
+    ahead: () => Promise<F>,
     then: (outcome: Outcome<T>) => Observable<Action>,
   ): Observable<Action> {
-    return this.queue.run(kind, send).pipe(
+    return this.queue.run(kind, send, ahead).pipe(
       concatMap((o) =>
         this.queue.run(keptLane(kind), () =>
           'sent' in o
@@ -191,11 +195,13 @@ export class UploadPipeline {
 
   /**
    * The request and the awaited write of the sent form, as success or failure. The file's bytes
-   * (a document's PDF) are read as base64 for this request alone, when its turn comes.
+   * are read as base64 for this request alone (`read`: since it was next in line), a document's
+   * PDF when its turn comes.
    */
   private outcome<F extends SentFile, T>(
     lane: FileLane<F>,
     request: UploadRequest<Held<F>>,
+    read: Promise<F> | undefined,
     withToken: boolean,
     keep: (answer: UploadAnswer) => Observable<T>,
   ): Observable<Outcome<T>> {
@@ -203,7 +209,7 @@ export class UploadPipeline {
       const pdf = request.pdf;
       // Taken: the next PDF may now be built.
       if (pdf) this.files.take(pdf);
-      return Promise.all([lane.withBytes(request.file), pdf && blobToBase64(pdf)]);
+      return Promise.all([read ?? lane.withBytes(request.file), pdf && blobToBase64(pdf)]);
     }).pipe(
       concatMap(([file, pdf]) => {
         // Read when the request's turn comes: the token may have been renewed meanwhile.
@@ -222,6 +228,17 @@ export class UploadPipeline {
       map((sent): Outcome<T> => ({ sent })),
       catchError((error: unknown) => of<Outcome<T>>({ error })),
     );
+  }
+
+  /** The file with its bytes, read before its turn; a failed read fails the request itself. */
+  private readAhead<F extends SentFile>(
+    lane: FileLane<F>,
+    request: UploadRequest<Held<F>>,
+  ): Promise<F> {
+    const read = lane.withBytes(request.file);
+    // Awaited by the request when its turn comes; never an unhandled rejection meanwhile.
+    read.catch(() => undefined);
+    return read;
   }
 
   /** The started write of the sent form, as the value it will give once kept. */
