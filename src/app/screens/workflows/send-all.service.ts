@@ -221,17 +221,20 @@ export class SendAllService {
         .then(
           (pdf) => {
             const taken = this.files.handedOver(pdf);
-            this.store.dispatch(
-              uploads.document({
-                documentToUpload: document,
-                ...sender,
-                dossier: record,
-                pdf,
-                lastDocumentID,
-                totalDocumentsToUpload: n,
-              }),
-            );
-            requested();
+            try {
+              this.store.dispatch(
+                uploads.document({
+                  documentToUpload: document,
+                  ...sender,
+                  dossier: record,
+                  pdf,
+                  lastDocumentID,
+                  totalDocumentsToUpload: n,
+                }),
+              );
+            } finally {
+              requested();
+            }
             return taken;
           },
           // A PDF that cannot be made is a failed upload of that document, not a stuck one.
