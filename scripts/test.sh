@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Type-check, lint and format, layer and cycle check, unit tests, back office contract tests, tests of these
 # scripts, tests of the benchmark runner and every benchmark once in its short form, production build and
-# the size of its initial download, browser tests.
+# the size of its initial download, the phone shells synced and checked, browser tests.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 echo "== type-check"; npm run --silent typecheck
@@ -15,4 +15,5 @@ echo "== benchmark runner tests"; node --test --test-timeout=60000 --test-report
 echo "== benchmarks, short form"; node bench/run.ts --short
 echo "== production build"; npx ng build --configuration production
 echo "== initial download"; node scripts/check-bundle.ts dist/quarn/browser
+echo "== phone shells"; node scripts/check-native.ts
 echo "== browser tests"; npx playwright test
