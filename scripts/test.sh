@@ -13,7 +13,7 @@ echo "== script tests"; npm run --silent test:scripts
 echo "== benchmark runner tests"; node --test --test-timeout=60000 --test-reporter=spec "bench/**/*.test.ts"
 # Small sizes and no aim: only a broken benchmark (a page error, a wrong result) fails this.
 echo "== benchmarks, short form"; node bench/run.ts --short
-echo "== production build"; npx ng build --configuration production
+echo "== production build"; npx ng build --configuration production && node scripts/compress-build.ts
 echo "== initial download"; node scripts/check-bundle.ts dist/quarn/browser
 echo "== phone shells"; node scripts/check-native.ts
 echo "== browser tests"; npx playwright test
