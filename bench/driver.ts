@@ -27,17 +27,21 @@ export interface Hosted {
   close(): Promise<void>;
 }
 
-/** One benchmark: its browser entry, and what to do with the page once the entry is loaded. */
+/**
+ * One benchmark: its browser entry, and what to do with the page once the entry is loaded. One
+ * without an entry measures pages of its own (the host's), and gets a blank page.
+ */
 export interface Bench {
   name: string;
-  entry: string;
+  entry?: string;
   /** The page global the entry sets when it is ready. */
-  global: string;
+  global?: string;
   /** Whether the entry mounts components, whose sources then get the CLI's JIT transform. */
   components?: boolean;
   /** Serves the page with its script; without it, the driver's own loopback server does. */
   host?(script: string): Promise<Hosted>;
-  measure(page: Page, browser: Browser, options: Options): Promise<void>;
+  /** `url` is the host's address, where the page was opened. */
+  measure(page: Page, browser: Browser, options: Options, url: string): Promise<void>;
 }
 
 /** Calls `run(options)` of the object the entry put under `name`. */

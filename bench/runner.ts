@@ -83,7 +83,7 @@ export async function runBench(
   options: Options,
   limitMs?: number,
 ): Promise<void> {
-  const script = await bundle(bench.entry, bench.components);
+  const script = bench.entry ? await bundle(bench.entry, bench.components) : '';
   const { url, close } = await (bench.host ?? serve)(script);
   const page = await browser.newPage();
   // An error the page throws, or one the app reports on its console, breaks the benchmark at
@@ -106,9 +106,11 @@ export async function runBench(
     await Promise.race([
       breaks,
       (async () => {
-        await page.goto(url);
-        await page.waitForFunction((name) => name in globalThis, bench.global);
-        await bench.measure(page, browser, options);
+        if (bench.entry) {
+          await page.goto(url);
+          await page.waitForFunction((name) => name in globalThis, bench.global ?? '');
+        }
+        await bench.measure(page, browser, options, url);
       })(),
     ]);
   } finally {

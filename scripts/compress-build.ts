@@ -1,10 +1,9 @@
-// node scripts/compress-build.ts [build folder]: writes a brotli (quality 11) and a gzip (level 9)
-// copy of every compressible file of the production build into dist/quarn/compressed/, which the
-// back office sends to a client that asks for that encoding. Run after each build (npm run build,
-// npm start and npm test do); a build replaces the whole output folder, so no copy outlives it.
+// After a production build (scripts/finish-build.ts): a brotli (quality 11) and a gzip (level 9)
+// copy of every compressible file of the build into dist/quarn/compressed/, which the back office
+// sends to a client that asks for that encoding. A build replaces the whole output folder, so no
+// copy outlives the file it was made from.
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join, relative } from 'node:path';
 import {
   COMPRESSIBLE,
   COPIES,
@@ -43,16 +42,4 @@ export async function compressBuild(
     }),
   );
   return { files: files.length, bytes, compressed };
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = resolve(fileURLToPath(import.meta.url), '..', '..');
-  const appDir = resolve(process.argv[2] ?? join(root, 'dist', 'quarn', 'browser'));
-  const started = Date.now();
-  const { files, bytes, compressed } = await compressBuild(appDir);
-  const kB = (n: number) => `${Math.round(n / 1000)} kB`;
-  console.log(
-    `compressed ${files} files of ${kB(bytes)}: brotli ${kB(compressed.br)}, gzip ${kB(compressed.gzip)}` +
-      ` (${((Date.now() - started) / 1000).toFixed(1)} s) into ${relative(process.cwd(), compressedDir(appDir))}/`,
-  );
 }
