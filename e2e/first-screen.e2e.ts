@@ -74,5 +74,5 @@ test('the first screen downloads less than 230 kB before the login button shows,
     files.filter((path) => path.endsWith('.js') && !hinted.has(path)),
     'scripts found late: preload them (scripts/first-screen.ts)',
   ).toEqual([]);
-  for (const path of ['/config.json', '/assets/i18n/en.json']) expect(hinted).toContain(path);
+  expect(hinted).toContain('/assets/i18n/en.json');
 });

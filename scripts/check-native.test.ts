@@ -70,6 +70,20 @@ describe('the phone shells', () => {
       problem: 'ios/App/App/nl.lproj/InfoPlist.strings has no text for NSCameraUsageDescription',
     },
     {
+      file: manifest,
+      change: (t) =>
+        t.replace(
+          'android:name=".MainActivity"',
+          'android:name=".MainActivity" android:screenOrientation="portrait"',
+        ),
+      problem: 'the Android activity is held in one orientation',
+    },
+    {
+      file: 'ios/App/App/Info.plist',
+      change: (t) => t.replace('<string>UIInterfaceOrientationLandscapeLeft</string>', ''),
+      problem: 'Info.plist does not allow UIInterfaceOrientationLandscapeLeft',
+    },
+    {
       file: 'ios/App/CapApp-SPM/Package.swift',
       change: (t) => t.replaceAll('node_modules/@capacitor/network"', 'elsewhere"'),
       problem: "@capacitor/network is not in iOS's packages",

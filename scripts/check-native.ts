@@ -2,8 +2,9 @@
 // toolchains. Syncs the production build into android/ and ios/ (npx cap sync, which must neither
 // fail nor warn), then checks that every Capacitor plugin of package.json is in both shells' plugin
 // lists, that the Android manifest asks for exactly the permissions the plugins need, that Info.plist
-// and its English, Dutch and French tables explain every access iOS asks the person for, and that
-// the web assets synced are the production build's, file for file.
+// and its English, Dutch and French tables explain every access iOS asks the person for, that both
+// turn with the phone (portrait and landscape), and that the web assets synced are the production
+// build's, file for file.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -160,6 +161,21 @@ export function checkShells(root: string, plugins: string[]): string[] {
     for (const key of usages.filter((k) => !table.has(k)))
       problems.push(`${path} has no text for ${key}`);
   }
+  // The camera screens turn with the phone: neither shell may hold it upright.
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  if (
+    /android:screenOrientation="(portrait|landscape|sensorPortrait|sensorLandscape|userPortrait|userLandscape|locked)"/.test(
+      manifest,
+    )
+  )
+    problems.push('the Android activity is held in one orientation');
+  const orientations =
+    /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      read('ios/App/App/Info.plist'),
+    )?.[1] ?? '';
+  for (const o of ['Portrait', 'LandscapeLeft', 'LandscapeRight'])
+    if (!orientations.includes(`<string>UIInterfaceOrientation${o}</string>`))
+      problems.push(`Info.plist does not allow UIInterfaceOrientation${o}`);
   return problems;
 }
 

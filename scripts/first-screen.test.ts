@@ -84,8 +84,8 @@ describe("the first screen's preloads", () => {
     const head = once.slice(0, once.indexOf('</head>'));
     for (const path of ['chunk-SETUP.js', 'chunk-LOGIN.js', 'chunk-FORM.js', 'chunk-GESTURE.js'])
       assert.ok(head.includes(`<link rel="modulepreload" href="${path}"`), path);
-    for (const path of ['config.json', 'assets/i18n/en.json'])
-      assert.ok(head.includes(`<link rel="preload" href="${path}" as="fetch"`), path);
+    assert.ok(head.includes('<link rel="preload" href="assets/i18n/en.json" as="fetch"'));
+    assert.ok(!once.includes('config.json'), 'the configuration is read past the app worker');
     for (const path of ['main-M.js', 'chunk-SHARED.js'])
       assert.equal(once.split(`"${path}"`).length, 2, `${path}: no second hint`);
     // The initial download's limit is for what index.html itself needs to start.

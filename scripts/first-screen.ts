@@ -1,9 +1,9 @@
-// After a production build (scripts/finish-build.ts), has index.html ask for
-// everything the login screen needs in its first round trips, rather than in waves of lazy chunks
-// each found only once the one before has run: a module preload for every chunk of the start-up
-// and login screens (their static imports, the locale data, the UI kit's small lazy pieces), and
-// preloads of the runtime configuration and the English table. Reads the build's metafile (the
-// production configuration writes it: statsJson) and keeps the app worker's hash of index.html.
+// After a production build (scripts/finish-build.ts), has index.html ask for everything the
+// login screen needs in its first round trips, rather than in waves of lazy chunks each found
+// only once the one before has run: a module preload for every chunk of the start-up and login
+// screens (their static imports, the locale data, the UI kit's small lazy pieces), and a preload
+// of the English table. Reads the build's metafile (the production configuration writes it:
+// statsJson) and keeps the app worker's hash of index.html.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -27,8 +27,12 @@ export const FIRST_SCREEN_SOURCES: readonly RegExp[] = [
   /^node_modules\/@ionic\/core\/components\//,
 ];
 
-/** What the first screen fetches besides code, as the app asks for it. */
-export const FIRST_SCREEN_FETCHES = ['config.json', 'assets/i18n/en.json'];
+/**
+ * What the first screen fetches besides code, as the app asks for it. Not config.json: the app
+ * reads it past the app worker (the network first, the worker's copy offline), and a preload
+ * would be answered by the worker instead.
+ */
+export const FIRST_SCREEN_FETCHES = ['assets/i18n/en.json'];
 
 /** The marker of the links written here, so that a second run replaces them. */
 const MARK = 'data-first-screen';

@@ -129,7 +129,7 @@ export async function appRoutes(app: FastifyInstance, ctx: Context): Promise<voi
       unknown
     >;
     const origin = originOf(req, `http://${settings.host}:${settings.port}`);
-    // Revalidated on every start, so that a preload of it can be used by the app's own request.
+    // Never used from a cache without asking again: a deployment may change it at any time.
     return reply.header('Cache-Control', 'no-cache').send(runtimeConfig(config, origin));
   });
 
