@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { initialFiles } from './check-bundle.ts';
-import { type Metafile, firstScreenChunks, withPreloads, withWorkerHash } from './first-screen.ts';
+import {
+  type Metafile,
+  firstScreenChunks,
+  languagePreload,
+  withPreloads,
+  withWorkerHash,
+} from './first-screen.ts';
 
 const statically = (path: string) => ({ path, kind: 'import-statement' });
 const lazily = (path: string) => ({ path, kind: 'dynamic-import' });
@@ -86,6 +92,7 @@ describe("the first screen's preloads", () => {
       assert.ok(head.includes(`<link rel="modulepreload" href="${path}"`), path);
     assert.ok(head.includes('<link rel="preload" href="assets/i18n/en.json" as="fetch"'));
     assert.ok(!once.includes('config.json'), 'the configuration is read past the app worker');
+    assert.equal(once.split(languagePreload()).length, 2, 'one language preload');
     for (const path of ['main-M.js', 'chunk-SHARED.js'])
       assert.equal(once.split(`"${path}"`).length, 2, `${path}: no second hint`);
     // The initial download's limit is for what index.html itself needs to start.
@@ -100,5 +107,31 @@ describe("the first screen's preloads", () => {
       '/index.html': createHash('sha1').update(bytes).digest('hex'),
       '/main-M.js': 'm',
     });
+  });
+
+  it("ask for the device's own table when it is not English", () => {
+    const body = /<script[^>]*>(.*)<\/script>/s.exec(languagePreload())![1]!;
+    for (const [language, expected] of [
+      ['nl-BE', ['assets/i18n/nl.json']],
+      ['fr', ['assets/i18n/fr.json']],
+      ['FR_ca', ['assets/i18n/fr.json']],
+      ['en-GB', []],
+      ['de-DE', []],
+      ['', []],
+    ] as const) {
+      const added: { rel: string; as: string; crossOrigin: string; href: string }[] = [];
+      const document = {
+        createElement: () => ({}),
+        head: { appendChild: (l: never) => added.push(l) },
+      };
+      new Function('navigator', 'document', body)({ language }, document);
+      assert.deepEqual(
+        added.map((l) => l.href),
+        expected,
+        language,
+      );
+      for (const link of added)
+        assert.deepEqual([link.rel, link.as, link.crossOrigin], ['preload', 'fetch', 'anonymous']);
+    }
   });
 });

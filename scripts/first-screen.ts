@@ -7,6 +7,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { SUPPORTED_LANGUAGES } from '../src/app/core/platform-name.ts';
 import { initialFiles } from './check-bundle.ts';
 
 interface Output {
@@ -33,6 +34,21 @@ export const FIRST_SCREEN_SOURCES: readonly RegExp[] = [
  * would be answered by the worker instead.
  */
 export const FIRST_SCREEN_FETCHES = ['assets/i18n/en.json'];
+
+/**
+ * The device's own table, when it is not English (which is loaded always, as the fallback):
+ * chosen from the browser's language as the app chooses it, so it is asked for in the first
+ * round trip too rather than after start-up has read the language.
+ */
+export function languagePreload(languages: readonly string[] = SUPPORTED_LANGUAGES): string {
+  const others = languages.filter((language) => language !== 'en');
+  return (
+    `<script ${MARK}>(function(l){if(${JSON.stringify(others)}.indexOf(l)<0)return;` +
+    `var k=document.createElement('link');k.rel='preload';k.as='fetch';k.crossOrigin='anonymous';` +
+    `k.href='assets/i18n/'+l+'.json';document.head.appendChild(k)})` +
+    `((navigator.language||'').split(/[-_]/)[0].toLowerCase())</script>`
+  );
+}
 
 /** The marker of the links written here, so that a second run replaces them. */
 const MARK = 'data-first-screen';
@@ -62,9 +78,12 @@ export function firstScreenChunks(meta: Metafile, entry = 'src/main.ts'): string
 
 /** index.html with the first screen's preloads in its head (those of an earlier run replaced). */
 export function withPreloads(html: string, chunks: readonly string[]): string {
-  const bare = html.replace(new RegExp(`\\s*<link [^>]*${MARK}[^>]*>`, 'g'), '');
+  const bare = html
+    .replace(new RegExp(`\\s*<link [^>]*${MARK}[^>]*>`, 'g'), '')
+    .replace(new RegExp(`\\s*<script ${MARK}>.*?</script>`, 'gs'), '');
   const loaded = new Set(initialFiles(bare));
   const links = [
+    languagePreload(),
     ...FIRST_SCREEN_FETCHES.map(
       (path) => `<link rel="preload" href="${path}" as="fetch" crossorigin="anonymous" ${MARK}>`,
     ),
