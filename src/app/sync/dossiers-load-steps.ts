@@ -33,20 +33,23 @@ export class DossiersLoadSteps {
   for(scope: LoadScope): LoadSteps {
     const { mainApplication, employeeNumber, locale, displayName, email } = scope;
     const who = { employeeNumber, employeeDisplayName: displayName };
-    // One time limit for the whole load: a retry gets only what the first request left.
-    const endsAt = Date.now() + this.dossiersService.loadTimeoutMs;
+    // One time limit for the whole load, from its first request: a retry gets only what is left.
+    let endsAt: number | undefined;
     return {
-      fetch: (token) =>
-        firstValueFrom(
+      fetch: (token) => {
+        const now = Date.now();
+        endsAt ??= now + this.dossiersService.loadTimeoutMs;
+        return firstValueFrom(
           this.dossiersService.getWorkInProgressDossiers(
             mainApplication,
             employeeNumber,
             token,
             email,
-            Math.max(0, endsAt - Date.now()),
+            Math.max(0, endsAt - now),
           ),
           { defaultValue: null },
-        ),
+        );
+      },
       reshape: (dossiers, fromServer) =>
         this.dossiersService.refactorDossiers(dossiers, locale, mainApplication, fromServer),
       previousToday: () => this.dossiersStorage.getOnlyTodayDossiersListDB(employeeNumber),

@@ -121,12 +121,13 @@ export class ActionsService {
   }
 
   /**
-   * Several documents in one export, started together: each gets a file of its own, so that two
-   * of the same name do not replace one another ("Report.pdf", "Report (2).pdf").
+   * Several documents in one export: each gets a file of its own, so that two of the same name do
+   * not replace one another ("Report.pdf", "Report (2).pdf"). One at a time, so that only one
+   * document's PDF is held in memory.
    */
   async exportDocuments(documents: readonly DocumentToExport[]): Promise<void> {
     const names = uniqueFileNames(documents.map((d) => this.fileNameOf(d)));
-    await Promise.all(documents.map((d, i) => this.writeDocument(d, names[i])));
+    for (const [i, document] of documents.entries()) await this.writeDocument(document, names[i]!);
   }
 
   private fileNameOf({ name, type }: Pick<DocumentToExport, 'name' | 'type'>): string {
