@@ -27,6 +27,7 @@ import { PhotoViewerPage } from '../app/screens/viewers/photo-viewer.page';
 import { ScanViewerPage } from '../app/screens/viewers/scan-viewer.page';
 import { aDocument, aDossier, aPhoto, aScan } from './records';
 import { logValues } from './log-values';
+import { storedValue } from './stored-values';
 
 export const NOW = '2026-12-26T10:00:00.000Z';
 export const E = 'EVL';
@@ -61,7 +62,7 @@ export interface Harness {
   };
 }
 
-const stored = (kv: MemoryKeyValueStore, key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+const stored = (kv: MemoryKeyValueStore, key: string) => storedValue(kv, key);
 export { stored };
 
 /**

@@ -9,6 +9,7 @@ import { StorageService, StorageWriteError } from '../../storage/storage.service
 import { CameraService } from './camera.service';
 import { PhotoRegistrationService, notSavedMessage } from './photo-registration.service';
 import { aDossier } from '../../../testing/records';
+import { storedValue, withoutImage } from '../../../testing/stored-values';
 
 const EMPLOYEE = '1001';
 const NOW = new Date('2026-12-26T10:09:57.123Z');
@@ -48,10 +49,7 @@ async function setup() {
     store.subscribe((s) => (value = s)).unsubscribe();
     return value;
   };
-  const stored = <T>(key: string): T | null => {
-    const text = kv.data.get(key);
-    return text === undefined ? null : (JSON.parse(text) as T);
-  };
+  const stored = <T>(key: string): T | null => storedValue<T>(kv, key);
   return { kv, store, state, stored, registration: TestBed.inject(PhotoRegistrationService) };
 }
 
@@ -73,7 +71,7 @@ describe('PhotoRegistrationService.register', () => {
         category: 9,
         state: 0,
       });
-      expect(t.state().photos.entities['photo-r1']).toEqual(photo);
+      expect(t.state().photos.entities['photo-r1']).toEqual(withoutImage(photo));
       expect(t.stored('photo-r1')).toEqual(photo);
 
       const before = ownerID === 'D-1' ? ['photo-old'] : [];
@@ -98,7 +96,7 @@ describe('PhotoRegistrationService.register', () => {
       const photo = await t.registration.register('/9j/BBBB', dossierID, 'andere');
 
       expect(photo).toMatchObject({ photoID: 'photo-r1', dossierID: null, category: 15 });
-      expect(t.state().photos.entities['photo-r1']).toEqual(photo);
+      expect(t.state().photos.entities['photo-r1']).toEqual(withoutImage(photo));
       expect(t.stored('photo-r1')).toEqual(photo);
       expect(t.stored('lossPhotosList')).toEqual(['photo-lost', 'photo-r1']);
       expect(t.kv.data.get(`${EMPLOYEE}_dossiers`)).toBe(dossiersBefore);
@@ -137,13 +135,16 @@ describe('PhotoRegistrationService.register', () => {
     const t = await setup();
     let written: Photo | null = null;
     const set = t.kv.set.bind(t.kv);
-    t.kv.set = async (key, value) => {
+    t.kv.set = async (key, value, bytes) => {
       await new Promise((resolve) => setTimeout(resolve, 20));
-      await set(key, value);
+      await set(key, value, bytes);
       if (key === 'photo-r1') written = JSON.parse(value) as Photo;
     };
     const photo = await t.registration.register('/9j/DDDD', 'I-1', 'schades');
-    expect(written).toEqual(photo);
+    // The record is stored without its image, which was written before it.
+    const { data: _image, ...record } = photo;
+    expect(written).toEqual(record);
+    expect(t.stored('photo-r1')).toEqual(photo);
   });
 });
 
@@ -161,9 +162,9 @@ const quota = () => new DOMException('quota exceeded', 'QuotaExceededError');
 /** Makes the store refuse writes of the keys `refused` names, as a device short of room would. */
 function refuse(t: Awaited<ReturnType<typeof setup>>, refused: (key: string) => boolean) {
   const set = t.kv.set.bind(t.kv);
-  t.kv.set = async (key, value) => {
+  t.kv.set = async (key, value, bytes) => {
     if (refused(key)) throw quota();
-    return set(key, value);
+    return set(key, value, bytes);
   };
   return () => (t.kv.set = set);
 }
@@ -185,7 +186,10 @@ describe('a photo the device refused', () => {
 
       freed();
       await t.registration.saveAgain('photo-r1');
-      expect(t.stored('photo-r1')).toEqual(t.state().photos.entities['photo-r1']);
+      expect(t.stored('photo-r1')).toEqual({
+        ...t.state().photos.entities['photo-r1'],
+        data: '/9j/EEEE',
+      });
       const listed = dossierID
         ? t.stored<string[]>(`${dossierID}_unsentPhotosList`)
         : t.stored<string[]>('lossPhotosList');

@@ -15,6 +15,7 @@ import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { STORAGE_ERROR, StorageWriteError, WriteOptions } from '../../storage/storage.service';
 import { CameraService } from './camera.service';
+import { ThumbnailsService } from '../viewers/thumbnails.service';
 
 const ignore = () => undefined;
 
@@ -43,11 +44,18 @@ export class PhotoRegistrationService {
   private readonly photos = inject(PhotosStorageService);
   private readonly dossiers = inject(DossiersStorageService);
   private readonly shared = inject(SharedService);
+  private readonly thumbnails = inject(ThumbnailsService);
+  /**
+   * The images of photos the device refused, which the state does not hold: kept here until
+   * they are saved again or dropped. The only images held in memory, and only on a full device.
+   */
+  private readonly refused = new Map<string, Photo>();
 
   /** Into the state at once, then into the store; resolves once it is stored. */
-  addNewPhoto(photo: Photo, options?: WriteOptions): Promise<void> {
+  async addNewPhoto(photo: Photo, options?: WriteOptions): Promise<void> {
     this.store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo }));
-    return this.photos.setPhoto(photo, options);
+    await this.photos.setPhoto(photo, options);
+    this.thumbnails.prepare('photo', photo.photoID);
   }
 
   /** Into its owner's unsent list (state and store), or into the loss photo list. */
@@ -89,6 +97,7 @@ export class PhotoRegistrationService {
     ]);
     const refused = [written, linked].find((o) => o.status === 'rejected');
     if (refused) {
+      if (written.status === 'rejected') this.refused.set(photo.photoID, photo);
       this.store.dispatch(
         PhotosActions.PhotoRegistration.photoNotSaved({ photoID: photo.photoID }),
       );
@@ -102,9 +111,13 @@ export class PhotoRegistrationService {
    * once it is kept (the mark goes), rejects while the device still refuses it. The caller tells.
    */
   async saveAgain(photoID: string): Promise<void> {
-    const photo = await firstValueFrom(this.store.select(selectPhoto(photoID)));
-    if (!photo) return;
+    const held = await firstValueFrom(this.store.select(selectPhoto(photoID)));
+    if (!held) return;
+    const image = this.refused.get(photoID);
+    const photo = image ? { ...held, data: image.data } : held;
     await this.photos.setPhoto(photo, TOLD);
+    this.refused.delete(photoID);
+    this.thumbnails.prepare('photo', photoID);
     if (photo.dossierID) await this.updateUnsentPhotosListInStorage(photo.dossierID, TOLD);
     else if (!(await this.photos.getLossPhotosList()).includes(photoID))
       await this.photos.addNewLossPhotoToLossPhotosList(photoID, TOLD);
@@ -119,6 +132,7 @@ export class PhotoRegistrationService {
   async drop(photoID: string): Promise<void> {
     const photo = await firstValueFrom(this.store.select(selectPhoto(photoID)));
     if (!photo) return;
+    this.refused.delete(photoID);
     this.store.dispatch(PhotosActions.DossierDetailsPage.deletePhoto({ photoIDToDelete: photoID }));
     const writes = [this.photos.deletePhoto(photoID, TOLD)];
     if (photo.dossierID) {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { FileState, Photo } from '../../core/records';
+import { FileState, HeldPhoto, Photo } from '../../core/records';
 import { DossiersActions, PhotosActions, selectPhoto } from '../../core/state';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { CameraService } from '../camera/camera.service';
@@ -16,7 +16,7 @@ export interface KeepContext {
 }
 
 /** A photo on its way out, or already out, is never replaced away: the new one goes beside it. */
-export const isReplaceable = (photo: Photo | null | undefined): photo is Photo =>
+export const isReplaceable = (photo: HeldPhoto | null | undefined): photo is HeldPhoto =>
   !!photo && photo.state !== FileState.Sending && photo.state !== FileState.Sent;
 
 /**

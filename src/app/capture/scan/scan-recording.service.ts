@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MemoizedSelector, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { withoutDataUrlPrefix } from '../../core/files/base64';
-import { SCAN_ID_PREFIX, Scan, newScan } from '../../core/records';
+import { SCAN_ID_PREFIX, HeldScan, newScan } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   AppState,
@@ -25,6 +25,7 @@ import { STORAGE_ERROR, WriteOptions, isQuotaError } from '../../storage/storage
 import { CameraService } from '../camera/camera.service';
 import { errorJson } from '../system-camera/photo-series';
 import { SCAN_OPTIONS, kitFiles, pageFiles, takesPages } from './scan-files';
+import { ThumbnailsService } from '../viewers/thumbnails.service';
 
 const JPEG = 'image/jpeg';
 const ignore = () => undefined;
@@ -73,11 +74,12 @@ export class ScanRecordingService {
   private readonly scanner = inject(DOCUMENT_SCANNER);
   private readonly camera = inject(CameraService);
   private readonly scans = inject(ScansStorageService);
+  private readonly thumbnails = inject(ThumbnailsService);
   private readonly documents = inject(DocumentsStorageService);
   private readonly logger = inject(LoggerService);
   private readonly shared = inject(SharedService);
 
-  createNewScan(data: string, documentID: string | null): Scan {
+  createNewScan(data: string, documentID: string | null): HeldScan {
     return newScan({
       scanID: SCAN_ID_PREFIX + this.shared.getLongRandomID(),
       data,
@@ -148,6 +150,7 @@ export class ScanRecordingService {
       const page = { scanID: scan.scanID, owner };
       if (!(await this.keep(this.scans.setScan(scan, TOLD), recorded, [page]))) continue;
       recorded.kept.push(page);
+      this.thumbnails.prepare('scan', scan.scanID);
       if (owner) recorded.toDocument++;
       else recorded.toLoss++;
     }

@@ -17,10 +17,10 @@ export interface Scan {
 export const SCAN_ID_PREFIX = 'scan-';
 
 /** The page under another document: a document sent under a new identifier keeps its pages. */
-export const relinkedScan = (scan: Scan, documentID: string | null): Scan => ({
-  ...scan,
-  documentID,
-});
+export const relinkedScan = <S extends Pick<Scan, 'documentID'>>(
+  scan: S,
+  documentID: string | null,
+): S => ({ ...scan, documentID });
 
 /** A scan without an owning document. */
 export const isLossScan = (scan: { documentID?: string | null }): boolean => !scan.documentID;

@@ -84,13 +84,14 @@ describe('PhotoMovraPage', () => {
     const s = await open({ category: 'nummerplaat' });
     await s.page.takePhoto();
     const [photo] = s.photos();
-    expect([photo.category, photo.dossierID, photo.data]).toEqual([
+    const data = storedJson<Photo>(s.kv, photo.photoID)?.data;
+    expect([photo.category, photo.dossierID, data]).toEqual([
       0,
       INTAKE_ID,
       `stamped:${btoa('picture 1')}`,
     ]);
     expect(s.intake().unsentPhotosList).toEqual([photo.photoID]);
-    expect(storedJson<Photo>(s.kv, photo.photoID)?.data).toBe(photo.data);
+    expect('data' in photo).toBe(false);
     expect(storedJson<Dossier[]>(s.kv, `${EMPLOYEE}_intakes`)?.[0].unsentPhotosList).toEqual([
       photo.photoID,
     ]);

@@ -91,7 +91,7 @@ describe('PhotoPage', () => {
     const s = await open(INTAKE_ID, 'schades', paths(3));
     const ids = s.intake().unsentPhotosList ?? [];
     expect(ids).toHaveLength(3);
-    const kept = ids.map((id) => s.state().photos.entities[id] as Photo);
+    const kept = ids.map((id) => storedJson<Photo>(s.kv, id)!);
     expect(kept.map((p) => [p.category, p.dossierID, p.data])).toEqual(
       [1, 2, 3].map((n) => [9, INTAKE_ID, `stamped:${btoa(`blob:http://app/${n}`)}`]),
     );
@@ -122,7 +122,7 @@ describe('PhotoPage', () => {
     const taken = paths(3);
     const s = await open(INTAKE_ID, 'schades', taken, { unreadable: [taken[1]] });
     expect(
-      (s.intake().unsentPhotosList ?? []).map((id) => s.state().photos.entities[id]?.data),
+      (s.intake().unsentPhotosList ?? []).map((id) => storedJson<Photo>(s.kv, id)?.data),
     ).toEqual([`stamped:${btoa(taken[0])}`, `stamped:${btoa(taken[2])}`]);
     expect(s.toasts).toEqual(['cannot process photos']);
     expect(s.files.calls.filter((c) => c.startsWith('remove'))).toEqual(

@@ -22,7 +22,7 @@ import {
   selectDossierPhotos,
   selectPhoto,
 } from '../../core/state';
-import { ActionsService, DocumentToExport } from '../../capture/actions/actions.service';
+import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
@@ -33,6 +33,8 @@ import { LoggerService } from '../../server/logger.service';
 import { DetailsFlowsService } from './details-flows.service';
 import { aDocument, aPhoto, aScan } from '../../../testing/records';
 import { logValues } from '../../../testing/log-values';
+import { storedValue } from '../../../testing/stored-values';
+import { documentExports } from '../../../testing/exports';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = '1001';
@@ -118,9 +120,7 @@ function setup(
         provide: ActionsService,
         useValue: {
           exportImage: async (data: string) => void exports.push(['image', data]),
-          exportDocuments: async (list: DocumentToExport[]) => {
-            for (const d of list) exports.push(['document', d.name, d.pages, d.type, d.pdf]);
-          },
+          ...documentExports((d) => exports.push(['document', d.name, d.pages, d.type, d.pdf])),
         },
       },
       {
@@ -175,7 +175,7 @@ function setup(
     return original(action);
   }) as typeof store.dispatch);
   const state = () => firstValueFrom(store);
-  const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+  const stored = (key: string) => storedValue(kv, key);
   return {
     kv,
     store,
@@ -413,8 +413,8 @@ describe('DetailsFlowsService.importPhotos', () => {
     // the picker's own limit (no count asked)
     expect(t.camera.settings).toEqual([['import', undefined]]);
     const state = await t.state();
+    expect(t.stored('photo-new1').data).toBe('A');
     expect(selectPhoto('photo-new1')(state)).toMatchObject({
-      data: 'A',
       dossierID: D,
       // "andere"
       category: 15,
@@ -477,17 +477,18 @@ describe('DetailsFlowsService.exportSelected', () => {
     });
     for (const p of [photo('photo-a', { isSelected: true }), photo('photo-b')])
       t.store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: p }));
-    t.store.dispatch(
-      ScansActions.LossDocumentsPage.addNewScan({
-        newScan: newScan({ scanID: 'scan-1', data: 'PAGE1', documentID: 'doc-scans', now: NOW }),
-      }),
-    );
+    const page = newScan({ scanID: 'scan-1', data: 'PAGE1', documentID: 'doc-scans', now: NOW });
+    t.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan: page }));
+    t.kv.data.set(page.scanID, JSON.stringify(page));
     await t.service.exportSelected(D);
-    expect(t.exports).toEqual([
-      ['image', 'jpeg-photo-a'],
-      ['document', 'doc-pdf', [], 'BBK', 'PDFDATA'],
-      ['document', 'doc-scans', ['PAGE1'], 'BBK', null],
-    ]);
+    // Each image and PDF read from the store in its turn.
+    await vi.waitFor(() =>
+      expect(t.exports).toEqual([
+        ['image', 'jpeg-photo-a'],
+        ['document', 'doc-pdf', [], 'BBK', 'PDFDATA'],
+        ['document', 'doc-scans', ['PAGE1'], 'BBK', null],
+      ]),
+    );
     expect(t.logs.map((l) => l[1])).toEqual(['exporting photos', 'exporting documents']);
     expect(t.overlay).toEqual(['show', 'hide']);
   });

@@ -9,6 +9,7 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { aDossier } from '../../../testing/records';
 import { NotSavedPhotosService } from './not-saved-photos.service';
+import { withoutImage } from '../../../testing/stored-values';
 
 interface Shown {
   message: string;
@@ -86,7 +87,9 @@ describe('photos the device refused', () => {
     await vi.waitFor(() => expect(t.toasts).toEqual(['photos saved']));
     expect(t.state().photos.notSavedPhotoIDs).toEqual([]);
     expect(JSON.parse(t.kv.data.get('D_unsentPhotosList')!)).toEqual(['photo-r1', 'photo-r2']);
-    expect(JSON.parse(t.kv.data.get('photo-r2')!)).toEqual(t.state().photos.entities['photo-r2']);
+    expect(withoutImage(JSON.parse(t.kv.data.get('photo-r2')!))).toEqual(
+      t.state().photos.entities['photo-r2'],
+    );
   });
 
   it('dropped leave the state and the dossier, the others stay', async () => {
