@@ -87,6 +87,30 @@ describe('DossierSegmentsComponent', () => {
     expect(row(1)).toBe(kept);
   });
 
+  it('builds a long list a few rows at a time, and ends with every row in date order', async () => {
+    const { fixture, show, row, numbers } = mount();
+    const days = ['26/12/2026', '25/12/2026', '24/12/2026', '23/12/2026'];
+    const many = Array.from({ length: 40 }, (_, i) => dossier(i + 1, days[Math.floor(i / 10)]));
+    show('allDossiers', many);
+    expect(numbers().length).toBeLessThan(many.length);
+    const first = row(1);
+    await fixture.whenStable();
+    expect(numbers()).toEqual(many.map((d) => d.dossierNumberField));
+    expect(row(1)).toBe(first);
+    // Dossiers coming later are built too.
+    show('allDossiers', [...many, dossier(41, '22/12/2026'), dossier(42, '22/12/2026')]);
+    await fixture.whenStable();
+    expect(numbers().slice(-2)).toEqual(['418041', '418042']);
+  });
+
+  it('shows at once what a search keeps of a long list still being built', () => {
+    const { show, numbers } = mount();
+    const many = Array.from({ length: 40 }, (_, i) => dossier(i + 1));
+    show('allDossiers', many);
+    show('allDossiers', [many[36]!]);
+    expect(numbers()).toEqual(['418037']);
+  });
+
   it('ends the lists kept out of the page with the component', () => {
     const { fixture, show } = mount();
     show('allDossiers', [dossier(1)]);

@@ -23,8 +23,8 @@ import { growInTasks } from '../shared/in-tasks';
 
 const CLOCK_TICK_MS = 60_000;
 /** Rows built in the list's first task (a few dozen of the UI kit's elements each), then per task. */
-export const FIRST_ROWS = 3;
-export const ROWS_PER_TASK = 3;
+export const FIRST_ROWS = 2;
+export const ROWS_PER_TASK = 2;
 
 /** Dossiers grouped by visit date under sticky headers. */
 @Component({
