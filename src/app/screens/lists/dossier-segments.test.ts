@@ -39,6 +39,11 @@ function mount() {
     fixture.componentRef.setInput('dossiers', dossiers);
     fixture.detectChanges();
   };
+  // With every row built: a list is built a few rows per task.
+  const settle = async (segment: string, dossiers: Dossier[]) => {
+    show(segment, dossiers);
+    await fixture.whenStable();
+  };
   const root = fixture.nativeElement as HTMLElement;
   const row = (n: number) =>
     [...root.querySelectorAll('app-dossier-global')].find((r) =>
@@ -48,24 +53,24 @@ function mount() {
     [...root.querySelectorAll('app-dossier-global .title strong')].map((s) =>
       s.textContent?.replace(/\D/g, ''),
     );
-  return { fixture, show, row, numbers };
+  return { fixture, show, settle, row, numbers };
 }
 
 describe('DossierSegmentsComponent', () => {
   // Overridden selectors are the app's own objects, shared with the test files run after this one.
   afterEach(() => TestBed.inject(MockStore).resetSelectors());
-  it("keeps a segment's rows while another shows, and shows on return the dossiers given then", () => {
-    const { show, row, numbers } = mount();
-    show('todayDossiers', [dossier(1)]);
-    show('allDossiers', [dossier(1), dossier(2, '25/12/2026'), dossier(3, '24/12/2026')]);
+  it("keeps a segment's rows while another shows, and shows on return the dossiers given then", async () => {
+    const { settle, row, numbers } = mount();
+    await settle('todayDossiers', [dossier(1)]);
+    await settle('allDossiers', [dossier(1), dossier(2, '25/12/2026'), dossier(3, '24/12/2026')]);
     const kept = row(2);
     expect(numbers()).toEqual(['418001', '418002', '418003']);
 
-    show('todayDossiers', [dossier(1)]);
+    await settle('todayDossiers', [dossier(1)]);
     // Only today's list is in the page: no hidden copy of the other for a screen reader to find.
     expect(numbers()).toEqual(['418001']);
 
-    show('allDossiers', [dossier(1), dossier(2, '25/12/2026'), dossier(4, '23/12/2026')]);
+    await settle('allDossiers', [dossier(1), dossier(2, '25/12/2026'), dossier(4, '23/12/2026')]);
     expect(numbers()).toEqual(['418001', '418002', '418004']);
     expect(row(2)).toBe(kept);
   });
