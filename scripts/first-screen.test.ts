@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { initialFiles } from './check-bundle.ts';
+import { earlyConfigScript } from '../src/app/shell/app-worker.ts';
 import {
   type Metafile,
   firstScreenChunks,
@@ -91,7 +92,9 @@ describe("the first screen's preloads", () => {
     for (const path of ['chunk-SETUP.js', 'chunk-LOGIN.js', 'chunk-FORM.js', 'chunk-GESTURE.js'])
       assert.ok(head.includes(`<link rel="modulepreload" href="${path}"`), path);
     assert.ok(head.includes('<link rel="preload" href="assets/i18n/en.json" as="fetch"'));
-    assert.ok(!once.includes('config.json'), 'the configuration is read past the app worker');
+    // The configuration is read past the app worker, by a script rather than a preload.
+    assert.ok(!/<link[^>]*config\.json/.test(once), 'no preload of the configuration');
+    assert.equal(once.split(earlyConfigScript()).length, 2, 'one early read of the configuration');
     assert.equal(once.split(languagePreload()).length, 2, 'one language preload');
     for (const path of ['main-M.js', 'chunk-SHARED.js'])
       assert.equal(once.split(`"${path}"`).length, 2, `${path}: no second hint`);

@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { SUPPORTED_LANGUAGES } from '../src/app/core/platform-name.ts';
+import { earlyConfigScript } from '../src/app/shell/app-worker.ts';
 import { initialFiles } from './check-bundle.ts';
 
 interface Output {
@@ -83,6 +84,7 @@ export function withPreloads(html: string, chunks: readonly string[]): string {
     .replace(new RegExp(`\\s*<script ${MARK}>.*?</script>`, 'gs'), '');
   const loaded = new Set(initialFiles(bare));
   const links = [
+    `<script ${MARK}>${earlyConfigScript()}</script>`,
     languagePreload(),
     ...FIRST_SCREEN_FETCHES.map(
       (path) => `<link rel="preload" href="${path}" as="fetch" crossorigin="anonymous" ${MARK}>`,
