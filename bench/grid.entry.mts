@@ -20,16 +20,17 @@ import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { CameraService } from '../src/app/capture/camera/camera.service';
 import { bytesToBase64 } from '../src/app/core/files/base64';
-import { type Dossier, newPhoto } from '../src/app/core/records';
+import { type Dossier, held, newPhoto } from '../src/app/core/records';
+import { IndexedDbKeyValueStore } from '../src/app/platform/browser/indexeddb-key-value-store';
 import { AuthActions, DossiersActions, reducers } from '../src/app/core/state';
 import { KEY_VALUE_STORE } from '../src/app/platform/key-value-store';
-import { MemoryKeyValueStore } from '../src/app/platform/memory-key-value-store';
 import { PHOTO_LIBRARY } from '../src/app/platform/photo-library';
 import { APP_CONFIG, type AppConfig } from '../src/app/server/config';
 import { DossierDetailsPage } from '../src/app/screens/details/dossier-details.page';
 import en from '../src/assets/i18n/en.json';
 import {
   GRID_PAGE_GLOBAL,
+  GRID_SEEDED,
   type GridBenchOptions,
   type GridBenchPage,
   type GridBenchSamples,
@@ -37,6 +38,7 @@ import {
 import { picture } from './pictures.mts';
 
 const DOSSIER_ID = 'bench-dossier';
+const DB_NAME = 'quarn-bench-grid';
 /** A screen that takes longer than this to show is stuck, not slow. */
 const STUCK_MS = 30_000;
 
@@ -63,20 +65,53 @@ class BenchApp {
   }
 }
 
+/** Makes the change at the start of a frame; the longest interval of the frames that follow. */
+const framesAfter = (change: () => unknown, count = 5) =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame((begun) => {
+      change();
+      let longest = 0;
+      let last = begun;
+      const next = (at: number) => {
+        longest = Math.max(longest, at - last);
+        last = at;
+        if (--count) requestAnimationFrame(next);
+        else resolve(longest);
+      };
+      requestAnimationFrame(next);
+    }),
+  );
+
 const frame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 async function run(options: GridBenchOptions): Promise<GridBenchSamples> {
-  // Phone photos as the grid shows them: a small JPEG each, all different.
-  const kv = new MemoryKeyValueStore();
+  // Phone photos as the app keeps them: each its record, its JPEG and its thumbnail, all
+  // different files (one picture told apart by a comment segment after its start marker).
+  const kv = new IndexedDbKeyValueStore(DB_NAME);
+  await kv.clear();
   const now = new Date().toISOString();
   const ids: string[] = [];
+  const jpeg = await picture(options.width, options.height, 1);
+  const thumbnail = new Blob([new Uint8Array(await picture(240, 320, 1))], { type: 'image/jpeg' });
+  let bytes = 0;
   for (let i = 0; i < options.photos; i++) {
-    const data = bytesToBase64(await picture(150, 200, i + 1));
+    const tag = new TextEncoder().encode(`bench photo ${i}`);
+    const file = new Uint8Array(jpeg.length + 4 + tag.length);
+    file.set(jpeg.subarray(0, 2));
+    file.set([0xff, 0xfe, (tag.length + 2) >> 8, (tag.length + 2) & 0xff], 2);
+    file.set(tag, 6);
+    file.set(jpeg.subarray(2), 6 + tag.length);
     const photoID = `photo-${i}-3b8e`;
     ids.push(photoID);
-    await kv.set(photoID, JSON.stringify(newPhoto({ photoID, data, dossierID: DOSSIER_ID, now })));
+    const record = newPhoto({ photoID, data: bytesToBase64(file), dossierID: DOSSIER_ID, now });
+    await kv.set(photoID, JSON.stringify(held(record)), new Blob([file], { type: 'image/jpeg' }));
+    await kv.setBytes(`${photoID}_thumbnail`, thumbnail);
+    bytes += file.length;
   }
+  await (globalThis as unknown as Record<string, (() => Promise<void>) | undefined>)[
+    GRID_SEEDED
+  ]?.();
   const dossier = {
     dossierID: DOSSIER_ID,
     dossierNumberField: '418251',
@@ -144,20 +179,41 @@ async function run(options: GridBenchOptions): Promise<GridBenchSamples> {
   const faults: string[] = [];
   const samples: GridBenchSamples = {
     opened: [],
+    firstTile: [],
+    photoBytes: bytes / options.photos,
     selecting: [],
     unselecting: [],
     screen: 0,
     scroll: [],
+    still: [],
+    scrollFrame: [],
     faults,
   };
   const page = () => ref.instance.outlet.component as DossierDetailsPage;
 
+  /** A tile whose thumbnail is read, decoded and shown. */
+  const pictureShown = () => {
+    const image = host.querySelector('ul.photos img[src^="blob:"]') as HTMLImageElement | null;
+    return !!image && image.complete && image.naturalWidth > 0;
+  };
   const open = async () => {
     await timed(() => router.navigateByUrl('/'));
-    return timed(
+    const start = performance.now();
+    let first = 0;
+    const seen = () => {
+      if (!first && pictureShown()) first = performance.now() - start;
+    };
+    const opened = await timed(
       () => router.navigateByUrl(`/details/${DOSSIER_ID}`),
-      () => tiles() === options.photos,
+      () => (seen(), tiles() === options.photos),
     );
+    while (!first) {
+      if (performance.now() - start > STUCK_MS) throw new Error('no tile shows its picture');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      seen();
+    }
+    samples.firstTile.push(first);
+    return opened;
   };
   const select = async () => {
     const on = await timed(() => page().filesSelectionMode.set(true));
@@ -170,6 +226,7 @@ async function run(options: GridBenchOptions): Promise<GridBenchSamples> {
     await open();
     await select();
   }
+  samples.firstTile.length = 0;
   for (let i = 0; i < options.rounds; i++) {
     samples.opened.push(await open());
     const [on, off] = await select();
@@ -179,17 +236,36 @@ async function run(options: GridBenchOptions): Promise<GridBenchSamples> {
   if (tiles() !== options.photos) faults.push(`${tiles()} tiles shown, ${options.photos} expected`);
 
   const content = host.querySelector('ion-content') as HTMLIonContentElement;
-  const scroller = await content.getScrollElement();
+  let scroller = await content.getScrollElement();
   samples.screen = scroller.clientHeight;
+  // One screen scrolled at the start of a frame, on the screen as opened: the longest of the
+  // frames that follow, while the tiles that come into sight are laid out and their pictures
+  // loaded. One frame interval when all of it fits.
+  for (let last = -1; scroller.scrollTop > last;) {
+    last = scroller.scrollTop;
+    samples.scrollFrame.push(
+      await framesAfter(() => (scroller.scrollTop = last + scroller.clientHeight)),
+    );
+  }
+  samples.scrollFrame.pop(); // the last one, at the end, did not move
+
+  // Afresh, one screen at a time until every element is ready and the next frame is painted.
+  await open();
+  samples.firstTile.pop();
+  scroller = await (host.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
   for (let last = -1; scroller.scrollTop > last;) {
     last = scroller.scrollTop;
     samples.scroll.push(await timed(() => (scroller.scrollTop = last + scroller.clientHeight)));
   }
-  samples.scroll.pop(); // the last one, at the end, did not move
+  samples.scroll.pop();
+  // The same wait with nothing changed: what that measure itself costs (the frame it waits for,
+  // the check of every element), so that the scroll's own share can be read.
+  for (let i = 0; i < options.rounds; i++) samples.still.push(await timed(() => undefined));
   if (samples.scroll.length < 5)
     faults.push(`the grid scrolled only ${samples.scroll.length} screens`);
 
   app.destroy();
+  await kv.clear();
   return samples;
 }
 

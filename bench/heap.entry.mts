@@ -23,6 +23,7 @@ import { KEY_VALUE_STORE } from '../src/app/platform/key-value-store';
 import { PHOTO_LIBRARY } from '../src/app/platform/photo-library';
 import { APP_CONFIG, type AppConfig } from '../src/app/server/config';
 import { DetailsFlowsService } from '../src/app/screens/details/details-flows.service';
+import { FileBytesService } from '../src/app/storage/file-bytes.service';
 import { PhotosStorageService } from '../src/app/storage/photos-storage.service';
 import { HEAP_PAGE_GLOBAL, type HeapBenchOptions, type HeapBenchPage } from './heap-types.ts';
 
@@ -113,14 +114,21 @@ const page: HeapBenchPage = {
   async load() {
     if (!app) throw new Error('start first');
     await app.injector.get(DetailsFlowsService).open(DOSSIER_ID);
-    const held = app.injector
+    const inState = app.injector
       .get<Store<AppState>>(Store)
-      .selectSignal(selectDossierPhotos(DOSSIER_ID))();
-    const byID = new Map(held.map((p) => [p.photoID, p.data ?? '']));
-    const wrong = stored.filter(({ photoID, head, tail }) => {
-      const data = byID.get(photoID);
-      return !data || !data.startsWith(head) || !data.endsWith(tail);
-    }).length;
+      .selectSignal(selectDossierPhotos(DOSSIER_ID));
+    // The records enter one after another, after the opening has returned.
+    for (let waited = 0; inState().length < stored.length && waited < 120_000; waited += 20)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    const held = inState();
+    // The state holds records only; each image is read back from the store, one at a time.
+    const heldIDs = new Set(held.filter((p) => !('data' in p)).map((p) => p.photoID));
+    const bytes = app.injector.get(FileBytesService);
+    let wrong = 0;
+    for (const { photoID, head, tail } of stored) {
+      const data = heldIDs.has(photoID) ? await bytes.photoData(photoID) : '';
+      if (!data.startsWith(head) || !data.endsWith(tail)) wrong++;
+    }
     return { inState: held.length, wrong };
   },
 

@@ -1,6 +1,6 @@
-// The heap bench, driver side: the JS heap that 500 unsent photos take once the details screen's
-// loading has put them in the state, weighed through the DevTools protocol after a full collection,
-// against the total length of their base64 texts.
+// The heap bench, driver side: the JS heap that 1,000 unsent photos take once the details screen's
+// loading has put their records in the state (their images stay in the store), weighed through
+// the DevTools protocol after a full collection, against the total length of their base64 texts.
 import type { Page } from '@playwright/test';
 import { type Bench, mb, median } from './driver.ts';
 import {
@@ -29,7 +29,8 @@ export const heap: Bench = {
   async measure(page, browser, all) {
     const options: HeapBenchOptions = all.short
       ? { photos: 20, chars: 100_000 }
-      : { photos: 500, chars: 250_000 };
+      : // A day in the field: 1,000 photos (of 0.35 MB: the bench's in-memory store holds 748 of 0.7 MB).
+        { photos: 1000, chars: 466_668 };
     // Two in the short form, so that the reload between rounds runs too.
     const rounds = all.short ? 2 : 3;
     const cdp = await page.context().newCDPSession(page);
@@ -66,11 +67,11 @@ export const heap: Bench = {
       `heap: ${options.photos} unsent photos of ${mb(options.chars)} of base64 each (${mb(base64Chars)} in all), ${rounds} rounds`,
     );
     console.log(
-      `  heap grown by loading          median ${mb(median(grown)).padStart(9)}  (min ${mb(Math.min(...grown))}, max ${mb(Math.max(...grown))})`,
+      `  heap grown by loading          median ${mb(median(grown)).padStart(9)}  (min ${mb(Math.min(...grown))}, max ${mb(Math.max(...grown))}; aim: 40 MB or less at 1,000 photos)`,
     );
     console.log(`  base64 texts                   ${mb(base64Chars).padStart(16)}`);
     console.log(
-      `  ratio heap / base64            ${median(ratios).toFixed(2)}  (aim: 1.3 or less; min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`,
+      `  ratio heap / base64            ${median(ratios).toFixed(2)}  (aim: 0.05 or less, the state holding records only; min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`,
     );
     console.log(
       `Measured: the JS heap in use (DevTools Runtime.getHeapUsage after HeapProfiler.collectGarbage) ` +

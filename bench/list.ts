@@ -5,8 +5,14 @@ import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
+import type { Browser } from '@playwright/test';
 import { type Bench, type Hosted, callPage, median, spread } from './driver.ts';
-import { GRID_PAGE_GLOBAL, type GridBenchOptions, type GridBenchSamples } from './grid-types.ts';
+import {
+  GRID_PAGE_GLOBAL,
+  GRID_SEEDED,
+  type GridBenchOptions,
+  type GridBenchSamples,
+} from './grid-types.ts';
 import { LIST_PAGE_GLOBAL, type ListBenchOptions, type ListBenchSamples } from './list-types.ts';
 
 const IONIC_CSS = join(
@@ -95,6 +101,46 @@ export const list: Bench = {
   },
 };
 
+/**
+ * Private resident memory (RssAnon, Linux) of the browser's renderer processes, in bytes, sampled
+ * every 100 ms: what they hold of their own, without the shared libraries.
+ */
+async function rendererMemory(browser: Browser) {
+  const cdp = await browser.newBrowserCDPSession();
+  const peaks: number[] = [];
+  let stopped = false;
+  const sample = async () => {
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    let total = 0;
+    for (const { type, id } of processInfo) {
+      if (type !== 'renderer') continue;
+      const status = await readFile(`/proc/${id}/status`, 'utf8').catch(() => '');
+      total += Number(/RssAnon:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+    }
+    peaks.push(total);
+  };
+  const loop = (async () => {
+    while (!stopped) {
+      await sample().catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+  return {
+    /** Begins a new stretch: the peak so far is returned and forgotten. */
+    mark(): number {
+      return Math.max(0, ...peaks.splice(0));
+    },
+    async stop(): Promise<number> {
+      stopped = true;
+      await loop;
+      await cdp.detach();
+      return Math.max(0, ...peaks);
+    },
+  };
+}
+
 export const grid: Bench = {
   name: 'grid',
   entry: 'bench/grid.entry.mts',
@@ -103,29 +149,55 @@ export const grid: Bench = {
   components: true,
   async measure(page, browser, all) {
     await page.setViewportSize({ width: 412, height: 915 });
-    const options: GridBenchOptions = {
-      // The short form keeps enough photos to scroll several screens, as the check needs.
-      photos: all.short ? 150 : 1000,
-      warmup: Math.min(all.warmup, 2),
-      rounds: Math.min(all.rounds, 7),
-    };
-    const samples = await callPage<GridBenchOptions, GridBenchSamples>(
-      page,
-      GRID_PAGE_GLOBAL,
-      options,
-    );
+    const options: GridBenchOptions = all.short
+      ? // Enough photos to scroll several screens, as the check needs.
+        { photos: 150, width: 150, height: 200, warmup: 0, rounds: Math.min(all.rounds, 7) }
+      : // A day in one dossier: 300 photos of 1800 x 2400.
+        {
+          photos: 300,
+          width: 1800,
+          height: 2400,
+          warmup: Math.min(all.warmup, 2),
+          rounds: Math.min(all.rounds, 7),
+        };
+    // A mid-range phone: the CPU 4 times slower (the full form only).
+    const slowdown = all.short ? 1 : 4;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const memory = await rendererMemory(browser);
+    // The stored photos are made in the page first: their peak is not the screen's.
+    let seeding = 0;
+    await page.exposeFunction(GRID_SEEDED, () => void (seeding = memory.mark()));
+    let samples: GridBenchSamples;
+    try {
+      samples = await callPage<GridBenchOptions, GridBenchSamples>(page, GRID_PAGE_GLOBAL, options);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+    const peak = await memory.stop();
     if (samples.faults.length) throw new Error(`grid bench: ${samples.faults.join('; ')}`);
 
     const opened = median(samples.opened);
     const ratio = (values: readonly number[]) => (median(values) / opened).toFixed(2);
+    const mb = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
     console.log(
-      `grid: the details screen of a dossier of ${options.photos} photos, ${options.rounds} rounds after ${options.warmup} warm-up`,
+      `grid: the details screen of a dossier of ${options.photos} photos of ${options.width}x${options.height} (${mb(samples.photoBytes * options.photos)}), CPU ${slowdown}x slower, ${options.rounds} rounds after ${options.warmup} warm-up`,
     );
     console.log(`  opened once                    ${spread(samples.opened)}`);
+    console.log(`  first tile's picture           ${spread(samples.firstTile)}  (aim: within 1 s)`);
     console.log(`  selection mode on              ${spread(samples.selecting)}`);
     console.log(`  selection mode off             ${spread(samples.unselecting)}`);
     console.log(
       `  scroll by one screen           ${spread(samples.scroll)}  (${samples.scroll.length} screens of ${samples.screen} px)`,
+    );
+    console.log(`  the same wait, nothing changed ${spread(samples.still)}`);
+    console.log(
+      `  scroll, longest frame after it ${spread(samples.scrollFrame)}  (${samples.scrollFrame.length} screens; aim: one frame interval, 16.7 ms)`,
+    );
+    console.log(`  renderer memory, peak          ${mb(peak).padStart(9)}  (aim: 400 MB or less)`);
+    console.log(
+      `  the same while the store is filled ${mb(seeding).padStart(5)}  (before the screen opens)`,
     );
     console.log(
       `  ratio selection on / opened    ${ratio(samples.selecting)}  (aim: under 100 ms)`,
@@ -133,9 +205,12 @@ export const grid: Bench = {
     console.log(`  ratio scroll / opened          ${ratio(samples.scroll)}  (aim: under 100 ms)`);
     console.log(
       `Measured: DossierDetailsPage (its own template and styles, Ionic's elements) opened on a dossier of ` +
-        `${options.photos} stored photos of 150x200 until every tile shows, then switched into selection and out, ` +
-        `and scrolled one screen at a time, each until every element is ready and the next frame is painted, ` +
-        `on a 412x915 page in headless Chromium ${browser.version()}; medians of wall time.`,
+        `${options.photos} stored photos of ${options.width}x${options.height}, each with its thumbnail, on ` +
+        `IndexedDbKeyValueStore, until every tile shows (and until the first tile shows its picture), then ` +
+        `switched into selection and out, and scrolled one screen at a time, each until every element is ready ` +
+        `and the next frame is painted, on a 412x915 page in headless Chromium ${browser.version()}, the CPU ` +
+        `${slowdown}x slower (DevTools Emulation.setCPUThrottlingRate); the renderer processes' private resident memory ` +
+        `(RssAnon) sampled every 100 ms; medians of wall time.`,
     );
   },
 };

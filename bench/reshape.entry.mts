@@ -131,9 +131,10 @@ async function run(options: ReshapeBenchOptions): Promise<ReshapeBenchSamples> {
     await kv.clear();
     const db = await openRaw(DB_NAME);
     try {
-      const storeName = db.objectStoreNames.item(0);
-      if (db.objectStoreNames.length !== 1 || !storeName)
-        throw new Error('the app store should hold one object store');
+      // The text values' store; images and PDFs live in the other one.
+      const storeName = 'kv';
+      if (!db.objectStoreNames.contains(storeName))
+        throw new Error('the app store should hold its text values in "kv"');
       const expected = new Map<string, Record<string, string>>();
       const seed = db.transaction(storeName, 'readwrite');
       ids.forEach((id, i) => {

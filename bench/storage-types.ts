@@ -14,16 +14,22 @@ export interface StorageBenchOptions {
 export interface StorageBenchSamples {
   /** Length of one stored JSON text, in characters. */
   valueChars: number;
-  /** Milliseconds per round of `setObject` of every value, all issued at once. */
+  /** Milliseconds per round of `setPhotoWithImage` of every photo, all issued at once. */
   appWrite: number[];
-  /** Milliseconds per round of `getObject` of every value, all issued at once. */
+  /** Milliseconds per round of reading every record and its image, all issued at once. */
   appRead: number[];
-  /** The same with bare IndexedDB: one transaction per value, the records themselves. */
+  /** Bare IndexedDB, one transaction per photo: its record as JSON and its image as a Blob. */
   bareWrite: number[];
   bareRead: number[];
-  /** Bare IndexedDB storing the same JSON texts as the app, one transaction each. */
+  /** Bare IndexedDB storing the photos as JSON texts with their base64 inside (the older form). */
   jsonWrite: number[];
   jsonRead: number[];
+  /** `StorageService.setObject` / `getObject` of the same JSON texts (the older form). */
+  olderWrite: number[];
+  olderRead: number[];
+  /** `PhotosStorageService.setPhoto` handed the records with their images as base64. */
+  base64Write: number[];
+  base64Read: number[];
   /** Bare IndexedDB with one transaction for all the values. */
   oneTxWrite: number[];
   oneTxRead: number[];

@@ -2,30 +2,46 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Reads one key of the app's IndexedDB store, as stored text (null when missing). */
+/**
+ * Reads one key of the app's IndexedDB store, as stored text (null when missing). A file record,
+ * stored without its bytes, comes with them back in `data` as base64, as its readers see it.
+ */
 export function readStored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    (k) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('quarn');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kv')) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const req = db.transaction('kv').objectStore('kv').get(k);
-          req.onsuccess = () => {
-            db.close();
-            resolve(typeof req.result === 'string' ? req.result : null);
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    key,
-  );
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('quarn');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => resolve(open.result);
+    });
+    const read = <T>(store: string) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        if (!db.objectStoreNames.contains(store)) return resolve(undefined);
+        const req = db.transaction(store).objectStore(store).get(k);
+        req.onsuccess = () => resolve(req.result as T | undefined);
+        req.onerror = () => reject(req.error);
+      });
+    const text = await read<unknown>('kv');
+    const bytes = await read<Blob>('bytes');
+    db.close();
+    if (typeof text !== 'string') return null;
+    let record: Record<string, unknown> | null = null;
+    try {
+      record = JSON.parse(text) as Record<string, unknown> | null;
+    } catch {
+      return text;
+    }
+    const isFile = ['photoID', 'scanID', 'documentID'].some((f) => record?.[f] === k);
+    if (!isFile || !record || 'data' in record) return text;
+    const data = !bytes
+      ? ''
+      : await new Promise<string>((resolve, reject) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+          reader.onerror = () => reject(reader.error);
+          reader.readAsDataURL(bytes);
+        });
+    return JSON.stringify({ ...record, data });
+  }, key);
 }
 
 /** Writes one key of the app's IndexedDB store, as the app would. */

@@ -13,35 +13,58 @@ export interface Accepted {
 /** How long before a reload an answer counts as lost with the page. */
 export const RELOAD_WINDOW_MS = 1000;
 
-/** Every record of the app's store, parsed, in one read. */
+/**
+ * Every record of the app's store, parsed, in one read. A file record, which the store keeps
+ * without its bytes, comes with them back in `data` as base64, as its readers see it.
+ */
 export function storedRecords(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open('quarn');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const out: Record<string, unknown> = {};
-          const cursor = db.transaction('kv').objectStore('kv').openCursor();
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) {
-              db.close();
-              resolve(out);
-              return;
-            }
-            try {
-              out[String(c.key)] = typeof c.value === 'string' ? JSON.parse(c.value) : c.value;
-            } catch {
-              out[String(c.key)] = c.value;
-            }
-            c.continue();
-          };
-          cursor.onerror = () => reject(cursor.error);
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('quarn');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => resolve(open.result);
+    });
+    const all = <T>(store: string) =>
+      new Promise<[IDBValidKey, T][]>((resolve, reject) => {
+        if (!db.objectStoreNames.contains(store)) return resolve([]);
+        const out: [IDBValidKey, T][] = [];
+        const cursor = db.transaction(store).objectStore(store).openCursor();
+        cursor.onsuccess = () => {
+          const c = cursor.result;
+          if (!c) return resolve(out);
+          out.push([c.key, c.value as T]);
+          c.continue();
         };
-      }),
-  );
+        cursor.onerror = () => reject(cursor.error);
+      });
+    const texts = await all<unknown>('kv');
+    const bytes = new Map(await all<Blob>('bytes'));
+    db.close();
+    const base64 = (blob: Blob) =>
+      new Promise<string>((resolve, reject) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+        reader.onerror = () => reject(reader.error);
+        reader.readAsDataURL(blob);
+      });
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of texts) {
+      let parsed: unknown = value;
+      try {
+        if (typeof value === 'string') parsed = JSON.parse(value);
+      } catch {
+        // kept as text
+      }
+      const record = parsed as Record<string, unknown> | null;
+      const isFile = ['photoID', 'scanID', 'documentID'].some((f) => record?.[f] === key);
+      if (isFile && record && !('data' in record)) {
+        const blob = bytes.get(key);
+        parsed = { ...record, data: blob ? await base64(blob) : '' };
+      }
+      out[String(key)] = parsed;
+    }
+    return out;
+  });
 }
 
 /** Writes records (as JSON text) into the app's store in one transaction. */

@@ -30,14 +30,14 @@ import {
 } from './platform-fakes';
 import { anIntake } from './records';
 import { logValues } from './log-values';
+import { storedValue } from './stored-values';
 
 export const EMPLOYEE = '1001';
 export const INTAKE_ID = 'intake-1';
 
 /** The stored form of what the camera screens keep, read back from the memory store. */
 export function storedJson<T>(kv: MemoryKeyValueStore, key: string): T | null {
-  const text = kv.data.get(key);
-  return text === undefined ? null : (JSON.parse(text as string) as T);
+  return storedValue<T>(kv, key);
 }
 
 export interface CaptureHarnessOptions {

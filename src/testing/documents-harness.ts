@@ -20,8 +20,10 @@ import { MemoryKeyValueStore } from '../app/platform/memory-key-value-store';
 import { LogEntry } from '../app/server/log-entry';
 import { LoggerService } from '../app/server/logger.service';
 import { ActionsService } from '../app/capture/actions/actions.service';
+import { documentExports } from './exports';
 import { aDocument, aDossier, aScan } from './records';
 import { logValues } from './log-values';
+import { storedValue } from './stored-values';
 
 export const E = '1001';
 export const NAME = 'An Expert';
@@ -52,8 +54,7 @@ export const documentOf = (
   });
 
 export function stored<T>(kv: MemoryKeyValueStore, key: string): T | null {
-  const text = kv.data.get(key);
-  return text === undefined ? null : (JSON.parse(text as string) as T);
+  return storedValue<T>(kv, key);
 }
 
 /**
@@ -109,7 +110,7 @@ export function documentsHarness(
         provide: ActionsService,
         useValue: {
           exportImage: async (data: string) => void exportedImages.push(data),
-          exportDocument: async (...args: unknown[]) => void exportedDocuments.push(args),
+          ...documentExports((d) => exportedDocuments.push([d.name, d.pages, d.type, d.pdf])),
         },
       },
     ],

@@ -28,6 +28,8 @@ import { DocumentsEffects } from '../app/sync/documents.effects';
 import { PhotosEffects } from '../app/sync/photos.effects';
 import { aDocument, aDossier, aPhoto, aScan } from './records';
 import { logValues } from './log-values';
+import { storedValue } from './stored-values';
+import { THUMBNAIL_MAKER } from '../app/storage/thumbnail-maker';
 
 export const EMPLOYEE = '1001';
 export const EMAIL = 'expert@halvo.example';
@@ -43,10 +45,10 @@ export class RefusingStore extends MemoryKeyValueStore {
   private readonly slow = new Map<string, Promise<void>>();
   private readonly release = new Map<string, () => void>();
 
-  override async set(key: string, value: string): Promise<void> {
+  override async set(key: string, value: string, bytes?: Blob): Promise<void> {
     if (this.refused.has(key)) throw new Error(`no room for ${key}`);
     await this.slow.get(key);
-    return super.set(key, value);
+    return super.set(key, value, bytes);
   }
 
   /** The next writes of `key` wait until `letGo(key)`. */
@@ -200,6 +202,7 @@ export function setup(
   const files = new FakeFilesService();
   const logger = new FakeLogger();
   const shared = new FakeShared();
+  const thumbnails: string[] = [];
   const server =
     options.server === 'http'
       ? [
@@ -218,6 +221,10 @@ export function setup(
       ...server,
       { provide: LoggerService, useValue: logger },
       { provide: SharedService, useValue: shared },
+      {
+        provide: THUMBNAIL_MAKER,
+        useValue: { prepare: (kind: string, id: string) => thumbnails.push(`${kind} ${id}`) },
+      },
     ],
   });
   const http = options.server === 'http' ? TestBed.inject(HttpTestingController) : null;
@@ -268,7 +275,7 @@ export function setup(
     [...state().dossiers.dossiers, ...state().dossiers.intakes].find(
       (d) => d.dossierID === dossierID,
     )!;
-  const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+  const stored = (key: string) => storedValue(kv, key);
   const storedRecord = (dossierID: string): Dossier | undefined =>
     [...(stored(`${EMPLOYEE}_dossiers`) ?? []), ...(stored(`${EMPLOYEE}_intakes`) ?? [])].find(
       (d: Dossier) => d.dossierID === dossierID,
@@ -325,6 +332,8 @@ export function setup(
     http,
     logger,
     shared,
+    /** The thumbnails asked for, as "photo <id>". */
+    thumbnails,
     store,
     actions,
     state,

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Document, Dossier, Photo, Scan, newPhoto } from '../app/core/records';
+import { Document, Dossier, Photo, Scan, newHeldPhoto } from '../app/core/records';
 import { SharedService } from '../app/core/shared.service';
 import {
   AuthActions,
@@ -27,6 +27,7 @@ import { PhotoViewerPage } from '../app/screens/viewers/photo-viewer.page';
 import { ScanViewerPage } from '../app/screens/viewers/scan-viewer.page';
 import { aDocument, aDossier, aPhoto, aScan } from './records';
 import { logValues } from './log-values';
+import { storedValue } from './stored-values';
 
 export const NOW = '2026-12-26T10:00:00.000Z';
 export const E = 'EVL';
@@ -61,7 +62,7 @@ export interface Harness {
   };
 }
 
-const stored = (kv: MemoryKeyValueStore, key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+const stored = (kv: MemoryKeyValueStore, key: string) => storedValue(kv, key);
 export { stored };
 
 /**
@@ -140,14 +141,15 @@ export function configureViewers(input: {
           importPhotos: async (count: number) => {
             camera.counts.push(count);
             if (camera.picked instanceof Error) throw camera.picked;
-            return camera.picked;
+            // The picked files, stamped: their names as their bytes.
+            return camera.picked.map((name) => new Blob([name], { type: 'image/jpeg' }));
           },
           setCategory: (category: string) => (camera.category = category),
           setIsPhotoViewerMode: (mode: boolean) => (camera.photoViewerMode = mode),
-          createNewPhoto: (data: string, dossierID: string | null, category: string | null) =>
-            newPhoto({
+          createNewPhoto: (image: Blob, dossierID: string | null, category: string | null) =>
+            newHeldPhoto({
               photoID: `photo-new${++made}`,
-              data,
+              bytes: image.size,
               dossierID,
               categoryName: category,
               now: NOW,

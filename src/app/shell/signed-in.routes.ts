@@ -1,18 +1,24 @@
 import { Routes } from '@angular/router';
 import { provideEffects } from '@ngrx/effects';
+import { ThumbnailsService } from '../capture/viewers/thumbnails.service';
 import { AuthGuard } from '../server/auth.guard';
+import { THUMBNAIL_MAKER } from '../storage/thumbnail-maker';
 import { DocumentsEffects } from '../sync/documents.effects';
 import { DossiersEffects } from '../sync/dossiers.effects';
 import { PhotosEffects } from '../sync/photos.effects';
 
 /**
  * The screens of a signed-in expert. The dossier load, upload and retrieval effects start with
- * them, so that neither they nor the services they call are in the first download.
+ * them, so that neither they nor the services they call are in the first download; so does the
+ * thumbnail maker that retrieved photos use.
  */
 export const signedInRoutes: Routes = [
   {
     path: '',
-    providers: [provideEffects(DossiersEffects, PhotosEffects, DocumentsEffects)],
+    providers: [
+      provideEffects(DossiersEffects, PhotosEffects, DocumentsEffects),
+      { provide: THUMBNAIL_MAKER, useExisting: ThumbnailsService },
+    ],
     children: [
       {
         path: 'home',

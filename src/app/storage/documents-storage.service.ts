@@ -1,19 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { Document } from '../core/records';
-import { keyedRecords } from './keyed-records';
+import { fileRecords, mediaTypeOf } from './keyed-records';
 import { StorageService } from './storage.service';
 
 @Injectable({ providedIn: 'root' })
 export class DocumentsStorageService {
-  private readonly documents = keyedRecords<Document>(
+  private readonly documents = fileRecords<Document>(
     inject(StorageService),
     (d) => d.documentID,
     'lossDocumentsList',
+    (d) => mediaTypeOf(d.mimeType),
   );
 
   getDocument = this.documents.get;
   setDocument = this.documents.set;
   deleteDocument = this.documents.remove;
+  /** The record without its PDF. */
+  getDocumentRecord = this.documents.getRecord;
+  /** The finished PDF; null while the document is built from pages. */
+  getDocumentBytes = this.documents.getBytes;
+  moveDocument = this.documents.move;
 
   getLossDocumentsList = this.documents.list.get;
   setLossDocumentsList = this.documents.list.set;

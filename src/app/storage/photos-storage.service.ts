@@ -1,19 +1,30 @@
 import { Injectable, inject } from '@angular/core';
 import { Photo } from '../core/records';
-import { keyedRecords } from './keyed-records';
+import { fileRecords, mediaTypeOf } from './keyed-records';
 import { StorageService } from './storage.service';
 
 @Injectable({ providedIn: 'root' })
 export class PhotosStorageService {
-  private readonly photos = keyedRecords<Photo>(
+  private readonly photos = fileRecords<Photo>(
     inject(StorageService),
     (p) => p.photoID,
     'lossPhotosList',
+    (p) => mediaTypeOf(p.mimeType),
   );
 
   getPhoto = this.photos.get;
   setPhoto = this.photos.set;
+  /** The record with its image as made (a JPEG `Blob`), in one write. */
+  setPhotoWithImage = this.photos.setWithBytes;
   deletePhoto = this.photos.remove;
+  /** The record without its image. */
+  getPhotoRecord = this.photos.getRecord;
+  getPhotoImage = this.photos.getBytes;
+  /** The record without its image, and its image, read together. */
+  getPhotoWithImage = this.photos.getWithBytes;
+  getPhotoThumbnail = this.photos.getThumbnail;
+  setPhotoThumbnail = this.photos.setThumbnail;
+  movePhoto = this.photos.move;
 
   getLossPhotosList = this.photos.list.get;
   setLossPhotosList = this.photos.list.set;

@@ -1,16 +1,31 @@
 import { Injectable, inject } from '@angular/core';
 import { Scan, relinkedScan } from '../core/records';
-import { keyedRecords } from './keyed-records';
+import { fileRecords } from './keyed-records';
 import { StorageService } from './storage.service';
 
 @Injectable({ providedIn: 'root' })
 export class ScansStorageService {
   private readonly storage = inject(StorageService);
-  private readonly scans = keyedRecords<Scan>(this.storage, (s) => s.scanID, 'lossScansList');
+  private readonly scans = fileRecords<Scan>(
+    this.storage,
+    (s) => s.scanID,
+    'lossScansList',
+    () => 'image/jpeg',
+  );
 
   getScan = this.scans.get;
   setScan = this.scans.set;
+  /** The record with its image as made (a JPEG `Blob`), in one write. */
+  setScanWithImage = this.scans.setWithBytes;
   deleteScan = this.scans.remove;
+  /** The record without its image. */
+  getScanRecord = this.scans.getRecord;
+  getScanImage = this.scans.getBytes;
+  /** The record without its image, and its image, read together. */
+  getScanWithImage = this.scans.getWithBytes;
+  getScanThumbnail = this.scans.getThumbnail;
+  setScanThumbnail = this.scans.setThumbnail;
+  moveScan = this.scans.move;
 
   /**
    * The stored page under another document, read and written in one turn of its key: whatever

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action } from '@ngrx/store';
-import { Document, Dossier, Photo, Renamed } from '../core/records';
+import { Document, Dossier, Held, Photo } from '../core/records';
 import {
   DocumentsActions,
   DossiersActions,
@@ -13,6 +13,7 @@ import {
 } from '../core/state';
 import { DocumentsStorageService } from './documents-storage.service';
 import { DossiersStorageService } from './dossiers-storage.service';
+import { FileBytesService } from './file-bytes.service';
 import { PhotosStorageService } from './photos-storage.service';
 import { ScansStorageService } from './scans-storage.service';
 import { WriteOptions } from './storage.service';
@@ -35,30 +36,35 @@ export interface Relinked {
  */
 export interface SentFileKind<F extends Photo | Document> {
   kind: 'photos' | 'documents';
-  id: (file: F) => string;
-  /** The file under another identifier. */
-  rename: Renamed<F>;
+  id: (file: Held<F>) => string;
+  /** The file under another identifier, with its bytes or without. */
+  rename: <R extends Held<F>>(file: R, id: string) => R;
   /** The identifiers of this kind that a dossier lists as unsent. */
   unsent: (record: Dossier) => readonly string[] | undefined;
   /** The state's record. */
-  held: (id: string) => Query<F | undefined>;
+  held: (id: string) => Query<Held<F> | undefined>;
   /** The dossier's files of this kind in the state. */
-  ofDossier: (dossierID: string) => Query<readonly F[]>;
+  ofDossier: (dossierID: string) => Query<readonly Held<F>[]>;
 
   addSent: (dossierID: string, id: string) => Action;
   addUnsent: (dossierID: string, id: string) => Action;
   deleteUnsent: (dossierID: string, id: string) => Action;
   /** The sent form in the old record's place: the upload's success. */
-  replaced: (oldID: string, sent: F) => Action;
+  replaced: (oldID: string, sent: Held<F>) => Action;
   /** What the sent form holds, re-linked to it (documents: the pages its list names). */
-  relinked?: (sent: F) => Relinked;
+  relinked?: (sent: Held<F>) => Relinked;
   /** The dossier sends files of this kind (a batch starts), or no longer does. */
   setFlag: (dossierID: string) => Action;
   unsetFlag: (dossierID: string) => Action;
 
-  /** The stored record, null when there is none. */
-  stored: (id: string) => Promise<F | null>;
-  save: (file: F, options?: WriteOptions) => Promise<unknown>;
+  /** The stored record without its bytes, null when there is none. */
+  stored: (id: string) => Promise<Held<F> | null>;
+  /** A record without bytes keeps the stored ones. */
+  save: (file: F | Held<F>, options?: WriteOptions) => Promise<unknown>;
+  /** The held record with its bytes, read from the store (a document's PDF: "" until sent). */
+  withBytes: (file: Held<F>) => Promise<F>;
+  /** The record with the bytes stored under another identifier (its record before a rename). */
+  withBytesOf: (id: string, file: Held<F>) => Promise<F>;
   remove: (id: string) => Promise<unknown>;
   /** Writes one of the dossier's lists of this kind, as the given record holds it. */
   storeList: (record: Dossier, list: 'sent' | 'unsent') => Promise<unknown>;
@@ -71,6 +77,7 @@ export class SentFileKinds {
   private readonly documentStore = inject(DocumentsStorageService);
   private readonly scanStore = inject(ScansStorageService);
   private readonly dossiers = inject(DossiersStorageService);
+  private readonly bytes = inject(FileBytesService);
 
   readonly photos: SentFileKind<Photo> = {
     kind: 'photos',
@@ -91,8 +98,10 @@ export class SentFileKinds {
       DossiersActions.DossierDetailsPage.setDossierIsUploadingPhotos({ dossierID }),
     unsetFlag: (dossierID) =>
       DossiersActions.PhotosEffects.unsetDossierIsUploadingPhotos({ dossierID }),
-    stored: (id) => this.photoStore.getPhoto(id),
+    stored: (id) => this.photoStore.getPhotoRecord(id),
     save: (p, options) => this.photoStore.setPhoto(p, options),
+    withBytes: (p) => this.bytes.photo(p),
+    withBytesOf: async (id, p) => ({ ...p, data: await this.bytes.photoData(id) }),
     remove: (id) => this.photoStore.deletePhoto(id),
     storeList: (d, list) =>
       list === 'sent'
@@ -129,8 +138,10 @@ export class SentFileKinds {
       DossiersActions.DossierDetailsPage.setDossierIsUploadingDocuments({ dossierID }),
     unsetFlag: (dossierID) =>
       DossiersActions.DocumentsEffects.unsetDossierIsUploadingDocuments({ dossierID }),
-    stored: (id) => this.documentStore.getDocument(id),
+    stored: (id) => this.documentStore.getDocumentRecord(id),
     save: (d, options) => this.documentStore.setDocument(d, options),
+    withBytes: (d) => this.bytes.document(d),
+    withBytesOf: async (id, d) => ({ ...d, data: await this.bytes.documentData(id) }),
     remove: (id) => this.documentStore.deleteDocument(id),
     storeList: (d, list) =>
       list === 'sent'

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 
 /** A JSON key whose stored text is not JSON. */
 export class StorageReadError extends Error {
@@ -239,6 +239,24 @@ export class StorageService {
 
   removeFromStorage(key: string, options?: WriteOptions): Promise<void> {
     return this.enqueue(key, () => this.write(key, () => this.store.remove(key), options));
+  }
+
+  /** Every key of a text value. */
+  keys(): Promise<string[]> {
+    return this.store.keys();
+  }
+
+  /**
+   * Runs `work` in the queue of `key` with the store's own calls, for changes of a record and
+   * its bytes that no other change of the record may interleave with. `write` reports a refusal
+   * as every write does.
+   */
+  inTurn<T>(
+    key: string,
+    work: (store: KeyValueStore, write: (w: () => Promise<void>) => Promise<void>) => Promise<T>,
+    options?: WriteOptions,
+  ): Promise<T> {
+    return this.enqueue(key, () => work(this.store, (w) => this.write(key, w, options)));
   }
 
   async clearAllStorage(): Promise<void> {

@@ -7,6 +7,7 @@ import {
   scan,
   setup,
 } from '../../testing/upload-harness';
+import { withoutImage } from '../../testing/stored-values';
 
 const NOW = new Date('2026-12-26T10:00:00.000Z');
 
@@ -29,7 +30,7 @@ describe('DocumentsEffects.uploadDocument$: Vekto and Quillo', () => {
 
     const newID = 'sandisk/docs/7.pdf';
     expect(t.state().documents.ids).toEqual([newID]);
-    const sent = t.state().documents.entities[newID]!;
+    const sent = t.stored(newID);
     expect(sent).toEqual({
       ...documents[0],
       documentID: newID,
@@ -41,7 +42,7 @@ describe('DocumentsEffects.uploadDocument$: Vekto and Quillo', () => {
       isDispatched: false,
       lastModificationDate: NOW.toISOString(),
     });
-    expect(t.stored(newID)).toEqual(sent);
+    expect(t.state().documents.entities[newID]).toEqual(withoutImage(sent));
     expect(t.stored('document-1')).toBeNull();
     for (const id of ['scan-1', 'scan-2']) {
       expect(t.state().scans.entities[id]!.documentID).toBe(newID);
@@ -111,7 +112,7 @@ describe('DocumentsEffects.uploadDocumentMovra$', () => {
       state: 2,
       lastModificationDate: NOW.toISOString(),
     };
-    expect(t.state().documents.entities['document-1']).toEqual(sent);
+    expect(t.state().documents.entities['document-1']).toEqual(withoutImage(sent));
     expect(t.stored('document-1')).toEqual(sent);
     expect(t.state().scans.entities['scan-1']!.documentID).toBe('document-1');
     expect(t.record('I')).toMatchObject({

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { mergeMap } from 'rxjs';
-import { Document, FileState, uploadedDocument } from '../core/records';
+import { Document, FileState, HeldDocument, uploadedDocument } from '../core/records';
 import { DocumentsActions, UploadDocumentPayload } from '../core/state';
 import { SentFileKinds } from '../storage/sent-file-kinds';
 import { UploadPipeline } from './upload-pipeline';
@@ -15,7 +15,7 @@ const {
   setDocumentSent,
 } = DocumentsActions.DocumentsEffects;
 
-const request = (p: UploadDocumentPayload): UploadRequest<Document> => ({
+const request = (p: UploadDocumentPayload): UploadRequest<HeldDocument> => ({
   file: p.documentToUpload,
   mainApplication: p.mainApplication,
   employeeNumber: p.employeeNumber,
@@ -33,7 +33,7 @@ export class DocumentsEffects {
 
   private readonly lane: FileLane<Document> = {
     ...this.kinds.documents,
-    uploaded: ({ file, pdf, employeeNumber }, answer, now) =>
+    uploaded: (file, { pdf, employeeNumber }, answer, now) =>
       uploadedDocument(file, {
         pdf: pdf ?? '',
         answerDocumentId: answer.vektoDocumentIdField,
@@ -44,7 +44,6 @@ export class DocumentsEffects {
       const record = sentInPlaceDocument(held, pdf ?? '', now);
       const mark = setDocumentSent({
         documentID: record.documentID,
-        data: record.data,
         fileState: record.state,
         lastModificationDate: now,
       });

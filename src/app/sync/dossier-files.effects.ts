@@ -111,15 +111,15 @@ export class DossierFilesEffects {
   private read(read: FileRead): Observable<Action> {
     switch (read.kind) {
       case 'photo':
-        return stored(() => this.photos.getPhoto(read.id)).pipe(
+        return stored(() => this.photos.getPhotoRecord(read.id)).pipe(
           concatMap((newPhoto) => of(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto }))),
         );
       case 'scan':
-        return stored(() => this.scans.getScan(read.id)).pipe(
+        return stored(() => this.scans.getScanRecord(read.id)).pipe(
           concatMap((newScan) => of(ScansActions.LossDocumentsPage.addNewScan({ newScan }))),
         );
       case 'document':
-        return stored(() => this.documents.getDocument(read.id)).pipe(
+        return stored(() => this.documents.getDocumentRecord(read.id)).pipe(
           concatMap((newDocument) => {
             const held = this.store.selectSignal(selectDocument(read.id))();
             const add = of(

@@ -1,4 +1,4 @@
-import { Document, Dossier } from '../core/records';
+import { Dossier, HeldDocument } from '../core/records';
 
 /** One stored file to put into the state; a document may bring its pages after it. */
 export type FileRead =
@@ -37,6 +37,6 @@ export function openedRecordFileReads(record: Dossier): FileRead[][] {
 }
 
 /** A document the state already holds keeps its own pages: adding it again changes nothing. */
-export function pagesToRead(read: Document, held: Document | undefined): readonly string[] {
+export function pagesToRead(read: HeldDocument, held: HeldDocument | undefined): readonly string[] {
   return (held ?? read).scansList ?? [];
 }

@@ -10,6 +10,7 @@ import {
   photoRequests,
   setup,
 } from '../../testing/upload-harness';
+import { withoutImage } from '../../testing/stored-values';
 
 const NOW = new Date('2026-12-26T10:00:00.000Z');
 
@@ -35,17 +36,18 @@ describe('PhotosEffects.uploadPhoto$: Vekto and Quillo', () => {
 
     const held = t.state().photos;
     expect(held.ids).toEqual(['sandisk/x/1.jpg', 'p2', 'sandisk/x/3.jpg']);
+    expect(held.entities['sandisk/x/1.jpg']).not.toHaveProperty('data');
+    expect(t.stored('sandisk/x/1.jpg')).toMatchObject({ data: 'jpeg of p1' });
     expect(held.entities['sandisk/x/1.jpg']).toMatchObject({
       state: 2,
-      data: 'jpeg of p1',
       category: 9,
       isSelected: false,
       lastModificationDate: NOW.toISOString(),
     });
     expect(held.entities['p2']!.state).toBe(0);
     // The store as the state: sent records under their new names, the failed one as it was.
-    expect(t.stored('sandisk/x/1.jpg')).toEqual(held.entities['sandisk/x/1.jpg']);
-    expect(t.stored('sandisk/x/3.jpg')).toEqual(held.entities['sandisk/x/3.jpg']);
+    expect(withoutImage(t.stored('sandisk/x/1.jpg'))).toEqual(held.entities['sandisk/x/1.jpg']);
+    expect(withoutImage(t.stored('sandisk/x/3.jpg'))).toEqual(held.entities['sandisk/x/3.jpg']);
     expect(t.stored('p1')).toBeNull();
     expect(t.stored('p3')).toBeNull();
     expect(t.stored('p2')).toMatchObject({ photoID: 'p2', state: 0 });
@@ -114,7 +116,7 @@ describe('PhotosEffects.uploadPhotoMovra$', () => {
       expect(t.state().photos.ids).toEqual(['photo-1', 'photo-2']);
       for (const id of ['photo-1', 'photo-2']) {
         const sent: Photo = { ...photos.find((p) => p.photoID === id)!, state: 2 };
-        expect(t.state().photos.entities[id]).toEqual(sent);
+        expect(t.state().photos.entities[id]).toEqual(withoutImage(sent));
         expect(t.stored(id)).toEqual(sent);
       }
       const i = t.record('I');
@@ -195,9 +197,11 @@ describe('PhotosEffects.getFile$', () => {
             creationDate: now,
             lastModificationDate: now,
           } as Document);
-    expect(held).toEqual(expected);
+    expect(held).toEqual(withoutImage(expected));
     expect(t.stored('D1 42')).toEqual(expected);
     expect(t.record('42')[list]).toEqual(['D1 42']);
+    // A photo's thumbnail is made once it is stored; a PDF has none.
+    expect(t.thumbnails).toEqual(slice === 'photos' ? ['photo D1 42'] : []);
     expect(t.stored(`42_${list}`)).toEqual(['D1 42']);
     expect(t.storedRecord('42')![list]).toEqual(['D1 42']);
   });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store, createSelector } from '@ngrx/store';
 import { EMPTY, Observable, catchError, concatMap, defer, from, mergeMap, take } from 'rxjs';
-import { Document, FileState, Photo, uploadedPhoto } from '../core/records';
+import { Document, FileState, Held, HeldPhoto, Photo, uploadedPhoto } from '../core/records';
 import {
   AppState,
   DocumentsActions,
@@ -17,6 +17,7 @@ import { DownloadAnswer } from '../server/files-wire';
 import { FilesService } from '../server/files.service';
 import { DossiersStorageService } from '../storage/dossiers-storage.service';
 import { SentFileKind, SentFileKinds } from '../storage/sent-file-kinds';
+import { THUMBNAIL_MAKER } from '../storage/thumbnail-maker';
 import { UploadPipeline } from './upload-pipeline';
 import { retrievedFile, sentInPlacePhoto } from './upload-policy';
 import { FileLane, UploadRequest, started, withRecord } from './upload-steps';
@@ -31,7 +32,7 @@ const selectRetriever = createSelector(selectToken, selectEmployeeNumber, (token
   employee,
 }));
 
-const request = (p: UploadPhotoPayload): UploadRequest<Photo> => ({
+const request = (p: UploadPhotoPayload): UploadRequest<HeldPhoto> => ({
   file: p.photoToUpload,
   mainApplication: p.mainApplication,
   employeeNumber: p.employeeNumber,
@@ -50,10 +51,12 @@ export class PhotosEffects {
   private readonly files = inject(FilesService);
   private readonly kinds = inject(SentFileKinds);
   private readonly dossiers = inject(DossiersStorageService);
+  private readonly thumbnails = inject(THUMBNAIL_MAKER);
 
   private readonly lane: FileLane<Photo> = {
     ...this.kinds.photos,
-    uploaded: ({ file }, answer, now) => uploadedPhoto(file, answer.vektoDocumentIdField, now),
+    uploaded: (file, _request, answer, now) =>
+      uploadedPhoto(file, answer.vektoDocumentIdField, now),
     sentInPlace: (held) => ({
       record: sentInPlacePhoto(held),
       mark: PhotosActions.DossierDetailsPage.setPhotoFileState({
@@ -123,7 +126,7 @@ export class PhotosEffects {
     const ours = (file: { dossierID?: string | null } | null | undefined) =>
       file?.dossierID === dossierID;
     for (const id of heldNamesOf(r.fileID, answer, dossierID)) {
-      if (ours(this.read<Photo | Document | undefined>(kind.held(id)))) return true;
+      if (ours(this.read<Held<Photo> | Held<Document> | undefined>(kind.held(id)))) return true;
       const stored = await kind.stored(id).then(ours, () => true);
       if (stored) return true;
     }
@@ -155,7 +158,11 @@ export class PhotosEffects {
     employee: string,
     added: (file: F) => Action,
   ): Observable<Action> {
-    started(kind.save(file));
+    const saved = kind.save(file);
+    // A retrieved photo gets its thumbnail now, as one taken here does.
+    started(
+      'photoID' in file ? saved.then(() => this.thumbnails.prepare('photo', file.photoID)) : saved,
+    );
     const listed = kind.addSent(dossierID, kind.id(file));
     return withRecord(this.store, selectDossier(dossierID), [listed], (dossier) => {
       // The dossier is stored, then its list of sent files; the state waits for neither.

@@ -17,7 +17,9 @@ import {
   Document,
   Dossier,
   FileState,
+  Held,
   Photo,
+  held,
   failureEndsBatch,
   linkedRecord,
   successEndsBatch,
@@ -96,12 +98,15 @@ export class UploadPipeline {
   private readonly tally = inject(SentTally);
 
   /** Vekto and Quillo: the sent form, named by the server's reference, replaces the record. */
-  replacing<F extends SentFile>(lane: FileLane<F>, request: UploadRequest<F>): Observable<Action> {
+  replacing<F extends SentFile>(
+    lane: FileLane<F>,
+    request: UploadRequest<Held<F>>,
+  ): Observable<Action> {
     return this.staged(
       lane.kind,
       () =>
-        this.outcome(request, true, (answer) => {
-          const sent = lane.uploaded(request, answer, nowText());
+        this.outcome(lane, request, true, (answer, file) => {
+          const sent = lane.uploaded(file, request, answer, nowText());
           const oldID = lane.id(request.file);
           const newID = lane.id(sent);
           // When the identifier did not change, the record is only overwritten.
@@ -125,11 +130,14 @@ export class UploadPipeline {
   }
 
   /** Movra: the record keeps its identifier and becomes sent where it is. */
-  inPlace<F extends SentFile>(lane: FileLane<F>, request: UploadRequest<F>): Observable<Action> {
+  inPlace<F extends SentFile>(
+    lane: FileLane<F>,
+    request: UploadRequest<Held<F>>,
+  ): Observable<Action> {
     return this.staged(
       lane.kind,
       () =>
-        this.outcome(request, false, () => {
+        this.outcome(lane, request, false, () => {
           const held = this.read(lane.held(lane.id(request.file))) ?? request.file;
           const { record, mark } = lane.sentInPlace(held, request, nowText());
           return this.saving(lane.save(record, TOLD), mark);
@@ -171,26 +179,34 @@ export class UploadPipeline {
     );
   }
 
-  /** The request and the awaited write of the sent form, as success or failure. */
+  /**
+   * The request and the awaited write of the sent form, as success or failure. The file's bytes
+   * are read from the store for this request alone.
+   */
   private outcome<F extends SentFile, T>(
-    request: UploadRequest<F>,
+    lane: FileLane<F>,
+    request: UploadRequest<Held<F>>,
     withToken: boolean,
-    keep: (answer: UploadAnswer) => Observable<T>,
+    keep: (answer: UploadAnswer, file: F) => Observable<T>,
   ): Observable<Outcome<T>> {
-    return defer(() => {
-      // Read when the request's turn comes: the token may have been renewed meanwhile.
-      const { email, token } = this.store.selectSignal(selectSender)();
-      return this.files.setFile(
-        request.file,
-        request.mainApplication,
-        email ?? '',
-        request.dossier,
-        withToken ? token : null,
-        request.pdf,
-      );
-    }).pipe(
-      take(1),
-      concatMap(keep),
+    return defer(() => lane.withBytes(request.file)).pipe(
+      concatMap((file) => {
+        // Read when the request's turn comes: the token may have been renewed meanwhile.
+        const { email, token } = this.store.selectSignal(selectSender)();
+        return this.files
+          .setFile(
+            file,
+            request.mainApplication,
+            email ?? '',
+            request.dossier,
+            withToken ? token : null,
+            request.pdf,
+          )
+          .pipe(
+            take(1),
+            concatMap((answer) => keep(answer, file)),
+          );
+      }),
       map((sent): Outcome<T> => ({ sent })),
       catchError((error: unknown) => of<Outcome<T>>({ error })),
     );
@@ -209,7 +225,7 @@ export class UploadPipeline {
 
   private replaced<F extends SentFile>(
     lane: FileLane<F>,
-    request: UploadRequest<F>,
+    request: UploadRequest<Held<F>>,
     sent: F,
   ): Observable<Action> {
     const oldID = lane.id(request.file);
@@ -243,13 +259,14 @@ export class UploadPipeline {
         return concat(from(moved).pipe(ignoreElements()), relinked);
       }),
       this.countedOff(lane, request, dossierID),
-      defer(() => [lane.replaced(oldID, sent)]),
+      // The state takes the sent form without its bytes.
+      defer(() => [lane.replaced(oldID, held(sent))]),
     );
   }
 
   private sentInPlace<F extends SentFile>(
     lane: FileLane<F>,
-    request: UploadRequest<F>,
+    request: UploadRequest<Held<F>>,
     mark: Action,
   ) {
     const id = lane.id(request.file);
@@ -276,7 +293,7 @@ export class UploadPipeline {
    */
   private countedOff<F extends SentFile>(
     lane: FileLane<F>,
-    request: UploadRequest<F>,
+    request: UploadRequest<Held<F>>,
     dossierID: string,
   ): Observable<Action> {
     return defer(() => {
@@ -303,7 +320,7 @@ export class UploadPipeline {
 
   private failed<F extends SentFile>(
     lane: FileLane<F>,
-    request: UploadRequest<F>,
+    request: UploadRequest<Held<F>>,
     error: unknown,
     how: { askToReconnect: boolean; recordOf: DossierQuery; failure: (id: string) => Action },
   ): Observable<Action> {
@@ -362,11 +379,11 @@ export class UploadPipeline {
 }
 
 /** The file's own dossier or intake; the request's record when the file names none. */
-function dossierOf(request: UploadRequest<SentFile>): string {
+function dossierOf(request: UploadRequest<Held<SentFile>>): string {
   return request.file.dossierID || request.dossier.dossierID;
 }
 
-const at = (request: UploadRequest<SentFile>, dossierID: string) => ({
+const at = (request: UploadRequest<Held<SentFile>>, dossierID: string) => ({
   employeeNumber: request.employeeNumber,
   dossierID,
   total: request.total,

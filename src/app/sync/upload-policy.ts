@@ -1,4 +1,12 @@
-import { Document, FileState, Photo, retrievedDocument, retrievedPhoto } from '../core/records';
+import {
+  Document,
+  FileState,
+  HeldDocument,
+  HeldPhoto,
+  Photo,
+  retrievedDocument,
+  retrievedPhoto,
+} from '../core/records';
 import { DownloadAnswer } from '../server/files-wire';
 import * as LOGS from '../server/log-catalogue/loading-and-uploads';
 import { LogEntry, logEntry } from '../server/log-entry';
@@ -48,10 +56,17 @@ export const SENT_NOT_SAVED_TOAST = 'cannot save sent file';
 export const SENT_NOT_FILED_TOAST = 'sent file not filed';
 
 /** A Movra photo keeps its identifier: only its file state changes. */
-export const sentInPlacePhoto = (photo: Photo): Photo => ({ ...photo, state: FileState.Sent });
+export const sentInPlacePhoto = (photo: HeldPhoto): HeldPhoto => ({
+  ...photo,
+  state: FileState.Sent,
+});
 
 /** A Movra document keeps its identifier and pages and now holds the PDF that was sent. */
-export const sentInPlaceDocument = (document: Document, pdf: string, now: string): Document => ({
+export const sentInPlaceDocument = (
+  document: HeldDocument,
+  pdf: string,
+  now: string,
+): Document => ({
   ...document,
   data: pdf,
   state: FileState.Sent,

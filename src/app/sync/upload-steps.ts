@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Actions, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { Observable, ObservableInput, asapScheduler, concat, defer, subscribeOn } from 'rxjs';
-import { Document, Dossier, MainApplication, Photo } from '../core/records';
+import { Document, Dossier, Held, MainApplication, Photo } from '../core/records';
 import { AppState, DossiersActions, recordAfter } from '../core/state';
 import { UploadAnswer } from '../server/files-wire';
 import { SentFileKind } from '../storage/sent-file-kinds';
@@ -104,7 +104,7 @@ export class SentNotSaved extends Error {
   }
 }
 
-/** One upload request, whatever the kind. */
+/** One upload request, whatever the kind: the file as the state holds it, without bytes. */
 export interface UploadRequest<F> {
   file: F;
   mainApplication: MainApplication;
@@ -119,10 +119,17 @@ export interface UploadRequest<F> {
 
 /** One kind of file as the upload pipeline sends it: the kind and its upload's own steps. */
 export interface FileLane<F extends Photo | Document> extends SentFileKind<F> {
-  /** The sent form after a Vekto or Quillo upload; it may carry a new identifier. */
-  uploaded: (request: UploadRequest<F>, answer: UploadAnswer, now: string) => F;
+  /**
+   * The sent form after a Vekto or Quillo upload, made from the file as sent (with its bytes,
+   * which go with it under a new identifier).
+   */
+  uploaded: (file: F, request: UploadRequest<Held<F>>, answer: UploadAnswer, now: string) => F;
   /** The sent form after a Movra upload, and the operation that says so in the state. */
-  sentInPlace: (held: F, request: UploadRequest<F>, now: string) => { record: F; mark: Action };
+  sentInPlace: (
+    held: Held<F>,
+    request: UploadRequest<Held<F>>,
+    now: string,
+  ) => { record: F | Held<F>; mark: Action };
   failure: (id: string) => Action;
   movraSuccess: () => Action;
   movraFailure: (id: string) => Action;

@@ -10,6 +10,7 @@ import {
   photoRequests,
   setup,
 } from '../../testing/upload-harness';
+import { withoutImage } from '../../testing/stored-values';
 
 type Variant = 'vekto' | 'quillo' | 'movra';
 type Kind = 'photos' | 'documents';
@@ -155,7 +156,10 @@ describe('a sent file whose sent form the device cannot keep', () => {
 
       const [, unsent, flag] = lists(kind);
       expect(held(t, kind, 'f1')).toMatchObject({ state: 2, sentAs: newID });
-      expect(t.stored('f1')).toEqual(refusedKey === 'f1' ? before : held(t, kind, 'f1'));
+      // The stored record holds the bytes, the state's does not.
+      expect(withoutImage(t.stored('f1'))).toEqual(
+        withoutImage(refusedKey === 'f1' ? before : held(t, kind, 'f1')),
+      );
       expect(t.stored(newID)).toBeNull();
       expect(t.record('D')).toMatchObject({
         [unsent]: ['f1'],

@@ -272,6 +272,23 @@ describe('ActionsService document export', () => {
     expect(shared.toasts).toEqual(Array(4).fill('document exported'));
   });
 
+  it('reads each document of an export in its turn, once the one before is written', async () => {
+    const { actions, files } = setup({ platform: 'ios' });
+    const seen: string[] = [];
+    await actions.exportDocumentsInTurn(
+      [
+        { name: 'Report', type: 'FHB' },
+        { name: 'Report', type: 'FHB' },
+      ],
+      async (d) => {
+        seen.push(`read with ${files.files.size} written`);
+        return { ...d, pages: [], pdf: btoa(`%PDF ${seen.length}`) };
+      },
+    );
+    expect(seen).toEqual(['read with 0 written', 'read with 1 written']);
+    expect(await textOf(files.files.get('data/Report (2).pdf')!)).toBe('%PDF 2');
+  });
+
   it.each<[string | undefined, ExportDirectory]>([
     ['android', 'external'],
     ['ios', 'data'],

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { base64ToBytes, toDataUrl } from '../../core/files/base64';
 import { pdfFileName, uniqueFileNames } from '../../core/files/file-names';
 import { generateBase64PDF } from '../../core/files/pdf';
-import { Address, Document } from '../../core/records';
+import { Address, HeldDocument } from '../../core/records';
 import { selectPlatform } from '../../core/state';
 import { SharedService } from '../../core/shared.service';
 import { EMAIL_COMPOSER } from '../../platform/email-composer';
@@ -55,15 +55,19 @@ export interface DocumentToExport {
   pdf?: string | null;
 }
 
+/** What an export names a document by. */
+export type ExportedDocument = Pick<HeldDocument, 'documentID' | 'documentName' | 'type'>;
+
 /** A document record for an export: a document that holds its PDF goes as that PDF. */
 export const documentToExport = (
-  document: Document,
+  document: ExportedDocument,
   pages: readonly string[],
+  pdf: string,
 ): DocumentToExport => ({
   name: document.documentName,
   pages,
   type: document.type,
-  pdf: document.data || null,
+  pdf: pdf || null,
 });
 
 /** Hands a number, an address or a file over to the device. Keeps no state. */
@@ -125,9 +129,18 @@ export class ActionsService {
    * not replace one another ("Report.pdf", "Report (2).pdf"). One at a time, so that only one
    * document's PDF is held in memory.
    */
-  async exportDocuments(documents: readonly DocumentToExport[]): Promise<void> {
+  exportDocuments(documents: readonly DocumentToExport[]): Promise<void> {
+    return this.exportDocumentsInTurn(documents, async (document) => document);
+  }
+
+  /** The same, each document's content read only in its turn, just before it is written. */
+  async exportDocumentsInTurn<T extends Pick<DocumentToExport, 'name' | 'type'>>(
+    documents: readonly T[],
+    read: (document: T) => Promise<DocumentToExport>,
+  ): Promise<void> {
     const names = uniqueFileNames(documents.map((d) => this.fileNameOf(d)));
-    for (const [i, document] of documents.entries()) await this.writeDocument(document, names[i]!);
+    for (const [i, document] of documents.entries())
+      await this.writeDocument(await read(document), names[i]!);
   }
 
   private fileNameOf({ name, type }: Pick<DocumentToExport, 'name' | 'type'>): string {

@@ -118,3 +118,16 @@ export async function drawStamped(
   if (logoMark && logo) context.drawImage(logo, logoMark.x, logoMark.y);
   return encode(encoding.quality / 100);
 }
+
+/** The image shrunk into `box` (never enlarged) as a JPEG: a thumbnail. */
+export async function shrunkJpeg(image: Blob, box: Size, quality: number): Promise<Blob> {
+  const picture = await decodePicture(image);
+  try {
+    const size = fitWithin(pictureSize(picture), box);
+    const { context, encode } = canvasOf(size.width, size.height);
+    context.drawImage(picture, 0, 0, size.width, size.height);
+    return await encode(quality);
+  } finally {
+    if (picture instanceof ImageBitmap) picture.close();
+  }
+}

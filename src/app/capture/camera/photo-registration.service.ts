@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { Photo } from '../../core/records';
+import { HeldPhoto } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   AppState,
@@ -15,6 +15,7 @@ import { DossiersStorageService } from '../../storage/dossiers-storage.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { STORAGE_ERROR, StorageWriteError, WriteOptions } from '../../storage/storage.service';
 import { CameraService } from './camera.service';
+import { ThumbnailsService } from '../viewers/thumbnails.service';
 
 const ignore = () => undefined;
 
@@ -43,15 +44,23 @@ export class PhotoRegistrationService {
   private readonly photos = inject(PhotosStorageService);
   private readonly dossiers = inject(DossiersStorageService);
   private readonly shared = inject(SharedService);
+  private readonly thumbnails = inject(ThumbnailsService);
+  /**
+   * The images of photos the device refused, which the state does not hold: kept here, as the
+   * stamp made them, until they are saved again or dropped. The only images held in memory, and
+   * only on a full device.
+   */
+  private readonly refused = new Map<string, Blob>();
 
-  /** Into the state at once, then into the store; resolves once it is stored. */
-  addNewPhoto(photo: Photo, options?: WriteOptions): Promise<void> {
+  /** Into the state at once, then into the store with its image; resolves once it is stored. */
+  async addNewPhoto(photo: HeldPhoto, image: Blob, options?: WriteOptions): Promise<void> {
     this.store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo }));
-    return this.photos.setPhoto(photo, options);
+    await this.photos.setPhotoWithImage(photo, image, options);
+    this.thumbnails.prepare('photo', photo.photoID);
   }
 
   /** Into its owner's unsent list (state and store), or into the loss photo list. */
-  async linkToOwner(photo: Photo, options?: WriteOptions): Promise<void> {
+  async linkToOwner(photo: HeldPhoto, options?: WriteOptions): Promise<void> {
     const dossierID = photo.dossierID;
     if (!dossierID) {
       await this.photos.addNewLossPhotoToLossPhotosList(photo.photoID, options);
@@ -78,17 +87,18 @@ export class PhotoRegistrationService {
    * that it is not lost silently: the caller tells the expert (the store does not).
    */
   async register(
-    data: string,
+    image: Blob,
     dossierID: string | null | undefined,
     category: string | null | undefined,
-  ): Promise<Photo> {
-    const photo = this.camera.createNewPhoto(data, dossierID, category);
+  ): Promise<HeldPhoto> {
+    const photo = this.camera.createNewPhoto(image, dossierID, category);
     const [written, linked] = await Promise.allSettled([
-      this.addNewPhoto(photo, TOLD),
+      this.addNewPhoto(photo, image, TOLD),
       this.linkToOwner(photo, TOLD),
     ]);
     const refused = [written, linked].find((o) => o.status === 'rejected');
     if (refused) {
+      if (written.status === 'rejected') this.refused.set(photo.photoID, image);
       this.store.dispatch(
         PhotosActions.PhotoRegistration.photoNotSaved({ photoID: photo.photoID }),
       );
@@ -102,10 +112,16 @@ export class PhotoRegistrationService {
    * once it is kept (the mark goes), rejects while the device still refuses it. The caller tells.
    */
   async saveAgain(photoID: string): Promise<void> {
-    const photo = await firstValueFrom(this.store.select(selectPhoto(photoID)));
-    if (!photo) return;
-    await this.photos.setPhoto(photo, TOLD);
-    if (photo.dossierID) await this.updateUnsentPhotosListInStorage(photo.dossierID, TOLD);
+    const held = await firstValueFrom(this.store.select(selectPhoto(photoID)));
+    if (!held) return;
+    const image = this.refused.get(photoID);
+    // Without one, only its place in its owner's list was refused: the stored record has its bytes.
+    await (image
+      ? this.photos.setPhotoWithImage(held, image, TOLD)
+      : this.photos.setPhoto(held, TOLD));
+    this.refused.delete(photoID);
+    this.thumbnails.prepare('photo', photoID);
+    if (held.dossierID) await this.updateUnsentPhotosListInStorage(held.dossierID, TOLD);
     else if (!(await this.photos.getLossPhotosList()).includes(photoID))
       await this.photos.addNewLossPhotoToLossPhotosList(photoID, TOLD);
     this.store.dispatch(PhotosActions.PhotoRegistration.photoSaved({ photoID }));
@@ -119,6 +135,7 @@ export class PhotoRegistrationService {
   async drop(photoID: string): Promise<void> {
     const photo = await firstValueFrom(this.store.select(selectPhoto(photoID)));
     if (!photo) return;
+    this.refused.delete(photoID);
     this.store.dispatch(PhotosActions.DossierDetailsPage.deletePhoto({ photoIDToDelete: photoID }));
     const writes = [this.photos.deletePhoto(photoID, TOLD)];
     if (photo.dossierID) {
@@ -139,7 +156,7 @@ export class PhotoRegistrationService {
    * Pictures from the device's gallery (at most `count`): none when the access is refused, the
    * expert chose nothing, or the picker failed, which the expert is told.
    */
-  async pickImages(count?: number): Promise<string[]> {
+  async pickImages(count?: number): Promise<Blob[]> {
     if (!(await this.camera.checkPermessions())) return [];
     try {
       return await this.camera.importPhotos(count);
@@ -160,8 +177,8 @@ export class PhotoRegistrationService {
     await this.shared.presentLoading().catch(ignore);
     const refusals: unknown[] = [];
     try {
-      for (const data of images)
-        await this.register(data, dossierID, category).catch((error: unknown) => {
+      for (const image of images)
+        await this.register(image, dossierID, category).catch((error: unknown) => {
           refusals.push(error);
         });
       if (refusals.length)

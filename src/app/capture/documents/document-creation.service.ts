@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { DOCUMENT_ID_PREFIX, Document, newDocument } from '../../core/records';
+import { DOCUMENT_ID_PREFIX, HeldDocument, newDocument } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   DocumentsActions,
@@ -41,7 +41,7 @@ export class DocumentCreationService {
   private readonly dossiers = inject(DossiersStorageService);
   private readonly viewer = inject(ViewerService);
 
-  createNewDocument(dossierID: string, type: string, employeeNumber: string): Document {
+  createNewDocument(dossierID: string, type: string, employeeNumber: string): HeldDocument {
     return newDocument({
       documentID: `${DOCUMENT_ID_PREFIX}${this.shared.getShortRandomID()}`,
       dossierID,
@@ -56,7 +56,7 @@ export class DocumentCreationService {
    * document viewer. The store writes are started, not awaited: `stored` settles once they end
    * (a refused write is told to the expert).
    */
-  create(input: DocumentCreation): { document: Document; stored: Promise<void> } {
+  create(input: DocumentCreation): { document: HeldDocument; stored: Promise<void> } {
     const { dossierID, type, employeeNumber, employeeDisplayName, location } = input;
     const document = this.createNewDocument(dossierID, type, employeeNumber);
     const { documentID } = document;

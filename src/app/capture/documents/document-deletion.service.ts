@@ -56,7 +56,7 @@ export class DocumentDeletionService {
   }
 
   private async storedPagesOf(documentID: string): Promise<readonly string[]> {
-    const stored = await this.documents.getDocument(documentID).catch(() => null);
+    const stored = await this.documents.getDocumentRecord(documentID).catch(() => null);
     return stored?.scansList ?? [];
   }
 

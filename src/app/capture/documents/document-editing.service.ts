@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Document, Scan } from '../../core/records';
+import { HeldDocument, HeldScan } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   DocumentsActions,
@@ -16,6 +16,7 @@ import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
 import { refusalMessage, untold } from '../../storage/storage.service';
 import { ActionsService } from '../actions/actions.service';
+import { StoredExportsService } from '../actions/stored-exports.service';
 import { DocumentDeletionService } from './document-deletion.service';
 import { cleanDocumentName, isReadOnlyDocument } from './document-viewer-rules';
 
@@ -36,9 +37,10 @@ export class DocumentEditingService {
   private readonly documents = inject(DocumentsStorageService);
   private readonly deletion = inject(DocumentDeletionService);
   private readonly actions = inject(ActionsService);
+  private readonly exports = inject(StoredExportsService);
 
   /** The document now, or undefined. */
-  current(documentID: string): Document | undefined {
+  current(documentID: string): HeldDocument | undefined {
     return this.store.selectSignal(selectDocument(documentID))();
   }
 
@@ -77,7 +79,7 @@ export class DocumentEditingService {
   }
 
   /** Switches the selection of a page of a document that may still change. */
-  toggle(documentID: string, scan: Scan): void {
+  toggle(documentID: string, scan: HeldScan): void {
     if (!this.canChange(documentID)) return;
     this.store.dispatch(ScansActions.LossDocumentsPage.setScanIsSelected({ scanID: scan.scanID }));
   }
@@ -92,7 +94,7 @@ export class DocumentEditingService {
   }
 
   /** Removes the pages from the state, the store and the document, one after another. */
-  async deletePages(documentID: string, pages: readonly Scan[]): Promise<boolean> {
+  async deletePages(documentID: string, pages: readonly HeldScan[]): Promise<boolean> {
     if (!this.canChange(documentID)) return false;
     const writes = this.deletion.deletePages(pages.map((p) => p.scanID));
     for (const { scanID } of pages) {
@@ -111,27 +113,23 @@ export class DocumentEditingService {
   }
 
   /** Each page into the photo library; every export tells its own outcome. */
-  async exportPages(documentID: string, pages: readonly Scan[]): Promise<void> {
+  async exportPages(documentID: string, pages: readonly HeldScan[]): Promise<void> {
     void this.shared.presentLoading().catch(ignore);
-    for (const page of pages) void this.actions.exportImage(page.data).catch(ignore);
+    void this.exports.exportStoredImages(pages).catch(ignore);
     void this.shared.dismissLoading().catch(ignore);
     this.log(logEntry(LOGS.scansExported, this.who(documentID)));
   }
 
   /** The whole document as a PDF file: its own PDF when it has one, else built from the pages. */
   exportDocument(input: {
+    documentID: string;
     name: string;
-    pages: readonly Scan[];
+    pages: readonly HeldScan[];
     type: string;
-    data: string;
   }): Promise<void> {
-    return this.actions
-      .exportDocument(
-        input.name,
-        input.pages.map((p) => p.data),
-        input.type,
-        input.data,
-      )
+    const document = { documentID: input.documentID, documentName: input.name, type: input.type };
+    return this.exports
+      .exportHeldDocuments([{ document, pageIDs: input.pages.map((p) => p.scanID) }])
       .catch(ignore);
   }
 

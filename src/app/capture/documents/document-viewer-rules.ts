@@ -1,4 +1,4 @@
-import { Document, FileState, isSendingOrSent } from '../../core/records';
+import { HeldDocument, FileState, isSendingOrSent } from '../../core/records';
 
 /**
  * A document on its way to the back office or already there is shown as it is: its name and
@@ -11,8 +11,9 @@ export const isReadOnlyDocument = (state: FileState | null | undefined): boolean
  * A document that is only a finished PDF, such as a file retrieved from the back office: it has
  * no pages to show, only the PDF to open.
  */
-export const isPdfOnly = (document: Pick<Document, 'data' | 'scansList'> | undefined): boolean =>
-  !!document?.data && !document.scansList?.length;
+export const isPdfOnly = (
+  document: Pick<HeldDocument, 'isPDF' | 'scansList'> | undefined,
+): boolean => !!document?.isPDF && !document.scansList?.length;
 
 /** A name as shown: a file name's ".pdf" is not shown again after the PDF label. */
 export const shownDocumentName = (name: string): string => name.replace(/(\.pdf\s*)+$/i, '');

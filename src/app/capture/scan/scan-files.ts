@@ -1,4 +1,4 @@
-import { Document, isSendingOrSent } from '../../core/records';
+import { HeldDocument, isSendingOrSent } from '../../core/records';
 import { DocumentScanOptions, DocumentScanResult } from '../../platform/document-scanner';
 
 /** What the scanner screen asks of the kit. */
@@ -36,5 +36,5 @@ export function kitFiles(platform: string, result: DocumentScanResult): string[]
 }
 
 /** Pages go into a document only while it exists and is not being sent or sent. */
-export const takesPages = (document: Document | null | undefined): boolean =>
+export const takesPages = (document: HeldDocument | null | undefined): boolean =>
   !!document && !isSendingOrSent(document.state);

@@ -55,7 +55,8 @@ export class SentFilesSettling {
     for (const id of cut.sentInPlace) this.relist(kind, dossierID, id, id);
     for (const { oldID, sent } of cut.replaced) {
       const newID = kind.id(sent);
-      if (!held(newID)) sentForms.push(kind.save(sent));
+      // The bytes stay under the old identifier until it goes: the sent form takes a copy.
+      if (!held(newID)) sentForms.push(kind.withBytesOf(oldID, sent).then((f) => kind.save(f)));
       this.store.dispatch(kind.replaced(oldID, sent));
       this.relist(kind, dossierID, oldID, newID);
       const relinked = kind.relinked?.(sent);

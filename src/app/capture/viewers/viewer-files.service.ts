@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Photo, Scan } from '../../core/records';
+import { HeldPhoto, HeldScan } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   DocumentsActions,
@@ -32,8 +32,8 @@ export type PhotoLog = (typeof LOGS)['photoDeleted' | 'photoExported' | 'viewerP
 
 /** The photos shown after an import, and the one that is now current. */
 export interface ShownPhotos {
-  photos: Photo[];
-  current: Photo | null;
+  photos: HeldPhoto[];
+  current: HeldPhoto | null;
 }
 
 /** Every write is tried, so that one refused write does not leave the others undone. */
@@ -56,7 +56,7 @@ export class ViewerFilesService {
    * Removes a photo from the state, the store and its dossier's unsent list (or, without a
    * dossier, from the loss list). Rejects when the store refused a write.
    */
-  async deletePhoto(photo: Photo, dossierID: string): Promise<void> {
+  async deletePhoto(photo: HeldPhoto, dossierID: string): Promise<void> {
     const photoIDToDelete = photo.photoID;
     this.store.dispatch(PhotosActions.DossierDetailsPage.deletePhoto({ photoIDToDelete }));
     if (dossierID) {
@@ -90,8 +90,8 @@ export class ViewerFilesService {
     let photos = [...shown.photos];
     let current = shown.current;
     try {
-      for (const data of images) {
-        const photo = await this.registration.register(data, dossierID || null, category);
+      for (const image of images) {
+        const photo = await this.registration.register(image, dossierID || null, category);
         const replaced = current && replacesCurrentPhoto(category, current) ? current : null;
         photos = replaced ? [photo] : [...photos, photo];
         current = photo;
@@ -115,7 +115,7 @@ export class ViewerFilesService {
    * Removes a scan from the state and the store, and from the document the viewer works on (or,
    * without one, from the loss list).
    */
-  async deleteScan(scan: Scan, viewerDocumentID: string): Promise<void> {
+  async deleteScan(scan: HeldScan, viewerDocumentID: string): Promise<void> {
     const scanIDToDelete = scan.scanID;
     this.store.dispatch(ScansActions.LossDocumentsPage.deleteScan({ scanIDToDelete }));
     if (viewerDocumentID) {
@@ -136,7 +136,7 @@ export class ViewerFilesService {
   }
 
   /** Takes a scan out of its document: it becomes a loss scan. */
-  async unlinkScan(scan: Scan): Promise<void> {
+  async unlinkScan(scan: HeldScan): Promise<void> {
     const { scanID } = scan;
     const documentID = scan.documentID ?? '';
     this.store.dispatch(

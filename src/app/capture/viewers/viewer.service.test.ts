@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { newPhoto, newScan } from '../../core/records';
 import { ViewerService } from './viewer.service';
+import { withoutImage } from '../../../testing/stored-values';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 
@@ -31,10 +32,11 @@ describe('ViewerService', () => {
     const scans = ['s1', 's2'].map((scanID) => newScan({ scanID, data: 'x', now: NOW }));
     await viewer.viewPhoto(photos[1]!, photos);
     await viewer.viewScan(scans[0]!, scans);
-    expect(viewer.getSelectedPhoto()).toBe(photos[1]);
-    expect(viewer.getAllPhotos()).toEqual(photos);
-    expect(viewer.getSelectedScan()).toBe(scans[0]);
-    expect(viewer.getAllScans()).toEqual(scans);
+    // Held as the state holds them: a photo just taken is handed over with its image, kept without.
+    expect(viewer.getSelectedPhoto()).toEqual(withoutImage(photos[1]));
+    expect(viewer.getAllPhotos()).toEqual(photos.map(withoutImage));
+    expect(viewer.getSelectedScan()).toEqual(withoutImage(scans[0]));
+    expect(viewer.getAllScans()).toEqual(scans.map(withoutImage));
     expect(navigate.mock.calls).toEqual([[['/photo-viewer']], [['/scan-viewer']]]);
   });
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Photo, Scan } from '../../core/records';
+import { HeldPhoto, HeldScan, held } from '../../core/records';
 
 /**
  * What a screen hands to the photo and scan viewers: the item to show first, the list to page
@@ -12,10 +12,10 @@ export class ViewerService {
 
   private category = '';
   private documentID = '';
-  private selectedPhoto: Photo | null = null;
-  private allPhotos: Photo[] = [];
-  private selectedScan: Scan | null = null;
-  private allScans: Scan[] = [];
+  private selectedPhoto: HeldPhoto | null = null;
+  private allPhotos: HeldPhoto[] = [];
+  private selectedScan: HeldScan | null = null;
+  private allScans: HeldScan[] = [];
 
   getCategory(): string {
     return this.category;
@@ -33,45 +33,46 @@ export class ViewerService {
     this.documentID = documentID ?? '';
   }
 
-  getSelectedPhoto(): Photo | null {
+  getSelectedPhoto(): HeldPhoto | null {
     return this.selectedPhoto;
   }
 
-  setSelectedPhoto(photo: Photo | null | undefined): void {
-    this.selectedPhoto = photo ?? null;
+  // The viewer holds records as the state does: a photo just taken comes without its image.
+  setSelectedPhoto(photo: HeldPhoto | null | undefined): void {
+    this.selectedPhoto = photo ? held(photo) : null;
   }
 
-  getAllPhotos(): Photo[] {
+  getAllPhotos(): HeldPhoto[] {
     return this.allPhotos;
   }
 
-  setAllPhotos(photos: readonly Photo[] | null | undefined): void {
-    this.allPhotos = [...(photos ?? [])];
+  setAllPhotos(photos: readonly HeldPhoto[] | null | undefined): void {
+    this.allPhotos = (photos ?? []).map((p) => held(p));
   }
 
-  getSelectedScan(): Scan | null {
+  getSelectedScan(): HeldScan | null {
     return this.selectedScan;
   }
 
-  setSelectedScan(scan: Scan | null | undefined): void {
-    this.selectedScan = scan ?? null;
+  setSelectedScan(scan: HeldScan | null | undefined): void {
+    this.selectedScan = scan ? held(scan) : null;
   }
 
-  getAllScans(): Scan[] {
+  getAllScans(): HeldScan[] {
     return this.allScans;
   }
 
-  setAllScans(scans: readonly Scan[] | null | undefined): void {
-    this.allScans = [...(scans ?? [])];
+  setAllScans(scans: readonly HeldScan[] | null | undefined): void {
+    this.allScans = (scans ?? []).map((s) => held(s));
   }
 
-  viewPhoto(photo: Photo, photos: readonly Photo[]): Promise<boolean> {
+  viewPhoto(photo: HeldPhoto, photos: readonly HeldPhoto[]): Promise<boolean> {
     this.setSelectedPhoto(photo);
     this.setAllPhotos(photos);
     return this.router.navigate(['/photo-viewer']);
   }
 
-  viewScan(scan: Scan, scans: readonly Scan[]): Promise<boolean> {
+  viewScan(scan: HeldScan, scans: readonly HeldScan[]): Promise<boolean> {
     this.setSelectedScan(scan);
     this.setAllScans(scans);
     return this.router.navigate(['/scan-viewer']);

@@ -15,6 +15,7 @@ export * from './dossier';
 export * from './photo';
 export * from './scan';
 export * from './document';
+export * from './held';
 export * from './log-record';
 export * from './replaced-upload';
 export * from './upload-batch';

@@ -1,4 +1,4 @@
-import { base64Size } from '../files/base64';
+import { base64Size, base64SizeOfBytes } from '../files/base64';
 
 /** One scanned page. */
 export interface Scan {
@@ -17,10 +17,10 @@ export interface Scan {
 export const SCAN_ID_PREFIX = 'scan-';
 
 /** The page under another document: a document sent under a new identifier keeps its pages. */
-export const relinkedScan = (scan: Scan, documentID: string | null): Scan => ({
-  ...scan,
-  documentID,
-});
+export const relinkedScan = <S extends Pick<Scan, 'documentID'>>(
+  scan: S,
+  documentID: string | null,
+): S => ({ ...scan, documentID });
 
 /** A scan without an owning document. */
 export const isLossScan = (scan: { documentID?: string | null }): boolean => !scan.documentID;
@@ -42,4 +42,12 @@ export function newScan(input: {
     size: base64Size(input.data),
     mimeType: 'jpeg',
   };
+}
+
+/** A page just scanned, without its image (`bytes` bytes of JPEG, measured as base64). */
+export function newHeldScan(
+  input: Omit<Parameters<typeof newScan>[0], 'data'> & { bytes: number },
+): Omit<Scan, 'data'> {
+  const { data: _none, ...scan } = newScan({ ...input, data: '' });
+  return { ...scan, size: base64SizeOfBytes(input.bytes) };
 }

@@ -1,6 +1,6 @@
 import { EntityAdapter, EntityState } from '@ngrx/entity';
 import { Selector, createSelector } from '@ngrx/store';
-import { FileState } from '../records';
+import { FileState, held } from '../records';
 import { addIfNew, replaceRecord } from './reducer-tools';
 import { createListSelector, selectorFamily } from './selector-tools';
 
@@ -31,6 +31,9 @@ export interface FileKind<T> {
 type Files<T> = EntityState<T>;
 type ListOf<T> = (param: string) => Selector<object, readonly T[]>;
 
+/** The state holds no image or PDF bytes, whatever a caller hands it: they stay in the store. */
+const withoutBytes = <T extends object>(file: T): T => held(file) as T;
+
 export const isSelected = (file: SelectableFile): boolean => !!file.isSelected;
 export const isSent = (file: SentFile): boolean => file.state === FileState.Sent;
 
@@ -45,7 +48,7 @@ export function fileChanges<T extends SelectableFile>({ adapter, id, owner, isLo
   return {
     /** Ignored when the file is absent or its identifier is already held. */
     add: <S extends Files<T>>(state: S, file: T | null | undefined) =>
-      addIfNew(adapter, state, file, id),
+      addIfNew(adapter, state, file && withoutBytes(file), id),
     remove: <S extends Files<T>>(state: S, fileID: string) => adapter.removeOne(fileID, state),
     /** Switches the selection of one file. */
     toggleSelected: <S extends Files<T>>(state: S, fileID: string) =>
@@ -81,7 +84,7 @@ export function sentFileChanges<T extends SentFile>({ adapter, id }: FileKind<T>
       ),
     /** Puts the sent form, which may carry a new identifier, in the place of the old one. */
     replace: <S extends Files<T>>(state: S, oldID: string, file: T | null | undefined) =>
-      replaceRecord(state, oldID, file, id),
+      replaceRecord(state, oldID, file && withoutBytes(file), id),
   };
 }
 

@@ -6,37 +6,45 @@ import { FilesystemApi, FilesystemKeyValueStore } from './filesystem-key-value-s
  */
 class FakeFilesystem {
   readonly files = new Map<string, string>();
+  /** The byte values' folder, as base64 (the plugin's form for bytes). */
+  readonly bytes = new Map<string, string>();
 
-  private name(path: string): string {
-    const match = /^quarn-store\/(.*)$/s.exec(path);
+  private at(path: string): [Map<string, string>, string] {
+    const match = /^(quarn-store|quarn-files)\/(.*)$/s.exec(path);
     if (!match) throw new Error(`Unexpected path ${path}`);
-    const name = match[1];
+    const name = match[2];
     if (new TextEncoder().encode(name).length > 255) throw new Error('File name too long');
     if (!name || /[/\0]/.test(name)) throw new Error(`Invalid file name ${name}`);
-    return name;
+    return [match[1] === 'quarn-store' ? this.files : this.bytes, name];
   }
 
   readonly api = {
     mkdir: async () => undefined,
     readFile: async ({ path }: { path: string }) => {
-      const data = this.files.get(this.name(path));
+      const [folder, name] = this.at(path);
+      const data = folder.get(name);
       if (data === undefined) throw new Error('File does not exist.');
       return { data };
     },
     writeFile: async ({ path, data }: { path: string; data: string }) => {
-      this.files.set(this.name(path), data);
+      const [folder, name] = this.at(path);
+      folder.set(name, data);
       return { uri: path };
     },
     rename: async ({ from, to }: { from: string; to: string }) => {
-      const data = this.files.get(this.name(from));
+      const [folder, name] = this.at(from);
+      const data = folder.get(name);
       if (data === undefined) throw new Error('File does not exist.');
-      this.files.delete(this.name(from));
-      this.files.set(this.name(to), data);
+      folder.delete(name);
+      const [target, newName] = this.at(to);
+      target.set(newName, data);
     },
     deleteFile: async ({ path }: { path: string }) => {
-      if (!this.files.delete(this.name(path))) throw new Error('File does not exist.');
+      const [folder, name] = this.at(path);
+      if (!folder.delete(name)) throw new Error('File does not exist.');
     },
-    rmdir: async () => this.files.clear(),
+    rmdir: async ({ path }: { path: string }) =>
+      (path === 'quarn-store' ? this.files : this.bytes).clear(),
     readdir: async () => ({ files: [...this.files.keys()].map((name) => ({ name })) }),
   } as unknown as FilesystemApi;
 }
@@ -97,5 +105,22 @@ describe('FilesystemKeyValueStore', () => {
       ['lossPhotosList', a, b, ...LONG_KEYS.map(([, k]) => k)].sort(),
     );
     expect(await store.getMany([a, 'lossPhotosList', 'missing'])).toEqual(['A', '[]', null]);
+  });
+
+  it('keeps bytes in a file of their own beside the text values, whole, and removes them', async () => {
+    const { fs, store } = setup();
+    const key = `${serverReference} D-1 2026-12-26T09:30`;
+    const bytes = new Uint8Array([0xff, 0xd8, 0, 1, 0xff, 0xd9]);
+    await store.set(key, '{"photoID":"x"}');
+    await store.setBytes(key, new Blob([bytes], { type: 'image/jpeg' }));
+    await store.setBytes('photo-1', new Blob([new Uint8Array([7])]));
+    expect(fs.bytes.size).toBe(2);
+    expect(new Uint8Array(await (await store.getBytes(key))!.arrayBuffer())).toEqual(bytes);
+    expect(await store.keys()).toEqual([key]);
+    await store.removeBytes(key);
+    await store.removeBytes('missing');
+    expect(await store.getBytes(key)).toBeNull();
+    await store.clear();
+    expect([fs.files.size, fs.bytes.size]).toEqual([0, 0]);
   });
 });

@@ -2,6 +2,8 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { KeyValueStore } from '../key-value-store';
 
 const FOLDER = 'quarn-store';
+/** Image and PDF bytes, one file each, named as the text value of the same key would be. */
+const BYTES_FOLDER = 'quarn-files';
 /** Bytes of a file name on the phones' file systems. */
 const NAME_LIMIT = 255;
 const TEMPORARY = '.tmp';
@@ -43,15 +45,32 @@ interface Location {
  * file's reference, a blank and the dossier identifier can pass 255 bytes) gets a readable
  * prefix and a hash instead.
  */
-async function locate(key: string): Promise<Location> {
+async function locate(key: string, folder = FOLDER): Promise<Location> {
   const encoded = encodedKey(key);
   if (encoded !== null && encoded.length + PLAIN.length + TEMPORARY.length <= NAME_LIMIT) {
-    return { path: `${FOLDER}/${encoded}${PLAIN}`, keyed: false };
+    return { path: `${folder}/${encoded}${PLAIN}`, keyed: false };
   }
   const prefix = key.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, PREFIX_LENGTH);
   // JSON text: a lone surrogate is escaped, so two keys never hash the same bytes.
   const hash = await sha256Hex(JSON.stringify(key));
-  return { path: `${FOLDER}/${prefix}.${hash}${HASHED}`, keyed: true };
+  return { path: `${folder}/${prefix}.${hash}${HASHED}`, keyed: true };
+}
+
+/** The base64 text of a blob, as the plugin's bridge carries bytes. */
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+async function base64ToBlob(base64: string): Promise<Blob> {
+  return (await fetch(`data:application/octet-stream;base64,${base64}`)).blob();
 }
 
 /** The key on the first line of a hashed file; null when the file holds none. */
@@ -85,20 +104,31 @@ export class FilesystemKeyValueStore implements KeyValueStore {
 
   constructor(private readonly fs: FilesystemApi = Filesystem) {}
 
+  private bytesReady: Promise<void> | null = null;
+
   private ensureFolder(): Promise<void> {
-    this.ready ??= this.fs
-      .mkdir({ path: FOLDER, directory: Directory.Data, recursive: true })
+    this.ready ??= this.made(FOLDER, () => (this.ready = null));
+    return this.ready;
+  }
+
+  private ensureBytesFolder(): Promise<void> {
+    this.bytesReady ??= this.made(BYTES_FOLDER, () => (this.bytesReady = null));
+    return this.bytesReady;
+  }
+
+  private made(path: string, retry: () => void): Promise<void> {
+    return this.fs
+      .mkdir({ path, directory: Directory.Data, recursive: true })
       .catch((error: unknown) => {
         if (
           !String((error as { message?: string })?.message ?? '')
             .toLowerCase()
             .includes('exist')
         ) {
-          this.ready = null;
+          retry();
           throw error;
         }
       });
-    return this.ready;
   }
 
   private async read(path: string): Promise<string | null> {
@@ -128,17 +158,18 @@ export class FilesystemKeyValueStore implements KeyValueStore {
     return Promise.all(keys.map((key) => this.get(key)));
   }
 
-  async set(key: string, value: string): Promise<void> {
+  async set(key: string, value: string, bytes?: Blob): Promise<void> {
+    if (bytes) await this.setBytes(key, bytes);
     await this.ensureFolder();
     const { path, keyed } = await locate(key);
-    const temporary = `${path}${TEMPORARY}`;
     const data = keyed ? `${JSON.stringify(key)}\n${value}` : value;
-    await this.fs.writeFile({
-      path: temporary,
-      data,
-      directory: Directory.Data,
-      encoding: Encoding.UTF8,
-    });
+    await this.replace(path, data, Encoding.UTF8);
+  }
+
+  /** Writes beside the file, then renames: a crash never leaves half a value behind. */
+  private async replace(path: string, data: string, encoding?: Encoding): Promise<void> {
+    const temporary = `${path}${TEMPORARY}`;
+    await this.fs.writeFile({ path: temporary, data, directory: Directory.Data, encoding });
     await this.fs.rename({
       from: temporary,
       to: path,
@@ -172,12 +203,48 @@ export class FilesystemKeyValueStore implements KeyValueStore {
     return keys;
   }
 
-  async clear(): Promise<void> {
+  async getBytes(key: string): Promise<Blob | null> {
+    await this.ensureBytesFolder();
+    const { path } = await locate(key, BYTES_FOLDER);
     try {
-      await this.fs.rmdir({ path: FOLDER, directory: Directory.Data, recursive: true });
+      // Without an encoding the plugin hands the bytes over as base64.
+      const { data } = await this.fs.readFile({ path, directory: Directory.Data });
+      return typeof data === 'string' ? await base64ToBlob(data) : data;
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  async getWithBytes(key: string): Promise<[string | null, Blob | null]> {
+    return [await this.get(key), await this.getBytes(key)];
+  }
+
+  async setBytes(key: string, bytes: Blob): Promise<void> {
+    await this.ensureBytesFolder();
+    const { path } = await locate(key, BYTES_FOLDER);
+    await this.replace(path, await blobToBase64(bytes));
+  }
+
+  async removeBytes(key: string): Promise<void> {
+    await this.ensureBytesFolder();
+    try {
+      const { path } = await locate(key, BYTES_FOLDER);
+      await this.fs.deleteFile({ path, directory: Directory.Data });
     } catch (error) {
       if (!isMissing(error)) throw error;
     }
+  }
+
+  async clear(): Promise<void> {
+    for (const path of [FOLDER, BYTES_FOLDER]) {
+      try {
+        await this.fs.rmdir({ path, directory: Directory.Data, recursive: true });
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+    }
     this.ready = null;
+    this.bytesReady = null;
   }
 }

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { Document, Dossier, Photo, newPhoto, newScan } from '../../core/records';
+import { Document, Dossier, Photo, newHeldPhoto, newScan } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   AppState,
@@ -22,7 +22,7 @@ import {
   selectDossierPhotos,
   selectPhoto,
 } from '../../core/state';
-import { ActionsService, DocumentToExport } from '../../capture/actions/actions.service';
+import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
@@ -33,6 +33,8 @@ import { LoggerService } from '../../server/logger.service';
 import { DetailsFlowsService } from './details-flows.service';
 import { aDocument, aPhoto, aScan } from '../../../testing/records';
 import { logValues } from '../../../testing/log-values';
+import { storedValue } from '../../../testing/stored-values';
+import { documentExports } from '../../../testing/exports';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = '1001';
@@ -118,9 +120,7 @@ function setup(
         provide: ActionsService,
         useValue: {
           exportImage: async (data: string) => void exports.push(['image', data]),
-          exportDocuments: async (list: DocumentToExport[]) => {
-            for (const d of list) exports.push(['document', d.name, d.pages, d.type, d.pdf]);
-          },
+          ...documentExports((d) => exports.push(['document', d.name, d.pages, d.type, d.pdf])),
         },
       },
       {
@@ -140,15 +140,16 @@ function setup(
           importPhotos: async (count?: number) => {
             camera.settings.push(['import', count]);
             if (camera.picked instanceof Error) throw camera.picked;
-            return camera.picked;
+            // The picked files, stamped: their names as their bytes.
+            return camera.picked.map((name) => new Blob([name], { type: 'image/jpeg' }));
           },
           setCameraResolution: (v: string) => camera.settings.push(['resolution', v]),
           setMainLogo: (v: string) => camera.settings.push(['logo', v]),
           setPlatform: (v: string) => camera.settings.push(['platform', v]),
-          createNewPhoto: (data: string, dossierID: string | null, categoryName: string | null) =>
-            newPhoto({
+          createNewPhoto: (image: Blob, dossierID: string | null, categoryName: string | null) =>
+            newHeldPhoto({
               photoID: `photo-new${++camera.made}`,
-              data,
+              bytes: image.size,
               dossierID,
               categoryName,
               now: NOW,
@@ -175,7 +176,7 @@ function setup(
     return original(action);
   }) as typeof store.dispatch);
   const state = () => firstValueFrom(store);
-  const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+  const stored = (key: string) => storedValue(kv, key);
   return {
     kv,
     store,
@@ -413,8 +414,8 @@ describe('DetailsFlowsService.importPhotos', () => {
     // the picker's own limit (no count asked)
     expect(t.camera.settings).toEqual([['import', undefined]]);
     const state = await t.state();
+    expect(t.stored('photo-new1').data).toBe(btoa('A'));
     expect(selectPhoto('photo-new1')(state)).toMatchObject({
-      data: 'A',
       dossierID: D,
       // "andere"
       category: 15,
@@ -431,7 +432,7 @@ describe('DetailsFlowsService.importPhotos', () => {
       'photo-new1',
       'photo-new2',
     ]);
-    expect(t.stored('photo-new2').data).toBe('B');
+    expect(t.stored('photo-new2').data).toBe(btoa('B'));
     expect(t.logs.map((l) => [l[1], l[8]])).toEqual([
       ['importing photos', `user ${E}- imported 2 photo(s)`],
     ]);
@@ -477,17 +478,18 @@ describe('DetailsFlowsService.exportSelected', () => {
     });
     for (const p of [photo('photo-a', { isSelected: true }), photo('photo-b')])
       t.store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: p }));
-    t.store.dispatch(
-      ScansActions.LossDocumentsPage.addNewScan({
-        newScan: newScan({ scanID: 'scan-1', data: 'PAGE1', documentID: 'doc-scans', now: NOW }),
-      }),
-    );
+    const page = newScan({ scanID: 'scan-1', data: 'PAGE1', documentID: 'doc-scans', now: NOW });
+    t.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan: page }));
+    t.kv.data.set(page.scanID, JSON.stringify(page));
     await t.service.exportSelected(D);
-    expect(t.exports).toEqual([
-      ['image', 'jpeg-photo-a'],
-      ['document', 'doc-pdf', [], 'BBK', 'PDFDATA'],
-      ['document', 'doc-scans', ['PAGE1'], 'BBK', null],
-    ]);
+    // Each image and PDF read from the store in its turn.
+    await vi.waitFor(() =>
+      expect(t.exports).toEqual([
+        ['image', 'jpeg-photo-a'],
+        ['document', 'doc-pdf', [], 'BBK', 'PDFDATA'],
+        ['document', 'doc-scans', ['PAGE1'], 'BBK', null],
+      ]),
+    );
     expect(t.logs.map((l) => l[1])).toEqual(['exporting photos', 'exporting documents']);
     expect(t.overlay).toEqual(['show', 'hide']);
   });

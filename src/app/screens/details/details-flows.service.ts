@@ -12,7 +12,7 @@ import {
   PhotosActions,
   selectCameraResolution,
   selectDocument,
-  selectDocumentScanImages,
+  selectDocumentPageIDs,
   selectDossier,
   selectDossierPhotos,
   selectDossierSentDocumentIDs,
@@ -29,7 +29,8 @@ import {
   selectSelectedUnsentDossierPhotos,
   selectTotalUploadingFiles,
 } from '../../core/state';
-import { ActionsService, documentToExport } from '../../capture/actions/actions.service';
+import { ActionsService } from '../../capture/actions/actions.service';
+import { StoredExportsService } from '../../capture/actions/stored-exports.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { PhotoRegistrationService } from '../../capture/camera/photo-registration.service';
 import { SentFilesSettling } from '../../capture/uploads/sent-files-settling';
@@ -64,6 +65,7 @@ export class DetailsFlowsService {
   private readonly camera = inject(CameraService);
   private readonly registration = inject(PhotoRegistrationService);
   private readonly actions = inject(ActionsService);
+  private readonly exports = inject(StoredExportsService);
   private readonly logger = inject(LoggerService);
   private readonly navigation = inject(NavigationMemoryService);
   private readonly dossiersStorage = inject(DossiersStorageService);
@@ -122,15 +124,16 @@ export class DetailsFlowsService {
     await this.shared.presentLoading().catch(ignore);
     try {
       const photos = this.read(selectDossierPhotos(dossierID)).filter((p) => p.isSelected);
-      for (const photo of photos) void this.actions.exportImage(photo.data).catch(ignore);
+      void this.exports.exportStoredImages(photos).catch(ignore);
       this.log(LOGS.photosExported, dossierID);
       // A document that holds its PDF (sent, or retrieved from the server) goes as that PDF.
       const documents = this.read(selectSelectedDossierDocuments(dossierID));
-      void this.actions
-        .exportDocuments(
-          documents.map((d) =>
-            documentToExport(d, this.read(selectDocumentScanImages(d.documentID))),
-          ),
+      void this.exports
+        .exportHeldDocuments(
+          documents.map((document) => ({
+            document,
+            pageIDs: this.read(selectDocumentPageIDs(document.documentID)),
+          })),
         )
         .catch(ignore);
       this.log(LOGS.documentsExported, dossierID);
@@ -238,7 +241,7 @@ export class DetailsFlowsService {
     const inTurn = async (ids: readonly string[]) => {
       for (const id of ids) {
         if (this.read(selectPhoto(id))) continue;
-        const newPhoto = await this.photosStorage.getPhoto(id).catch(() => null);
+        const newPhoto = await this.photosStorage.getPhotoRecord(id).catch(() => null);
         if (newPhoto)
           this.store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto }));
       }

@@ -1,4 +1,10 @@
-import { CameraPlugin, Document, Dossier, FileState, isSendingOrSent } from '../../core/records';
+import {
+  CameraPlugin,
+  Dossier,
+  FileState,
+  HeldDocument,
+  isSendingOrSent,
+} from '../../core/records';
 
 /** What the tiles and buttons of the details screen need of a photo or a document. */
 export interface DetailsFile {
@@ -53,7 +59,7 @@ export function selectionControls(
  * A sent document of an Ostrel dossier without pages of its own is a PDF from the back office:
  * it is offered for opening instead of being shown in the document viewer.
  */
-export function opensStoredPdf(dossier: Maybe<Dossier>, document: Document): boolean {
+export function opensStoredPdf(dossier: Maybe<Dossier>, document: HeldDocument): boolean {
   return (
     !!dossier?.isFromOstrel && document.state === FileState.Sent && !document.scansList?.length
   );

@@ -25,7 +25,7 @@ export function dispatchDisabled(
 }
 
 /** image1.jpeg, image2.jpeg, ... in list order. */
-export const photosAttachments = (photos: readonly Photo[]): EmailAttachment[] =>
+export const photosAttachments = (photos: readonly Pick<Photo, 'data'>[]): EmailAttachment[] =>
   photos.map((photo, i) => ({
     name: `image${i + 1}.jpeg`,
     mediaType: JPEG,
@@ -36,7 +36,9 @@ export const photosAttachments = (photos: readonly Photo[]): EmailAttachment[] =
  * The document's name made safe as a file name, as exports do; "PDF.pdf" when nothing is left.
  * Two documents of one e-mail never share a name: the second is "name (2).pdf".
  */
-export function documentsAttachments(documents: readonly Document[]): EmailAttachment[] {
+export function documentsAttachments(
+  documents: readonly Pick<Document, 'documentName' | 'data'>[],
+): EmailAttachment[] {
   const names = uniqueFileNames(documents.map((d) => pdfFileName(d.documentName, 'PDF')));
   return documents.map((document, i) => ({
     name: names[i],

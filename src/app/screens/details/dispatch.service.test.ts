@@ -67,7 +67,13 @@ class FakeComposer {
 }
 
 function setup(input: { photos?: Photo[]; documents?: Document[]; answer?: string } = {}) {
-  const kv = new MemoryKeyValueStore();
+  // The sent files are stored: their bytes are read from there for the e-mail.
+  const files = [...(input.photos ?? []), ...(input.documents ?? [])];
+  const kv = new MemoryKeyValueStore(
+    Object.fromEntries(
+      files.map((f) => ['photoID' in f ? f.photoID : f.documentID, JSON.stringify(f)]),
+    ),
+  );
   const composer = new FakeComposer();
   const logs: unknown[][] = [];
   const alerts: Alert[] = [];
@@ -143,7 +149,7 @@ describe('dispatch by e-mail', () => {
       photos: [photo('photo-a'), photo('photo-b'), photo('photo-u', { state: 0 })],
     });
     const done = s.service.dispatchPhotos(DOSSIER);
-    await settle();
+    await vi.waitFor(() => expect(s.composer.drafts).toHaveLength(1));
     expect(s.composer.drafts).toEqual([
       {
         to: ['photos-mobility@halvo.example'],
@@ -162,7 +168,7 @@ describe('dispatch by e-mail', () => {
       ['photo-b', false],
       ['photo-u', false],
     ]);
-    expect(await s.marks.stored('photo-a')).toBeNull();
+    expect(await s.marks.stored('photo-a')).toBe(false);
     expect(s.logs).toEqual([]);
 
     s.composer.succeed();
@@ -218,7 +224,7 @@ describe('dispatch by e-mail', () => {
       ['Offerte.pdf', false],
       ['nameless', false],
     ]);
-    expect(await s.marks.stored('Offerte.pdf')).toBeNull();
+    expect(await s.marks.stored('Offerte.pdf')).toBe(false);
     expect(s.logs.map((l) => [l[0], l[1], l[2], l[8], l[11]])).toEqual([
       [
         'DEBUG',

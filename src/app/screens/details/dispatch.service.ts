@@ -18,6 +18,7 @@ import { EMAIL_COMPOSER, EmailAttachment } from '../../platform/email-composer';
 import { APP_CONFIG } from '../../server/config';
 import { LoggerService } from '../../server/logger.service';
 import { DocumentsStorageService } from '../../storage/documents-storage.service';
+import { FileBytesService } from '../../storage/file-bytes.service';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { refusalMessage, untold } from '../../storage/storage.service';
 import {
@@ -36,7 +37,8 @@ const ignore = () => undefined;
 interface Batch {
   kind: DispatchKind;
   files: readonly { isDispatched?: boolean }[];
-  attachments: EmailAttachment[];
+  /** Read from the store when the composer opens, and let go once it is handed over. */
+  attachments: () => Promise<EmailAttachment[]>;
   /** Puts the dispatched mark on every file of the batch, in the state and in the store. */
   mark: () => Promise<unknown>[];
 }
@@ -53,6 +55,7 @@ export class DispatchService {
   private readonly logger = inject(LoggerService);
   private readonly photosStorage = inject(PhotosStorageService);
   private readonly documentsStorage = inject(DocumentsStorageService);
+  private readonly bytes = inject(FileBytesService);
   /** A second tap while a composer is open would open another one. */
   private busy = false;
 
@@ -62,7 +65,11 @@ export class DispatchService {
     return this.dispatch(dossier, {
       kind: 'photos',
       files: photos,
-      attachments: photosAttachments(photos),
+      attachments: async () => {
+        const read = [];
+        for (const photo of photos) read.push({ data: await this.bytes.photoData(photo.photoID) });
+        return photosAttachments(read);
+      },
       mark: () =>
         photos.map((photo) => {
           const { photoID } = photo;
@@ -77,7 +84,12 @@ export class DispatchService {
     return this.dispatch(dossier, {
       kind: 'documents',
       files: documents,
-      attachments: documentsAttachments(documents),
+      attachments: async () => {
+        const read = [];
+        for (const d of documents)
+          read.push({ ...d, data: await this.bytes.documentData(d.documentID) });
+        return documentsAttachments(read);
+      },
       mark: () =>
         documents.map((document) => {
           const { documentID } = document;
@@ -107,7 +119,7 @@ export class DispatchService {
           subject,
           body: htmlBody(subject),
           isHtml: true,
-          attachments: batch.attachments,
+          attachments: await batch.attachments(),
         });
       } catch (failure) {
         void this.logger.addLog(dispatchLog(kind, { ...who, failure })).catch(ignore);

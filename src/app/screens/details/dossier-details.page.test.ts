@@ -23,6 +23,10 @@ import { DispatchService } from './dispatch.service';
 import { DossierDetailsPage } from './dossier-details.page';
 import { FileTileComponent } from '../shared/file-tile.component';
 import { aDocument, aPhoto } from '../../../testing/records';
+import { fakePictures } from '../../../testing/pictures';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
+import { documentExports } from '../../../testing/exports';
 
 const D = 'AB-12 2026-12-26T09:00';
 
@@ -65,6 +69,19 @@ async function open(input: Setup = {}) {
     providers: [
       provideStore(reducers),
       provideRouter([]),
+      fakePictures().provider,
+      // The files' bytes are read from the store, where the records were kept.
+      {
+        provide: KEY_VALUE_STORE,
+        useValue: new MemoryKeyValueStore(
+          Object.fromEntries(
+            [...(input.photos ?? []), ...(input.documents ?? [])].map((f) => [
+              'photoID' in f ? f.photoID : f.documentID,
+              JSON.stringify(f),
+            ]),
+          ),
+        ),
+      },
       provideTranslateService(),
       { provide: NavController, useValue: { navigateBack: back } },
       {
@@ -90,7 +107,12 @@ async function open(input: Setup = {}) {
         },
       },
       { provide: DocumentChooserService, useValue: { openForDossier: record('openForDossier') } },
-      { provide: ActionsService, useValue: { exportDocument: record('exportDocument') } },
+      {
+        provide: ActionsService,
+        useValue: {
+          ...documentExports((d) => calls.push(['exportDocument', d.name, d.pages, d.type, d.pdf])),
+        },
+      },
       {
         provide: NavigationMemoryService,
         useValue: { setAssigningDossier: (id: string) => calls.push(['assigning', id]) },
@@ -181,12 +203,12 @@ describe('dossier details screen', () => {
       'name document-y, file sent',
       'name document-x, file unsent',
     ]);
-    const images = [...s.host.querySelectorAll('ul.photos img')].map((i) => i.getAttribute('src'));
-    expect(images).toEqual([
-      'data:image/jpeg;base64,jpeg-photo-b',
-      'data:image/jpeg;base64,jpeg-photo-c',
-      'data:image/jpeg;base64,jpeg-photo-a',
-    ]);
+    // Thumbnails, not the photos themselves.
+    const images = () =>
+      [...s.host.querySelectorAll('ul.photos img')].map((i) => i.getAttribute('src'));
+    await vi.waitFor(() =>
+      expect(images()).toEqual(['blob:photo-b', 'blob:photo-c', 'blob:photo-a']),
+    );
     expect(s.host.querySelector('app-dossier-details-informations')).toBeTruthy();
     expect(s.calls.filter(([name]) => name === 'open')).toEqual([['open', D]]);
   });
@@ -339,13 +361,18 @@ describe('dossier details screen', () => {
   ])('a tap on %s', async (_, isFromOstrel, doc, opens) => {
     const s = await open({ documents: [doc], dossier: { isFromOstrel } });
     s.page.selectDocument(doc);
-    const exports = s.calls.filter(([name]) => name === 'exportDocument');
+    const exports = () => s.calls.filter(([name]) => name === 'exportDocument');
     if (opens === 'pdf') {
-      // Named, like an export of the selection, after its type when it has no name of its own.
-      expect(exports).toEqual([['exportDocument', 'name document-y', [], 'BBK', 'pdf-document-y']]);
+      // Named, like an export of the selection, after its type when it has no name of its own;
+      // its PDF read from the store.
+      await vi.waitFor(() =>
+        expect(exports()).toEqual([
+          ['exportDocument', 'name document-y', [], 'BBK', 'pdf-document-y'],
+        ]),
+      );
       expect(s.navigate).not.toHaveBeenCalled();
     } else {
-      expect(exports).toEqual([]);
+      expect(exports()).toEqual([]);
       expect(TestBed.inject(ViewerService).getDocumentID()).toBe('document-y');
       expect(s.navigate).toHaveBeenCalledWith(['/document-viewer', 'document-y']);
     }

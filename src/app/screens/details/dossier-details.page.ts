@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { addIcons } from 'ionicons';
 import { camera, documents as documentsIcon, folderOutline, images } from 'ionicons/icons';
 import { ActionsService } from '../../capture/actions/actions.service';
-import { Document, Photo } from '../../core/records';
+import { StoredExportsService } from '../../capture/actions/stored-exports.service';
+import { HeldDocument, HeldPhoto } from '../../core/records';
 import {
   selectDossier,
   selectEmployeeDisplayName,
@@ -40,6 +41,7 @@ export class DossierDetailsPage extends DossierScreen {
   protected readonly flows = inject(DetailsFlowsService);
   private readonly dispatcher = inject(DispatchService);
   private readonly actions = inject(ActionsService);
+  private readonly exports = inject(StoredExportsService);
   private readonly navigation = inject(NavigationMemoryService);
   private readonly notSavedPhotos = inject(NotSavedPhotosService);
 
@@ -128,7 +130,7 @@ export class DossierDetailsPage extends DossierScreen {
     this.selection.deselectAll();
   }
 
-  selectPhoto(photo: Photo): void {
+  selectPhoto(photo: HeldPhoto): void {
     this.selection.tap(this.photoFiles, photo, () => {
       if (this.notSaved().has(photo.photoID)) {
         void this.notSavedPhotos.offer([photo.photoID]).catch(ignore);
@@ -138,15 +140,13 @@ export class DossierDetailsPage extends DossierScreen {
     });
   }
 
-  selectMultiplePhotos(photo: Photo): void {
+  selectMultiplePhotos(photo: HeldPhoto): void {
     this.selection.press(this.photoFiles, photo);
   }
 
-  protected override openDocumentFile(document: Document): void {
+  protected override openDocumentFile(document: HeldDocument): void {
     if (opensStoredPdf(this.dossierAtOpen ?? this.dossier(), document)) {
-      void this.actions
-        .exportDocument(document.documentName, [], document.type, document.data)
-        .catch(ignore);
+      void this.exports.exportHeldDocuments([{ document, pageIDs: [] }]).catch(ignore);
       return;
     }
     super.openDocumentFile(document);

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { cloudUploadOutline, documentOutline } from 'ionicons/icons';
 import { CameraService } from '../../capture/camera/camera.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
-import { Document, Dossier } from '../../core/records';
+import { HeldDocument, Dossier } from '../../core/records';
 import { selectCameraPlugin, selectDossiersAreLoading } from '../../core/state';
 import { DocumentChooserService } from '../documents/document-chooser.service';
 import { BarAction } from '../shared/action-bar.component';
@@ -27,7 +27,7 @@ interface ScreenFlows {
 /**
  * What the two working screens of a dossier share: the record named by the route, opened once it
  * is in the state; its documents in state order, their tiles and their selection; Send All and
- * Add Document.
+ * Add HeldDocument.
  */
 @Directive()
 export abstract class DossierScreen implements ViewWillEnter, OnDestroy {
@@ -96,16 +96,16 @@ export abstract class DossierScreen implements ViewWillEnter, OnDestroy {
     this.selection.cancel();
   }
 
-  selectDocument(document: Document): void {
+  selectDocument(document: HeldDocument): void {
     this.selection.tap(this.documentFiles, document, () => this.openDocumentFile(document));
   }
 
-  selectMultipleDocuments(document: Document): void {
+  selectMultipleDocuments(document: HeldDocument): void {
     this.selection.press(this.documentFiles, document);
   }
 
   /** A tap outside selection mode: the document viewer, unless the screen opens it otherwise. */
-  protected openDocumentFile(document: Document): void {
+  protected openDocumentFile(document: HeldDocument): void {
     this.viewer.setDocumentID(document.documentID);
     void this.router.navigate(['/document-viewer', document.documentID]).catch(ignore);
   }

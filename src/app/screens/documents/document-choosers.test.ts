@@ -121,7 +121,6 @@ describe('document type choosers', () => {
         createdBy: E,
         scansList: [],
         isPDF: false,
-        data: '',
         mimeType: 'pdf',
         state: 0,
         isSelected: false,

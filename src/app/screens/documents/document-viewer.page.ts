@@ -31,10 +31,10 @@ import {
   scanOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { toDataUrl } from '../../core/files/base64';
-import { Scan } from '../../core/records';
+import { HeldScan } from '../../core/records';
 import { selectDocument, selectDocumentScans, selectSelectedDocumentScans } from '../../core/state';
 import { LongPressDirective, PressKind } from '../shared/long-press.directive';
+import { StoredPicture, StoredPictureDirective } from '../shared/stored-picture.directive';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { DocumentEditingService } from '../../capture/documents/document-editing.service';
 import {
@@ -55,6 +55,7 @@ import { type FieldElement, showValue } from '../shared/field-value';
 @Component({
   selector: 'app-document-viewer',
   imports: [
+    StoredPictureDirective,
     SelectionToolbarComponent,
     SelectButtonComponent,
     IonHeader,
@@ -86,7 +87,6 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly document = this.store.selectSignal(selectDocument(this.documentID));
   /** Taken once on entry. */
   documentType = '';
-  private documentData = '';
   /**
    * A file of the back office has its extension as its type: its label is written as it is
    * meant ("PDF"), not title-cased.
@@ -108,7 +108,7 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
   readonly pdfOnly = computed(() => isPdfOnly(this.document()));
   readonly shownName = computed(() => shownDocumentName(this.documentName()));
   /** The pages switch through the editing, which refuses once the document may not change. */
-  private readonly pages: SelectableKind<Scan> = {
+  private readonly pages: SelectableKind<HeldScan> = {
     files: this.scans,
     id: (scan) => scan.scanID,
     toggle: (scan) => this.editing.toggle(this.documentID, scan),
@@ -138,7 +138,6 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
     const document = this.document();
     this.documentType = document?.type ?? '';
     this.pdfType = this.documentType.toLowerCase() === 'pdf';
-    this.documentData = document?.data ?? '';
     this.documentName.set(document?.documentName ?? '');
   }
 
@@ -152,8 +151,15 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
     if (this.selection.someSelected()) this.selection.deselectAll();
   }
 
-  src(scan: Scan): string {
-    return toDataUrl('image/jpeg', scan.data);
+  /** One picture per page and size, kept while the page changes otherwise (selected, ...). */
+  private readonly pictures = new Map<string, StoredPicture>();
+
+  /** A read page is shown whole; a page being edited by its thumbnail. */
+  picture(scan: HeldScan, full: boolean): StoredPicture {
+    const key = `${full} ${scan.scanID}`;
+    let picture = this.pictures.get(key);
+    if (!picture) this.pictures.set(key, (picture = { kind: 'scan', id: scan.scanID, full }));
+    return picture;
   }
 
   /** A new touch: its click is a tap unless it turns into a long press. */
@@ -162,7 +168,7 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
     this.pressed = false;
   }
 
-  tap(scan: Scan): void {
+  tap(scan: HeldScan): void {
     if (this.pressed) {
       this.pressed = false;
       return;
@@ -170,7 +176,7 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
     this.selection.tap(this.pages, scan, () => void this.viewer.viewScan(scan, this.scans()));
   }
 
-  longPress(scan: Scan, how: PressKind = 'hold'): void {
+  longPress(scan: HeldScan, how: PressKind = 'hold'): void {
     if (!this.editing.canChange(this.documentID)) return;
     // A held touch ends with a click; the context-menu key does not.
     this.pressed = how === 'hold';
@@ -214,7 +220,7 @@ export class DocumentViewerPage implements OnInit, ViewWillEnter, OnDestroy {
       name: this.documentName(),
       pages: this.scans(),
       type: this.documentType,
-      data: this.document()?.data || this.documentData,
+      documentID: this.documentID,
     });
   }
 }

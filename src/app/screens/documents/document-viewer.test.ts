@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageFailureReport } from '../../storage/storage-failure-report';
-import { Document, FileState, Scan, retrievedDocument } from '../../core/records';
+import { Document, FileState, HeldScan, retrievedDocument } from '../../core/records';
 import { DocumentsActions, selectDocument, selectDocumentScans } from '../../core/state';
 import {
   E,
@@ -58,7 +58,7 @@ const labelOf = (el: Element | null): string | null =>
   el?.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
   null;
 
-const byId = (scans: readonly Scan[], id: string) => scans.find((s) => s.scanID === id)!;
+const byId = (scans: readonly HeldScan[], id: string) => scans.find((s) => s.scanID === id)!;
 
 describe('document name clean-up', () => {
   it.each([
@@ -224,7 +224,7 @@ describe('document viewer', () => {
     expect(document().scansList).toEqual([]);
     expect(viewer.scans()).toEqual([]);
     await viewer.exportDocument();
-    expect(h.exportedDocuments).toEqual([['invoice march', [], 'FHB', '']]);
+    expect(h.exportedDocuments).toEqual([['invoice march', [], 'FHB', null]]);
   });
 
   it('exports the selected pages, each on its own, and logs it', async () => {
@@ -233,7 +233,8 @@ describe('document viewer', () => {
     viewer.pressed = false;
     viewer.tap(byId(scans(), 'scan-3'));
     await viewer.exportPages();
-    expect(h.exportedImages).toEqual(['jpeg-scan-2', 'jpeg-scan-3']);
+    // Each page's image read from the store in its turn.
+    await vi.waitFor(() => expect(h.exportedImages).toEqual(['jpeg-scan-2', 'jpeg-scan-3']));
     expect(h.overlay).toEqual(['shown', 'hidden']);
     expect(h.logs.map((l) => [l[1], l[5], l[6], l[8], l[11]])).toEqual([
       [
@@ -250,9 +251,8 @@ describe('document viewer', () => {
     const { viewer, h } = await open(0, { data: 'pdf-base64' });
     viewer.documentName.set('renamed');
     await viewer.exportDocument();
-    expect(h.exportedDocuments).toEqual([
-      ['renamed', ['jpeg-scan-1', 'jpeg-scan-2', 'jpeg-scan-3'], 'FHB', 'pdf-base64'],
-    ]);
+    // A document holding its PDF goes as that PDF: its pages are not read.
+    expect(h.exportedDocuments).toEqual([['renamed', [], 'FHB', 'pdf-base64']]);
   });
 
   it.each([
@@ -318,8 +318,9 @@ describe('document viewer', () => {
     expect(host.querySelector('ion-input, button.page, .card img')).toBeNull();
 
     (host.querySelector('ion-button.open-pdf') as HTMLElement).click();
-    await fixture.whenStable();
-    expect(h.exportedDocuments).toEqual([['offerte-herstel.pdf', [], 'pdf', 'JVBERi0x']]);
+    await vi.waitFor(() =>
+      expect(h.exportedDocuments).toEqual([['offerte-herstel.pdf', [], 'pdf', 'JVBERi0x']]),
+    );
   });
 
   it('turns read-only when an upload starts while it is open: nothing changes any more', async () => {

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmark, downloadOutline, imageOutline, sunny, sync } from 'ionicons/icons';
 import { SpinnerComponent } from '../shared/spinner.component';
-import { Document, Photo } from '../../core/records';
+import { HeldDocument, HeldPhoto } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   DossiersActions,
@@ -22,6 +22,7 @@ import { IntakeFlowsService } from './intake-flows.service';
 import { CategoryLine, categoryLines, categoryState, intakeTitle } from './intake-rules';
 import { BarAction, SELECTION_ACTIONS } from '../shared/action-bar.component';
 import { FILE_SCREEN_IMPORTS } from '../shared/file-screens';
+import { StoredPicture, StoredPictureDirective } from '../shared/stored-picture.directive';
 import { NotSavedPhotosService } from '../workflows/not-saved-photos.service';
 
 const ignore = () => undefined;
@@ -35,6 +36,7 @@ const ignore = () => undefined;
   imports: [
     FILE_SCREEN_IMPORTS,
     IonIcon,
+    StoredPictureDirective,
     SpinnerComponent,
     SummaryCardComponent,
     MissingDossierComponent,
@@ -85,9 +87,15 @@ export class IntakeDetailsPage extends DossierScreen {
     addIcons({ checkmark, downloadOutline, imageOutline, sunny, sync });
   }
 
-  thumbnail(line: CategoryLine): string | null {
-    const first = line.photos[0];
-    return first ? this.shared.sanitize(first.data) : null;
+  /** One picture per photo, kept while the photo changes otherwise. */
+  private readonly pictures = new Map<string, StoredPicture>();
+
+  thumbnail(line: CategoryLine): StoredPicture | null {
+    const id = line.photos[0]?.photoID;
+    if (!id) return null;
+    let picture = this.pictures.get(id);
+    if (!picture) this.pictures.set(id, (picture = { kind: 'photo', id }));
+    return picture;
   }
 
   stateOf(line: CategoryLine) {
@@ -139,7 +147,7 @@ export class IntakeDetailsPage extends DossierScreen {
     void this.flows.importPhotos(this.dossierID, line.name).catch(ignore);
   }
 
-  exportPhotos(photos: readonly Photo[]): void {
+  exportPhotos(photos: readonly HeldPhoto[]): void {
     void this.flows.exportPhotos(this.dossierID, photos).catch(ignore);
   }
 
@@ -153,7 +161,7 @@ export class IntakeDetailsPage extends DossierScreen {
     this.selection.deselectAll();
   }
 
-  protected override openDocumentFile(document: Document): void {
+  protected override openDocumentFile(document: HeldDocument): void {
     if (document.isPDF) {
       void this.flows.openDocument(document).catch(ignore);
       return;

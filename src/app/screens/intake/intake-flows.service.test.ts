@@ -32,6 +32,7 @@ import { LoggerService } from '../../server/logger.service';
 import { IntakeFlowsService } from './intake-flows.service';
 import { aDocument, aPhoto, aScan } from '../../../testing/records';
 import { logValues } from '../../../testing/log-values';
+import { storedValue } from '../../../testing/stored-values';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = 'EVL';
@@ -155,7 +156,7 @@ function setup(
     return original(action);
   }) as typeof store.dispatch);
   const state = () => firstValueFrom(store);
-  const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+  const stored = (key: string) => storedValue(kv, key);
   return {
     kv,
     store,

@@ -1,19 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { ActionsService, documentToExport } from '../../capture/actions/actions.service';
+import { ActionsService } from '../../capture/actions/actions.service';
+import { StoredExportsService } from '../../capture/actions/stored-exports.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { PhotoRegistrationService } from '../../capture/camera/photo-registration.service';
 import { DocumentDeletionService } from '../../capture/documents/document-deletion.service';
 import { pdfFileName } from '../../core/files/file-names';
-import { Document, Photo } from '../../core/records';
+import { HeldDocument, HeldPhoto } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
+import { FileBytesService } from '../../storage/file-bytes.service';
 import {
   AppState,
   DocumentsActions,
   DossiersActions,
   selectCameraResolution,
-  selectDocumentScanImages,
+  selectDocumentPageIDs,
   selectDossierOrIntake,
   selectEmployeeDisplayName,
   selectEmployeeNumber,
@@ -52,7 +54,9 @@ export class IntakeFlowsService {
   private readonly camera = inject(CameraService);
   private readonly registration = inject(PhotoRegistrationService);
   private readonly actions = inject(ActionsService);
+  private readonly exports = inject(StoredExportsService);
   private readonly files = inject(FILE_EXPORT);
+  private readonly bytes = inject(FileBytesService);
   private readonly logger = inject(LoggerService);
   private readonly navigation = inject(NavigationMemoryService);
   private readonly dossiersStorage = inject(DossiersStorageService);
@@ -90,10 +94,10 @@ export class IntakeFlowsService {
   }
 
   /** A category's photos into the photo library. */
-  async exportPhotos(dossierID: string, photos: readonly Photo[]): Promise<void> {
+  async exportPhotos(dossierID: string, photos: readonly HeldPhoto[]): Promise<void> {
     await this.shared.presentLoading().catch(ignore);
     try {
-      for (const photo of photos) void this.actions.exportImage(photo.data).catch(ignore);
+      void this.exports.exportStoredImages(photos).catch(ignore);
       this.log(LOGS.intakePhotosExported, dossierID);
     } finally {
       await this.shared.dismissLoading().catch(ignore);
@@ -105,11 +109,12 @@ export class IntakeFlowsService {
     await this.shared.presentLoading().catch(ignore);
     try {
       const documents = this.read(selectSelectedDossierDocuments(dossierID));
-      void this.actions
-        .exportDocuments(
-          documents.map((d) =>
-            documentToExport(d, this.read(selectDocumentScanImages(d.documentID))),
-          ),
+      void this.exports
+        .exportHeldDocuments(
+          documents.map((document) => ({
+            document,
+            pageIDs: this.read(selectDocumentPageIDs(document.documentID)),
+          })),
         )
         .catch(ignore);
       if (documents.length) this.log(LOGS.intakeDocumentsExported, dossierID);
@@ -155,11 +160,12 @@ export class IntakeFlowsService {
    * A finished PDF, written into the cache under the name an export gives it and offered to the
    * device's opener; in a browser it opens in a tab, with nothing downloaded.
    */
-  async openDocument(document: Document): Promise<void> {
+  async openDocument(document: HeldDocument): Promise<void> {
     try {
+      const pdf = await this.bytes.documentData(document.documentID);
       const file = await this.files.write(
         pdfFileName(document.documentName, this.translate.instant(document.type)),
-        this.actions.convertPDFBase64ToBlob(document.data),
+        this.actions.convertPDFBase64ToBlob(pdf),
         'cache',
       );
       await this.files.open({ ...file, mediaType: 'application/pdf' });

@@ -3,7 +3,7 @@ import {
   Dossier,
   FileState,
   PHOTO_CATEGORY_NAMES,
-  Photo,
+  HeldPhoto,
   PhotoCategoryName,
 } from '../../core/records';
 
@@ -14,14 +14,14 @@ const TOTAL_LOSS_ONLY: ReadonlySet<number> = new Set([11, 12, 13, 14]);
 export interface CategoryLine {
   number: number;
   name: PhotoCategoryName;
-  photos: Photo[];
+  photos: HeldPhoto[];
 }
 
 /**
  * The photos by category, in the categories' order: twelve lines, or all sixteen while
  * `showAll` is on. A photo of a category outside the table is not listed.
  */
-export function categoryLines(photos: readonly Photo[], showAll: boolean): CategoryLine[] {
+export function categoryLines(photos: readonly HeldPhoto[], showAll: boolean): CategoryLine[] {
   const lines = PHOTO_CATEGORY_NAMES.map((name, number): CategoryLine => ({
     number,
     name,
@@ -32,7 +32,7 @@ export function categoryLines(photos: readonly Photo[], showAll: boolean): Categ
 }
 
 /** Sending wins over unsent, unsent over sent; an empty category counts as unsent. */
-export function categoryState(photos: readonly Pick<Photo, 'state'>[]): FileState {
+export function categoryState(photos: readonly Pick<HeldPhoto, 'state'>[]): FileState {
   if (!photos.length) return FileState.NotSent;
   if (photos.some((p) => p.state === FileState.Sending)) return FileState.Sending;
   if (photos.some((p) => p.state === FileState.NotSent)) return FileState.NotSent;

@@ -16,7 +16,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Document } from '../../core/records';
+import { HeldDocument } from '../../core/records';
 import { TitleCaseRunsPipe } from '../shared/pipes';
 import {
   selectDossiers,
@@ -124,7 +124,7 @@ export class AssignLossFilesModalComponent {
   }
 
   /** A target that can no longer take files keeps the modal open; its row goes with the state. */
-  async choose(target: Document): Promise<void> {
+  async choose(target: HeldDocument): Promise<void> {
     if (this.assigner.assign(target.documentID)) await this.close();
   }
 

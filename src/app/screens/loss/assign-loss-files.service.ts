@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Document, isLossFile, isSendingOrSent } from '../../core/records';
+import { HeldDocument, isLossFile, isSendingOrSent } from '../../core/records';
 import {
   AppState,
   DocumentsActions,
@@ -91,7 +91,7 @@ export class AssignLossFilesService {
     if (documents.length) this.log(LOGS.lossDocumentsAssigned, dossierID, documents.length);
   }
 
-  private moveScans(target: Document): void {
+  private moveScans(target: HeldDocument): void {
     const { documentID } = target;
     const scans = this.read(selectSelectedLossScans);
     for (const { scanID } of scans) {

@@ -24,6 +24,7 @@ import { AssignLossFilesService } from './assign-loss-files.service';
 import { assignOffer } from './assign-loss-rules';
 import { aDocument, aScan, anIntake } from '../../../testing/records';
 import { logValues } from '../../../testing/log-values';
+import { storedValue } from '../../../testing/stored-values';
 
 const E = '40721';
 const D = 'AB-12 2026-12-26T09:00';
@@ -139,7 +140,7 @@ function setup(select: { scans?: string[]; documents?: string[] } = {}) {
   for (const id of [...selected].reverse())
     store.dispatch(ScansActions.LossDocumentsPage.setScanIsSelected({ scanID: id }));
   const service = TestBed.inject(AssignLossFilesService);
-  const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+  const stored = (key: string) => storedValue(kv, key);
   const read = <T>(q: (s: object) => T) => store.selectSignal(q)();
   return { kv, store, logs, service, stored, read, dismiss };
 }

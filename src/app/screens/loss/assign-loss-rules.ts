@@ -1,9 +1,9 @@
-import { Document, FileState, isLossFile, isSendingOrSent } from '../../core/records';
+import { HeldDocument, FileState, isLossFile, isSendingOrSent } from '../../core/records';
 import { groupDocumentsBy } from '../shared/transforms';
 
 /** One document of the assign modal, and whether it may take the loss files. */
 export interface AssignRow {
-  document: Document;
+  document: HeldDocument;
   disabled: boolean;
 }
 
@@ -24,7 +24,7 @@ export interface AssignOffer {
  * be lost. A document on its way to the back office, or sent, no longer takes pages.
  */
 export function assignOffer(
-  documents: readonly Document[],
+  documents: readonly HeldDocument[],
   ownerIsHeld: (dossierID: string) => boolean,
 ): AssignOffer {
   const offered = documents.filter((d) => !isLossFile(d) && ownerIsHeld(d.dossierID ?? ''));

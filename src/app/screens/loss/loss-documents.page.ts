@@ -6,7 +6,7 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { scanOutline } from 'ionicons/icons';
 import { ViewerService } from '../../capture/viewers/viewer.service';
-import { Document, Scan } from '../../core/records';
+import { HeldDocument, HeldScan } from '../../core/records';
 import { FileSelection } from '../shared/file-selection';
 import { lossDocuments, lossScans } from '../shared/selectable-files';
 import { AssignLossFilesOpener } from './assign-loss-files-opener';
@@ -59,24 +59,24 @@ export class LossDocumentsPage implements ViewWillEnter, OnDestroy {
     this.deselectAll();
   }
 
-  selectScan(scan: Scan): void {
+  selectScan(scan: HeldScan): void {
     this.selection.tap(this.scanFiles, scan, () => {
       void this.viewer.viewScan(scan, this.scans()).catch(ignore);
     });
   }
 
-  selectMultipleScans(scan: Scan): void {
+  selectMultipleScans(scan: HeldScan): void {
     this.selection.press(this.scanFiles, scan);
   }
 
-  selectDocument(document: Document): void {
+  selectDocument(document: HeldDocument): void {
     this.selection.tap(this.documentFiles, document, () => {
       this.viewer.setDocumentID(document.documentID);
       void this.router.navigate(['/document-viewer', document.documentID]).catch(ignore);
     });
   }
 
-  selectMultipleDocuments(document: Document): void {
+  selectMultipleDocuments(document: HeldDocument): void {
     this.selection.press(this.documentFiles, document);
   }
 

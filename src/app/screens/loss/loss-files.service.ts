@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { ActionsService, documentToExport } from '../../capture/actions/actions.service';
+import { ActionsService } from '../../capture/actions/actions.service';
+import { StoredExportsService } from '../../capture/actions/stored-exports.service';
 import { DocumentDeletionService } from '../../capture/documents/document-deletion.service';
 import { SharedService } from '../../core/shared.service';
 import {
@@ -8,7 +9,7 @@ import {
   DocumentsActions,
   PhotosActions,
   ScansActions,
-  selectDocumentScanImages,
+  selectDocumentPageIDs,
   selectLossDocumentIDs,
   selectSelectedLossDocuments,
   selectSelectedLossPhotos,
@@ -26,6 +27,7 @@ export class LossFilesService {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly shared = inject(SharedService);
   private readonly actions = inject(ActionsService);
+  private readonly exports = inject(StoredExportsService);
   private readonly photosStorage = inject(PhotosStorageService);
   private readonly scansStorage = inject(ScansStorageService);
   private readonly documentsStorage = inject(DocumentsStorageService);
@@ -34,22 +36,21 @@ export class LossFilesService {
   /** Starts the exports (each reports with its own toast); does not wait for them. */
   async exportPhotos(): Promise<void> {
     await this.whileLoading(() => {
-      for (const photo of this.read(selectSelectedLossPhotos))
-        void this.actions.exportImage(photo.data).catch(ignore);
+      void this.exports.exportStoredImages(this.read(selectSelectedLossPhotos)).catch(ignore);
     });
   }
 
   /** Scans as images, documents as PDFs of their pages. */
   async exportScansAndDocuments(): Promise<void> {
     await this.whileLoading(() => {
-      for (const scan of this.read(selectSelectedLossScans))
-        void this.actions.exportImage(scan.data).catch(ignore);
+      void this.exports.exportStoredImages(this.read(selectSelectedLossScans)).catch(ignore);
       const documents = this.read(selectSelectedLossDocuments);
-      void this.actions
-        .exportDocuments(
-          documents.map((d) =>
-            documentToExport(d, this.read(selectDocumentScanImages(d.documentID))),
-          ),
+      void this.exports
+        .exportHeldDocuments(
+          documents.map((document) => ({
+            document,
+            pageIDs: this.read(selectDocumentPageIDs(document.documentID)),
+          })),
         )
         .catch(ignore);
     });

@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { CameraService } from '../../capture/camera/camera.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
-import { Photo } from '../../core/records';
+import { HeldPhoto } from '../../core/records';
 import { selectCameraPlugin, selectNotSavedPhotoIDs } from '../../core/state';
 import { cameraRoute } from '../details/details-rules';
 import { FileSelection } from '../shared/file-selection';
@@ -64,7 +64,7 @@ export class LossPhotosPage implements ViewWillEnter, OnDestroy {
     this.deselectAll();
   }
 
-  selectPhoto(photo: Photo): void {
+  selectPhoto(photo: HeldPhoto): void {
     this.selection.tap(this.photoFiles, photo, () => {
       if (this.notSaved().has(photo.photoID)) {
         void this.notSavedPhotos.offer([photo.photoID]).catch(ignore);
@@ -74,7 +74,7 @@ export class LossPhotosPage implements ViewWillEnter, OnDestroy {
     });
   }
 
-  selectMultiplePhotos(photo: Photo): void {
+  selectMultiplePhotos(photo: HeldPhoto): void {
     this.selection.press(this.photoFiles, photo);
   }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ActionsService, DocumentToExport } from '../../capture/actions/actions.service';
+import { ActionsService } from '../../capture/actions/actions.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { Document, Photo, Scan } from '../../core/records';
@@ -25,6 +25,8 @@ import { AssignLossFilesOpener } from './assign-loss-files-opener';
 import { LossDocumentsPage } from './loss-documents.page';
 import { LossPhotosPage } from './loss-photos.page';
 import { aDocument, aPhoto, aScan } from '../../../testing/records';
+import { storedValue } from '../../../testing/stored-values';
+import { documentExports } from '../../../testing/exports';
 
 const photo = (photoID: string): Photo => aPhoto({ photoID, dossierID: null });
 const scan = (scanID: string): Scan => aScan({ scanID, documentID: null });
@@ -85,9 +87,7 @@ async function open<P>(screen: Type<P>, files: Files = {}) {
         provide: ActionsService,
         useValue: {
           exportImage: record('exportImage'),
-          exportDocuments: async (list: DocumentToExport[]) => {
-            for (const d of list) calls.push(['exportDocument', d.name, d.pages, d.type, d.pdf]);
-          },
+          ...documentExports((d) => calls.push(['exportDocument', d.name, d.pages, d.type, d.pdf])),
         },
       },
       {
@@ -139,7 +139,7 @@ async function open<P>(screen: Type<P>, files: Files = {}) {
     ['assign', 'export', 'delete'].map(
       (name) => (host.querySelector(`footer ion-button.${name}`) as HTMLIonButtonElement)?.disabled,
     );
-  const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+  const stored = (key: string) => storedValue(kv, key);
   return {
     kv,
     store,
@@ -270,11 +270,14 @@ describe('loss photos screen', () => {
     const s = await open(LossPhotosPage, { photos });
     s.page.selectMultiplePhotos(photos[0]!);
     await s.page.exportPhotos();
-    expect(s.calls).toEqual([
-      ['presentLoading'],
-      ['exportImage', 'jpeg-photo-a'],
-      ['dismissLoading'],
-    ]);
+    // Started under the overlay; each image is read from the store in its turn.
+    await vi.waitFor(() =>
+      expect(s.calls).toEqual([
+        ['presentLoading'],
+        ['dismissLoading'],
+        ['exportImage', 'jpeg-photo-a'],
+      ]),
+    );
 
     s.page.selectAll();
     await s.page.deletePhotos();
@@ -339,18 +342,20 @@ describe('loss documents screen', () => {
   it('exports scans as images and documents as PDFs of their pages', async () => {
     const page = scan('page-x');
     const s = await open(LossDocumentsPage, { scans, documents });
-    s.store.dispatch(
-      ScansActions.LossDocumentsPage.addNewScan({ newScan: { ...page, documentID: 'document-x' } }),
-    );
+    const linked = { ...page, documentID: 'document-x' };
+    s.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan: linked }));
+    s.kv.data.set(linked.scanID, JSON.stringify(linked));
     s.page.selectMultipleScans(scans[1]!);
     s.page.selectDocument(documents[0]!);
     await s.page.exportFiles();
-    expect(s.calls).toEqual([
-      ['presentLoading'],
-      ['exportImage', 'jpeg-scan-b'],
-      ['exportDocument', 'name document-x', ['jpeg-page-x'], 'BBK', null],
-      ['dismissLoading'],
-    ]);
+    await vi.waitFor(() =>
+      expect(s.calls).toEqual([
+        ['presentLoading'],
+        ['dismissLoading'],
+        ['exportImage', 'jpeg-scan-b'],
+        ['exportDocument', 'name document-x', ['jpeg-page-x'], 'BBK', null],
+      ]),
+    );
   });
 
   it("deletes scans and documents, a deleted document's pages with it, and ends selection once empty", async () => {

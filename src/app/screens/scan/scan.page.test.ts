@@ -93,11 +93,11 @@ async function open(
   if (options.refuse) {
     const set = h.kv.set.bind(h.kv);
     const counts = new Map<string, number>();
-    h.kv.set = async (key, value) => {
+    h.kv.set = async (key, value, bytes) => {
       const kind = key.split('-')[0];
       counts.set(kind, (counts.get(kind) ?? 0) + 1);
       if (options.refuse!(key, counts.get(kind)!)) throw options.reason;
-      return set(key, value);
+      return set(key, value, bytes);
     };
   }
   const setDocument = vi.spyOn(TestBed.inject(DocumentsStorageService), 'setDocument');
@@ -132,7 +132,7 @@ describe('ScanPage', () => {
     const list = s.document()?.scansList ?? [];
     expect(list).toHaveLength(4);
     expect(list[0]).toBe('scan-old');
-    const added = list.slice(1).map((id) => s.state().scans.entities[id] as Scan);
+    const added = list.slice(1).map((id) => storedJson<Scan>(s.kv, id)!);
     expect(added.map((scan) => [scan.documentID, scan.data, scan.size, scan.mimeType])).toEqual(
       [1, 2, 3].map((n) => {
         const data = btoa(`/kit/enhanced-${n}.jpg`);
@@ -221,7 +221,7 @@ describe('ScanPage', () => {
   it('a page that cannot be read is told; the pages around it are kept, stored and logged', async () => {
     const s = await open(DOCUMENT_ID, phoneResult(3), { unreadable: ['/kit/enhanced-2.jpg'] });
     const list = s.document()?.scansList ?? [];
-    expect(list.slice(1).map((id) => s.state().scans.entities[id]?.data)).toEqual([
+    expect(list.slice(1).map((id) => storedJson<Scan>(s.kv, id)?.data)).toEqual([
       btoa('/kit/enhanced-1.jpg'),
       btoa('/kit/enhanced-3.jpg'),
     ]);

@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, documentTextOutline, sunny, sync } from 'ionicons/icons';
-import { Document, Photo, Scan } from '../../core/records';
-import { SharedService } from '../../core/shared.service';
+import { HeldDocument, HeldPhoto, HeldScan } from '../../core/records';
 import { FileTileComponent } from './file-tile.component';
+import { StoredPicture } from './stored-picture.directive';
 import { StaticClassDirective } from './static-class.directive';
 
-export type GridFile = Photo | Scan | Document;
+export type GridFile = HeldPhoto | HeldScan | HeldDocument;
 
 const NONE: ReadonlySet<string> = new Set();
 
@@ -61,17 +61,16 @@ export type GridKind = 'photos' | 'scans' | 'documents';
       list-style: none;
     }
     /* Tiles out of sight are neither laid out nor painted (nor their pictures decoded): a dossier
-       of a thousand photos scrolls as one of a few. */
+       of a thousand photos scrolls as one of a few. Skipped, a tile keeps the size it has shown,
+       its width and the tile's proportion, so that nothing moves as tiles come into sight. */
     .grid > li {
       content-visibility: auto;
-      contain-intrinsic-size: auto 160px;
+      aspect-ratio: 3 / 4;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FileGridComponent<T extends GridFile> {
-  private readonly shared = inject(SharedService);
-
   readonly kind = input.required<GridKind>();
   readonly files = input.required<readonly T[]>();
   /** Translation key of the list's name. */
@@ -92,26 +91,27 @@ export class FileGridComponent<T extends GridFile> {
     addIcons({ checkmark, documentTextOutline, sunny, sync });
   }
 
-  /**
-   * One text per record: a new data URL on every check would be compared with the last character
-   * by character, a few hundred kilobytes per picture.
-   */
-  private readonly sources = new WeakMap<GridFile, string>();
+  /** One picture per file, kept while the file changes otherwise (selected, sent, ...). */
+  private readonly pictures = new Map<string, StoredPicture>();
 
-  image(file: GridFile): string | null {
+  image(file: GridFile): StoredPicture | null {
     if (this.kind() === 'documents') return null;
-    let src = this.sources.get(file);
-    if (src === undefined) this.sources.set(file, (src = this.shared.sanitize(file.data)));
-    return src;
+    const id = this.fileID(file);
+    let picture = this.pictures.get(id);
+    if (!picture) {
+      picture = { kind: this.kind() === 'scans' ? 'scan' : 'photo', id };
+      this.pictures.set(id, picture);
+    }
+    return picture;
   }
 
-  asDocument(file: GridFile): Document | null {
-    return this.kind() === 'documents' ? (file as Document) : null;
+  asDocument(file: GridFile): HeldDocument | null {
+    return this.kind() === 'documents' ? (file as HeldDocument) : null;
   }
 
   /** A scan has no file state of its own: its tile shows the unsent mark. */
   stateOf(file: GridFile): number {
-    return this.kind() === 'scans' ? 0 : (file as Photo | Document).state;
+    return this.kind() === 'scans' ? 0 : (file as HeldPhoto | HeldDocument).state;
   }
 
   fileID(file: GridFile): string {

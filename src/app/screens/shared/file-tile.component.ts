@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
 import { LongPressDirective, PressKind } from './long-press.directive';
 import { NOT_SAVED_ICON, stateIcon } from './file-state-icon';
+import { StoredPicture, StoredPictureDirective } from './stored-picture.directive';
 
 /**
  * One photo or document of the details screen: its picture (or the document icon), its state or,
@@ -13,7 +14,7 @@ import { NOT_SAVED_ICON, stateIcon } from './file-state-icon';
  */
 @Component({
   selector: 'app-file-tile',
-  imports: [IonIcon, TranslatePipe, LongPressDirective],
+  imports: [IonIcon, TranslatePipe, LongPressDirective, StoredPictureDirective],
   template: `
     <button
       type="button"
@@ -29,8 +30,10 @@ import { NOT_SAVED_ICON, stateIcon } from './file-state-icon';
       (press)="longPressed($event)"
       (click)="clicked()"
     >
-      @if (image(); as src) {
-        <img [src]="src" alt="" />
+      @if (image(); as picture) {
+        <!-- Loaded only near the screen and decoded off the main thread: hundreds of tiles open
+             and scroll as a screenful does. -->
+        <img [appStoredPicture]="picture" alt="" decoding="async" loading="lazy" />
       } @else {
         <span class="document">
           <ion-icon name="document-text-outline" aria-hidden="true" />
@@ -154,8 +157,8 @@ import { NOT_SAVED_ICON, stateIcon } from './file-state-icon';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FileTileComponent {
-  /** A data URL for a photo; none for a document, which shows the document icon. */
-  readonly image = input<string | null>(null);
+  /** A photo's or page's thumbnail; none for a document, which shows the document icon. */
+  readonly image = input<StoredPicture | null>(null);
   /** What the tile is called: "Photo 2", a document's name. */
   readonly name = input.required<string>();
   readonly state = input.required<number>();

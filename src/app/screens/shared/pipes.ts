@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { Address, Document, Dossier, Photo, Vehicle } from '../../core/records';
+import { Address, HeldDocument, Dossier, HeldPhoto, Vehicle } from '../../core/records';
 import * as T from './transforms';
 
 type Maybe<V> = V | null | undefined;
@@ -52,7 +52,7 @@ export class GroupDocumentsByPipe implements PipeTransform {
 
 @Pipe({ name: 'groupPhotosByCategory' })
 export class GroupPhotosByCategoryPipe implements PipeTransform {
-  transform(photos: Maybe<readonly Photo[]>): T.PhotoGroup[] {
+  transform(photos: Maybe<readonly HeldPhoto[]>): T.PhotoGroup[] {
     return T.groupPhotosByCategory(photos);
   }
 }
@@ -66,14 +66,14 @@ export class FilterPhotosByPipe implements PipeTransform {
 
 @Pipe({ name: 'orderPhotosBy' })
 export class OrderPhotosByPipe implements PipeTransform {
-  transform(photos: Maybe<readonly Photo[]>): Photo[] {
+  transform(photos: Maybe<readonly HeldPhoto[]>): HeldPhoto[] {
     return T.orderPhotosBy(photos);
   }
 }
 
 @Pipe({ name: 'orderDocumentsBy' })
 export class OrderDocumentsByPipe implements PipeTransform {
-  transform(documents: Maybe<readonly Document[]>): Document[] {
+  transform(documents: Maybe<readonly HeldDocument[]>): HeldDocument[] {
     return T.orderDocumentsBy(documents);
   }
 }

@@ -1,5 +1,5 @@
 import { Store } from '@ngrx/store';
-import { Document, Photo, Scan } from '../../core/records';
+import { HeldDocument, HeldPhoto, HeldScan } from '../../core/records';
 import {
   DocumentsActions,
   PhotosActions,
@@ -15,18 +15,18 @@ import { SelectableKind } from './file-selection';
 // The kinds of file the screens select, each with the state's operations for its flags. One photo
 // or document switches the same way wherever it is shown; "all" means the screen's own files.
 
-const togglePhoto = (store: Store) => (photo: Photo) =>
+const togglePhoto = (store: Store) => (photo: HeldPhoto) =>
   store.dispatch(PhotosActions.DossierDetailsPage.setPhotoIsSelected({ photoID: photo.photoID }));
 
-const toggleDocument = (store: Store) => (document: Document) =>
+const toggleDocument = (store: Store) => (document: HeldDocument) =>
   store.dispatch(
     DocumentsActions.DossierDetailsPage.setDocumentIsSelected({ documentID: document.documentID }),
   );
 
-const photoID = (photo: Photo) => photo.photoID;
-const documentID = (document: Document) => document.documentID;
+const photoID = (photo: HeldPhoto) => photo.photoID;
+const documentID = (document: HeldDocument) => document.documentID;
 
-export function dossierPhotos(store: Store, dossierID: string): SelectableKind<Photo> {
+export function dossierPhotos(store: Store, dossierID: string): SelectableKind<HeldPhoto> {
   const page = PhotosActions.DossierDetailsPage;
   return {
     files: store.selectSignal(selectDossierPhotos(dossierID)),
@@ -41,7 +41,7 @@ export function dossierPhotos(store: Store, dossierID: string): SelectableKind<P
   };
 }
 
-export function dossierDocuments(store: Store, dossierID: string): SelectableKind<Document> {
+export function dossierDocuments(store: Store, dossierID: string): SelectableKind<HeldDocument> {
   const page = DocumentsActions.DossierDetailsPage;
   return {
     files: store.selectSignal(selectDossierDocuments(dossierID)),
@@ -56,7 +56,7 @@ export function dossierDocuments(store: Store, dossierID: string): SelectableKin
   };
 }
 
-export function lossPhotos(store: Store): SelectableKind<Photo> {
+export function lossPhotos(store: Store): SelectableKind<HeldPhoto> {
   const page = PhotosActions.LossPhotosPage;
   return {
     files: store.selectSignal(selectLossPhotos),
@@ -69,7 +69,7 @@ export function lossPhotos(store: Store): SelectableKind<Photo> {
   };
 }
 
-export function lossScans(store: Store): SelectableKind<Scan> {
+export function lossScans(store: Store): SelectableKind<HeldScan> {
   const page = ScansActions.LossDocumentsPage;
   return {
     files: store.selectSignal(selectLossScans),
@@ -82,7 +82,7 @@ export function lossScans(store: Store): SelectableKind<Scan> {
   };
 }
 
-export function lossDocuments(store: Store): SelectableKind<Document> {
+export function lossDocuments(store: Store): SelectableKind<HeldDocument> {
   const page = DocumentsActions.LossDocumentsPage;
   return {
     files: store.selectSignal(selectLossDocuments),

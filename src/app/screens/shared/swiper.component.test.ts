@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
+import { fakePictures } from '../../../testing/pictures';
 import { Slide, SwiperComponent } from './swiper.component';
 
 @Component({
@@ -14,11 +15,13 @@ import { Slide, SwiperComponent } from './swiper.component';
 })
 class Host {
   readonly changes: number[] = [];
-  readonly slides = signal<Slide[]>([{ data: 'AAA' }, { data: 'BBB' }, { data: 'CCC' }]);
+  readonly slides = signal<Slide[]>([{ photoID: 'AAA' }, { photoID: 'BBB' }, { photoID: 'CCC' }]);
   readonly options = signal<SwiperOptions>({ initialSlide: 2, speed: 0 });
 }
 
 async function render() {
+  const pictures = fakePictures();
+  TestBed.configureTestingModule({ providers: [pictures.provider] });
   const fixture = TestBed.createComponent(Host);
   document.body.appendChild(fixture.nativeElement);
   await fixture.whenStable();
@@ -29,17 +32,14 @@ async function render() {
     [...fixture.nativeElement.querySelectorAll('swiper-slide img')].map((img) =>
       (img as HTMLImageElement).getAttribute('src'),
     );
-  return { fixture, pager, images };
+  return { fixture, pager, images, read: pictures.read };
 }
 
 describe('image slider', () => {
-  it('shows one JPEG slide per record, in order, and opens where the options say', async () => {
-    const { pager, images } = await render();
-    expect(images()).toEqual([
-      'data:image/jpeg;base64,AAA',
-      'data:image/jpeg;base64,BBB',
-      'data:image/jpeg;base64,CCC',
-    ]);
+  it('shows one slide per record, in order, opens where the options say, and reads the full image of that slide and its neighbour only', async () => {
+    const { pager, images, read } = await render();
+    await vi.waitFor(() => expect(images()).toEqual([null, 'blob:full:BBB', 'blob:full:CCC']));
+    expect(read.sort()).toEqual(['full:BBB', 'full:CCC']);
     expect(pager().swiper.params.initialSlide).toBe(2);
     expect(pager().swiper.activeIndex).toBe(2);
     expect(pager().shadowRoot?.querySelector('.swiper-pagination')).toBeTruthy();
@@ -53,11 +53,14 @@ describe('image slider', () => {
 
   it('follows the list when a slide is removed, and reports the slide on screen', async () => {
     const { fixture, pager, images } = await render();
-    fixture.componentInstance.slides.update((slides) => slides.filter((s) => s.data !== 'BBB'));
+    fixture.componentInstance.slides.update((slides) =>
+      slides.filter((s) => !('photoID' in s) || s.photoID !== 'BBB'),
+    );
     await fixture.whenStable();
-    expect(images()).toEqual(['data:image/jpeg;base64,AAA', 'data:image/jpeg;base64,CCC']);
+    await vi.waitFor(() => expect(images()).toEqual([null, 'blob:full:CCC']));
 
     pager().swiper.slideTo(0, 0);
     expect(fixture.componentInstance.changes.at(-1)).toBe(0);
+    await vi.waitFor(() => expect(images()).toEqual(['blob:full:AAA', 'blob:full:CCC']));
   });
 });

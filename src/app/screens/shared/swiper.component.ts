@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  computed,
   effect,
   inject,
   input,
@@ -14,21 +15,24 @@ import {
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
+import { StoredPicture, StoredPictureDirective } from './stored-picture.directive';
 
-/** A record shown as one slide: base64 JPEG data without the data-URL prefix. */
-export interface Slide {
-  data: string;
-}
+/** A record shown as one slide: a photo or a scanned page. */
+export type Slide = { photoID: string } | { scanID: string };
+
+/** Slides this far from the one on screen have their full image read, the others none. */
+const NEAR = 1;
 
 /** Full-screen pager of JPEG images with page dots. */
 @Component({
   selector: 'app-swiper',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [StoredPictureDirective],
   template: `
     <swiper-container #pager init="false" class="pager" (swiperslidechange)="onSlideChange($event)">
-      @for (slide of slides(); track slide) {
+      @for (slide of slides(); track slide; let i = $index) {
         <swiper-slide class="slide">
-          <img class="image" [src]="'data:image/jpeg;base64,' + slide.data" alt="" />
+          <img class="image" [appStoredPicture]="near(i) ? picture(slide) : null" alt="" />
         </swiper-slide>
       }
     </swiper-container>
@@ -69,9 +73,14 @@ export class SwiperComponent {
 
   /** Index of the slide on screen. */
   readonly activeIndex = signal(0);
+  private readonly shown = computed(() =>
+    this.started() ? this.activeIndex() : (this.slideOptions()?.initialSlide ?? 0),
+  );
+  /** One picture per record, so that a slide keeps its image while it stays near. */
+  private readonly pictures = new Map<string, StoredPicture>();
 
   private readonly pager = viewChild.required<ElementRef<SwiperContainer>>('pager');
-  private started = false;
+  private readonly started = signal(false);
   private destroyed = false;
 
   constructor() {
@@ -80,7 +89,7 @@ export class SwiperComponent {
     // Options that arrive after the start (a viewer prepares them on entering) are applied too.
     effect(() => {
       const options = this.slideOptions();
-      if (!this.started || !options) return;
+      if (!this.started() || !options) return;
       const element = this.pager().nativeElement;
       Object.assign(element, options);
       if (options.initialSlide != null) element.swiper?.slideTo(options.initialSlide, 0);
@@ -93,7 +102,7 @@ export class SwiperComponent {
     if (this.destroyed) return;
     const element = this.pager().nativeElement;
     startPager(element, this.slideOptions() ?? {});
-    this.started = true;
+    this.started.set(true);
     this.report(element.swiper?.activeIndex ?? 0);
   }
 
@@ -101,6 +110,20 @@ export class SwiperComponent {
   protected onSlideChange(event: Event): void {
     const pager = (event as CustomEvent<[{ activeIndex: number }]>).detail?.[0];
     this.report(pager?.activeIndex ?? this.pager().nativeElement.swiper?.activeIndex ?? 0);
+  }
+
+  /** Only the slide on screen and its neighbours decode their full image. */
+  protected near(index: number): boolean {
+    return Math.abs(index - this.shown()) <= NEAR;
+  }
+
+  protected picture(slide: Slide): StoredPicture {
+    const [kind, id] = 'photoID' in slide ? ['photo', slide.photoID] : ['scan', slide.scanID];
+    const key = `${kind} ${id}`;
+    let picture = this.pictures.get(key);
+    if (!picture)
+      this.pictures.set(key, (picture = { kind: kind as 'photo' | 'scan', id, full: true }));
+    return picture;
   }
 
   private report(index: number): void {

@@ -4,12 +4,12 @@
  */
 import {
   Address,
-  Document,
+  HeldDocument,
   Dossier,
   FileState,
   OPTIONAL_PHOTO_CATEGORIES,
   PHOTO_CATEGORY_NAMES,
-  Photo,
+  HeldPhoto,
   PhotoCategoryName,
   Vehicle,
 } from '../../core/records';
@@ -153,14 +153,14 @@ export interface DossierGroup {
   groupedDossiers: Dossier[];
 }
 
-export interface DocumentGroup<T = Document> {
+export interface DocumentGroup<T = HeldDocument> {
   byDossierID: string;
   groupedDocuments: T[];
 }
 
 export interface PhotoGroup {
   byCategory: PhotoCategoryName;
-  groupedPhotos: Photo[];
+  groupedPhotos: HeldPhoto[];
 }
 
 export function groupDossiersBy(
@@ -184,7 +184,7 @@ export function groupDocumentsBy<T>(
 }
 
 /** Always the 16 category groups, in category order. */
-export function groupPhotosByCategory(photos: Maybe<readonly Photo[]>): PhotoGroup[] {
+export function groupPhotosByCategory(photos: Maybe<readonly HeldPhoto[]>): PhotoGroup[] {
   return PHOTO_CATEGORY_NAMES.map((name, category) => ({
     byCategory: name,
     groupedPhotos: (photos ?? []).filter((photo) => photo.category === category),
@@ -210,11 +210,11 @@ function orderByState<T extends { state: number }>(files: Maybe<readonly T[]>): 
   return STATE_ORDER.flatMap((state) => files.filter((file) => file.state === state));
 }
 
-export function orderPhotosBy(photos: Maybe<readonly Photo[]>): Photo[] {
+export function orderPhotosBy(photos: Maybe<readonly HeldPhoto[]>): HeldPhoto[] {
   return orderByState(photos);
 }
 
-export function orderDocumentsBy(documents: Maybe<readonly Document[]>): Document[] {
+export function orderDocumentsBy(documents: Maybe<readonly HeldDocument[]>): HeldDocument[] {
   return orderByState(documents);
 }
 

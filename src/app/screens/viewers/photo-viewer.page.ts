@@ -4,12 +4,13 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { DEFAULT_CAMERA_PLUGIN, FileState, Photo, isSendingOrSent } from '../../core/records';
+import { DEFAULT_CAMERA_PLUGIN, FileState, HeldPhoto, isSendingOrSent } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { selectCameraPlugin, selectMainApplication, selectPhoto } from '../../core/state';
 import * as LOGS from '../../server/log-catalogue/capture';
 import { refusalMessage, untold } from '../../storage/storage.service';
 import { ActionsService } from '../../capture/actions/actions.service';
+import { StoredExportsService } from '../../capture/actions/stored-exports.service';
 import { CameraService } from '../../capture/camera/camera.service';
 import { isMultiPhotoCategory } from '../../capture/camera/categories';
 import { ViewerFilesService } from '../../capture/viewers/viewer-files.service';
@@ -45,11 +46,12 @@ export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
   private readonly files = inject(ViewerFilesService);
   private readonly camera = inject(CameraService);
   private readonly actions = inject(ActionsService);
+  private readonly exports = inject(StoredExportsService);
   private readonly navigation = inject(NavigationMemoryService);
   private readonly shared = inject(SharedService);
   private readonly sheets = inject(ViewerSheets);
 
-  readonly photos = signal<Photo[]>([]);
+  readonly photos = signal<HeldPhoto[]>([]);
   /** The slide on screen. */
   readonly index = signal(0);
   readonly slideOptions = signal<{ initialSlide: number }>({ initialSlide: 0 });
@@ -77,7 +79,7 @@ export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
     this.viewer.setCategory('');
   }
 
-  photoOnScreen(): Photo | undefined {
+  photoOnScreen(): HeldPhoto | undefined {
     return this.photos()[this.index()];
   }
 
@@ -95,12 +97,12 @@ export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
     if (choice && onScreen) await this.act(choice, onScreen);
   }
 
-  async act(choice: PhotoChoice, photo: Photo): Promise<void> {
+  async act(choice: PhotoChoice, photo: HeldPhoto): Promise<void> {
     switch (choice) {
       case 'delete':
         return this.delete(photo);
       case 'export':
-        void this.actions.exportImage(photo.data).catch(ignore);
+        void this.exports.exportStoredImages([photo]).catch(ignore);
         return this.files.logPhoto(LOGS.photoExported, this.dossierID);
       case 'importPhotos':
         return this.import(photo);
@@ -116,11 +118,11 @@ export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
    * viewer opened. A photo the store no longer holds under its identifier was replaced by its
    * sent form.
    */
-  private liveState(photo: Photo): FileState {
+  private liveState(photo: HeldPhoto): FileState {
     return this.store.selectSignal(selectPhoto(photo.photoID))()?.state ?? FileState.Sent;
   }
 
-  private async delete(photo: Photo): Promise<void> {
+  private async delete(photo: HeldPhoto): Promise<void> {
     if (this.isALossPhoto || isSendingOrSent(this.liveState(photo))) return;
     try {
       await this.files.deletePhoto(photo, this.dossierID);
@@ -141,7 +143,7 @@ export class PhotoViewerPage implements ViewWillEnter, OnDestroy {
     this.showAt(at);
   }
 
-  private async import(photo: Photo): Promise<void> {
+  private async import(photo: HeldPhoto): Promise<void> {
     const imported = this.files.importPhotos(
       { photos: this.photos(), current: photo },
       this.dossierID,

@@ -149,7 +149,7 @@ describe('photo viewer', () => {
     const { page } = await open(h, five, five[3]!);
     h.choose('export');
     await page.share();
-    expect(h.exported).toEqual(['jpeg-photo-d']);
+    await vi.waitFor(() => expect(h.exported).toEqual(['jpeg-photo-d']));
     expect(h.logs.map((l) => [l[1], l[5], l[8], l[11]])).toEqual([
       ['exporting photo', 'export', `user ${E}- exported a photo`, 'photo exported'],
     ]);
@@ -206,8 +206,8 @@ describe('photo viewer imports', () => {
     expect(h.kv.data.has('photo-km')).toBe(false);
     expect(unsentOf(h)).toEqual(['photo-new1']);
     expect(stored(h.kv, `${D}_unsentPhotosList`)).toEqual(['photo-new1']);
+    expect(stored(h.kv, 'photo-new1').data).toBe(btoa('stamped-1'));
     expect(h.store.selectSignal(selectPhoto('photo-new1'))()).toMatchObject({
-      data: 'stamped-1',
       dossierID: D,
       category: 1,
     });

@@ -3,11 +3,12 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { FileState, Scan, isSendingOrSent } from '../../core/records';
+import { FileState, HeldScan, isSendingOrSent } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import { selectDocument, selectMainApplication, selectScan } from '../../core/state';
 import { refusalMessage, untold } from '../../storage/storage.service';
 import { ActionsService } from '../../capture/actions/actions.service';
+import { StoredExportsService } from '../../capture/actions/stored-exports.service';
 import { ViewerFilesService } from '../../capture/viewers/viewer-files.service';
 import { ViewerFrameComponent } from './viewer-frame.component';
 import { ScanChoice, scanSheetButtons } from '../../capture/viewers/sheet-buttons';
@@ -38,10 +39,11 @@ export class ScanViewerPage implements ViewWillEnter {
   private readonly viewer = inject(ViewerService);
   private readonly files = inject(ViewerFilesService);
   private readonly actions = inject(ActionsService);
+  private readonly exports = inject(StoredExportsService);
   private readonly shared = inject(SharedService);
   private readonly sheets = inject(ViewerSheets);
 
-  readonly scans = signal<Scan[]>([]);
+  readonly scans = signal<HeldScan[]>([]);
   /** The slide on screen. */
   readonly index = signal(0);
   readonly slideOptions = signal<{ initialSlide: number }>({ initialSlide: 0 });
@@ -56,7 +58,7 @@ export class ScanViewerPage implements ViewWillEnter {
     this.showAt(startAt(this.scans(), (s) => s.scanID === scan?.scanID));
   }
 
-  scanOnScreen(): Scan | undefined {
+  scanOnScreen(): HeldScan | undefined {
     return this.scans()[this.index()];
   }
 
@@ -73,14 +75,14 @@ export class ScanViewerPage implements ViewWillEnter {
     if (choice && onScreen) await this.act(choice, onScreen);
   }
 
-  async act(choice: ScanChoice, scan: Scan): Promise<void> {
+  async act(choice: ScanChoice, scan: HeldScan): Promise<void> {
     switch (choice) {
       case 'delete':
         return this.change(scan, () => this.files.deleteScan(scan, this.documentID));
       case 'unlink':
         return this.change(scan, () => this.files.unlinkScan(scan));
       case 'export':
-        return this.actions.exportImage(scan.data).catch(ignore);
+        return this.exports.exportStoredImages([scan]).catch(ignore);
       case 'cancel':
         return;
     }
@@ -91,14 +93,14 @@ export class ScanViewerPage implements ViewWillEnter {
    * may have started since the viewer opened, or replaced the document by its sent form under a
    * new identifier. A document no longer held under the page's identifier is such a sent form.
    */
-  private documentState(scan: Scan): FileState | undefined {
+  private documentState(scan: HeldScan): FileState | undefined {
     const page = this.store.selectSignal(selectScan(scan.scanID))() ?? scan;
     if (!page.documentID) return undefined;
     return this.store.selectSignal(selectDocument(page.documentID))()?.state ?? FileState.Sent;
   }
 
   /** Deletes or unlinks the scan on screen, then shows the others, or goes back without any. */
-  private async change(scan: Scan, work: () => Promise<void>): Promise<void> {
+  private async change(scan: HeldScan, work: () => Promise<void>): Promise<void> {
     // The sheet may have stayed open while the document started its way to the back office.
     if (this.isALossScan || isSendingOrSent(this.documentState(scan))) return;
     try {

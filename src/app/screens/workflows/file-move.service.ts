@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
-import { Document, Dossier, Photo, isSendingOrSent } from '../../core/records';
+import { Document, Dossier, Held, Photo, isSendingOrSent } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   DocumentsActions,
@@ -31,8 +31,8 @@ type MoveRow = (typeof LOGS)[
 /** What moving photos and moving documents differ in, besides their kind. */
 interface MovedKind<F extends Photo | Document> {
   files: SentFileKind<F>;
-  selected(): readonly F[];
-  selectedLoss(): readonly F[];
+  selected(): readonly Held<F>[];
+  selectedLoss(): readonly Held<F>[];
   assign(id: string, dossierID: string): Action;
   /** Loss photos leave the stored loss list one by one... */
   dropFromLossList?(id: string): Promise<unknown>;

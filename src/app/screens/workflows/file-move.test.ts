@@ -19,6 +19,7 @@ import { LoggerService } from '../../server/logger.service';
 import { FileMoveService } from './file-move.service';
 import { aPhoto } from '../../../testing/records';
 import { logValues } from '../../../testing/log-values';
+import { storedValue } from '../../../testing/stored-values';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const E = 'EVL';
@@ -100,7 +101,7 @@ function setup() {
   return { kv, store, logs, service: TestBed.inject(FileMoveService) };
 }
 
-const stored = (kv: MemoryKeyValueStore, key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+const stored = (kv: MemoryKeyValueStore, key: string) => storedValue(kv, key);
 
 describe('FileMoveService', () => {
   it("moves loss files and an intake's photos into the target, in the state and the store", async () => {

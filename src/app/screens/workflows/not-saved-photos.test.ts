@@ -9,6 +9,7 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { aDossier } from '../../../testing/records';
 import { NotSavedPhotosService } from './not-saved-photos.service';
+import { jpegOf, withoutImage } from '../../../testing/stored-values';
 
 interface Shown {
   message: string;
@@ -48,8 +49,8 @@ async function setup() {
   kv.data.set('1001_dossiers', JSON.stringify(dossiers));
   kv.failWrites = new DOMException('quota exceeded', 'QuotaExceededError');
   const registration = TestBed.inject(PhotoRegistrationService);
-  for (const data of ['/9j/A', '/9j/B'])
-    await registration.register(data, 'D', 'andere').catch(() => undefined);
+  for (const data of ['/9j/AAAA', '/9j/BBBB'])
+    await registration.register(jpegOf(data), 'D', 'andere').catch(() => undefined);
   const state = () => store.selectSignal((s: AppState) => s)();
   const press = (text: string) => alerts.at(-1)!.buttons.find((b) => b.text === text)!.handler!();
   return { kv, alerts, toasts, state, press, service: TestBed.inject(NotSavedPhotosService) };
@@ -86,7 +87,9 @@ describe('photos the device refused', () => {
     await vi.waitFor(() => expect(t.toasts).toEqual(['photos saved']));
     expect(t.state().photos.notSavedPhotoIDs).toEqual([]);
     expect(JSON.parse(t.kv.data.get('D_unsentPhotosList')!)).toEqual(['photo-r1', 'photo-r2']);
-    expect(JSON.parse(t.kv.data.get('photo-r2')!)).toEqual(t.state().photos.entities['photo-r2']);
+    expect(withoutImage(JSON.parse(t.kv.data.get('photo-r2')!))).toEqual(
+      t.state().photos.entities['photo-r2'],
+    );
   });
 
   it('dropped leave the state and the dossier, the others stay', async () => {

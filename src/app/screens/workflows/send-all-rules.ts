@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { Document, MainApplication } from '../../core/records';
+import { HeldDocument, MainApplication } from '../../core/records';
 import {
   DocumentsActions,
   PhotosActions,
@@ -40,7 +40,7 @@ export const REPLACING: Uploads = {
 };
 
 /** A "free text" document without a name, which the uploads that name free texts hold back. */
-export const lacksName = (document: Document, uploads: Pick<Uploads, 'namesFreeText'>) =>
+export const lacksName = (document: HeldDocument, uploads: Pick<Uploads, 'namesFreeText'>) =>
   uploads.namesFreeText && document.type === 'free text' && !document.documentName;
 
 /**
@@ -49,10 +49,10 @@ export const lacksName = (document: Document, uploads: Pick<Uploads, 'namesFreeT
  * and Send All would be offered again meanwhile. With nothing to send, the list's last.
  */
 export function lastToSend(
-  documents: readonly Document[],
-  imagesOf: (document: Document) => readonly string[],
+  documents: readonly HeldDocument[],
+  pagesOf: (document: HeldDocument) => readonly string[],
   uploads: Pick<Uploads, 'namesFreeText'>,
-): Document {
-  const sendable = documents.filter((d) => !lacksName(d, uploads) && imagesOf(d).length > 0);
+): HeldDocument {
+  const sendable = documents.filter((d) => !lacksName(d, uploads) && pagesOf(d).length > 0);
   return sendable.at(-1) ?? documents.at(-1)!;
 }

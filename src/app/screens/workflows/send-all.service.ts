@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { withoutDataUrlPrefix } from '../../core/files/base64';
 import {
-  Document,
+  HeldDocument,
   Dossier,
   FileState,
   MainApplication,
@@ -15,7 +15,7 @@ import {
   DossiersActions,
   PhotosActions,
   selectConnected,
-  selectDocumentScanImages,
+  selectDocumentPageIDs,
   selectDossierDocuments,
   selectDossierOrIntake,
   selectDossiersWithFilesToSend,
@@ -30,6 +30,7 @@ import { FilesService } from '../../server/files.service';
 import * as LOGS from '../../server/log-catalogue/loading-and-uploads';
 import { logEntry } from '../../server/log-entry';
 import { LoggerService } from '../../server/logger.service';
+import { FileBytesService } from '../../storage/file-bytes.service';
 import { SentFileKind, SentFileKinds } from '../../storage/sent-file-kinds';
 import { IN_PLACE, REPLACING, Sender, Uploads, lacksName, lastToSend } from './send-all-rules';
 
@@ -47,6 +48,7 @@ export class SendAllService {
   private readonly store = inject(Store);
   private readonly shared = inject(SharedService);
   private readonly files = inject(FilesService);
+  private readonly bytes = inject(FileBytesService);
   private readonly settling = inject(SentFilesSettling);
   private readonly kinds = inject(SentFileKinds);
   private readonly logger = inject(LoggerService);
@@ -159,12 +161,12 @@ export class SendAllService {
       return before;
     }
     const n = documents.length;
-    const imagesOf = (document: Document) =>
-      this.store.selectSignal(selectDocumentScanImages(document.documentID))();
-    const lastDocumentID = lastToSend(documents, imagesOf, uploads).documentID;
+    const pagesOf = (document: HeldDocument) =>
+      this.store.selectSignal(selectDocumentPageIDs(document.documentID))();
+    const lastDocumentID = lastToSend(documents, pagesOf, uploads).documentID;
     this.openBatch(this.kinds.documents, dossierID, n);
 
-    const skip = (document: Document, toast: string, resetState: boolean) => {
+    const skip = (document: HeldDocument, toast: string, resetState: boolean) => {
       void this.shared.presentShortToast(toast).catch(ignore);
       this.skipOne(
         this.kinds.documents,
@@ -175,7 +177,7 @@ export class SendAllService {
     };
     // Failed as an upload fails: the batch ends only once no other document is on its way,
     // whose upload would otherwise finish after the batch had been called over.
-    const pdfFailed = (document: Document, error: unknown) => {
+    const pdfFailed = (document: HeldDocument, error: unknown) => {
       void this.shared.presentLongToast('cannot upload document(s)').catch(ignore);
       this.skipOne(
         this.kinds.documents,
@@ -196,14 +198,14 @@ export class SendAllService {
         continue;
       }
       this.setDocumentState(document, FileState.Sending);
-      const images = imagesOf(document);
-      if (!images.length) {
+      const pages = pagesOf(document);
+      if (!pages.length) {
         skip(document, 'no scans', true);
         continue;
       }
       // The loop goes on while the PDFs are built; each upload is requested once its PDF is ready.
       pdfs = pdfs.then(() =>
-        this.buildPdf(document, images).then(
+        this.buildPdf(document, pages).then(
           (base64PDF) =>
             this.store.dispatch(
               uploads.document({
@@ -233,7 +235,7 @@ export class SendAllService {
     return failureEndsBatch(sending, documentID, counted);
   }
 
-  private setDocumentState(document: Document, fileState: FileState): void {
+  private setDocumentState(document: HeldDocument, fileState: FileState): void {
     this.store.dispatch(
       DocumentsActions.DossierDetailsPage.setDocumentFileState({
         documentID: document.documentID,
@@ -242,7 +244,9 @@ export class SendAllService {
     );
   }
 
-  private async buildPdf(document: Document, images: readonly string[]): Promise<string> {
+  /** The pages' images are read from the store for this PDF alone. */
+  private async buildPdf(document: HeldDocument, pageIDs: readonly string[]): Promise<string> {
+    const images = await this.bytes.scanImages(pageIDs);
     const pdf = await this.files.generateBase64PDF(document.documentName ?? '', images);
     return withoutDataUrlPrefix(pdf, 'application/pdf');
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { Action, Store, provideStore } from '@ngrx/store';
-import { Document, Dossier, FileState, Photo, newScan } from '../../core/records';
+import { Document, Dossier, FileState, Photo, newScan, HeldDocument } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   AuthActions,
@@ -567,7 +567,7 @@ describe('lastToSend', () => {
         scansList: code === '-' ? [] : ['scan'],
       }),
     );
-  const imagesOf = (d: Document) => d.scansList ?? [];
+  const imagesOf = (d: HeldDocument) => d.scansList ?? [];
 
   it.each([
     ['pp', 'd1', IN_PLACE],

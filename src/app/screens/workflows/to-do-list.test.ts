@@ -5,6 +5,7 @@ import { AuthActions, DossiersActions, reducers, selectDossierOrIntake } from '.
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { ToDoListService } from './to-do-list.service';
+import { storedValue } from '../../../testing/stored-values';
 
 const E = '40721';
 const A = 'GJ-482 2026-12-26T09:00';
@@ -25,7 +26,7 @@ function setup(employeeNumber: string | null, toDo: string[]) {
   const store = TestBed.inject(Store);
   store.dispatch(AuthActions.LoginPage.setEmployeeNumber({ employeeNumber }));
   store.dispatch(DossiersActions.DossiersEffects.loadDossiersSuccess({ dossiers }));
-  const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+  const stored = (key: string) => storedValue(kv, key);
   return { store, stored, service: TestBed.inject(ToDoListService) };
 }
 

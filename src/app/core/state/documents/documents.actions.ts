@@ -1,8 +1,8 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
-import { Document, Dossier, FileState, MainApplication } from '../../records';
+import { HeldDocument, Dossier, FileState, MainApplication } from '../../records';
 
 export interface UploadDocumentPayload {
-  documentToUpload: Document;
+  documentToUpload: HeldDocument;
   mainApplication: MainApplication;
   employeeNumber: string;
   dossier: Dossier;
@@ -16,7 +16,7 @@ export const DossierDetailsPageAndPhotosEffects = createActionGroup({
   source: 'Dossier Details Page, Photos Effects',
   events: {
     /** Ignored when the payload is absent or a document with its identifier is already held. */
-    'Add New Document': props<{ newDocument: Document | null | undefined }>(),
+    'Add New Document': props<{ newDocument: HeldDocument | null | undefined }>(),
   },
 });
 
@@ -71,13 +71,12 @@ export const DocumentsEffects = createActionGroup({
   events: {
     'Set Document Sent': props<{
       documentID: string;
-      data: string;
       fileState: FileState;
       lastModificationDate: string;
     }>(),
     // Upload outcomes
     /** Replaces the document by its sent form, which may carry a new identifier. */
-    'Upload Document Success': props<{ documentID: string; newDocument: Document }>(),
+    'Upload Document Success': props<{ documentID: string; newDocument: HeldDocument }>(),
     'Upload Document Failure': props<{ documentID: string; fileState: FileState }>(),
     'Upload Document Movra Success': emptyProps(),
     'Upload Document Movra Failure': props<{ documentID: string; fileState: FileState }>(),

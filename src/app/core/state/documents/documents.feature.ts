@@ -1,6 +1,6 @@
 import { EntityState, createEntityAdapter } from '@ngrx/entity';
 import { createFeature, createReducer, createSelector, on } from '@ngrx/store';
-import { Document, isLossFile } from '../../records';
+import { HeldDocument, isLossFile } from '../../records';
 import {
   FileKind,
   countOf,
@@ -25,13 +25,13 @@ import {
 export const documentsFeatureKey = 'documents';
 
 /** Documents by `documentID`, in the order they were added. */
-export type DocumentsState = EntityState<Document>;
+export type DocumentsState = EntityState<HeldDocument>;
 
-const documentID = (d: Document) => d.documentID;
-export const documentsAdapter = createEntityAdapter<Document>({ selectId: documentID });
+const documentID = (d: HeldDocument) => d.documentID;
+export const documentsAdapter = createEntityAdapter<HeldDocument>({ selectId: documentID });
 export const initialDocumentsState: DocumentsState = documentsAdapter.getInitialState();
 
-const kind: FileKind<Document> = {
+const kind: FileKind<HeldDocument> = {
   adapter: documentsAdapter,
   id: documentID,
   owner: 'dossierID',
@@ -92,13 +92,11 @@ const reducer = createReducer(
   on(LossDocumentsPage.unsetAllLossDocumentsAreSelected, (state) =>
     documents.selectAllLoss(state, false),
   ),
-  on(
-    DocumentsEffects.setDocumentSent,
-    (state, { documentID, data, fileState, lastModificationDate }) =>
-      documentsAdapter.mapOne(
-        { id: documentID, map: (d) => ({ ...d, data, state: fileState, lastModificationDate }) },
-        state,
-      ),
+  on(DocumentsEffects.setDocumentSent, (state, { documentID, fileState, lastModificationDate }) =>
+    documentsAdapter.mapOne(
+      { id: documentID, map: (d) => ({ ...d, state: fileState, lastModificationDate }) },
+      state,
+    ),
   ),
   on(DossierDetailsPage.setDocumentIsDispatched, (state, { documentID }) =>
     documents.setDispatched(state, documentID),

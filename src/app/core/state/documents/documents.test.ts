@@ -1,5 +1,5 @@
 import { Action, combineReducers } from '@ngrx/store';
-import { Document, FileState } from '../../records';
+import { Document, FileState, HeldDocument } from '../../records';
 import { aDocument } from '../../../../testing/records';
 import { AppState, reducers } from '../index';
 import * as A from './documents.actions';
@@ -25,7 +25,7 @@ const withDocuments = (): AppState =>
       document('l2', { dossierID: '', createdBy: '999' }),
     ].map((newDocument) => A.DossierDetailsPageAndPhotosEffects.addNewDocument({ newDocument })),
   );
-const ids = (documents: readonly Document[]) => documents.map((d) => d.documentID);
+const ids = (documents: readonly HeldDocument[]) => documents.map((d) => d.documentID);
 
 describe('documents: changes', () => {
   it('keeps the first document when the identifier comes again, and ignores an absent one', () => {
@@ -75,7 +75,6 @@ describe('documents: changes', () => {
       withDocuments(),
       A.DocumentsEffects.setDocumentSent({
         documentID: 'd1',
-        data: 'JVBERi0=',
         fileState: FileState.Sent,
         lastModificationDate: 'later',
       }),
@@ -84,7 +83,6 @@ describe('documents: changes', () => {
       A.DossierDetailsPage.setDocumentFileState({ documentID: 'd0', fileState: FileState.Sending }),
     );
     expect(S.selectDocument('d1')(state)).toMatchObject({
-      data: 'JVBERi0=',
       state: FileState.Sent,
       lastModificationDate: 'later',
     });
@@ -159,7 +157,6 @@ describe('documents: changes', () => {
       'sent data for an unknown document',
       A.DocumentsEffects.setDocumentSent({
         documentID: 'nope',
-        data: 'x',
         fileState: 2,
         lastModificationDate: 'x',
       }),

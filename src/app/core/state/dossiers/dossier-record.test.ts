@@ -43,7 +43,6 @@ const cases: { name: string; operations: (id: string) => Action[]; becomes: Part
       A.DossierDetailsPage.deleteUnsentDocumentID({ dossierID, documentIDToDelete: 'doc1' }),
       DocumentsActions.DocumentsEffects.setDocumentSent({
         documentID: 'doc1',
-        data: 'pdf',
         fileState: FileState.Sent,
         lastModificationDate: '2026-12-26T10:00:00.000Z',
       }),

@@ -1,8 +1,8 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
-import { Dossier, FileState, MainApplication, Photo } from '../../records';
+import { Dossier, FileState, MainApplication, HeldPhoto } from '../../records';
 
 export interface UploadPhotoPayload {
-  photoToUpload: Photo;
+  photoToUpload: HeldPhoto;
   mainApplication: MainApplication;
   employeeNumber: string;
   dossier: Dossier;
@@ -15,7 +15,7 @@ export const DossierDetailsPage = createActionGroup({
   source: 'Dossier Details Page',
   events: {
     /** Ignored when the payload is absent or a photo with its identifier is already held. */
-    'Add New Photo': props<{ newPhoto: Photo | null | undefined }>(),
+    'Add New Photo': props<{ newPhoto: HeldPhoto | null | undefined }>(),
     'Delete Photo': props<{ photoIDToDelete: string }>(),
     /** A null dossier makes it a loss photo. */
     'Set Photo DossierID': props<{
@@ -62,7 +62,7 @@ export const PhotosEffects = createActionGroup({
   source: 'Photos Effects',
   events: {
     /** Replaces the photo by its sent form, which may carry a new identifier. */
-    'Upload Photo Success': props<{ photoID: string; newPhoto: Photo }>(),
+    'Upload Photo Success': props<{ photoID: string; newPhoto: HeldPhoto }>(),
     'Upload Photo Failure': props<{ photoID: string; fileState: FileState }>(),
     'Upload Photo Movra Success': emptyProps(),
     'Upload Photo Movra Failure': props<{ photoID: string; fileState: FileState }>(),

@@ -1,6 +1,6 @@
 import { EntityState, createEntityAdapter } from '@ngrx/entity';
 import { createFeature, createReducer, on } from '@ngrx/store';
-import { Photo, isLossFile } from '../../records';
+import { HeldPhoto, isLossFile } from '../../records';
 import {
   FileKind,
   dossierFileQueries,
@@ -21,13 +21,13 @@ import {
 export const photosFeatureKey = 'photos';
 
 /** Photos by `photoID`, in the order they were added. */
-export interface PhotosState extends EntityState<Photo> {
+export interface PhotosState extends EntityState<HeldPhoto> {
   /** Photos the device refused to store: held here only, until saved again or dropped. */
   notSavedPhotoIDs: string[];
 }
 
-const photoID = (p: Photo) => p.photoID;
-export const photosAdapter = createEntityAdapter<Photo>({ selectId: photoID });
+const photoID = (p: HeldPhoto) => p.photoID;
+export const photosAdapter = createEntityAdapter<HeldPhoto>({ selectId: photoID });
 export const initialPhotosState: PhotosState = photosAdapter.getInitialState({
   notSavedPhotoIDs: [],
 });
@@ -50,7 +50,7 @@ function heldMarks(state: PhotosState): PhotosState {
     : { ...state, notSavedPhotoIDs };
 }
 
-const kind: FileKind<Photo> = {
+const kind: FileKind<HeldPhoto> = {
   adapter: photosAdapter,
   id: photoID,
   owner: 'dossierID',

@@ -1,9 +1,10 @@
 import { Action, combineReducers } from '@ngrx/store';
-import { FileState, Photo } from '../../records';
+import { FileState, HeldPhoto, Photo } from '../../records';
 import { aPhoto } from '../../../../testing/records';
 import { AppState, reducers } from '../index';
 import * as A from './photos.actions';
 import * as S from './photos.feature';
+import { withoutImage } from '../../../../testing/stored-values';
 
 const reduce = combineReducers(reducers);
 const initial = (): AppState => reduce(undefined, { type: '@@init' }) as AppState;
@@ -29,7 +30,7 @@ function withPhotos(): AppState {
     ].map((newPhoto) => A.DossierDetailsPage.addNewPhoto({ newPhoto })),
   );
 }
-const ids = (photos: readonly Photo[]) => photos.map((p) => p.photoID);
+const ids = (photos: readonly HeldPhoto[]) => photos.map((p) => p.photoID);
 
 describe('photos: adding and removing', () => {
   it('keeps the first photo when one with the same identifier comes again, and ignores an absent one', () => {
@@ -46,7 +47,7 @@ describe('photos: adding and removing', () => {
       }),
     );
     expect(again).toBe(state);
-    expect(S.selectPhoto('p0')(again)?.data).toBe('QUJD');
+    expect(S.selectPhoto('p0')(again)?.dossierID).toBe(S.selectPhoto('p0')(state)?.dossierID);
   });
 
   it('deletes one photo, or every selected loss photo', () => {
@@ -80,7 +81,7 @@ describe('photos: upload outcome', () => {
       'l3',
     ]);
     expect(S.selectPhoto('p1')(state)).toBeUndefined();
-    expect(S.selectPhoto('sandisk/x/1.jpg')(state)).toBe(sent);
+    expect(S.selectPhoto('sandisk/x/1.jpg')(state)).toEqual(withoutImage(sent));
   });
 
   it('replaces the whole record when the identifier stays, without old fields leaking in', () => {
@@ -90,7 +91,7 @@ describe('photos: upload outcome', () => {
       A.DossierDetailsPage.setPhotoIsDispatched({ photoID: 'p1' }),
       A.PhotosEffects.uploadPhotoSuccess({ photoID: 'p1', newPhoto: sent }),
     );
-    expect(S.selectPhoto('p1')(state)).toEqual(sent);
+    expect(S.selectPhoto('p1')(state)).toEqual(withoutImage(sent));
     expect(ids(S.selectAllPhotos(state))[1]).toBe('p1');
   });
 
@@ -100,7 +101,9 @@ describe('photos: upload outcome', () => {
       A.PhotosEffects.uploadPhotoSuccess({ photoID: 'p0', newPhoto: photo('p2', { data: 'new' }) }),
     );
     expect(ids(S.selectAllPhotos(state))).toEqual(['p2', 'p1', 'e1', 'l1', 'l2', 'l3']);
-    expect(S.selectPhoto('p2')(state)?.data).toBe('new');
+    // The sent form without its image, which stays in the store.
+    const { data: _image, ...sent } = photo('p2', { data: 'new' });
+    expect(S.selectPhoto('p2')(state)).toEqual(sent);
   });
 
   it.each<[string, Action]>([

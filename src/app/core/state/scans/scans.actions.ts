@@ -1,11 +1,11 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
-import { Scan } from '../../records';
+import { HeldScan } from '../../records';
 
 export const LossDocumentsPage = createActionGroup({
   source: 'Loss Documents Page',
   events: {
     /** Ignored when the payload is absent or a scan with its identifier is already held. */
-    'Add New Scan': props<{ newScan: Scan | null | undefined }>(),
+    'Add New Scan': props<{ newScan: HeldScan | null | undefined }>(),
     'Delete Scan': props<{ scanIDToDelete: string }>(),
     /** Switches the selection of one scan. */
     'Set Scan Is Selected': props<{ scanID: string }>(),

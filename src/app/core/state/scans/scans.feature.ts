@@ -1,6 +1,6 @@
 import { EntityState, createEntityAdapter } from '@ngrx/entity';
 import { createFeature, createReducer, on } from '@ngrx/store';
-import { Scan, isLossScan, relinkedScan } from '../../records';
+import { HeldScan, isLossScan, relinkedScan } from '../../records';
 import { selectDocumentScanIDs } from '../documents/documents.feature';
 import {
   FileKind,
@@ -17,13 +17,13 @@ import { DocumentViewerPage, DocumentsEffects, LossDocumentsPage } from './scans
 export const scansFeatureKey = 'scans';
 
 /** Scans by `scanID`, in the order they were added. */
-export type ScansState = EntityState<Scan>;
+export type ScansState = EntityState<HeldScan>;
 
-const scanID = (s: Scan) => s.scanID;
-export const scansAdapter = createEntityAdapter<Scan>({ selectId: scanID });
+const scanID = (s: HeldScan) => s.scanID;
+export const scansAdapter = createEntityAdapter<HeldScan>({ selectId: scanID });
 export const initialScansState: ScansState = scansAdapter.getInitialState();
 
-const kind: FileKind<Scan> = {
+const kind: FileKind<HeldScan> = {
   adapter: scansAdapter,
   id: scanID,
   owner: 'documentID',
@@ -88,9 +88,9 @@ export const scansFeature = createFeature({
       selectScan: all.selectOne,
 
       selectDocumentScans,
-      /** The page images of a document, in page order: what its PDF is made of. */
-      selectDocumentScanImages: selectorFamily((documentID: string) =>
-        createListSelector(selectDocumentScans(documentID), (list) => list.map((s) => s.data)),
+      /** The pages of a document held, in page order: what its PDF is made of. */
+      selectDocumentPageIDs: selectorFamily((documentID: string) =>
+        createListSelector(selectDocumentScans(documentID), (list) => list.map((s) => s.scanID)),
       ),
       selectSelectedDocumentScans,
       selectTotalDocumentScans: countOf(selectDocumentScans),
@@ -121,7 +121,7 @@ export const {
   selectScanEntities,
   selectScan,
   selectDocumentScans,
-  selectDocumentScanImages,
+  selectDocumentPageIDs,
   selectSelectedDocumentScans,
   selectTotalDocumentScans,
   selectTotalSelectedDocumentScans,

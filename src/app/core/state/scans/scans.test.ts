@@ -1,5 +1,5 @@
 import { Action, combineReducers } from '@ngrx/store';
-import { Document, Scan } from '../../records';
+import { Document, HeldScan, Scan } from '../../records';
 import { aDocument, aScan } from '../../../../testing/records';
 import * as DocumentsActions from '../documents/documents.actions';
 import { AppState, reducers } from '../index';
@@ -27,13 +27,13 @@ const withScans = (): AppState =>
       (newScan) => A.LossDocumentsPage.addNewScan({ newScan }),
     ),
   );
-const ids = (scans: readonly Scan[]) => scans.map((s) => s.scanID);
+const ids = (scans: readonly HeldScan[]) => scans.map((s) => s.scanID);
 
 describe("scans: a document's pages", () => {
   it('come in the order of the page list, which is what the PDF is built from', () => {
     const state = withScans();
     expect(ids(S.selectDocumentScans('doc')(state))).toEqual(['c', 'a', 'b']);
-    expect(S.selectDocumentScanImages('doc')(state)).toEqual(['data-c', 'data-a', 'data-b']);
+    expect(S.selectDocumentPageIDs('doc')(state)).toEqual(['c', 'a', 'b']);
     expect(S.selectTotalDocumentScans('doc')(state)).toBe(3);
   });
 
@@ -109,7 +109,7 @@ describe('scans: loss scans', () => {
     expect(
       run(
         state,
-        A.LossDocumentsPage.addNewScan({ newScan: { ...scan('a', null), data: 'other' } }),
+        A.LossDocumentsPage.addNewScan({ newScan: { ...scan('a', null), scanName: 'other' } }),
         A.LossDocumentsPage.addNewScan({ newScan: null }),
       ),
     ).toBe(state);
