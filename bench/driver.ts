@@ -27,22 +27,35 @@ export interface Hosted {
   close(): Promise<void>;
 }
 
-/**
- * One benchmark: its browser entry, and what to do with the page once the entry is loaded. One
- * without an entry measures pages of its own (the host's), and gets a blank page.
- */
-export interface Bench {
+interface BenchBase {
   name: string;
+  /** Without one, a page benchmark measures pages of its own (the host's) on a blank page. */
   entry?: string;
-  /** The page global the entry sets when it is ready. */
-  global?: string;
   /** Whether the entry mounts components, whose sources then get the CLI's JIT transform. */
   components?: boolean;
+}
+
+/** One benchmark in the runner's page: its browser entry, and what to do once it is loaded. */
+export interface PageBench extends BenchBase {
+  /** The page global the entry sets when it is ready. */
+  global?: string;
   /** Serves the page with its script; without it, the driver's own loopback server does. */
   host?(script: string): Promise<Hosted>;
   /** `url` is the host's address, where the page was opened. */
   measure(page: Page, browser: Browser, options: Options, url: string): Promise<void>;
 }
+
+/**
+ * One benchmark that drives a browser of its own (a whole app on a profile kept on disk), given
+ * its bundled entry. Every page it opens goes through `watch`, which applies the runner's error
+ * rules to it.
+ */
+export interface DrivingBench extends BenchBase {
+  entry: string;
+  drive(script: string, options: Options, watch: (page: Page) => void): Promise<void>;
+}
+
+export type Bench = PageBench | DrivingBench;
 
 /** Calls `run(options)` of the object the entry put under `name`. */
 export function callPage<O, R>(page: Page, name: string, options: O): Promise<R> {

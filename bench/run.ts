@@ -14,6 +14,7 @@ import { stamp } from './stamp.ts';
 import { storage } from './storage.ts';
 import { heap } from './heap.ts';
 import { grid, list } from './list.ts';
+import { home } from './home.ts';
 import { start } from './start.ts';
 
 const reshape: Bench = {
@@ -103,7 +104,18 @@ const pdf: Bench = {
 };
 
 /** Every benchmark, in the order they run; `--only <name>` picks one. */
-const BENCHES: readonly Bench[] = [reshape, pdf, pipeline, stamp, storage, heap, list, grid, start];
+const BENCHES: readonly Bench[] = [
+  reshape,
+  pdf,
+  pipeline,
+  stamp,
+  storage,
+  heap,
+  list,
+  grid,
+  home,
+  start,
+];
 
 /**
  * The short form ends a benchmark that hangs rather than the test run waiting for it: far beyond

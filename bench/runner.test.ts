@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { callPage, type Options } from './driver.ts';
 import { launchBrowser, runBench } from './runner.ts';
 
@@ -50,6 +50,29 @@ describe('running a benchmark', () => {
         runWith(name, body),
         new RegExp(`${name}: page error: .*${message.source}`),
       );
+  });
+
+  it('applies the same rules to the pages a benchmark drives itself, and lets it clean up', async () => {
+    const entry = join(dir, 'driving.entry.mjs');
+    writeFileSync(entry, '');
+    let cleaned = false;
+    const bench = {
+      name: 'driving',
+      entry,
+      async drive(_script: string, _options: Options, watch: (page: Page) => void) {
+        const page = await browser.newPage();
+        watch(page);
+        try {
+          await page.evaluate(() => setTimeout(() => console.error('ERROR', 'NG0201')));
+          // Waits for what never comes: only the closing of the page ends it.
+          await page.waitForFunction(() => false, undefined, { timeout: 0 });
+        } finally {
+          cleaned = true;
+        }
+      },
+    };
+    await assert.rejects(runBench(bench, browser, OPTIONS), /driving: page error: ERROR NG0201/);
+    assert.equal(cleaned, true);
   });
 
   it('fails a benchmark that gives no answer within its limit', async () => {

@@ -1,13 +1,20 @@
 // Running one benchmark: its entry bundled, served on loopback and called in a fresh page of
 // headless Chromium; a page error, a wrong result or (when limited) no result fails it.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../scripts/chromium.ts';
-import { type Bench, type Hosted, type Options, PAGE_HTML } from './driver.ts';
+import {
+  type Bench,
+  type DrivingBench,
+  type Hosted,
+  type Options,
+  type PageBench,
+  PAGE_HTML,
+} from './driver.ts';
 import { jitPlugin } from './jit.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -59,23 +66,25 @@ async function serve(script: string): Promise<Hosted> {
 }
 
 /** The system Chromium, headless, with nothing of its own running beside the pages. */
+export const BROWSER_OPTIONS = {
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch(BROWSER_OPTIONS);
 }
 
 /**
- * Runs one benchmark in a fresh page; rejects when it breaks, and, given `limitMs`, when it has
- * not ended by then.
+ * Runs one benchmark in a fresh page (or lets it drive its own browser); rejects when it breaks,
+ * and, given `limitMs`, when it has not ended by then.
  */
 export async function runBench(
   bench: Bench,
@@ -84,17 +93,19 @@ export async function runBench(
   limitMs?: number,
 ): Promise<void> {
   const script = bench.entry ? await bundle(bench.entry, bench.components) : '';
-  const { url, close } = await (bench.host ?? serve)(script);
-  const page = await browser.newPage();
-  // An error the page throws, or one the app reports on its console, breaks the benchmark at
+  // An error a page throws, or one the app reports on its console, breaks the benchmark at
   // once, rather than leaving it waiting for a result that will not come.
   let broken: (error: Error) => void = () => undefined;
   const breaks = new Promise<never>((_, reject) => (broken = reject));
-  page.on('pageerror', (error) => broken(new Error(`${bench.name}: page error: ${error.message}`)));
-  page.on('console', (message) => {
-    if (message.type() === 'error')
-      broken(new Error(`${bench.name}: page error: ${message.text()}`));
-  });
+  const watch = (page: Page) => {
+    page.on('pageerror', (error) =>
+      broken(new Error(`${bench.name}: page error: ${error.message}`)),
+    );
+    page.on('console', (message) => {
+      if (message.type() === 'error')
+        broken(new Error(`${bench.name}: page error: ${message.text()}`));
+    });
+  };
   const limit =
     limitMs === undefined
       ? undefined
@@ -102,6 +113,25 @@ export async function runBench(
           () => broken(new Error(`${bench.name}: no result after ${limitMs} ms`)),
           limitMs,
         );
+  try {
+    if ('drive' in bench) await driven(bench, script, options, watch, breaks);
+    else await inPage(bench, script, browser, options, watch, breaks);
+  } finally {
+    clearTimeout(limit);
+  }
+}
+
+async function inPage(
+  bench: PageBench,
+  script: string,
+  browser: Browser,
+  options: Options,
+  watch: (page: Page) => void,
+  breaks: Promise<never>,
+): Promise<void> {
+  const { url, close } = await (bench.host ?? serve)(script);
+  const page = await browser.newPage();
+  watch(page);
   try {
     await Promise.race([
       breaks,
@@ -114,8 +144,30 @@ export async function runBench(
       })(),
     ]);
   } finally {
-    clearTimeout(limit);
     await page.close();
     await close();
+  }
+}
+
+async function driven(
+  bench: DrivingBench,
+  script: string,
+  options: Options,
+  watch: (page: Page) => void,
+  breaks: Promise<never>,
+): Promise<void> {
+  const pages = new Set<Page>();
+  const driving = bench.drive(script, options, (page) => {
+    pages.add(page);
+    watch(page);
+  });
+  try {
+    await Promise.race([breaks, driving]);
+  } catch (error) {
+    // Ends the driving at once: what it waits for in its pages fails, and it cleans up after
+    // itself (its browser, its profile) before the next benchmark starts.
+    await Promise.all([...pages].map((page) => page.close().catch(() => undefined)));
+    await driving.catch(() => undefined);
+    throw error;
   }
 }

@@ -8,7 +8,8 @@ import { DEVICE_FILES } from '../src/app/platform/device-files';
 import { IMAGE_PICKER } from '../src/app/platform/image-picker';
 import { CameraService } from '../src/app/capture/camera/camera.service';
 import { StorageRoomService } from '../src/app/capture/camera/storage-room.service';
-import { base64ToBytes, bytesToBase64 } from '../src/app/core/files/base64';
+import { bytesToBase64 } from '../src/app/core/files/base64';
+import { dataUrlToBlob } from '../src/app/capture/camera/image-codec';
 import { picture } from './pictures.mts';
 import {
   STAMP_PAGE_GLOBAL,
@@ -45,7 +46,7 @@ async function bare(jpeg: Blob, quality: number): Promise<Blob> {
   }
 }
 
-/** Pixels of a JPEG (base64 or a blob), decoded onto a canvas that can be read. */
+/** Pixels of a JPEG, decoded onto a canvas that can be read. */
 async function pixels(jpeg: Blob): Promise<OffscreenCanvasRenderingContext2D> {
   const bitmap = await createImageBitmap(jpeg);
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -61,13 +62,13 @@ async function pixels(jpeg: Blob): Promise<OffscreenCanvasRenderingContext2D> {
  * left.
  */
 async function faultsOf(
-  base64: string,
+  stampedJpeg: Blob,
   plain: Blob,
   width: number,
   height: number,
 ): Promise<string[]> {
   const faults: string[] = [];
-  const g = await pixels(new Blob([base64ToBytes(base64)], { type: 'image/jpeg' }));
+  const g = await pixels(stampedJpeg);
   if (g.canvas.width !== width || g.canvas.height !== height)
     faults.push(`stamped photo is ${g.canvas.width}x${g.canvas.height}`);
   const box = [width - 400, height - 50, 400, 50] as const;
@@ -101,20 +102,21 @@ const page: StampBenchPage = {
       encodeQuality: quality,
       faults: [],
     };
-    let stamped = '';
+    let stamped: Blob | null = null;
     let plain: Blob | null = null;
     for (let round = 0; round < options.warmup + options.rounds; round++) {
       // Alternating which goes first keeps a slow moment of the machine from favouring one.
       const order = round % 2 ? (['bare', 'stamp'] as const) : (['stamp', 'bare'] as const);
       for (const which of order) {
         const start = performance.now();
-        if (which === 'stamp') stamped = await camera.stamp(dataUrl);
+        // As the live camera's picture is kept: its base64 decoded, then stamped into a JPEG.
+        if (which === 'stamp') stamped = await camera.stamp(dataUrlToBlob(dataUrl));
         else plain = await bare(blob, quality);
         const took = performance.now() - start;
         if (round >= options.warmup) samples[which].push(took);
       }
     }
-    samples.faults = await faultsOf(stamped, plain!, options.width, options.height);
+    samples.faults = await faultsOf(stamped!, plain!, options.width, options.height);
     return samples;
   },
 };

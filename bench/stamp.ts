@@ -67,7 +67,7 @@ export const stamp: Bench = {
     console.log(`  bare decode and encode         ${spread(samples.bare)}`);
     console.log(`  ratio stamp / bare             ${ratio.toFixed(2)}  (aim: 1.2 or less)`);
     console.log(
-      `Measured: CameraService.stamp (data URL in, base64 JPEG out: date at the lower right, Halvo logo at ` +
+      `Measured: CameraService.stamp (a data URL decoded in, the JPEG Blob out: date at the lower right, Halvo logo at ` +
         `the upper left, "high" resolution) against createImageBitmap of the same JPEG bytes, drawn onto an ` +
         `OffscreenCanvas and encoded with convertToBlob at the same quality (${samples.encodeQuality}), ` +
         `in the same headless Chromium ${browser.version()} page; medians of wall time.`,

@@ -14,7 +14,7 @@ export interface StorageBenchOptions {
 export interface StorageBenchSamples {
   /** Length of one stored JSON text, in characters. */
   valueChars: number;
-  /** Milliseconds per round of `setPhoto` of every photo, all issued at once. */
+  /** Milliseconds per round of `setPhotoWithImage` of every photo, all issued at once. */
   appWrite: number[];
   /** Milliseconds per round of reading every record and its image, all issued at once. */
   appRead: number[];
@@ -27,6 +27,9 @@ export interface StorageBenchSamples {
   /** `StorageService.setObject` / `getObject` of the same JSON texts (the older form). */
   olderWrite: number[];
   olderRead: number[];
+  /** `PhotosStorageService.setPhoto` handed the records with their images as base64. */
+  base64Write: number[];
+  base64Read: number[];
   /** Bare IndexedDB with one transaction for all the values. */
   oneTxWrite: number[];
   oneTxRead: number[];

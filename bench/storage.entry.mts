@@ -1,6 +1,7 @@
 // Browser side of the storage bench: the photos' storage service on IndexedDbKeyValueStore writing
-// and reading photos of about 1 MB (records, and their images as Blobs), against bare IndexedDB
-// storing the same records with Blob images, and the older form (images inside JSON texts).
+// and reading photos of about 1 MB (records, and their images as Blobs, as capture hands them
+// over), against bare IndexedDB storing the same records with Blob images; also the same write
+// handed base64, and the older form (images inside JSON texts).
 import '@angular/compiler';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
@@ -116,18 +117,20 @@ async function run(options: StorageBenchOptions): Promise<StorageBenchSamples> {
       write: () => Promise<unknown>,
       read: () => Promise<Read[]>,
     ): Part => ({ name, clear, write, read, writes: [], reads: [] });
+    const readApp = () =>
+      Promise.all(
+        keys.map(async (key) => {
+          const { record, bytes } = await photoStore.getPhotoWithImage(key);
+          return record && { photoID: record.photoID, bytes: bytes?.size ?? 0 };
+        }),
+      );
     const parts = [
+      // As the capture code hands photos over: the record, and the stamp's JPEG as a Blob.
       part(
         'PhotosStorageService',
         () => kv.clear(),
-        () => Promise.all(photos.map((p) => photoStore.setPhoto(p))),
-        () =>
-          Promise.all(
-            keys.map(async (key) => {
-              const { record, bytes } = await photoStore.getPhotoWithImage(key);
-              return record && { photoID: record.photoID, bytes: bytes?.size ?? 0 };
-            }),
-          ),
+        () => Promise.all(records.map((r, i) => photoStore.setPhotoWithImage(r, images[i]))),
+        readApp,
       ),
       part(
         'bare, Blob images',
@@ -174,6 +177,12 @@ async function run(options: StorageBenchOptions): Promise<StorageBenchSamples> {
           ),
       ),
       part(
+        'PhotosStorageService, base64',
+        () => kv.clear(),
+        () => Promise.all(photos.map((p) => photoStore.setPhoto(p))),
+        readApp,
+      ),
+      part(
         'bare, one transaction',
         clearBare,
         () => {
@@ -212,7 +221,7 @@ async function run(options: StorageBenchOptions): Promise<StorageBenchSamples> {
     for (let i = 0; i < options.rounds; i++)
       for (let k = 0; k < parts.length; k++) await once(parts[(i + k) % parts.length], true);
 
-    const [ours, bare, json, older, oneTx] = parts;
+    const [ours, bare, json, older, fromBase64, oneTx] = parts;
     const samples: StorageBenchSamples = {
       valueChars: JSON.stringify(photos[0]).length,
       appWrite: ours.writes,
@@ -223,6 +232,8 @@ async function run(options: StorageBenchOptions): Promise<StorageBenchSamples> {
       jsonRead: json.reads,
       olderWrite: older.writes,
       olderRead: older.reads,
+      base64Write: fromBase64.writes,
+      base64Read: fromBase64.reads,
       oneTxWrite: oneTx.writes,
       oneTxRead: oneTx.reads,
       faults,

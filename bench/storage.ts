@@ -45,16 +45,21 @@ export const storage: Bench = {
     console.log(`  bare, JSON text, read          ${spread(samples.jsonRead)}`);
     console.log(`  older form (JSON), write       ${spread(samples.olderWrite)}`);
     console.log(`  older form (JSON), read        ${spread(samples.olderRead)}`);
+    console.log(`  base64 handed in, write        ${spread(samples.base64Write)}`);
     console.log(`  bare, one transaction, write   ${spread(samples.oneTxWrite)}`);
     console.log(`  bare, one transaction, read    ${spread(samples.oneTxRead)}`);
     console.log(`  ratio write / bare             ${ratio(samples.appWrite, samples.bareWrite)}`);
     console.log(`  ratio read / bare              ${ratio(samples.appRead, samples.bareRead)}`);
     console.log(`  ratio storage / bare           ${ratio(app, bare)}  (aim: 1.1 or less)`);
     console.log(`  ratio older form / bare JSON   ${ratio(older, json)}  (the store as it was)`);
+    console.log(
+      `  ratio base64 write / bare      ${ratio(samples.base64Write, samples.bareWrite)}  (information)`,
+    );
     console.log(`  ratio storage / one transaction ${ratio(app, oneTx)}`);
     console.log(
-      `Measured: PhotosStorageService.setPhoto, then getPhotoWithImage, of ${options.values} photos ` +
-        `(the record as JSON text and the image as a Blob on IndexedDbKeyValueStore), all issued at once, against ` +
+      `Measured: PhotosStorageService.setPhotoWithImage, then getPhotoWithImage, of ${options.values} photos ` +
+        `(the record as JSON text and the image as a Blob on IndexedDbKeyValueStore, as capture hands them over), ` +
+        `all issued at once, against ` +
         `bare IndexedDB putting and getting the same records and Blob images, one transaction each, in the same ` +
         `headless Chromium ${browser.version()} page; medians of wall time of writing plus reading.`,
     );

@@ -43,18 +43,45 @@ async function sendAll(page: Page, intake: IntakeFiles) {
   await home(page).locator('ion-segment-button').filter({ hasText: 'Intakes' }).click();
   const row = home(page).locator('app-intake-item').filter({ hasText: intake.licensePlate });
   await expect(row).toBeVisible();
-  await home(page).locator('ion-button.send-all').click();
+  await tapSendAll(page);
   return row;
 }
 
-/** The counter is back at 0: the indicator is gone and the button is back. */
+/** How often the sending indicator has come up since the page loaded. */
+const sendingShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sendingShown?: number }).sendingShown ?? 0);
+
+/** The number of sendings seen before the tap. */
+let shownBefore = 0;
+
+async function tapSendAll(page: Page): Promise<void> {
+  shownBefore = await sendingShown(page);
+  await home(page).locator('ion-button.send-all').click();
+}
+
+/**
+ * The sending the last tap started is over: its indicator came up (a short sending may show it
+ * for less than a check's interval) and is gone, and the button is back.
+ */
 async function sendingEnded(page: Page): Promise<void> {
+  await expect.poll(() => sendingShown(page), { timeout: 15_000 }).toBeGreaterThan(shownBefore);
   await expect(home(page).getByTestId('sending-indicator')).toHaveCount(0, { timeout: 15_000 });
   await expect(home(page).locator('ion-button.send-all')).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await request.post('/__admin/reset', { data: {} });
+  await page.addInitScript(() => {
+    const seen = window as unknown as { sendingShown: number };
+    seen.sendingShown = 0;
+    const selector = '[data-testid="sending-indicator"]';
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof Element && (node.matches(selector) || node.querySelector(selector)))
+            seen.sendingShown++;
+    }).observe(document, { childList: true, subtree: true });
+  });
 });
 
 /** The back office fails the second upload it receives in the given way. */
@@ -135,7 +162,7 @@ for (const [name, arrange] of refusals) {
     await expect(row.locator('.unsent-photos')).toHaveText('(1)');
 
     // Nothing lost: sending again delivers the photo that failed.
-    await home(page).locator('ion-button.send-all').click();
+    await tapSendAll(page);
     await sendingEnded(page);
     await expect
       .poll(async () => (await receivedIntakeFiles(request)).map((f) => f.filename))

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { base64ToBytes } from '../app/core/files/base64';
 import { APP_INFO, AppInfo, DeviceLanguage } from '../app/platform/app-info';
 import { DEVICE_FILES, DeviceFiles } from '../app/platform/device-files';
 import {
@@ -225,6 +226,14 @@ export class FakeDeviceFiles implements DeviceFiles {
     const dataUrl = this.files.get(`${directory}/${fileName}`);
     if (dataUrl === undefined) throw new Error(`File does not exist: ${directory}/${fileName}`);
     return dataUrl;
+  }
+
+  /** A base64 data URL as its bytes; any other text as its own characters, typed by its head. */
+  async readAsBlob(directory: string, fileName: string): Promise<Blob> {
+    const dataUrl = await this.readAsDataUrl(directory, fileName);
+    const head = /^data:([^;,]*)(;base64)?,/.exec(dataUrl);
+    if (head?.[2]) return new Blob([base64ToBytes(dataUrl)], { type: head[1] });
+    return new Blob([head ? dataUrl.slice(head[0].length) : dataUrl], { type: head?.[1] ?? '' });
   }
 
   async remove(path: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../app/core/files/base64';
+import { base64ToBytes, bytesToBase64 } from '../app/core/files/base64';
 import { MemoryKeyValueStore } from '../app/platform/memory-key-value-store';
 
 const ID_FIELDS = ['photoID', 'scanID', 'documentID'] as const;
@@ -26,3 +26,11 @@ export function withoutImage<T>(record: T): T {
   const { data: _bytes, ...rest } = record as T & { data: unknown };
   return rest as T;
 }
+
+/** A JPEG as the camera code hands it to the store: the bytes of base64 text. */
+export const jpegOf = (base64: string): Blob =>
+  new Blob([base64ToBytes(base64)], { type: 'image/jpeg' });
+
+/** A stand-in for the stamp, which is canvas work: the picture's bytes behind "stamped:". */
+export const fakeStamp = async (picture: Blob): Promise<Blob> =>
+  new Blob(['stamped:', picture], { type: 'image/jpeg' });

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Document, Dossier, Photo, Scan, newPhoto } from '../app/core/records';
+import { Document, Dossier, Photo, Scan, newHeldPhoto } from '../app/core/records';
 import { SharedService } from '../app/core/shared.service';
 import {
   AuthActions,
@@ -141,14 +141,15 @@ export function configureViewers(input: {
           importPhotos: async (count: number) => {
             camera.counts.push(count);
             if (camera.picked instanceof Error) throw camera.picked;
-            return camera.picked;
+            // The picked files, stamped: their names as their bytes.
+            return camera.picked.map((name) => new Blob([name], { type: 'image/jpeg' }));
           },
           setCategory: (category: string) => (camera.category = category),
           setIsPhotoViewerMode: (mode: boolean) => (camera.photoViewerMode = mode),
-          createNewPhoto: (data: string, dossierID: string | null, category: string | null) =>
-            newPhoto({
+          createNewPhoto: (image: Blob, dossierID: string | null, category: string | null) =>
+            newHeldPhoto({
               photoID: `photo-new${++made}`,
-              data,
+              bytes: image.size,
               dossierID,
               categoryName: category,
               now: NOW,

@@ -5,6 +5,8 @@ import { BrowserDeviceFiles } from './browser/browser-file-inputs';
 export interface DeviceFiles {
   /** The file's content as "data:<media type>;base64,<content>". */
   readAsDataUrl(directory: string, fileName: string): Promise<string>;
+  /** The file's bytes, typed by its media type, as the images are stored. */
+  readAsBlob(directory: string, fileName: string): Promise<Blob>;
   remove(path: string): Promise<void>;
   /** Whether the app may write to external storage (Android); true elsewhere. */
   canWriteExternal(): Promise<boolean>;

@@ -166,6 +166,21 @@ export function fileRecords<T extends { data: string }>(
         options,
       );
     },
+    /**
+     * Writes the record without its bytes and `image` as its bytes, together, as `set` does:
+     * the bytes as they were made, never through base64.
+     */
+    setWithBytes: (record: T | Held<T>, image: Blob, options?: WriteOptions): Promise<void> => {
+      const id = idOf(record);
+      const kept = withoutData(record);
+      const type = mediaType(kept);
+      const bytes = image.type === type ? image : image.slice(0, image.size, type);
+      return storage.inTurn(
+        id,
+        (store, write) => write(() => store.set(id, JSON.stringify(kept), bytes)),
+        options,
+      );
+    },
     /** The record first: bytes left behind by a cut removal are never read. */
     remove: (id: string, options?: WriteOptions): Promise<void> =>
       storage.inTurn(

@@ -14,6 +14,8 @@ export class PhotosStorageService {
 
   getPhoto = this.photos.get;
   setPhoto = this.photos.set;
+  /** The record with its image as made (a JPEG `Blob`), in one write. */
+  setPhotoWithImage = this.photos.setWithBytes;
   deletePhoto = this.photos.remove;
   /** The record without its image. */
   getPhotoRecord = this.photos.getRecord;

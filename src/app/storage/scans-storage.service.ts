@@ -15,6 +15,8 @@ export class ScansStorageService {
 
   getScan = this.scans.get;
   setScan = this.scans.set;
+  /** The record with its image as made (a JPEG `Blob`), in one write. */
+  setScanWithImage = this.scans.setWithBytes;
   deleteScan = this.scans.remove;
   /** The record without its image. */
   getScanRecord = this.scans.getRecord;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { bytesToBase64 } from '../core/files/base64';
+import { base64ToBytes, bytesToBase64 } from '../core/files/base64';
 import { Document, Photo, Scan } from '../core/records';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
@@ -73,6 +73,40 @@ describe('the stored form of file records', () => {
             ? await s.scans.getScan(id)
             : await s.documents.getDocument(id);
       expect(back).toEqual(record);
+    },
+  );
+
+  it.each<[string, Photo | Scan, string]>([
+    ['a photo taken', aPhoto({ photoID: 'photo-a', data: JPEG }), 'image/jpeg'],
+    [
+      'a photo typed otherwise than its record',
+      aPhoto({ photoID: 'x', data: PNG, mimeType: 'png' }),
+      '',
+    ],
+    ['a scanned page', aScan({ scanID: 'scan-a', data: JPEG }), 'image/jpeg'],
+  ])(
+    '%s handed over as bytes is stored, in one write, exactly as when handed as base64',
+    async (_c, record, handedType) => {
+      const [asText, asBytes] = [new MemoryKeyValueStore(), new MemoryKeyValueStore()];
+      const { data, ...held } = record;
+      const image = new Blob([base64ToBytes(data)], { type: handedType });
+      const writes: string[] = [];
+      const set = asBytes.set.bind(asBytes);
+      asBytes.set = (key, value, bytes) => (
+        writes.push(`${key} ${!!bytes}`),
+        set(key, value, bytes)
+      );
+      const id = 'photoID' in record ? record.photoID : record.scanID;
+      if ('photoID' in record) {
+        await setup(asText).photos.setPhoto(record);
+        await setup(asBytes).photos.setPhotoWithImage(held as Omit<Photo, 'data'>, image);
+      } else {
+        await setup(asText).scans.setScan(record);
+        await setup(asBytes).scans.setScanWithImage(held as Omit<Scan, 'data'>, image);
+      }
+      expect(writes).toEqual([`${id} true`]);
+      expect(asBytes.data).toEqual(asText.data);
+      expect(bytesOf(asBytes, id)).toEqual(bytesOf(asText, id));
     },
   );
 

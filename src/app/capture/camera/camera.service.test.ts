@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { base64ToBytes } from '../../core/files/base64';
 import { SharedService } from '../../core/shared.service';
 import { DEVICE_FILES } from '../../platform/device-files';
 import { IMAGE_PICKER } from '../../platform/image-picker';
 import { FakeDeviceFiles, FakeImagePicker } from '../../../testing/platform-fakes';
 import { CameraService } from './camera.service';
+import { dataUrlToBlob } from './image-codec';
 
 const MOMENT = new Date('2026-12-26T10:09:57.123Z');
 
@@ -84,7 +86,7 @@ describe('CameraService settings', () => {
   );
 });
 
-describe('CameraService.getBase64Data: how a path is read', () => {
+describe('CameraService.readFile: how a path is read', () => {
   it.each<[string, string, string, string]>([
     [
       'a file URL of the camera',
@@ -132,13 +134,17 @@ describe('CameraService.getBase64Data: how a path is read', () => {
   ])('%s', async (_, path, directory, fileName) => {
     const { camera, files } = setup();
     files.files.set(`${directory}/${fileName}`, 'data:image/jpeg;base64,/9j/');
-    expect(await camera.getBase64Data(path)).toBe('data:image/jpeg;base64,/9j/');
+    const read = await camera.readFile(path);
+    expect([read.type, [...new Uint8Array(await read.arrayBuffer())]]).toEqual([
+      'image/jpeg',
+      [0xff, 0xd8, 0xff],
+    ]);
     expect(files.calls).toEqual([`read ${directory}|${fileName}`]);
   });
 
   it('a missing file rejects', async () => {
     const { camera } = setup();
-    await expect(camera.getBase64Data('file:///tmp/gone.jpg')).rejects.toThrow('gone.jpg');
+    await expect(camera.readFile('file:///tmp/gone.jpg')).rejects.toThrow('gone.jpg');
   });
 });
 
@@ -189,12 +195,15 @@ describe('CameraService.importPhotos', () => {
     const steps: string[] = [];
     const release: (() => void)[] = [];
     // Stamping is canvas work: a fake that holds each photo until the test lets it go.
-    vi.spyOn(t.camera, 'stamp').mockImplementation((dataUrl) => {
-      steps.push(`stamp ${dataUrl}`);
-      return new Promise((resolve) => release.push(() => resolve(`stamped ${dataUrl}`)));
+    vi.spyOn(t.camera, 'stamp').mockImplementation(async (picture) => {
+      const content = await picture.text();
+      steps.push(`stamp ${content}`);
+      return new Promise((resolve) =>
+        release.push(() => resolve(new Blob([`stamped ${content}`]))),
+      );
     });
-    const read = t.files.readAsDataUrl.bind(t.files);
-    vi.spyOn(t.files, 'readAsDataUrl').mockImplementation(async (directory, name) => {
+    const read = t.files.readAsBlob.bind(t.files);
+    vi.spyOn(t.files, 'readAsBlob').mockImplementation(async (directory, name) => {
       steps.push(`read ${name}`);
       return read(directory, name);
     });
@@ -215,7 +224,8 @@ describe('CameraService.importPhotos', () => {
       expect(t.steps.length).toBe(2 * (i + 1));
       t.release[i]();
     }
-    expect(await result).toEqual(['stamped data:b', 'stamped data:a']);
+    const stamped = await Promise.all((await result).map((image) => image.text()));
+    expect(stamped).toEqual(['stamped data:b', 'stamped data:a']);
     expect(t.steps).toEqual(['read b.jpg', 'stamp data:b', 'read a.jpg', 'stamp data:a']);
     expect(t.picker.asked.map((o) => o.maximumImagesCount)).toEqual([2]);
     // The picked files stay where the picker put them.
@@ -239,10 +249,11 @@ describe('CameraService.importPhotos', () => {
     t.files.files.set('file:///p/3.jpg', 'data:3');
     if (failing === 'stamp') t.files.files.set('file:///p/2.jpg', 'data:2');
     const stamped: string[] = [];
-    vi.spyOn(t.camera, 'stamp').mockImplementation(async (dataUrl) => {
-      if (dataUrl === 'data:2') throw new Error('The source image cannot be decoded.');
-      stamped.push(dataUrl);
-      return dataUrl;
+    vi.spyOn(t.camera, 'stamp').mockImplementation(async (picture) => {
+      const content = await picture.text();
+      if (content === 'data:2') throw new Error('The source image cannot be decoded.');
+      stamped.push(content);
+      return picture;
     });
     await expect(t.camera.importPhotos()).rejects.toThrow(failing === 'read' ? '2.jpg' : 'decoded');
     // The third is never read.
@@ -286,11 +297,10 @@ describe('CameraService.createNewPhoto', () => {
     ['a loss photo', null, 'andere', 15],
   ])('%s', (_, dossierID, category, number) => {
     const { camera } = setup();
-    const data = '/9j/4AAQSkZJRgABAQ==';
-    expect(camera.createNewPhoto(data, dossierID, category)).toEqual({
+    const image = new Blob([base64ToBytes('/9j/4AAQSkZJRgABAQ==')], { type: 'image/jpeg' });
+    expect(camera.createNewPhoto(image, dossierID, category)).toEqual({
       photoID: 'photo-abc1',
       dossierID,
-      data,
       photoName: '',
       category: number,
       state: 0,
@@ -305,10 +315,11 @@ describe('CameraService.createNewPhoto', () => {
 
   it('each photo has its own identifier; size counts base64 characters, not bytes', () => {
     const { camera } = setup();
-    const a = camera.createNewPhoto('AAAA', 'D', 'schades');
-    const b = camera.createNewPhoto('AAAAAAAA', 'D', 'schades');
-    expect([a.photoID, b.photoID]).toEqual(['photo-abc1', 'photo-abc2']);
-    expect([a.size, b.size]).toEqual(['4', '8']);
+    const made = [0, 1, 3, 4, 6].map((n) =>
+      camera.createNewPhoto(new Blob([new Uint8Array(n)]), 'D', 'schades'),
+    );
+    expect(made.map((p) => p.photoID)).toEqual([1, 2, 3, 4, 5].map((n) => `photo-abc${n}`));
+    expect(made.map((p) => p.size)).toEqual(['0', '4', '4', '8', '8']);
   });
 });
 
@@ -354,8 +365,8 @@ describe('CameraService stamping: the size and JPEG quality of what is kept', ()
 
   const picture = (width: number, height: number) =>
     `data:image/jpeg;base64,${btoa(`${width}x${height}`)}`;
-  const drawing = (base64: string) =>
-    JSON.parse(atob(base64)) as {
+  const drawing = async (kept: string | Blob) =>
+    JSON.parse(typeof kept === 'string' ? atob(kept) : await kept.text()) as {
       type: string;
       quality: number;
       width: number;
@@ -373,17 +384,17 @@ describe('CameraService stamping: the size and JPEG quality of what is kept', ()
     const { camera } = setup();
     camera.setCameraResolution(resolution);
     for (const stamped of [
-      await camera.stamp(picture(900, 1200)),
+      await camera.stamp(dataUrlToBlob(picture(900, 1200))),
       await camera.addDateWatermark(picture(900, 1200)),
     ]) {
-      expect(drawing(stamped)).toMatchObject({ type: 'image/jpeg', quality });
+      expect(await drawing(stamped)).toMatchObject({ type: 'image/jpeg', quality });
     }
   });
 
   it('a camera photo keeps its size, landscape or portrait', async () => {
     const { camera } = setup();
     camera.setCameraResolution('high');
-    const landscape = drawing(await camera.stamp(picture(2400, 1800)));
+    const landscape = await drawing(await camera.stamp(dataUrlToBlob(picture(2400, 1800))));
     expect([landscape.width, landscape.height, landscape.date]).toEqual([2400, 1800, [2390, 1790]]);
   });
 
@@ -400,7 +411,7 @@ describe('CameraService stamping: the size and JPEG quality of what is kept', ()
     picker.paths = ['file:///p/a.jpg'];
     files.files.set('file:///p/a.jpg', picture(w, h));
     const [stamped] = await camera.importPhotos();
-    const kept = drawing(stamped);
+    const kept = await drawing(stamped);
     expect(kept).toMatchObject({ quality: 0.8, width, height });
     // The whole picture, drawn at the kept size, with the date at the kept corner.
     expect(kept.drawn).toEqual([[0, 0, width, height]]);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Photo, PHOTO_ID_PREFIX, newPhoto } from '../../core/records';
+import { HeldPhoto, PHOTO_ID_PREFIX, newHeldPhoto } from '../../core/records';
 import { SharedService, onFirstUse } from '../../core/shared.service';
 import { DEVICE_FILES } from '../../platform/device-files';
 import { IMAGE_PICKER, ImagePickerOptions } from '../../platform/image-picker';
@@ -17,6 +17,15 @@ import { dateFont, dateWatermarkText, logoPath, stampPlan } from './watermark';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const DEFAULT_IMPORT_COUNT = 15;
+
+/** A path of the cameras or the picker as the directory and file name the device reads. */
+function fileOf(path: string): { directory: string; fileName: string } {
+  const cut = path.lastIndexOf('/');
+  return {
+    directory: (cut < 0 ? '' : path.slice(0, cut)).replace('file://file:///', 'file:///'),
+    fileName: path.slice(cut + 1).replaceAll('%20', ' '),
+  };
+}
 
 /** The capture settings of the moment and the image work every way of taking a photo shares. */
 @Injectable({ providedIn: 'root' })
@@ -66,46 +75,48 @@ export class CameraService {
   }
 
   /** The date at the lower right; plain base64 JPEG. */
-  addDateWatermark(dataUrl: string): Promise<string> {
-    return this.render(dataUrl, { date: true, logo: false }, this.cameraEncoding());
+  async addDateWatermark(dataUrl: string): Promise<string> {
+    const marks = { date: true, logo: false };
+    return blobToBase64(await this.render(dataUrlToBlob(dataUrl), marks, this.cameraEncoding()));
   }
 
   /** The chosen logo at the upper left; the input unchanged without a logo. */
   async addLogoWatermark(base64: string): Promise<string> {
     if (!this.getLogoPath()) return base64;
-    return this.render(JPEG_PREFIX + base64, { date: false, logo: true }, this.cameraEncoding());
+    const picture = dataUrlToBlob(JPEG_PREFIX + base64);
+    const marks = { date: false, logo: true };
+    return blobToBase64(await this.render(picture, marks, this.cameraEncoding()));
   }
 
   /**
    * The date and, when a logo is chosen, the logo, in one decode and one encode; a camera photo's
-   * quality unless told otherwise.
+   * quality unless told otherwise. Gives the JPEG as encoded, to be stored as it is.
    */
-  stamp(dataUrl: string, encoding: StampEncoding = this.cameraEncoding()): Promise<string> {
-    return this.render(dataUrl, { date: true, logo: !!this.getLogoPath() }, encoding);
+  stamp(picture: Blob, encoding: StampEncoding = this.cameraEncoding()): Promise<Blob> {
+    return this.render(picture, { date: true, logo: !!this.getLogoPath() }, encoding);
   }
 
   private async render(
-    dataUrl: string,
+    picture: Blob,
     marks: { date: boolean; logo: boolean },
     encoding: StampEncoding,
-  ): Promise<string> {
+  ): Promise<Blob> {
     // The settings are read now, at the moment of stamping.
     const date = marks.date
       ? { text: this.getDateWatermark(), font: this.getFontSize() }
       : undefined;
     const path = marks.logo ? this.getLogoPath() : '';
     const [photo, logo] = await Promise.all([
-      decodePicture(dataUrlToBlob(dataUrl)),
+      decodePicture(picture),
       path ? this.logo(path) : null,
     ]);
     try {
-      const blob = await drawStamped(
+      return await drawStamped(
         photo,
         (size) => stampPlan(size, { date, logo: !!logo }),
         logo,
         encoding,
       );
-      return await blobToBase64(blob);
     } finally {
       if ('close' in photo) photo.close();
     }
@@ -124,12 +135,10 @@ export class CameraService {
     return load();
   }
 
-  /** A file's content as a data URL, from a path or file URL of the cameras or the picker. */
-  getBase64Data(path: string): Promise<string> {
-    const cut = path.lastIndexOf('/');
-    const directory = (cut < 0 ? '' : path.slice(0, cut)).replace('file://file:///', 'file:///');
-    const fileName = path.slice(cut + 1).replaceAll('%20', ' ');
-    return this.files.readAsDataUrl(directory, fileName);
+  /** A file's bytes, from a path or file URL of the cameras, the picker or the scanner. */
+  readFile(path: string): Promise<Blob> {
+    const { directory, fileName } = fileOf(path);
+    return this.files.readAsBlob(directory, fileName);
   }
 
   /** Whether the app may write to external storage: asked on Android only. */
@@ -153,7 +162,7 @@ export class CameraService {
    * each within the picker's limits: not every picker keeps to them (a browser's file input
    * gives the picture as it is). A file that cannot be read or decoded fails the whole import.
    */
-  async importPhotos(count?: number): Promise<string[]> {
+  async importPhotos(count?: number): Promise<Blob[]> {
     void this.room.warnIfLow(this.cameraResolution);
     const options = this.getImagePickerOptions(count);
     const paths = await this.picker.pick(options);
@@ -161,9 +170,9 @@ export class CameraService {
       quality: options.quality,
       fit: { width: options.width, height: options.height },
     };
-    const stamped: string[] = [];
+    const stamped: Blob[] = [];
     for (const path of paths) {
-      stamped.push(await this.stamp(await this.getBase64Data(path), encoding));
+      stamped.push(await this.stamp(await this.readFile(path), encoding));
     }
     return stamped;
   }
@@ -177,14 +186,15 @@ export class CameraService {
     for (const path of paths) this.files.remove(path).catch(() => undefined);
   }
 
+  /** The record of a stamped picture, without its image, which is stored beside it. */
   createNewPhoto(
-    data: string,
+    image: Blob,
     dossierID: string | null | undefined,
     category?: string | null,
-  ): Photo {
-    return newPhoto({
+  ): HeldPhoto {
+    return newHeldPhoto({
       photoID: PHOTO_ID_PREFIX + this.shared.getLongRandomID(),
-      data,
+      bytes: image.size,
       dossierID,
       categoryName: category,
       now: this.now().toISOString(),

@@ -9,7 +9,7 @@ import { StorageService, StorageWriteError } from '../../storage/storage.service
 import { CameraService } from './camera.service';
 import { PhotoRegistrationService, notSavedMessage } from './photo-registration.service';
 import { aDossier } from '../../../testing/records';
-import { storedValue, withoutImage } from '../../../testing/stored-values';
+import { jpegOf, storedValue } from '../../../testing/stored-values';
 
 const EMPLOYEE = '1001';
 const NOW = new Date('2026-12-26T10:09:57.123Z');
@@ -63,7 +63,7 @@ describe('PhotoRegistrationService.register', () => {
       const t = await setup();
       const other = listKey.endsWith('_dossiers') ? `${EMPLOYEE}_intakes` : `${EMPLOYEE}_dossiers`;
       const otherBefore = t.kv.data.get(other);
-      const photo = await t.registration.register('/9j/AAAA', ownerID, 'schades');
+      const photo = await t.registration.register(jpegOf('/9j/AAAA'), ownerID, 'schades');
 
       expect(photo).toMatchObject({
         photoID: 'photo-r1',
@@ -71,8 +71,8 @@ describe('PhotoRegistrationService.register', () => {
         category: 9,
         state: 0,
       });
-      expect(t.state().photos.entities['photo-r1']).toEqual(withoutImage(photo));
-      expect(t.stored('photo-r1')).toEqual(photo);
+      expect(t.state().photos.entities['photo-r1']).toEqual(photo);
+      expect(t.stored('photo-r1')).toEqual({ ...photo, data: '/9j/AAAA' });
 
       const before = ownerID === 'D-1' ? ['photo-old'] : [];
       const held = [...t.state().dossiers.dossiers, ...t.state().dossiers.intakes].find(
@@ -93,11 +93,11 @@ describe('PhotoRegistrationService.register', () => {
     async (dossierID) => {
       const t = await setup();
       const dossiersBefore = t.kv.data.get(`${EMPLOYEE}_dossiers`);
-      const photo = await t.registration.register('/9j/BBBB', dossierID, 'andere');
+      const photo = await t.registration.register(jpegOf('/9j/BBBB'), dossierID, 'andere');
 
       expect(photo).toMatchObject({ photoID: 'photo-r1', dossierID: null, category: 15 });
-      expect(t.state().photos.entities['photo-r1']).toEqual(withoutImage(photo));
-      expect(t.stored('photo-r1')).toEqual(photo);
+      expect(t.state().photos.entities['photo-r1']).toEqual(photo);
+      expect(t.stored('photo-r1')).toEqual({ ...photo, data: '/9j/BBBB' });
       expect(t.stored('lossPhotosList')).toEqual(['photo-lost', 'photo-r1']);
       expect(t.kv.data.get(`${EMPLOYEE}_dossiers`)).toBe(dossiersBefore);
       expect(t.state().dossiers.dossiers.map((d) => d.unsentPhotosList)).toEqual([
@@ -109,7 +109,7 @@ describe('PhotoRegistrationService.register', () => {
 
   it('photos registered one after another keep their order in the owner’s list', async () => {
     const t = await setup();
-    for (let i = 0; i < 3; i++) await t.registration.register(`/9j/${i}`, 'D-2', '');
+    for (let i = 0; i < 3; i++) await t.registration.register(jpegOf(`/9j/${i}AAA`), 'D-2', '');
     expect(t.stored('D-2_unsentPhotosList')).toEqual(['photo-r1', 'photo-r2', 'photo-r3']);
     expect(t.state().photos.ids).toEqual(['photo-r1', 'photo-r2', 'photo-r3']);
   });
@@ -119,7 +119,7 @@ describe('PhotoRegistrationService.register', () => {
     const notices: unknown[] = [];
     TestBed.inject(StorageService).writeFailures.subscribe((e) => notices.push(e));
     t.kv.failWrites = new Error('QuotaExceededError');
-    await expect(t.registration.register('/9j/CCCC', 'D-2', 'schades')).rejects.toThrow(
+    await expect(t.registration.register(jpegOf('/9j/CCCC'), 'D-2', 'schades')).rejects.toThrow(
       'The value under "photo-r1" could not be saved',
     );
     expect(t.state().photos.entities['photo-r1']).toMatchObject({ state: 0, dossierID: 'D-2' });
@@ -140,11 +140,32 @@ describe('PhotoRegistrationService.register', () => {
       await set(key, value, bytes);
       if (key === 'photo-r1') written = JSON.parse(value) as Photo;
     };
-    const photo = await t.registration.register('/9j/DDDD', 'I-1', 'schades');
+    const photo = await t.registration.register(jpegOf('/9j/DDDD'), 'I-1', 'schades');
     // The record is stored without its image, which was written before it.
-    const { data: _image, ...record } = photo;
-    expect(written).toEqual(record);
-    expect(t.stored('photo-r1')).toEqual(photo);
+    expect(written).toEqual(photo);
+    expect(t.stored('photo-r1')).toEqual({ ...photo, data: '/9j/DDDD' });
+  });
+
+  it('the store is handed the very image registered, never a copy made through base64', async () => {
+    const t = await setup();
+    const handed = new Map<string, Blob | undefined>();
+    const set = t.kv.set.bind(t.kv);
+    t.kv.set = async (key, value, bytes) => {
+      handed.set(key, bytes);
+      return set(key, value, bytes);
+    };
+    // Bytes of no base64 text: a stamped JPEG's own.
+    const image = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9])], {
+      type: 'image/jpeg',
+    });
+    const photo = await t.registration.register(image, 'D-2', 'schades');
+
+    expect(handed.get('photo-r1')).toBe(image);
+    expect([...t.kv.bytes.get('photo-r1')!.bytes]).toEqual([
+      0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9,
+    ]);
+    // `size` measures the image as base64, as it always has.
+    expect(photo.size).toBe('12');
   });
 });
 
@@ -180,12 +201,23 @@ describe('a photo the device refused', () => {
     async (_, dossierID, refused) => {
       const t = await setup();
       const freed = refuse(t, refused);
-      await expect(t.registration.register('/9j/EEEE', dossierID, 'schades')).rejects.toThrow();
+      const image = jpegOf('/9j/EEEE');
+      await expect(t.registration.register(image, dossierID, 'schades')).rejects.toThrow();
       await expect(t.registration.saveAgain('photo-r1')).rejects.toThrow();
       expect(t.state().photos.notSavedPhotoIDs).toEqual(['photo-r1']);
 
       freed();
+      const handed: (Blob | undefined)[] = [];
+      const set = t.kv.set.bind(t.kv);
+      t.kv.set = async (key, value, bytes) => {
+        if (key === 'photo-r1') handed.push(bytes);
+        return set(key, value, bytes);
+      };
       await t.registration.saveAgain('photo-r1');
+      // A refused record is written again with the image it was registered with, as it was;
+      // a record that was kept keeps the bytes already stored.
+      expect(handed).toHaveLength(1);
+      expect(handed[0]).toBe(refused('photo-r1') ? image : undefined);
       expect(t.stored('photo-r1')).toEqual({
         ...t.state().photos.entities['photo-r1'],
         data: '/9j/EEEE',
@@ -204,7 +236,9 @@ describe('a photo the device refused', () => {
   ])('%s, dropped: gone from the state, its owner and the store', async (_, dossierID) => {
     const t = await setup();
     const freed = refuse(t, (key) => key === 'photo-r1');
-    await expect(t.registration.register('/9j/FFFF', dossierID, 'andere')).rejects.toThrow();
+    await expect(
+      t.registration.register(jpegOf('/9j/FFFF'), dossierID, 'andere'),
+    ).rejects.toThrow();
     freed();
     await t.registration.drop('photo-r1');
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { Photo } from '../../core/records';
+import { HeldPhoto } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   AppState,
@@ -46,20 +46,21 @@ export class PhotoRegistrationService {
   private readonly shared = inject(SharedService);
   private readonly thumbnails = inject(ThumbnailsService);
   /**
-   * The images of photos the device refused, which the state does not hold: kept here until
-   * they are saved again or dropped. The only images held in memory, and only on a full device.
+   * The images of photos the device refused, which the state does not hold: kept here, as the
+   * stamp made them, until they are saved again or dropped. The only images held in memory, and
+   * only on a full device.
    */
-  private readonly refused = new Map<string, Photo>();
+  private readonly refused = new Map<string, Blob>();
 
-  /** Into the state at once, then into the store; resolves once it is stored. */
-  async addNewPhoto(photo: Photo, options?: WriteOptions): Promise<void> {
+  /** Into the state at once, then into the store with its image; resolves once it is stored. */
+  async addNewPhoto(photo: HeldPhoto, image: Blob, options?: WriteOptions): Promise<void> {
     this.store.dispatch(PhotosActions.DossierDetailsPage.addNewPhoto({ newPhoto: photo }));
-    await this.photos.setPhoto(photo, options);
+    await this.photos.setPhotoWithImage(photo, image, options);
     this.thumbnails.prepare('photo', photo.photoID);
   }
 
   /** Into its owner's unsent list (state and store), or into the loss photo list. */
-  async linkToOwner(photo: Photo, options?: WriteOptions): Promise<void> {
+  async linkToOwner(photo: HeldPhoto, options?: WriteOptions): Promise<void> {
     const dossierID = photo.dossierID;
     if (!dossierID) {
       await this.photos.addNewLossPhotoToLossPhotosList(photo.photoID, options);
@@ -86,18 +87,18 @@ export class PhotoRegistrationService {
    * that it is not lost silently: the caller tells the expert (the store does not).
    */
   async register(
-    data: string,
+    image: Blob,
     dossierID: string | null | undefined,
     category: string | null | undefined,
-  ): Promise<Photo> {
-    const photo = this.camera.createNewPhoto(data, dossierID, category);
+  ): Promise<HeldPhoto> {
+    const photo = this.camera.createNewPhoto(image, dossierID, category);
     const [written, linked] = await Promise.allSettled([
-      this.addNewPhoto(photo, TOLD),
+      this.addNewPhoto(photo, image, TOLD),
       this.linkToOwner(photo, TOLD),
     ]);
     const refused = [written, linked].find((o) => o.status === 'rejected');
     if (refused) {
-      if (written.status === 'rejected') this.refused.set(photo.photoID, photo);
+      if (written.status === 'rejected') this.refused.set(photo.photoID, image);
       this.store.dispatch(
         PhotosActions.PhotoRegistration.photoNotSaved({ photoID: photo.photoID }),
       );
@@ -114,11 +115,13 @@ export class PhotoRegistrationService {
     const held = await firstValueFrom(this.store.select(selectPhoto(photoID)));
     if (!held) return;
     const image = this.refused.get(photoID);
-    const photo = image ? { ...held, data: image.data } : held;
-    await this.photos.setPhoto(photo, TOLD);
+    // Without one, only its place in its owner's list was refused: the stored record has its bytes.
+    await (image
+      ? this.photos.setPhotoWithImage(held, image, TOLD)
+      : this.photos.setPhoto(held, TOLD));
     this.refused.delete(photoID);
     this.thumbnails.prepare('photo', photoID);
-    if (photo.dossierID) await this.updateUnsentPhotosListInStorage(photo.dossierID, TOLD);
+    if (held.dossierID) await this.updateUnsentPhotosListInStorage(held.dossierID, TOLD);
     else if (!(await this.photos.getLossPhotosList()).includes(photoID))
       await this.photos.addNewLossPhotoToLossPhotosList(photoID, TOLD);
     this.store.dispatch(PhotosActions.PhotoRegistration.photoSaved({ photoID }));
@@ -153,7 +156,7 @@ export class PhotoRegistrationService {
    * Pictures from the device's gallery (at most `count`): none when the access is refused, the
    * expert chose nothing, or the picker failed, which the expert is told.
    */
-  async pickImages(count?: number): Promise<string[]> {
+  async pickImages(count?: number): Promise<Blob[]> {
     if (!(await this.camera.checkPermessions())) return [];
     try {
       return await this.camera.importPhotos(count);
@@ -174,8 +177,8 @@ export class PhotoRegistrationService {
     await this.shared.presentLoading().catch(ignore);
     const refusals: unknown[] = [];
     try {
-      for (const data of images)
-        await this.register(data, dossierID, category).catch((error: unknown) => {
+      for (const image of images)
+        await this.register(image, dossierID, category).catch((error: unknown) => {
           refusals.push(error);
         });
       if (refusals.length)

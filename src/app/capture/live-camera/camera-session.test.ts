@@ -297,8 +297,10 @@ describe('CameraSession', () => {
   it('closing waits 500 ms, then stops the camera upright, resets the counter and goes back', async () => {
     const { camera, orientation, session } = setup();
     await session.start();
-    session.photoTaken('abc');
-    expect([session.totalPhotosTaken(), session.snapshot()]).toEqual([1, 'abc']);
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:abc');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    session.photoTaken(new Blob(['abc']));
+    expect([session.totalPhotosTaken(), session.snapshot()]).toEqual([1, 'blob:abc']);
     const back = vi.fn();
     session.close(back);
     expect(orientation.listeners.size).toBe(0);
@@ -310,6 +312,7 @@ describe('CameraSession', () => {
     expect(orientation.locks.at(-1)).toBe('portrait-primary');
     expect(session.cameraIsActive()).toBe(false);
     expect([session.totalPhotosTaken(), session.snapshot()]).toEqual([0, '']);
+    expect(revoke).toHaveBeenCalledWith('blob:abc');
   });
 
   it('closing while a picture is on its way is ignored; the camera still follows the orientation', async () => {
@@ -371,7 +374,9 @@ describe('CameraSession', () => {
   it('the back button stops the camera, turns upright and resets the counter', async () => {
     const { camera, orientation, session } = setup();
     await session.start();
-    session.photoTaken('abc');
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:abc');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    session.photoTaken(new Blob(['abc']));
     session.backButton();
     await settle();
     expect(camera.calls.at(-1)).toBe('stop');

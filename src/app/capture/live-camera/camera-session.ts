@@ -47,6 +47,7 @@ export class CameraSession {
   readonly zoom = signal(0);
   readonly focusMarker = signal<Point | null>(null);
   readonly totalPhotosTaken = signal(0);
+  /** The object address of the last photo kept, '' before the first. */
   readonly snapshot = signal('');
   readonly takingPhoto = signal(false);
   readonly cameraIsActive = signal(true);
@@ -175,9 +176,9 @@ export class CameraSession {
     }
   }
 
-  /** A photo was kept: it shows as the thumbnail and counts. */
-  photoTaken(stampedBase64: string): void {
-    this.snapshot.set(stampedBase64);
+  /** A photo was kept: its stamped image shows as the thumbnail, and it counts. */
+  photoTaken(image: Blob): void {
+    this.showSnapshot(URL.createObjectURL(image));
     this.totalPhotosTaken.update((n) => n + 1);
   }
 
@@ -238,6 +239,7 @@ export class CameraSession {
     this.timers.clear();
     this.hideMarker();
     this.guard.dispose();
+    this.showSnapshot('');
   }
 
   /** Stops the live picture if it still runs, leaving the screen upright. */
@@ -250,7 +252,14 @@ export class CameraSession {
 
   private reset(): void {
     this.totalPhotosTaken.set(0);
-    this.snapshot.set('');
+    this.showSnapshot('');
+  }
+
+  /** The previous thumbnail's address is let go, so that its image is not held. */
+  private showSnapshot(url: string): void {
+    const shown = this.snapshot();
+    if (shown) URL.revokeObjectURL(shown);
+    this.snapshot.set(url);
   }
 
   private setZoom(level: number): void {

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { FileState, HeldPhoto, Photo } from '../../core/records';
+import { FileState, HeldPhoto } from '../../core/records';
 import { DossiersActions, PhotosActions, selectPhoto } from '../../core/state';
 import { PhotosStorageService } from '../../storage/photos-storage.service';
 import { CameraService } from '../camera/camera.service';
+import { dataUrlToBlob } from '../camera/image-codec';
 import { PhotoRegistrationService } from '../camera/photo-registration.service';
 import { ViewerService } from '../viewers/viewer.service';
 
@@ -13,6 +14,12 @@ export interface KeepContext {
   category: string;
   isMultiPhotosMode: boolean;
   isPhotoViewerMode: boolean;
+}
+
+/** A photo kept, and the stamped image it was kept with. */
+export interface KeptPhoto {
+  photo: HeldPhoto;
+  image: Blob;
 }
 
 /** A photo on its way out, or already out, is never replaced away: the new one goes beside it. */
@@ -32,14 +39,15 @@ export class PhotoKeeperService {
   private readonly store = inject(Store);
   private readonly photos = inject(PhotosStorageService);
 
-  async keep(base64: string, context: KeepContext): Promise<Photo> {
-    const stamped = await this.camera.stamp(`data:image/jpeg;base64,${base64}`);
-    const photo = await this.registration.register(stamped, context.dossierID, context.category);
+  async keep(base64: string, context: KeepContext): Promise<KeptPhoto> {
+    // The camera hands base64 over; from the stamp on the photo stays bytes.
+    const image = await this.camera.stamp(dataUrlToBlob(`data:image/jpeg;base64,${base64}`));
+    const photo = await this.registration.register(image, context.dossierID, context.category);
     if (context.dossierID && context.isPhotoViewerMode) await this.handToViewer(photo, context);
-    return photo;
+    return { photo, image };
   }
 
-  private async handToViewer(photo: Photo, context: KeepContext): Promise<void> {
+  private async handToViewer(photo: HeldPhoto, context: KeepContext): Promise<void> {
     const dossierID = context.dossierID as string;
     const shown = this.viewer.getAllPhotos() ?? [];
     const selected = this.viewer.getSelectedPhoto();

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MemoizedSelector, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { withoutDataUrlPrefix } from '../../core/files/base64';
-import { SCAN_ID_PREFIX, HeldScan, newScan } from '../../core/records';
+import { SCAN_ID_PREFIX, HeldScan, newHeldScan } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   AppState,
@@ -79,10 +78,11 @@ export class ScanRecordingService {
   private readonly logger = inject(LoggerService);
   private readonly shared = inject(SharedService);
 
-  createNewScan(data: string, documentID: string | null): HeldScan {
-    return newScan({
+  /** The record of a page, without its image, which is stored beside it. */
+  createNewScan(image: Blob, documentID: string | null): HeldScan {
+    return newHeldScan({
       scanID: SCAN_ID_PREFIX + this.shared.getLongRandomID(),
-      data,
+      bytes: image.size,
       documentID,
       now: new Date().toISOString(),
     });
@@ -123,11 +123,10 @@ export class ScanRecordingService {
   private async record(pages: readonly string[], documentID: string | null): Promise<Recorded> {
     const recorded: Recorded = { toDocument: 0, toLoss: 0, unreadable: 0, refusals: [], kept: [] };
     for (const path of pages) {
-      let data: string;
+      let image: Blob;
       try {
-        const dataUrl = await this.camera.getBase64Data(path);
-        data = withoutDataUrlPrefix(dataUrl, JPEG);
-        if (data === dataUrl || data === '') throw new Error('The page is no JPEG image');
+        image = await this.camera.readFile(path);
+        if (image.type !== JPEG || image.size === 0) throw new Error('The page is no JPEG image');
       } catch (error) {
         recorded.unreadable++;
         console.warn('A scanned page could not be read:', (error as Error)?.message);
@@ -137,7 +136,7 @@ export class ScanRecordingService {
         documentID && takesPages(await this.current(selectDocument(documentID)))
           ? documentID
           : null;
-      const scan = this.createNewScan(data, owner);
+      const scan = this.createNewScan(image, owner);
       this.store.dispatch(ScansActions.LossDocumentsPage.addNewScan({ newScan: scan }));
       if (owner) {
         this.store.dispatch(
@@ -148,7 +147,8 @@ export class ScanRecordingService {
         );
       }
       const page = { scanID: scan.scanID, owner };
-      if (!(await this.keep(this.scans.setScan(scan, TOLD), recorded, [page]))) continue;
+      const written = this.scans.setScanWithImage(scan, image, TOLD);
+      if (!(await this.keep(written, recorded, [page]))) continue;
       recorded.kept.push(page);
       this.thumbnails.prepare('scan', scan.scanID);
       if (owner) recorded.toDocument++;

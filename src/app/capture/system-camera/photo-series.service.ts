@@ -57,7 +57,7 @@ export class PhotoSeriesService {
     const lost: unknown[] = [];
     for (const path of series.paths) {
       try {
-        const stamped = await this.camera.stamp(await this.camera.getBase64Data(path));
+        const stamped = await this.camera.stamp(await this.camera.readFile(path));
         const photo = await this.registration.register(stamped, dossierID, photoCategory);
         this.log(logEntry(LOGS.photoTaken, { ...who, photoID: photo.photoID }));
       } catch (error) {

@@ -90,8 +90,8 @@ export class ViewerFilesService {
     let photos = [...shown.photos];
     let current = shown.current;
     try {
-      for (const data of images) {
-        const photo = await this.registration.register(data, dossierID || null, category);
+      for (const image of images) {
+        const photo = await this.registration.register(image, dossierID || null, category);
         const replaced = current && replacesCurrentPhoto(category, current) ? current : null;
         photos = replaced ? [photo] : [...photos, photo];
         current = photo;

@@ -3,6 +3,9 @@
 /** Length of base64 data in characters, as decimal text. */
 export const base64Size = (data: string | null | undefined): string => String((data ?? '').length);
 
+/** The same length for bytes not encoded: what their base64 would measure. */
+export const base64SizeOfBytes = (bytes: number): string => String(4 * Math.ceil(bytes / 3));
+
 /** Base64 of the UTF-8 bytes of `text`. */
 export function utf8ToBase64(text: string): string {
   const bytes = new TextEncoder().encode(text);

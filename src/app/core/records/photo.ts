@@ -1,5 +1,5 @@
 import { DEFAULT_PHOTO_CATEGORY, FileState, photoCategoryNumber } from './enums';
-import { base64Size } from '../files/base64';
+import { base64Size, base64SizeOfBytes } from '../files/base64';
 import { serverFileRecordId, uploadedFileId } from './file-record';
 
 export interface Photo {
@@ -48,6 +48,17 @@ export function newPhoto(input: {
     size: base64Size(input.data),
     mimeType: 'jpeg',
   };
+}
+
+/**
+ * A photo just taken, without its image: that goes to the store as the JPEG's `bytes` bytes,
+ * while `size` keeps measuring it as base64.
+ */
+export function newHeldPhoto(
+  input: Omit<Parameters<typeof newPhoto>[0], 'data'> & { bytes: number },
+): Omit<Photo, 'data'> {
+  const { data: _none, ...photo } = newPhoto({ ...input, data: '' });
+  return { ...photo, size: base64SizeOfBytes(input.bytes) };
 }
 
 /** A server file that is not a PDF, fetched into a dossier. */

@@ -4,8 +4,11 @@ import {
   PHOTO_CATEGORY_NAMES,
   Photo,
   documentTypesFor,
+  held,
   mainDossierId,
   newDocument,
+  newHeldPhoto,
+  newHeldScan,
   newIntake,
   newPhoto,
   newScan,
@@ -17,6 +20,7 @@ import {
   uploadedPhoto,
 } from './index';
 import { isListed } from './dossier-listing';
+import { bytesToBase64 } from '../files/base64';
 
 const NOW = '2026-12-26T10:09:58.123Z';
 const LATER = '2026-12-26T11:00:00.000Z';
@@ -142,6 +146,21 @@ describe('photo factories', () => {
       lastModificationDate: LATER,
     });
     expect(photo.photoID).toBe('photo-1');
+  });
+});
+
+describe('records of files taken as bytes', () => {
+  // The stored text of a record made from bytes is that of the record made from their base64.
+  it.each([0, 1, 2, 3, 4, 5, 1000, 1001])('%i bytes', (n) => {
+    const data = bytesToBase64(new Uint8Array(n).fill(0xd8));
+    const photo = { photoID: 'photo-1', dossierID: 'D', categoryName: 'schades', now: NOW };
+    const scan = { scanID: 'scan-1', documentID: 'document-1', now: NOW };
+    expect(JSON.stringify(newHeldPhoto({ ...photo, bytes: n }))).toBe(
+      JSON.stringify(held(newPhoto({ ...photo, data }))),
+    );
+    expect(JSON.stringify(newHeldScan({ ...scan, bytes: n }))).toBe(
+      JSON.stringify(held(newScan({ ...scan, data }))),
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { base64Size } from '../files/base64';
+import { base64Size, base64SizeOfBytes } from '../files/base64';
 
 /** One scanned page. */
 export interface Scan {
@@ -42,4 +42,12 @@ export function newScan(input: {
     size: base64Size(input.data),
     mimeType: 'jpeg',
   };
+}
+
+/** A page just scanned, without its image (`bytes` bytes of JPEG, measured as base64). */
+export function newHeldScan(
+  input: Omit<Parameters<typeof newScan>[0], 'data'> & { bytes: number },
+): Omit<Scan, 'data'> {
+  const { data: _none, ...scan } = newScan({ ...input, data: '' });
+  return { ...scan, size: base64SizeOfBytes(input.bytes) };
 }

@@ -58,10 +58,14 @@ function blobToDataUrl(blob: Blob): Promise<string> {
  */
 export class BrowserDeviceFiles {
   async readAsDataUrl(directory: string, fileName: string): Promise<string> {
+    return blobToDataUrl(await this.readAsBlob(directory, fileName));
+  }
+
+  async readAsBlob(directory: string, fileName: string): Promise<Blob> {
     const url = `${directory}/${fileName}`;
     const response = await fetch(url);
     if (!response.ok) throw new Error(`The file could not be read: ${url}`);
-    return blobToDataUrl(await response.blob());
+    return response.blob();
   }
 
   async remove(path: string): Promise<void> {

@@ -170,12 +170,19 @@ describe('device files', () => {
     expect(await files.readAsDataUrl('file:///tmp/My Pictures', 'a b.jpg')).toBe(
       'data:image/jpeg;base64,/9j/AAAA',
     );
+    // The bytes the app keeps, typed as the data URL is.
+    const read = await files.readAsBlob('file:///tmp/My Pictures', 'a b.png');
+    expect([read.type, [...new Uint8Array(await read.arrayBuffer())]]).toEqual([
+      'image/png',
+      [0xff, 0xd8, 0xff, 0, 0, 0],
+    ]);
     await files.remove('file:///tmp/x.jpg');
     expect(await files.canWriteExternal()).toBe(false);
     expect(await files.requestWriteExternal()).toBe(true);
     expect(await files.canWriteExternal()).toBe(true);
     expect(calls).toEqual([
       ['read', { path: 'file:///tmp/My Pictures/a b.jpg' }],
+      ['read', { path: 'file:///tmp/My Pictures/a b.png' }],
       ['delete', { path: 'file:///tmp/x.jpg' }],
     ]);
   });

@@ -143,6 +143,11 @@ export class CapacitorDeviceFiles implements DeviceFiles {
     return `data:${mediaTypeOf(fileName)};base64,${data}`;
   }
 
+  /** The plugin carries files only as base64: decoded once here, by the engine, typed. */
+  async readAsBlob(directory: string, fileName: string): Promise<Blob> {
+    return (await fetch(await this.readAsDataUrl(directory, fileName))).blob();
+  }
+
   async remove(path: string): Promise<void> {
     await this.fs.deleteFile({ path });
   }

@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Dossier, FileState, Photo } from '../../core/records';
 import { PhotosActions } from '../../core/state';
 import { EMPLOYEE, INTAKE_ID, captureHarness, storedJson } from '../../../testing/capture-harness';
+import { fakeStamp } from '../../../testing/stored-values';
 import { CameraService } from '../../capture/camera/camera.service';
 import { ViewerService } from '../../capture/viewers/viewer.service';
 import { CLOSE_DELAY_MS } from '../../capture/live-camera/camera-session';
@@ -38,16 +39,23 @@ async function open(options: OpenOptions = {}) {
   let n = 0;
   h.liveCamera.pictures = [];
   vi.spyOn(h.liveCamera, 'capture').mockImplementation(async () => [btoa(`picture ${++n}`)]);
-  // Stamping needs a canvas: here it marks the data instead.
-  vi.spyOn(camera, 'stamp').mockImplementation(
-    async (dataUrl) => `stamped:${dataUrl.split(',')[1]}`,
-  );
+  // Stamping needs a canvas: here it marks the picture instead.
+  vi.spyOn(camera, 'stamp').mockImplementation(fakeStamp);
+  // The last photo shows through an object address of its image.
+  const addresses = new Map<string, Blob>();
+  const revoked: string[] = [];
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const address = `blob:shown-${addresses.size + 1}`;
+    addresses.set(address, blob as Blob);
+    return address;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => void revoked.push(address));
   const page = TestBed.runInInjectionContext(() => new PhotoMovraPage());
   page.ngOnInit();
   await vi.advanceTimersByTimeAsync(0);
   const photos = () => Object.values(h.state().photos.entities) as Photo[];
   const intake = () => h.state().dossiers.intakes.find((d) => d.dossierID === INTAKE_ID) as Dossier;
-  return { ...h, page, camera, photos, intake };
+  return { ...h, page, camera, photos, intake, addresses, revoked };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -88,7 +96,7 @@ describe('PhotoMovraPage', () => {
     expect([photo.category, photo.dossierID, data]).toEqual([
       0,
       INTAKE_ID,
-      `stamped:${btoa('picture 1')}`,
+      btoa('stamped:picture 1'),
     ]);
     expect(s.intake().unsentPhotosList).toEqual([photo.photoID]);
     expect('data' in photo).toBe(false);
@@ -111,11 +119,19 @@ describe('PhotoMovraPage', () => {
 
   it('a multi-photo category stays open and counts each photo', async () => {
     const s = await open({ category: 'schades' });
-    for (let i = 0; i < 3; i++) await s.page.takePhoto();
+    const { addresses, revoked } = s;
+    const shown: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await s.page.takePhoto();
+      shown.push(s.page.session.snapshot());
+    }
     await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
     expect(s.nav.backs).toBe(0);
     expect(s.page.session.totalPhotosTaken()).toBe(3);
-    expect(s.page.session.snapshot()).toBe(`stamped:${btoa('picture 3')}`);
+    // The last photo shows, from its stamped image; the earlier ones' addresses are let go.
+    expect(await addresses.get(s.page.session.snapshot())?.text()).toBe('stamped:picture 3');
+    expect(revoked).toEqual(expect.arrayContaining(shown.slice(0, 2)));
+    expect(revoked).not.toContain(shown[2]);
     const ids = s.intake().unsentPhotosList ?? [];
     expect(ids.map((id) => s.state().photos.entities[id]?.category)).toEqual([9, 9, 9]);
     expect(s.logs.map((l) => [l[0], l[8], l[9], l[11]])).toEqual(

@@ -155,13 +155,13 @@ export class PhotoMovraPage implements OnInit, OnDestroy, ViewWillEnter {
     }
     if (!shot) return;
     try {
-      const photo = await this.keeper.keep(shot.data, {
+      const { photo, image } = await this.keeper.keep(shot.data, {
         dossierID: this.dossierID,
         category: this.category,
         isMultiPhotosMode: this.isMultiPhotosMode,
         isPhotoViewerMode: this.isPhotoViewerMode,
       });
-      this.session.photoTaken(photo.data);
+      this.session.photoTaken(image);
       shot.done();
       this.log(logEntry(LOGS.movraPhotoTaken, { ...this.who(), photoID: photo.photoID }));
       if (!this.isMultiPhotosMode) this.done();

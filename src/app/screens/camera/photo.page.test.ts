@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Dossier, Photo } from '../../core/records';
 import { EMPLOYEE, INTAKE_ID, captureHarness, storedJson } from '../../../testing/capture-harness';
+import { fakeStamp } from '../../../testing/stored-values';
 import { CameraService } from '../../capture/camera/camera.service';
 import { PhotoPage } from './photo.page';
 import {
@@ -37,10 +38,8 @@ async function open(
     if (typeof path === 'string' && !options.unreadable?.includes(path))
       h.files.files.set(path, jpeg(path));
   for (const path of options.failingRemovals ?? []) h.files.failingRemovals.add(path);
-  // Stamping needs a canvas: here it marks the data instead.
-  vi.spyOn(TestBed.inject(CameraService), 'stamp').mockImplementation(
-    async (dataUrl) => `stamped:${dataUrl.split(',')[1]}`,
-  );
+  // Stamping needs a canvas: here it marks the picture instead.
+  vi.spyOn(TestBed.inject(CameraService), 'stamp').mockImplementation(fakeStamp);
   const page = TestBed.runInInjectionContext(() => new PhotoPage());
   page.ngOnInit();
   await vi.waitFor(() => expect(h.nav.backs).toBe(1));
@@ -93,7 +92,7 @@ describe('PhotoPage', () => {
     expect(ids).toHaveLength(3);
     const kept = ids.map((id) => storedJson<Photo>(s.kv, id)!);
     expect(kept.map((p) => [p.category, p.dossierID, p.data])).toEqual(
-      [1, 2, 3].map((n) => [9, INTAKE_ID, `stamped:${btoa(`blob:http://app/${n}`)}`]),
+      [1, 2, 3].map((n) => [9, INTAKE_ID, btoa(`stamped:blob:http://app/${n}`)]),
     );
     // The store holds the photos and the intake's list.
     for (const id of ids) expect(storedJson<Photo>(s.kv, id)?.photoID).toBe(id);
@@ -123,7 +122,7 @@ describe('PhotoPage', () => {
     const s = await open(INTAKE_ID, 'schades', taken, { unreadable: [taken[1]] });
     expect(
       (s.intake().unsentPhotosList ?? []).map((id) => storedJson<Photo>(s.kv, id)?.data),
-    ).toEqual([`stamped:${btoa(taken[0])}`, `stamped:${btoa(taken[2])}`]);
+    ).toEqual([btoa(`stamped:${taken[0]}`), btoa(`stamped:${taken[2]}`)]);
     expect(s.toasts).toEqual(['cannot process photos']);
     expect(s.files.calls.filter((c) => c.startsWith('remove'))).toEqual(
       taken.map((p) => `remove ${p}`),

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { Document, Dossier, Photo, newPhoto, newScan } from '../../core/records';
+import { Document, Dossier, Photo, newHeldPhoto, newScan } from '../../core/records';
 import { SharedService } from '../../core/shared.service';
 import {
   AppState,
@@ -140,15 +140,16 @@ function setup(
           importPhotos: async (count?: number) => {
             camera.settings.push(['import', count]);
             if (camera.picked instanceof Error) throw camera.picked;
-            return camera.picked;
+            // The picked files, stamped: their names as their bytes.
+            return camera.picked.map((name) => new Blob([name], { type: 'image/jpeg' }));
           },
           setCameraResolution: (v: string) => camera.settings.push(['resolution', v]),
           setMainLogo: (v: string) => camera.settings.push(['logo', v]),
           setPlatform: (v: string) => camera.settings.push(['platform', v]),
-          createNewPhoto: (data: string, dossierID: string | null, categoryName: string | null) =>
-            newPhoto({
+          createNewPhoto: (image: Blob, dossierID: string | null, categoryName: string | null) =>
+            newHeldPhoto({
               photoID: `photo-new${++camera.made}`,
-              data,
+              bytes: image.size,
               dossierID,
               categoryName,
               now: NOW,
@@ -413,7 +414,7 @@ describe('DetailsFlowsService.importPhotos', () => {
     // the picker's own limit (no count asked)
     expect(t.camera.settings).toEqual([['import', undefined]]);
     const state = await t.state();
-    expect(t.stored('photo-new1').data).toBe('A');
+    expect(t.stored('photo-new1').data).toBe(btoa('A'));
     expect(selectPhoto('photo-new1')(state)).toMatchObject({
       dossierID: D,
       // "andere"
@@ -431,7 +432,7 @@ describe('DetailsFlowsService.importPhotos', () => {
       'photo-new1',
       'photo-new2',
     ]);
-    expect(t.stored('photo-new2').data).toBe('B');
+    expect(t.stored('photo-new2').data).toBe(btoa('B'));
     expect(t.logs.map((l) => [l[1], l[8]])).toEqual([
       ['importing photos', `user ${E}- imported 2 photo(s)`],
     ]);

@@ -206,7 +206,7 @@ describe('photo viewer imports', () => {
     expect(h.kv.data.has('photo-km')).toBe(false);
     expect(unsentOf(h)).toEqual(['photo-new1']);
     expect(stored(h.kv, `${D}_unsentPhotosList`)).toEqual(['photo-new1']);
-    expect(stored(h.kv, 'photo-new1').data).toBe('stamped-1');
+    expect(stored(h.kv, 'photo-new1').data).toBe(btoa('stamped-1'));
     expect(h.store.selectSignal(selectPhoto('photo-new1'))()).toMatchObject({
       dossierID: D,
       category: 1,

@@ -9,7 +9,7 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { aDossier } from '../../../testing/records';
 import { NotSavedPhotosService } from './not-saved-photos.service';
-import { withoutImage } from '../../../testing/stored-values';
+import { jpegOf, withoutImage } from '../../../testing/stored-values';
 
 interface Shown {
   message: string;
@@ -49,8 +49,8 @@ async function setup() {
   kv.data.set('1001_dossiers', JSON.stringify(dossiers));
   kv.failWrites = new DOMException('quota exceeded', 'QuotaExceededError');
   const registration = TestBed.inject(PhotoRegistrationService);
-  for (const data of ['/9j/A', '/9j/B'])
-    await registration.register(data, 'D', 'andere').catch(() => undefined);
+  for (const data of ['/9j/AAAA', '/9j/BBBB'])
+    await registration.register(jpegOf(data), 'D', 'andere').catch(() => undefined);
   const state = () => store.selectSignal((s: AppState) => s)();
   const press = (text: string) => alerts.at(-1)!.buttons.find((b) => b.text === text)!.handler!();
   return { kv, alerts, toasts, state, press, service: TestBed.inject(NotSavedPhotosService) };
