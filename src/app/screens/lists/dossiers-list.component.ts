@@ -22,9 +22,14 @@ import { dateHeaderKey } from './list-rules';
 import { growInTasks } from '../shared/in-tasks';
 
 const CLOCK_TICK_MS = 60_000;
-/** Rows built in the list's first task (a few dozen of the UI kit's elements each), then per task. */
+/**
+ * Rows built in the list's first task (a few dozen of the UI kit's elements each), then per task
+ * until a phone's screen is full, then per task below it, where nobody looks yet.
+ */
 export const FIRST_ROWS = 2;
 export const ROWS_PER_TASK = 2;
+const SCREEN_ROWS = 12;
+const ROWS_PER_TASK_BELOW = 6;
 
 /** Dossiers grouped by visit date under sticky headers. */
 @Component({
@@ -89,7 +94,7 @@ export class DossiersListComponent {
   private readonly built = growInTasks(
     () => this.dossiers()?.length ?? 0,
     FIRST_ROWS,
-    ROWS_PER_TASK,
+    (built) => (built < SCREEN_ROWS ? ROWS_PER_TASK : ROWS_PER_TASK_BELOW),
   );
   /** The date groups with the rows built so far. */
   readonly groups = computed(() => {

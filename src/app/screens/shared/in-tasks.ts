@@ -1,12 +1,18 @@
 import { DestroyRef, PendingTasks, type Signal, effect, inject, signal } from '@angular/core';
 
 /**
- * A count that starts at `first` and grows by `step` in each following task until it reaches
+ * A count that starts at `first` and grows by `step` (given the count so far) in each following
+ * task until it reaches
  * `target()`: a screen built a part (or a few rows) per task, so that no task holds off a tap for
  * long. It never shrinks, so what was built stays. Counted as pending work: a stable app (and a
  * test awaiting `whenStable`) has built everything.
  */
-export function growInTasks(target: () => number, first: number, step: number): Signal<number> {
+export function growInTasks(
+  target: () => number,
+  first: number,
+  step: number | ((count: number) => number),
+): Signal<number> {
+  const next = typeof step === 'number' ? () => step : step;
   const count = signal(first);
   const pending = inject(PendingTasks);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -23,7 +29,7 @@ export function growInTasks(target: () => number, first: number, step: number): 
     done ??= pending.add();
     timer = setTimeout(() => {
       timer = undefined;
-      count.update((n) => n + step);
+      count.update((n) => n + next(n));
     });
   });
   inject(DestroyRef).onDestroy(stop);
