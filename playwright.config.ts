@@ -4,6 +4,7 @@ import { chromiumPath } from './scripts/chromium.ts';
 const port = Number(process.env['E2E_PORT'] ?? 4311);
 // The back office's sign-in authority (HTTPS), for the production sign-in test.
 const oidcPort = Number(process.env['E2E_OIDC_PORT'] ?? 4312);
+const app = process.env['E2E_APP'] ?? 'dist/quarn/browser';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +34,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node backoffice/main.ts --port ${port} --data :memory: --app ${process.env['E2E_APP'] ?? 'dist/quarn/browser'} --oidc-port ${oidcPort}`,
+    // The build finished as a deployment serves it (idempotent: npm test has done it already).
+    command: `node scripts/finish-build.ts ${app} && node backoffice/main.ts --port ${port} --data :memory: --app ${app} --oidc-port ${oidcPort}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -29,7 +29,8 @@ export interface Hosted {
 
 interface BenchBase {
   name: string;
-  entry: string;
+  /** Without one, a page benchmark measures pages of its own (the host's) on a blank page. */
+  entry?: string;
   /** Whether the entry mounts components, whose sources then get the CLI's JIT transform. */
   components?: boolean;
 }
@@ -37,10 +38,11 @@ interface BenchBase {
 /** One benchmark in the runner's page: its browser entry, and what to do once it is loaded. */
 export interface PageBench extends BenchBase {
   /** The page global the entry sets when it is ready. */
-  global: string;
+  global?: string;
   /** Serves the page with its script; without it, the driver's own loopback server does. */
   host?(script: string): Promise<Hosted>;
-  measure(page: Page, browser: Browser, options: Options): Promise<void>;
+  /** `url` is the host's address, where the page was opened. */
+  measure(page: Page, browser: Browser, options: Options, url: string): Promise<void>;
 }
 
 /**
@@ -49,6 +51,7 @@ export interface PageBench extends BenchBase {
  * rules to it.
  */
 export interface DrivingBench extends BenchBase {
+  entry: string;
   drive(script: string, options: Options, watch: (page: Page) => void): Promise<void>;
 }
 

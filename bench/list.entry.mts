@@ -151,11 +151,15 @@ async function run(options: ListBenchOptions): Promise<ListBenchSamples> {
   const faults: string[] = [];
   const rows = () => host.querySelectorAll('app-dossier-global').length;
 
-  /** Runs the change, then waits until every element is ready and the next frame is painted. */
+  /**
+   * Runs the change, then waits until every row is built (a list builds its rows a few per
+   * task), every element is ready and the next frame is painted.
+   */
   async function timed(change: () => void): Promise<number> {
     const start = performance.now();
     change();
     (app as ApplicationRef).tick();
+    await (app as ApplicationRef).whenStable();
     const elements = [...host.querySelectorAll('*')] as (Element & {
       componentOnReady?: () => Promise<unknown>;
     })[];

@@ -15,6 +15,7 @@ import { storage } from './storage.ts';
 import { heap } from './heap.ts';
 import { grid, list } from './list.ts';
 import { home } from './home.ts';
+import { start } from './start.ts';
 
 const reshape: Bench = {
   name: 'reshape',
@@ -103,7 +104,18 @@ const pdf: Bench = {
 };
 
 /** Every benchmark, in the order they run; `--only <name>` picks one. */
-const BENCHES: readonly Bench[] = [reshape, pdf, pipeline, stamp, storage, heap, list, grid, home];
+const BENCHES: readonly Bench[] = [
+  reshape,
+  pdf,
+  pipeline,
+  stamp,
+  storage,
+  heap,
+  list,
+  grid,
+  home,
+  start,
+];
 
 /**
  * The short form ends a benchmark that hangs rather than the test run waiting for it: far beyond

@@ -92,7 +92,7 @@ export async function runBench(
   options: Options,
   limitMs?: number,
 ): Promise<void> {
-  const script = await bundle(bench.entry, bench.components);
+  const script = bench.entry ? await bundle(bench.entry, bench.components) : '';
   // An error a page throws, or one the app reports on its console, breaks the benchmark at
   // once, rather than leaving it waiting for a result that will not come.
   let broken: (error: Error) => void = () => undefined;
@@ -136,9 +136,11 @@ async function inPage(
     await Promise.race([
       breaks,
       (async () => {
-        await page.goto(url);
-        await page.waitForFunction((name) => name in globalThis, bench.global);
-        await bench.measure(page, browser, options);
+        if (bench.entry) {
+          await page.goto(url);
+          await page.waitForFunction((name) => name in globalThis, bench.global ?? '');
+        }
+        await bench.measure(page, browser, options, url);
       })(),
     ]);
   } finally {

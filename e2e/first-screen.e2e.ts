@@ -9,7 +9,7 @@ import { transferSize } from '../scripts/check-bundle.ts';
 const FIRST_SCREEN_LIMIT = 230_000;
 const app = process.env['E2E_APP'] ?? 'dist/quarn/browser';
 
-test('the first screen downloads less than 230 kB before the login button shows', async ({
+test('the first screen downloads less than 230 kB before the login button shows, all of it asked for by index.html', async ({
   page,
 }) => {
   // In the page from the start: the moment the button first has a box, and every request made
@@ -63,4 +63,16 @@ test('the first screen downloads less than 230 kB before the login button shows'
     table,
   ).toBe(true);
   expect(total, `first screen, ${total} bytes:\n${table}`).toBeLessThanOrEqual(FIRST_SCREEN_LIMIT);
+
+  // Every script of the first screen is asked for by index.html itself, in the first round trips,
+  // rather than found only once another has run.
+  const html = readFileSync(join(app, 'index.html'), 'utf8');
+  const hinted = new Set(
+    [...html.matchAll(/<(?:link|script)\b[^>]*\b(?:href|src)="([^"]+)"/g)].map((m) => `/${m[1]}`),
+  );
+  expect(
+    files.filter((path) => path.endsWith('.js') && !hinted.has(path)),
+    'scripts found late: preload them (scripts/first-screen.ts)',
+  ).toEqual([]);
+  expect(hinted).toContain('/assets/i18n/en.json');
 });

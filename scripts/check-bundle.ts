@@ -23,6 +23,8 @@ export function initialFiles(indexHtml: string): string[] {
   const found: string[] = [];
   const tags = indexHtml.match(/<(script|link)\b[^>]*>/gi) ?? [];
   for (const tag of tags) {
+    // The first screen's own chunks, preloaded after the build, are e2e/first-screen.e2e.ts's to count.
+    if (/\sdata-first-screen\b/i.test(tag)) continue;
     const attr = (name: string) => new RegExp(`\\b${name}=["']([^"']*)["']`, 'i').exec(tag)?.[1];
     const rel = attr('rel')?.toLowerCase();
     const url = tag.toLowerCase().startsWith('<script')

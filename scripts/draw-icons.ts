@@ -1,6 +1,7 @@
-// node scripts/draw-icons.ts: draws the app's icons (public/icons/icon-<size>.png), a white "Q"
+// node scripts/draw-icons.ts: draws the app's icons (public/icons/icon-<size>.png) and the one
+// source image of the phone shells' icons and splash screens (resources/logo.png), a white "Q"
 // on the toolbar's blue. The mark stays inside the middle 80 %, so launchers may crop to a circle.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const BLUE = [0x00, 0x54, 0xe9];
@@ -70,3 +71,5 @@ function png(size: number): Buffer {
 }
 
 for (const size of [192, 512]) writeFileSync(`public/icons/icon-${size}.png`, png(size));
+mkdirSync('resources', { recursive: true });
+writeFileSync('resources/logo.png', png(1024));

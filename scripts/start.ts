@@ -42,6 +42,12 @@ if (!skipBuild) {
       console.error('quarn: the build failed; nothing started');
       process.exit(build.status ?? 1);
     }
+    const copies = spawnSync('node', [join(repoRoot, 'scripts', 'compress-build.ts')], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+    });
+    if (copies.status !== 0)
+      console.error('quarn: no compressed copies: answers are compressed as sent');
     // Hashed before the build: an edit made while it ran makes the next start build again.
     writeStamp(outDir, inputs);
     console.log(`quarn: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -1,8 +1,9 @@
 // The app's production build at "/", with its runtime configuration pointed at this server.
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../lib/context.ts';
+import { COMPRESSIBLE, COPIES, compressedDir, negotiate } from '../lib/precompressed.ts';
 import { HttpError } from '../lib/validate.ts';
 
 const TYPES: Record<string, string> = {
@@ -26,6 +27,42 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
   '.pdf': 'application/pdf',
 };
+
+// The app worker's own files: a new version must be seen on the next start.
+const WORKER_FILES = new Set([
+  'ngsw-worker.js',
+  'ngsw.json',
+  'safety-worker.js',
+  'worker-basic.min.js',
+  'app-worker.js',
+]);
+// The build's names with a content hash (chunk-Ab3_x-9Z.js, media/font-Ab3_x-9Z.woff2).
+const HASHED = /^(?:media\/)?[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** How long a browser may keep a file of the build, by its path in the build. */
+export function cachePolicy(path: string): string {
+  const name = path.split(/[\\/]/).join('/');
+  if (name.endsWith('.html') || WORKER_FILES.has(name)) return 'no-cache';
+  if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=300';
+}
+
+/** The build's own compressed copy of a file when the client takes its encoding and it is current. */
+async function compressedCopy(
+  root: string,
+  file: string,
+  acceptEncoding: string | undefined,
+): Promise<{ encoding: string; path: string } | null> {
+  const encoding = negotiate(acceptEncoding);
+  if (!encoding || !COMPRESSIBLE.test(file)) return null;
+  const path = join(compressedDir(root), relative(root, file) + COPIES[encoding]);
+  try {
+    const [copy, original] = await Promise.all([stat(path), stat(file)]);
+    return copy.mtimeMs >= original.mtimeMs ? { encoding, path } : null;
+  } catch {
+    return null;
+  }
+}
 
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -92,7 +129,8 @@ export async function appRoutes(app: FastifyInstance, ctx: Context): Promise<voi
       unknown
     >;
     const origin = originOf(req, `http://${settings.host}:${settings.port}`);
-    return reply.header('Cache-Control', 'no-store').send(runtimeConfig(config, origin));
+    // Never used from a cache without asking again: a deployment may change it at any time.
+    return reply.header('Cache-Control', 'no-cache').send(runtimeConfig(config, origin));
   });
 
   const placeholder = (why: string) =>
@@ -115,11 +153,15 @@ export async function appRoutes(app: FastifyInstance, ctx: Context): Promise<voi
     }
     if (!file) throw new HttpError(404, `No such file: ${req.url.split('?')[0]}`);
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const cache = file.endsWith('.html') ? 'no-cache' : 'public, max-age=300';
-    return reply
+    reply
       .type(type)
-      .header('Cache-Control', cache)
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(await readFile(file));
+      .header('Cache-Control', cachePolicy(relative(root!, file)))
+      .header('X-Content-Type-Options', 'nosniff');
+    const copy = await compressedCopy(root!, file, req.headers['accept-encoding']);
+    if (!copy) return reply.send(await readFile(file));
+    return reply
+      .header('Content-Encoding', copy.encoding)
+      .header('Vary', 'Accept-Encoding')
+      .send(await readFile(copy.path));
   });
 }

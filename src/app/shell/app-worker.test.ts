@@ -4,6 +4,7 @@ import {
   NEW_VERSION_INSTALLED,
   WorkerContainer,
   configReader,
+  earlyConfigScript,
   startAppWorker,
 } from './app-worker';
 
@@ -135,5 +136,41 @@ describe('reading the configuration', () => {
       ).toBe(outcome);
     }
     expect(made).toEqual(calls);
+  });
+
+  it('takes the read index.html started for the first read alone; the script reads past the worker', async () => {
+    const started: { url: string; bypass: boolean; cache?: string }[] = [];
+    const page: Record<string, unknown> = {};
+    const pageFetch = (url: string, init: RequestInit) => {
+      started.push({
+        url,
+        bypass: new Headers(init.headers).has('ngsw-bypass'),
+        cache: init.cache,
+      });
+      return Promise.resolve(new Response('{"from":"index.html"}'));
+    };
+    new Function('window', 'fetch', earlyConfigScript())(page, pageFetch);
+    expect(started).toEqual([{ url: 'config.json', bypass: true, cache: 'no-cache' }]);
+
+    let early = Object.values(page)[0] as Promise<Response> | undefined;
+    const calls: Call[] = [];
+    const read = configReader(
+      async (_, init) => {
+        calls.push({ bypass: new Headers(init?.headers).has('ngsw-bypass') });
+        return new Response('{"from":"network"}');
+      },
+      () => false,
+      () => {
+        const taken = early;
+        early = undefined;
+        return taken;
+      },
+    );
+    const from = async () =>
+      ((await (await read('config.json', { cache: 'no-cache' })).json()) as { from: string }).from;
+    expect(await from()).toBe('index.html');
+    expect(calls).toEqual([]);
+    expect(await from()).toBe('network');
+    expect(calls).toEqual([{ bypass: true }]);
   });
 });

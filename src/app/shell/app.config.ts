@@ -72,6 +72,8 @@ export function appConfig(config: AppConfig, platform: Provider[]): ApplicationC
       provideEffects(DossierFilesEffects),
       // Before the first read of the store, so that an unreadable value found at start is told.
       provideAppInitializer(() => inject(UnreadableValuesReporter).start()),
+      // The first screen is built in a task after the providers' start: in one, they held the phone.
+      provideAppInitializer(() => new Promise<void>((next) => setTimeout(next))),
       ...storeDevtools,
       { provide: APP_CONFIG, useValue: config },
       { provide: MSAL_SIGN_IN_SETTINGS, useValue: msalSignInSettings(config) },

@@ -23,7 +23,11 @@ export const signedInRoutes: Routes = [
       {
         path: 'home',
         canActivate: [AuthGuard],
-        loadComponent: () => import('../screens/home/home.page').then((m) => m.HomePage),
+        // Built in a task after the one that runs its chunk: together they held the phone long.
+        loadComponent: () =>
+          import('../screens/home/home.page').then(
+            (m) => new Promise<typeof m.HomePage>((built) => setTimeout(() => built(m.HomePage))),
+          ),
       },
       {
         path: 'select',

@@ -43,4 +43,49 @@ describe('e-mail draft file', () => {
     );
     expect([mail.text?.trim(), mail.html]).toEqual(['<not markup>', false]);
   });
+
+  const cases: { what: string; draft: Parameters<typeof draftMessage>[0]; to: string[] }[] = [
+    {
+      what: 'several mailboxes, a name with accents',
+      draft: {
+        to: ['photos@halvo.example', 'documents@halvo.example'],
+        subject: 'Zoë',
+        body: 'é',
+        attachments: [
+          { name: 'Déclaration été.pdf', mediaType: 'application/pdf', base64: 'AAEC' },
+        ],
+      },
+      to: ['photos@halvo.example', 'documents@halvo.example'],
+    },
+    {
+      what: 'nothing but the mailbox',
+      draft: { to: ['a@halvo.example'] },
+      to: ['a@halvo.example'],
+    },
+  ];
+
+  it('is a well-formed message whatever it holds: CRLF lines, one date, every mailbox', async () => {
+    for (const { what, draft, to } of cases) {
+      const at = new Date('2026-12-26T23:30:00Z');
+      const raw = draftMessage(draft, at);
+      expect(raw.replace(/\r\n/g, ''), what).not.toMatch(/[\r\n]/);
+      expect(
+        raw.split('\r\n').every((line) => line.length <= 998),
+        what,
+      ).toBe(true);
+      const mail = await simpleParser(raw);
+      expect(mail.date?.toISOString(), what).toBe(at.toISOString());
+      expect(mail.headers.get('mime-version'), what).toBe('1.0');
+      expect(
+        mail.to && !Array.isArray(mail.to) ? mail.to.value.map((m) => m.address) : [],
+        what,
+      ).toEqual(to);
+      expect(mail.subject ?? '', what).toBe(draft.subject ?? '');
+      expect(mail.text?.trim() ?? '', what).toBe(draft.body ?? '');
+      expect(
+        mail.attachments.map((a) => [a.filename, a.content.toString('base64')]),
+        what,
+      ).toEqual((draft.attachments ?? []).map((a) => [a.name, a.base64]));
+    }
+  });
 });

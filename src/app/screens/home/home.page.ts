@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -53,6 +54,7 @@ import { LoggerService } from '../../server/logger.service';
 import { DossierSegmentsComponent } from '../lists/dossier-segments.component';
 import { IntakesListComponent } from '../lists/intakes-list.component';
 import { DossierSearchBarComponent } from '../shared/dossier-search-bar.component';
+import { growInTasks } from '../shared/in-tasks';
 import { FilterDossiersByPipe, ShowToDoPipe } from '../shared/pipes';
 import { RotateDirective } from '../shared/rotate.directive';
 import { SpinnerComponent } from '../shared/spinner.component';
@@ -66,6 +68,8 @@ export type HomeSegment = 'allDossiers' | 'todayDossiers' | 'intakes';
 /** The pull indicator closes after this long, whether or not the load has ended. */
 export const REFRESH_CLOSE_MS = 7500;
 export const SEARCH_DELAY_MS = 250;
+/** The screen's parts, built one per task: title, toolbar buttons, search bar, lists, pull-to-refresh. */
+const HOME_PARTS = 5;
 
 const ignore = () => undefined;
 
@@ -107,11 +111,14 @@ export class HomePage implements OnInit {
   private readonly intakeService = inject(IntakeService);
   private readonly versionCheck = inject(VersionCheckService);
   private readonly sender = inject(SendAllService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly segment = signal<HomeSegment>('todayDossiers');
   readonly showToDoListOnly = signal(true);
   readonly searchText = signal('');
   readonly searchDelay = SEARCH_DELAY_MS;
+  // Each part a task of its own: built in one, the screen held the phone for a third of a second.
+  readonly parts = growInTasks(() => HOME_PARTS, 1, 1);
 
   // Read once: the screen lives for one login.
   readonly mainApplication = (this.store.selectSignal(selectMainApplication)() ??
@@ -146,16 +153,20 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.isMovra) void this.intakeService.loadStored();
-    this.store.dispatch(
-      DossiersActions.HomePage.loadDossiers({
-        mainApplication: this.mainApplication,
-        employeeNumber: this.employeeNumber,
-        refresh: true,
-      }),
-    );
-    void this.versionCheck.check();
-    void this.logger.resendUnsentLogs().catch(ignore);
+    // The load and the checks in a task of their own, after the one that builds the screen.
+    const later = setTimeout(() => {
+      if (this.isMovra) void this.intakeService.loadStored();
+      this.store.dispatch(
+        DossiersActions.HomePage.loadDossiers({
+          mainApplication: this.mainApplication,
+          employeeNumber: this.employeeNumber,
+          refresh: true,
+        }),
+      );
+      void this.versionCheck.check();
+      void this.logger.resendUnsentLogs().catch(ignore);
+    });
+    this.destroyRef.onDestroy(() => clearTimeout(later));
   }
 
   // Segments and search

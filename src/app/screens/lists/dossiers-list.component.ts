@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
   input,
   signal,
@@ -15,11 +16,20 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Dossier } from '../../core/records';
 import { selectLocalization } from '../../core/state';
-import { GroupDossiersByPipe } from '../shared/pipes';
+import { DossierGroup, groupDossiersBy } from '../shared/transforms';
 import { DossierItemComponent } from './dossier-item.component';
 import { dateHeaderKey } from './list-rules';
+import { growInTasks } from '../shared/in-tasks';
 
 const CLOCK_TICK_MS = 60_000;
+/**
+ * Rows built in the list's first task (a few dozen of the UI kit's elements each), then per task
+ * until a phone's screen is full, then per task below it, where nobody looks yet.
+ */
+export const FIRST_ROWS = 2;
+export const ROWS_PER_TASK = 2;
+const SCREEN_ROWS = 12;
+const ROWS_PER_TASK_BELOW = 6;
 
 /** Dossiers grouped by visit date under sticky headers. */
 @Component({
@@ -31,7 +41,6 @@ const CLOCK_TICK_MS = 60_000;
     IonLabel,
     TranslatePipe,
     TitleCasePipe,
-    GroupDossiersByPipe,
     DossierItemComponent,
   ],
   template: `
@@ -43,7 +52,7 @@ const CLOCK_TICK_MS = 60_000;
     } @else {
       <!-- A list per date: a list holds only its items, the group holds the header and the list. -->
       <div class="groups">
-        @for (group of dossiers() | groupDossiersBy: 'visitDateField'; track group.byDate) {
+        @for (group of groups(); track group.byDate) {
           <ion-item-group>
             <ion-item-divider sticky color="light" class="date-header">
               <ion-label>{{ header(group.byDate) | translate | titlecase }}</ion-label>
@@ -80,6 +89,25 @@ export class DossiersListComponent {
   private readonly localization = inject(Store).selectSignal(selectLocalization);
   // Ticks so that headers follow the calendar while the list stays on screen past midnight.
   private readonly now = signal(new Date());
+
+  // A long list is built a few rows per task, from the top.
+  private readonly built = growInTasks(
+    () => this.dossiers()?.length ?? 0,
+    FIRST_ROWS,
+    (built) => (built < SCREEN_ROWS ? ROWS_PER_TASK : ROWS_PER_TASK_BELOW),
+  );
+  /** The date groups with the rows built so far. */
+  readonly groups = computed(() => {
+    let left = this.built();
+    const shown: DossierGroup[] = [];
+    for (const group of groupDossiersBy(this.dossiers(), 'visitDateField')) {
+      if (left <= 0) break;
+      const rows = group.groupedDossiers;
+      shown.push(left >= rows.length ? group : { ...group, groupedDossiers: rows.slice(0, left) });
+      left -= rows.length;
+    }
+    return shown;
+  });
 
   constructor() {
     const timer = setInterval(() => this.now.set(new Date()), CLOCK_TICK_MS);
