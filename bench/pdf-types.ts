@@ -13,11 +13,11 @@ export interface PdfBenchSamples {
   jpegBytes: number;
   /** Size of each PDF, in bytes. */
   sizes: { app: number; bare: number; peer: number };
-  /** Milliseconds per round of `generateBase64PDF`, base64 in, data URL out. */
+  /** Milliseconds per round of the app's builder for uploads, JPEG bytes in, PDF bytes out. */
   app: number[];
   /** Milliseconds per round of the bare embedding with the same writer, bytes in, bytes out. */
   bare: number[];
-  /** As `bare`, with base64 texts in and a data URL out through the app's base64 codec. */
+  /** Milliseconds per round of the facade `generateBase64PDF`, base64 in, data URL out. */
   coded: number[];
   /** Milliseconds per round of the peer library building the same document, data URL out. */
   peer: number[];

@@ -5,8 +5,8 @@ import { PDFDocument, PDFName, PDFRawStream } from '@cantoo/pdf-lib';
 import peerBuild from 'pdfmake/build/pdfmake.js';
 // @ts-expect-error: as above
 import helvetica from 'pdfmake/build/standard-fonts/Helvetica.js';
-import { base64ToBytes, bytesToBase64 } from '../src/app/core/files/base64';
-import { generateBase64PDF } from '../src/app/core/files/pdf';
+import { base64ToBytes } from '../src/app/core/files/base64';
+import { generateBase64PDF, pdfOfJpegs } from '../src/app/core/files/pdf';
 import { picture } from './pictures.mts';
 import {
   PDF_PAGE_GLOBAL,
@@ -98,23 +98,24 @@ const same = (a: Uint8Array, b: Uint8Array) =>
   a.length === b.length && a.every((v, i) => v === b[i]);
 
 async function run(options: PdfBenchOptions): Promise<PdfBenchSamples> {
+  const faults: string[] = [];
   const jpegs: Uint8Array[] = [];
   for (let i = 0; i < options.pages; i++)
     jpegs.push(await picture(options.width, options.height, i + 1));
   const images = jpegs.map(toBase64);
 
-  const app = () => generateBase64PDF(TITLE, images);
+  // What the app's upload builds: the pages' JPEG bytes in, the PDF's bytes out.
+  const app = () => pdfOfJpegs(TITLE, jpegs);
   const baseline = () => bare(jpegs);
   const other = () => peerPdf(images);
-  // The same bare embedding with the base64 texts in and out that the app's callers need, through
-  // the app's codec: what is left between this and ours is the layout (title, fonts, footers).
-  const coded = async () =>
-    'data:application/pdf;base64,' + bytesToBase64(await bare(images.map(base64ToBytes)));
+  // The facade its other callers keep: base64 texts in, a data URL out.
+  const coded = () => generateBase64PDF(TITLE, images);
 
-  const ours = base64ToBytes(await app());
+  const ours = await app();
+  if (!same(base64ToBytes(await coded()).subarray(0, 8), ours.subarray(0, 8)))
+    faults.push('the facade does not give a PDF');
   const theirs = base64ToBytes(await other());
   const plain = await baseline();
-  const faults: string[] = [];
   const read = await jpegStreams(ours);
   if (read.pages !== options.pages) faults.push(`ours has ${read.pages} pages`);
   if (

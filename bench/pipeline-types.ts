@@ -17,7 +17,10 @@ export interface PipelineBenchSamples {
   bodyChars: number;
   /** Milliseconds per round from the batch's first upload request to its last success. */
   pipeline: number[];
-  /** Milliseconds per round of the bare loop posting the same bodies one after the other. */
+  /**
+   * Milliseconds per round of the bare loop: per photo, its stored bytes read, made base64 and
+   * posted in the same body as a Blob, one after the other.
+   */
   bare: number[];
   /** What went wrong in any round (files missing at the back office, photos not sent). */
   faults: string[];

@@ -1,6 +1,7 @@
 // Browser side of the upload pipeline bench: a Movra batch through the app's own effects, reducers,
-// storage on IndexedDB and files service over fetch, against a bare fetch loop posting the same
-// bodies. The page is served by the back office stand-in, so both reach it on the page's origin.
+// storage on IndexedDB and files service over fetch, against a bare fetch loop that reads each
+// photo's stored bytes and posts the same body as a Blob. The page is served by the back office
+// stand-in, so both reach it on the page's origin.
 import '@angular/compiler';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { type ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
@@ -39,6 +40,8 @@ import {
 import { picture } from './pictures.mts';
 
 const DB_NAME = 'quarn-bench-pipeline';
+/** Where the app's store keeps byte values. */
+const BYTES_STORE = 'bytes';
 // The seeded Movra expert, so the back office knows whom the files come from.
 const EMPLOYEE = 'EVL';
 const EMAIL = 'els.vanlooy@halvo.example';
@@ -122,22 +125,63 @@ async function checkReceived(
 /** Lets the writes and the log request the pipeline started, and does not wait for, finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
-/** The baseline: the same bodies, built beforehand, posted one after the other with fetch. */
-async function bareLoop(url: string, authorization: string, bodies: readonly string[]) {
-  for (const body of bodies) {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: {
-        Accept: 'application/json, text/plain, */*',
-        'Content-Type': 'application/json',
-        Authorization: authorization,
-      },
-      body,
-    });
-    const answer = (await response.json()) as { successField?: boolean };
-    if (!response.ok || answer.successField !== true)
-      throw new Error(`bare upload: HTTP ${response.status}`);
+/** One photo of the bare loop: its bytes' key and its body's JSON text around the data. */
+interface BareUpload {
+  key: string;
+  head: string;
+  tail: string;
+}
+
+/** The bench's database opened bare, as the app's store left it (its version, its stores). */
+function openBare(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function bareBytes(db: IDBDatabase, key: string): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const req = db.transaction(BYTES_STORE, 'readonly').objectStore(BYTES_STORE).get(key);
+    req.onsuccess = () => resolve(req.result as Blob);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+const toBase64 = (bytes: Uint8Array): string =>
+  (bytes as unknown as { toBase64(): string }).toBase64();
+
+/**
+ * The baseline: per photo, one after the other, its stored bytes read in one IndexedDB get,
+ * made base64, and posted with fetch as a Blob of the body's JSON text around them.
+ */
+async function bareLoop(url: string, authorization: string, uploads: readonly BareUpload[]) {
+  const db = await openBare();
+  try {
+    for (const { key, head, tail } of uploads) {
+      const bytes = new Uint8Array(await (await bareBytes(db, key)).arrayBuffer());
+      const body = new Blob([head, toBase64(bytes), tail], { type: 'application/json' });
+      await post(url, authorization, body);
+    }
+  } finally {
+    db.close();
   }
+}
+
+async function post(url: string, authorization: string, body: Blob) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json, text/plain, */*',
+      'Content-Type': 'application/json',
+      Authorization: authorization,
+    },
+    body,
+  });
+  const answer = (await response.json()) as { successField?: boolean };
+  if (!response.ok || answer.successField !== true)
+    throw new Error(`bare upload: HTTP ${response.status}`);
 }
 
 interface Round {
@@ -259,10 +303,12 @@ async function run(options: PipelineBenchOptions): Promise<PipelineBenchSamples>
   const kv = new IndexedDbKeyValueStore(DB_NAME);
   const jpegBytes: number[] = [];
   const jpegs: string[] = [];
+  const jpegBlobs: Uint8Array<ArrayBuffer>[] = [];
   for (let i = 0; i < options.photos; i++) {
     const bytes = await picture(options.width, options.height, i + 1);
     jpegBytes.push(bytes.length);
     jpegs.push(bytesToBase64(bytes));
+    jpegBlobs.push(bytes as Uint8Array<ArrayBuffer>);
   }
   const url = `${config.endpoint}addDoc/${MOVRA}/`;
   // As the interceptor makes it for a Movra session; never printed.
@@ -293,16 +339,26 @@ async function run(options: PipelineBenchOptions): Promise<PipelineBenchSamples>
   };
 
   const timeBare = async (tag: string): Promise<number> => {
-    // The bodies the app builds for the same photos, with their own identifiers.
+    // The bodies the app builds for the same photos, with their own identifiers; the bytes
+    // stored as the app stores them, under keys of their own.
     const { intake, photos } = batch(tag, jpegs);
     const now = new Date();
-    const bodies = photos.map((p) =>
-      JSON.stringify(uploadBody(p, MOVRA, EMAIL, intake, undefined, now)),
-    );
-    samples.bodyChars = bodies.reduce((a, b) => a + b.length, 0);
+    await kv.clear();
+    const uploads: BareUpload[] = [];
+    samples.bodyChars = 0;
+    for (const [k, p] of photos.entries()) {
+      const text = JSON.stringify(uploadBody(p, MOVRA, EMAIL, intake, undefined, now));
+      samples.bodyChars += text.length;
+      const data = `"data":${JSON.stringify(p.data)}`;
+      const at = text.indexOf(data);
+      const key = `bare-${p.photoID}`;
+      await kv.setBytes(key, new Blob([jpegBlobs[k]], { type: 'image/jpeg' }));
+      const head = text.slice(0, at) + '"data":"';
+      uploads.push({ key, head, tail: text.slice(at + data.length - 1) });
+    }
     await resetBackOffice();
     const start = performance.now();
-    await bareLoop(url, authorization, bodies);
+    await bareLoop(url, authorization, uploads);
     const elapsed = performance.now() - start;
     await checkReceived('bare', photos, faults);
     return elapsed;

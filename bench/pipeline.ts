@@ -61,12 +61,13 @@ export const pipeline: Bench = {
     );
     console.log(`  uploadPhotoMovra$ batch        ${spread(samples.pipeline)}`);
     console.log(`  bare fetch loop                ${spread(samples.bare)}`);
-    console.log(`  ratio pipeline / bare          ${ratio.toFixed(2)}  (aim: 1.2 or less)`);
+    console.log(`  ratio pipeline / bare          ${ratio.toFixed(2)}  (aim: 1.1 or less)`);
     console.log(
       `Measured: a batch of ${options.photos} Movra photo uploads through PhotosEffects (real reducers, IndexedDB ` +
         `storage, FilesService over HttpClient with fetch and the Basic credentials interceptor), from the first ` +
-        `request to the last success, against a bare sequential fetch loop posting the same upload bodies, ` +
-        `built beforehand, to the same back office stand-in on the page's origin, ` +
+        `request to the last success, against a bare sequential loop that reads each photo's stored bytes ` +
+        `(one IndexedDB get), makes them base64 and posts the same upload body as a Blob with fetch, ` +
+        `to the same back office stand-in on the page's origin, ` +
         `in the same headless Chromium ${browser.version()} page; medians of wall time.`,
     );
   },

@@ -75,28 +75,28 @@ const pdf: Bench = {
       `pdf: ${options.pages} pages of ${options.width}x${options.height} JPEG (${mb(samples.jpegBytes)}), ${options.rounds} rounds after ${options.warmup} warm-up`,
     );
     console.log(
-      `  generateBase64PDF              ${spread(samples.app)}  ${mb(samples.sizes.app)}`,
+      `  pdfOfJpegs (bytes in and out)  ${spread(samples.app)}  ${mb(samples.sizes.app)}`,
     );
     console.log(
       `  bare embedding, same writer    ${spread(samples.bare)}  ${mb(samples.sizes.bare)}`,
     );
-    console.log(`  bare, base64 in and out        ${spread(samples.coded)}`);
+    console.log(`  generateBase64PDF (base64)     ${spread(samples.coded)}`);
     console.log(
       `  peer library                   ${spread(samples.peer)}  ${mb(samples.sizes.peer)}`,
     );
     console.log(
-      `  ratio ours / bare              ${(app / median(samples.bare)).toFixed(2)}  (aim: 1.15 or less)`,
+      `  ratio ours / bare              ${(app / median(samples.bare)).toFixed(2)}  (aim: 1.1 or less)`,
     );
     console.log(
-      `  ratio ours / bare with base64  ${(app / median(samples.coded)).toFixed(2)}  (same texts in and out as ours)`,
+      `  ratio facade / bare            ${(median(samples.coded) / median(samples.bare)).toFixed(2)}  (base64 in and out, for the callers that keep texts)`,
     );
     console.log(
       `  ratio peer / ours              ${(median(samples.peer) / app).toFixed(2)}  (aim: 2 or more)`,
     );
     console.log(
-      `Measured: generateBase64PDF (base64 JPEG texts in, data URL out: title, one image per page, footers) ` +
-        `against the same writer embedding the same JPEG bytes one per page and saving, with nothing else ` +
-        `(bytes in, bytes out; then again with base64 texts in and a data URL out through the app's codec), ` +
+      `Measured: pdfOfJpegs, the PDF an upload sends (JPEG bytes in, PDF bytes out: title, one image per page, ` +
+        `footers), against the same writer embedding the same JPEG bytes one per page and saving, with nothing ` +
+        `else (bytes in, bytes out); also the facade generateBase64PDF (base64 texts in, data URL out), ` +
         `and against pdfmake building the same document into a base64 text, ` +
         `all in the same headless Chromium ${browser.version()} page; medians of wall time.`,
     );

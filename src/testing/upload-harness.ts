@@ -7,6 +7,7 @@ import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Document, Dossier, FileState, MainApplication, Photo, Scan } from '../app/core/records';
+import { utf8ToBase64 } from '../app/core/files/base64';
 import { SharedService } from '../app/core/shared.service';
 import {
   AppState,
@@ -106,8 +107,30 @@ export class FakeFilesService {
     answer.complete();
   }
 
+  /** The names of the PDFs built, in the order they were started. */
+  readonly built: string[] = [];
+
   async generateBase64PDF(name: string): Promise<string> {
+    this.built.push(name);
     return this.pdfs.get(name) ?? `data:application/pdf;base64,PDF(${name})`;
+  }
+
+  async pdf(name: string): Promise<Blob> {
+    this.built.push(name);
+    const made = this.pdfs.get(name);
+    return new Blob([made ? await made : `PDF(${name})`], { type: 'application/pdf' });
+  }
+
+  /** The PDFs handed to the uploads and not yet taken by one. */
+  readonly untaken = new Map<Blob, () => void>();
+
+  handedOver(pdf: Blob): Promise<void> {
+    return new Promise((resolve) => this.untaken.set(pdf, resolve));
+  }
+
+  take(pdf: Blob): void {
+    this.untaken.get(pdf)?.();
+    this.untaken.delete(pdf);
   }
 
   getFile(fileID: string): Observable<DownloadAnswer> {
@@ -166,8 +189,9 @@ export const document = (
     ...made,
   });
 
+// Page images are read as bytes for a PDF: their data is base64.
 export const scan = (scanID: string, documentID: string): Scan =>
-  aScan({ scanID, documentID, data: `jpeg of ${scanID}`, ...made });
+  aScan({ scanID, documentID, data: utf8ToBase64(`jpeg of ${scanID}`), ...made });
 
 export function dossier(
   dossierID: string,
@@ -382,7 +406,7 @@ export function documentRequests(
       mainApplication: variant,
       employeeNumber: EMPLOYEE,
       dossier: record,
-      base64PDF: `pdf of ${documentToUpload.documentID}`,
+      pdf: new Blob([`pdf of ${documentToUpload.documentID}`], { type: 'application/pdf' }),
       lastDocumentID: last,
       totalDocumentsToUpload: documents.length,
     };
@@ -391,3 +415,6 @@ export function documentRequests(
       : DocumentsActions.DossierDetailsPage.uploadDocument(payload);
   });
 }
+
+/** The PDF `documentRequests` hands over for a document, as the upload sends it (base64). */
+export const sentPdf = (documentID: string): string => utf8ToBase64(`pdf of ${documentID}`);

@@ -18,6 +18,7 @@ import { AuthGuard } from './auth.guard';
 import { AuthService, LogoutError } from './auth.service';
 import { LaunchState } from './launch';
 import { APP_CONFIG, AppConfig } from './config';
+import { AuthStorageService } from '../storage/auth-storage.service';
 import { BasicAuthInterceptor, OstrelTokenInterceptor } from './interceptors';
 import { isTokenExpired, tokenExpiryDate } from './token';
 
@@ -123,6 +124,43 @@ describe('BasicAuthInterceptor', () => {
     void firstValueFrom(http.get(url)).catch(() => undefined);
     await settle();
     expect(backend.expectOne(url).request.headers.has('Authorization')).toBe(false);
+  });
+
+  it('reads the stored main application once for the session, and follows what the session writes', async () => {
+    const { http, backend, kv } = setup({ mainApplication: 'vekto' });
+    const reads = vi.spyOn(kv, 'get');
+    const url = 'https://main.example/api/addLog/';
+    const sent = async () => {
+      void firstValueFrom(http.post(url, {})).catch(() => undefined);
+      await settle();
+      const req = backend.expectOne(url);
+      req.flush({});
+      return req.request.headers.get('Authorization');
+    };
+    expect([await sent(), await sent(), await sent()]).toEqual(
+      Array(3).fill(`Basic ${btoa('vekto-u:vekto-p')}`),
+    );
+    expect(reads.mock.calls.filter(([key]) => key === 'mainApplication')).toHaveLength(1);
+
+    const login = TestBed.inject(AuthStorageService);
+    await login.setMainApplication('movra');
+    expect(await sent()).toBe(`Basic ${btoa('movra-u:movra-p')}`);
+    await login.unsetMainApplication();
+    expect(await sent()).toBeNull();
+    expect(reads.mock.calls.filter(([key]) => key === 'mainApplication')).toHaveLength(1);
+  });
+
+  it('reads the main application again after a refused write', async () => {
+    const { http, backend, kv } = setup({ mainApplication: 'vekto' });
+    const login = TestBed.inject(AuthStorageService);
+    vi.spyOn(kv, 'set').mockRejectedValueOnce(new Error('quota'));
+    await expect(login.setMainApplication('movra')).rejects.toBeDefined();
+    const url = 'https://main.example/api/addLog/';
+    void firstValueFrom(http.post(url, {})).catch(() => undefined);
+    await settle();
+    const req = backend.expectOne(url);
+    expect(req.request.headers.get('Authorization')).toBe(`Basic ${btoa('vekto-u:vekto-p')}`);
+    req.flush({});
   });
 
   it('keeps an Authorization header the request already carries', async () => {

@@ -5,6 +5,7 @@ import {
   acceptedUpload,
   mapOstrelDownloadAnswer,
   mapOstrelUploadAnswer,
+  uploadBlob,
   uploadBody,
 } from './files-mapping';
 import { UploadBody } from './files-wire';
@@ -179,6 +180,32 @@ describe('upload body', () => {
     expect(body).toEqual(expected);
     // The back-ends read the members in this order.
     expect(Object.keys(body)).toEqual(Object.keys(MOVRA_PHOTO));
+  });
+});
+
+describe('upload body as bytes', () => {
+  it.each<[string, UploadBody]>([
+    ['a Movra photo', MOVRA_PHOTO],
+    ['a Vekto document', VEKTO_DOCUMENT],
+    ['empty data', { ...VEKTO_PHOTO, data: '' }],
+    [
+      'names and a plate that JSON escapes',
+      {
+        ...VEKTO_DOCUMENT,
+        title: 'Factuur "garage"\\Jan\n\té.pdf',
+        description: '1-ÄBC-\u2028\u0001',
+        author: 'ö@halvo.example',
+      },
+    ],
+    ['data that is not plain base64 stays JSON text', { ...MOVRA_PHOTO, data: '/9j/\n"x"' }],
+    ['real base64 with padding', { ...MOVRA_PHOTO, data: 'AAECAwQFBgcICQ+/==' }],
+  ])('%s: the bytes are the JSON text of the body, member for member', async (_, body) => {
+    const blob = uploadBlob(body);
+    expect(blob.type).toBe('application/json');
+    const text = await blob.text();
+    expect(text).toBe(JSON.stringify(body));
+    expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(body));
+    expect(blob.size).toBe(new TextEncoder().encode(JSON.stringify(body)).length);
   });
 });
 

@@ -69,6 +69,31 @@ export function uploadBody(
   };
 }
 
+/** Text JSON writes between quotes unchanged: base64 has nothing to escape. */
+const PLAIN_JSON_TEXT = /^[A-Za-z0-9+/=]*$/;
+
+/**
+ * The upload body as the bytes of its JSON text, members in the body's order, assembled from
+ * its parts: the data is never copied into one text with the rest, nor serialised as one.
+ */
+export function uploadBlob(body: UploadBody): Blob {
+  const parts: string[] = [];
+  let text = '';
+  for (const [name, value] of Object.entries(body)) {
+    // As JSON.stringify: a member without a value is left out.
+    if (value === undefined) continue;
+    text += text || parts.length ? ',' : '{';
+    if (name === 'data' && typeof value === 'string' && PLAIN_JSON_TEXT.test(value)) {
+      parts.push(`${text}"data":"`, value);
+      text = '"';
+    } else {
+      text += `${JSON.stringify(name)}:${JSON.stringify(value)}`;
+    }
+  }
+  parts.push(text || parts.length ? `${text}}` : '{}');
+  return new Blob(parts, { type: 'application/json' });
+}
+
 /**
  * The identifiers under which the device may already hold a server file: the server's own (the
  * sent form of an upload from this device), the one a retrieval files it by, and the record an

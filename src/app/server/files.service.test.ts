@@ -8,6 +8,7 @@ import { isTimeout } from './failure';
 import { RefusedFileAnswerError } from './files-mapping';
 import { FilesService, fileTimeLimitMs } from './files.service';
 import { aDocument, aDossier, aPhoto } from '../../testing/records';
+import { sentBody } from '../../testing/upload-bodies';
 
 const ENDPOINT = 'http://127.0.0.1:4300/api/';
 const OSTREL = 'http://127.0.0.1:4300/ostrelintegration/api/';
@@ -43,8 +44,10 @@ describe('file uploads', () => {
       const req = http.expectOne(`${ENDPOINT}addDoc/${app}/`);
       expect(req.request.method).toBe('POST');
       expect(req.request.headers.has('Authorization')).toBe(false);
-      expect(req.request.body.data).toBe(data);
-      expect(req.request.body.dossierNumber).toBe('N-1');
+      expect(req.request.headers.get('Content-Type')).toBe('application/json');
+      const body = await sentBody(req);
+      expect(body.data).toBe(data);
+      expect(body.dossierNumber).toBe('N-1');
       const answer = {
         vektoDocumentIdField: '/sandisk/N-1/x',
         successField: true,
@@ -62,7 +65,8 @@ describe('file uploads', () => {
     const req = http.expectOne(`${OSTREL}AddDocument/`);
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.get('Authorization')).toBe('Bearer tok.en');
-    expect(req.request.body).toMatchObject({
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(await sentBody(req)).toMatchObject({
       author: EMAIL,
       businessUnit: 'ESB',
       data: '/9j/PHOTO',
@@ -88,7 +92,7 @@ describe('file uploads', () => {
       vi.setSystemTime(new Date('2026-12-26T08:05:00.123Z'));
       const reply = firstValueFrom(upload);
       const req = http.expectOne(`${ENDPOINT}addDoc/vekto/`);
-      expect(req.request.body.publishDate).toBe('2026-12-26T08:05:00.123Z');
+      expect((await sentBody(req)).publishDate).toBe('2026-12-26T08:05:00.123Z');
       req.flush({ successField: true });
       await reply;
     } finally {

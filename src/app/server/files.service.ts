@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
-import { generateBase64PDF } from '../core/files/pdf';
+import { generateBase64PDF, pdfOfJpegs } from '../core/files/pdf';
 import { Document, Dossier, MainApplication, Photo } from '../core/records';
 import {
   APP_CONFIG,
@@ -15,6 +15,7 @@ import {
   acceptedUpload,
   mapOstrelDownloadAnswer,
   mapOstrelUploadAnswer,
+  uploadBlob,
   uploadBody,
 } from './files-mapping';
 import {
@@ -26,6 +27,9 @@ import {
 
 /** Bytes in a megabyte, as `fileTimeoutMsPerMB` counts them. */
 const MB = 1_000_000;
+
+/** The media type HttpClient gives a JSON body; an upload body sent as bytes says it too. */
+const JSON_TYPE = 'application/json';
 
 /** A retrieval's answer has no known size beforehand: it is given the time of a large PDF. */
 const RETRIEVAL_ALLOWANCE_MB = 10;
@@ -78,16 +82,19 @@ export class FilesService {
       const body = uploadBody(file, mainApplication, employeeEmail, dossier, base64PDF, new Date());
       // Base64 text: a character is a byte on the wire.
       const limit = fileTimeLimitMs(this.config, body.data.length);
+      // The JSON text's bytes, sent as they are: HttpClient would serialise the whole body again.
+      const sent = uploadBlob(body);
       if (dossier.isFromOstrel) {
         const url = `${this.ENDPOINT_OSTREL}AddDocument/`;
-        return this.http.post<OstrelUploadAnswer>(url, body, { headers: bearer(token) }).pipe(
+        const headers = bearer(token).set('Content-Type', JSON_TYPE);
+        return this.http.post<OstrelUploadAnswer>(url, sent, { headers }).pipe(
           answeredWithin(url, limit),
           map((answer) => acceptedUpload(mapOstrelUploadAnswer(answer, body))),
         );
       }
       const url = `${this.ENDPOINT}addDoc/${mainApplication}/`;
       return this.http
-        .post<UploadAnswer>(url, body)
+        .post<UploadAnswer>(url, sent, { headers: { 'Content-Type': JSON_TYPE } })
         .pipe(answeredWithin(url, limit), map(acceptedUpload));
     });
   }
@@ -118,6 +125,30 @@ export class FilesService {
   /** The PDF of a document's page images, as "data:application/pdf;base64,...". */
   generateBase64PDF(title: string, images: readonly string[]): Promise<string> {
     return generateBase64PDF(title, images);
+  }
+
+  /** The PDF of a document's pages (JPEG bytes), as bytes for the upload. */
+  async pdf(title: string, images: readonly Uint8Array[]): Promise<Blob> {
+    return new Blob([await pdfOfJpegs(title, images)], { type: 'application/pdf' });
+  }
+
+  private readonly waiting = new WeakMap<Blob, () => void>();
+  private readonly taken = new WeakSet<Blob>();
+
+  /**
+   * Resolves once an upload has taken `pdf` for its request, so that a batch builds its next
+   * PDF only then: on a slow line, built PDFs do not pile up waiting for their turn.
+   */
+  handedOver(pdf: Blob): Promise<void> {
+    if (this.taken.has(pdf)) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.set(pdf, resolve));
+  }
+
+  /** The upload takes `pdf` for its request. */
+  take(pdf: Blob): void {
+    this.taken.add(pdf);
+    this.waiting.get(pdf)?.();
+    this.waiting.delete(pdf);
   }
 }
 

@@ -30,8 +30,8 @@ function isUnder(url: string, base: string): boolean {
 }
 
 /**
- * Adds the Basic credentials of the stored main application to main back-end requests, and to
- * nothing else: not to the Ostrel APIs, the map host, the download page or the app's own files.
+ * Adds the Basic credentials of the stored main application (read once for the session, not on
+ * every request) to main back-end requests, and to nothing else: not to the Ostrel APIs, the map host, the download page or the app's own files.
  */
 export const BasicAuthInterceptor: HttpInterceptorFn = (req, next) => {
   if (req.url.includes('ostrelauthapi') || req.headers.has('Authorization')) return next(req);
@@ -39,7 +39,7 @@ export const BasicAuthInterceptor: HttpInterceptorFn = (req, next) => {
   if (!isUnder(req.url, config.endpoint) || isUnder(req.url, config.ostrelEndpoint))
     return next(req);
   const authStorage = inject(AuthStorageService);
-  return from(authStorage.getMainApplication().catch(() => null)).pipe(
+  return from(authStorage.sessionMainApplication().catch(() => null)).pipe(
     switchMap((mainApplication) => {
       const authorization = basicCredentials(config, mainApplication);
       return next(

@@ -32,8 +32,40 @@ export class AuthStorageService {
   unsetTokenExpiresOn = () => this.unsetSecret('tokenExpiresOn');
 
   getMainApplication = () => this.storage.getString('mainApplication');
-  setMainApplication = (value: string) => this.storage.setString('mainApplication', value);
-  unsetMainApplication = () => this.storage.removeFromStorage('mainApplication');
+  setMainApplication = (value: string) =>
+    this.kept(Promise.resolve(value), this.storage.setString('mainApplication', value));
+  unsetMainApplication = () =>
+    this.kept(Promise.resolve(null), this.storage.removeFromStorage('mainApplication'));
+
+  /** The stored main application as this session last read or wrote it. */
+  private mainApplication: Promise<string | null> | undefined;
+
+  /**
+   * The stored main application, read from the store once and then kept in step with the
+   * writes made here: what every main back-end request's credentials are chosen by.
+   */
+  sessionMainApplication(): Promise<string | null> {
+    if (!this.mainApplication) {
+      const read = this.getMainApplication();
+      this.mainApplication = read;
+      // An unreadable value is read again next time.
+      read.catch(() => this.forget(read));
+    }
+    return this.mainApplication;
+  }
+
+  private kept(value: Promise<string | null>, write: Promise<void>): Promise<void> {
+    this.mainApplication = value;
+    // A refused write leaves the stored value as it was: the next request reads that.
+    return write.catch((error: unknown) => {
+      this.forget(value);
+      throw error;
+    });
+  }
+
+  private forget(value: Promise<string | null>): void {
+    if (this.mainApplication === value) this.mainApplication = undefined;
+  }
 
   getEmployeeNumber = () => this.storage.getString('employeeNumber');
   setEmployeeNumber = (value: string) => this.storage.setString('employeeNumber', value);

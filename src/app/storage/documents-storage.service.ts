@@ -15,6 +15,10 @@ export class DocumentsStorageService {
   getDocument = this.documents.get;
   setDocument = this.documents.set;
   deleteDocument = this.documents.remove;
+  /** The record with its PDF as built (a `Blob`), in one write. */
+  setDocumentWithPdf = this.documents.setWithBytes;
+  /** The record with the PDF stored under another identifier, handed over as stored. */
+  setDocumentWithPdfOf = this.documents.setWithBytesOf;
   /** The record without its PDF. */
   getDocumentRecord = this.documents.getRecord;
   /** The finished PDF; null while the document is built from pages. */

@@ -16,7 +16,7 @@ export class FileBytesService {
 
   /** A photo's image as base64; "" when the store has none. */
   async photoData(photoID: string): Promise<string> {
-    return (await this.photos.getPhoto(photoID))?.data ?? '';
+    return this.photos.getPhotoData(photoID);
   }
 
   async scanData(scanID: string): Promise<string> {
@@ -39,6 +39,16 @@ export class FileBytesService {
 
   async document(document: HeldDocument): Promise<Document> {
     return { ...document, data: await this.documentData(document.documentID) };
+  }
+
+  /** Page images as JPEG bytes in page order, read one after the other; empty when missing. */
+  async scanBytes(scanIDs: readonly string[]): Promise<Uint8Array<ArrayBuffer>[]> {
+    const images: Uint8Array<ArrayBuffer>[] = [];
+    for (const id of scanIDs) {
+      const image = await this.scans.getScanImage(id);
+      images.push(image ? new Uint8Array(await image.arrayBuffer()) : new Uint8Array());
+    }
+    return images;
   }
 
   /** Page images in page order, read one after the other. */

@@ -118,6 +118,31 @@ export function fileRecords<T extends { data: string }>(
     });
   }
 
+  /** The record, and its bytes when it carries them; else the stored ones stay (see `set`). */
+  async function written(
+    store: KeyValueStore,
+    write: (w: () => Promise<void>) => Promise<void>,
+    record: T | Held<T>,
+  ): Promise<void> {
+    const id = idOf(record);
+    const data = (record as Partial<T>).data;
+    let bytes = data ? exactBytes(data) : null;
+    // Text that is not exact base64 stays as it is, inside the record's text.
+    if (data && !bytes) return write(() => store.set(id, JSON.stringify(record)));
+    if (!data) {
+      const stored = await read(store, id).catch(() => null);
+      if (inOlderForm(stored)) {
+        bytes = exactBytes(stored.data);
+        if (!bytes) {
+          const kept = { ...record, data: stored.data };
+          return write(() => store.set(id, JSON.stringify(kept)));
+        }
+      }
+    }
+    const image = bytes ? blobOf(bytes, record) : undefined;
+    await write(() => store.set(id, JSON.stringify(withoutData(record)), image));
+  }
+
   return {
     /** The record with its bytes as base64, for the readers that send or show them. */
     get: (id: string): Promise<T | null> =>
@@ -126,6 +151,18 @@ export function fileRecords<T extends { data: string }>(
         const record = parsed<T | Held<T>>(id, text);
         if (record === null || inOlderForm(record)) return record as T | null;
         return { ...record, data: bytes ? await blobToBase64(bytes) : '' } as T;
+      }),
+    /**
+     * The bytes as base64 ("" when there are none), for a record the caller holds: the byte
+     * store is read alone, so the read does not wait behind the writes of records and lists;
+     * the record's text only when it has no byte value (still of the older form).
+     */
+    getData: (id: string): Promise<string> =>
+      storage.inTurn(id, async (store) => {
+        const bytes = await store.getBytes(id);
+        if (bytes) return blobToBase64(bytes);
+        const record = await read(store, id);
+        return inOlderForm(record) ? record.data : '';
       }),
     /** The record without its bytes. */
     getRecord: (id: string): Promise<Held<T> | null> =>
@@ -141,27 +178,28 @@ export function fileRecords<T extends { data: string }>(
      * Writes the record; its bytes too when it carries them. A record without them keeps the
      * stored ones (and moves them out of an older stored text first, so none is lost).
      */
-    set: (record: T | Held<T>, options?: WriteOptions): Promise<void> => {
+    set: (record: T | Held<T>, options?: WriteOptions): Promise<void> =>
+      storage.inTurn(idOf(record), (store, write) => written(store, write, record), options),
+    /**
+     * Writes the record with the bytes stored under `fromID` (its identifier before a rename),
+     * handed over as the store holds them: never decoded, never copied through base64. Bytes
+     * still inside an older text under `fromID` go along as that text holds them.
+     */
+    setWithBytesOf: (
+      record: T | Held<T>,
+      fromID: string,
+      options?: WriteOptions,
+    ): Promise<void> => {
       const id = idOf(record);
       return storage.inTurn(
         id,
         async (store, write) => {
-          const data = (record as Partial<T>).data;
-          let bytes = data ? exactBytes(data) : null;
-          // Text that is not exact base64 stays as it is, inside the record's text.
-          if (data && !bytes) return write(() => store.set(id, JSON.stringify(record)));
-          if (!data) {
-            const stored = await read(store, id).catch(() => null);
-            if (inOlderForm(stored)) {
-              bytes = exactBytes(stored.data);
-              if (!bytes) {
-                const kept = { ...record, data: stored.data };
-                return write(() => store.set(id, JSON.stringify(kept)));
-              }
-            }
-          }
-          const image = bytes ? blobOf(bytes, record) : undefined;
-          await write(() => store.set(id, JSON.stringify(withoutData(record)), image));
+          const [text, bytes] = await store.getWithBytes(fromID);
+          const kept = withoutData(record);
+          if (bytes) return write(() => store.set(id, JSON.stringify(kept), bytes));
+          const stored = parsed<T | Held<T>>(fromID, text);
+          const moved = inOlderForm(stored) ? { ...kept, data: stored.data } : kept;
+          await written(store, write, moved as T | Held<T>);
         },
         options,
       );

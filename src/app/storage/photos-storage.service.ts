@@ -13,9 +13,13 @@ export class PhotosStorageService {
   );
 
   getPhoto = this.photos.get;
+  /** The image as base64, for a photo the caller holds. */
+  getPhotoData = this.photos.getData;
   setPhoto = this.photos.set;
   /** The record with its image as made (a JPEG `Blob`), in one write. */
   setPhotoWithImage = this.photos.setWithBytes;
+  /** The record with the image stored under another identifier, handed over as stored. */
+  setPhotoWithImageOf = this.photos.setWithBytesOf;
   deletePhoto = this.photos.remove;
   /** The record without its image. */
   getPhotoRecord = this.photos.getRecord;

@@ -61,10 +61,15 @@ export interface SentFileKind<F extends Photo | Document> {
   stored: (id: string) => Promise<Held<F> | null>;
   /** A record without bytes keeps the stored ones. */
   save: (file: F | Held<F>, options?: WriteOptions) => Promise<unknown>;
+  /** Writes the record with `bytes` as its bytes (a document's PDF as built). */
+  saveWithBytes: (file: Held<F>, bytes: Blob, options?: WriteOptions) => Promise<unknown>;
+  /**
+   * Writes the record with the bytes stored under another identifier (its record before a
+   * rename), handed over as the store holds them.
+   */
+  saveWithBytesOf: (file: Held<F>, id: string, options?: WriteOptions) => Promise<unknown>;
   /** The held record with its bytes, read from the store (a document's PDF: "" until sent). */
   withBytes: (file: Held<F>) => Promise<F>;
-  /** The record with the bytes stored under another identifier (its record before a rename). */
-  withBytesOf: (id: string, file: Held<F>) => Promise<F>;
   remove: (id: string) => Promise<unknown>;
   /** Writes one of the dossier's lists of this kind, as the given record holds it. */
   storeList: (record: Dossier, list: 'sent' | 'unsent') => Promise<unknown>;
@@ -100,8 +105,9 @@ export class SentFileKinds {
       DossiersActions.PhotosEffects.unsetDossierIsUploadingPhotos({ dossierID }),
     stored: (id) => this.photoStore.getPhotoRecord(id),
     save: (p, options) => this.photoStore.setPhoto(p, options),
+    saveWithBytes: (p, bytes, options) => this.photoStore.setPhotoWithImage(p, bytes, options),
+    saveWithBytesOf: (p, id, options) => this.photoStore.setPhotoWithImageOf(p, id, options),
     withBytes: (p) => this.bytes.photo(p),
-    withBytesOf: async (id, p) => ({ ...p, data: await this.bytes.photoData(id) }),
     remove: (id) => this.photoStore.deletePhoto(id),
     storeList: (d, list) =>
       list === 'sent'
@@ -140,8 +146,9 @@ export class SentFileKinds {
       DossiersActions.DocumentsEffects.unsetDossierIsUploadingDocuments({ dossierID }),
     stored: (id) => this.documentStore.getDocumentRecord(id),
     save: (d, options) => this.documentStore.setDocument(d, options),
+    saveWithBytes: (d, bytes, options) => this.documentStore.setDocumentWithPdf(d, bytes, options),
+    saveWithBytesOf: (d, id, options) => this.documentStore.setDocumentWithPdfOf(d, id, options),
     withBytes: (d) => this.bytes.document(d),
-    withBytesOf: async (id, d) => ({ ...d, data: await this.bytes.documentData(id) }),
     remove: (id) => this.documentStore.deleteDocument(id),
     storeList: (d, list) =>
       list === 'sent'

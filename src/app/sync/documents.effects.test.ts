@@ -5,6 +5,7 @@ import {
   documentRequests,
   dossier,
   scan,
+  sentPdf,
   setup,
 } from '../../testing/upload-harness';
 import { withoutImage } from '../../testing/stored-values';
@@ -34,7 +35,7 @@ describe('DocumentsEffects.uploadDocument$: Vekto and Quillo', () => {
     expect(sent).toEqual({
       ...documents[0],
       documentID: newID,
-      data: 'pdf of document-1',
+      data: sentPdf('document-1'),
       isPDF: true,
       createdBy: EMPLOYEE,
       state: 2,
@@ -60,7 +61,7 @@ describe('DocumentsEffects.uploadDocument$: Vekto and Quillo', () => {
     expect(t.storedRecord('D')).toEqual(t.record('D'));
     // The PDF of the request is what is sent, with the token of an Ostrel dossier.
     expect(t.files.uploads).toEqual([
-      expect.objectContaining({ id: 'document-1', pdf: 'pdf of document-1', token: TOKEN }),
+      expect.objectContaining({ id: 'document-1', pdf: sentPdf('document-1'), token: TOKEN }),
     ]);
     expect(t.logger.records).toEqual([
       [
@@ -108,7 +109,7 @@ describe('DocumentsEffects.uploadDocumentMovra$', () => {
 
     const sent = {
       ...documents[0],
-      data: 'pdf of document-1',
+      data: sentPdf('document-1'),
       state: 2,
       lastModificationDate: NOW.toISOString(),
     };
@@ -127,7 +128,7 @@ describe('DocumentsEffects.uploadDocumentMovra$', () => {
       '[Documents Effects] Upload Document Movra Success',
     ]);
     expect(t.files.uploads).toEqual([
-      expect.objectContaining({ id: 'document-1', pdf: 'pdf of document-1', token: null }),
+      expect.objectContaining({ id: 'document-1', pdf: sentPdf('document-1'), token: null }),
     ]);
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { mergeMap } from 'rxjs';
-import { Document, FileState, HeldDocument, uploadedDocument } from '../core/records';
+import { Document, FileState, HeldDocument, held, uploadedDocument } from '../core/records';
 import { DocumentsActions, UploadDocumentPayload } from '../core/state';
 import { SentFileKinds } from '../storage/sent-file-kinds';
 import { UploadPipeline } from './upload-pipeline';
@@ -22,7 +22,7 @@ const request = (p: UploadDocumentPayload): UploadRequest<HeldDocument> => ({
   dossier: p.dossier,
   lastID: p.lastDocumentID,
   total: p.totalDocumentsToUpload,
-  pdf: p.base64PDF,
+  pdf: p.pdf,
 });
 
 @Injectable()
@@ -33,15 +33,16 @@ export class DocumentsEffects {
 
   private readonly lane: FileLane<Document> = {
     ...this.kinds.documents,
-    uploaded: (file, { pdf, employeeNumber }, answer, now) =>
-      uploadedDocument(file, {
-        pdf: pdf ?? '',
-        answerDocumentId: answer.vektoDocumentIdField,
-        employeeNumber,
-        now,
-      }),
-    sentInPlace: (held, { pdf }, now) => {
-      const record = sentInPlaceDocument(held, pdf ?? '', now);
+    // The PDF that was sent is stored beside the record, as its bytes.
+    uploaded: (file, { employeeNumber }, answer, now) =>
+      held(
+        uploadedDocument(
+          { ...file, data: '' },
+          { pdf: '', answerDocumentId: answer.vektoDocumentIdField, employeeNumber, now },
+        ),
+      ),
+    sentInPlace: (document, _request, now) => {
+      const record = sentInPlaceDocument(document, now);
       const mark = setDocumentSent({
         documentID: record.documentID,
         fileState: record.state,

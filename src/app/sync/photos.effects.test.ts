@@ -1,4 +1,5 @@
 import { NEVER } from 'rxjs';
+import { bytesToBase64 } from '../core/files/base64';
 import { Document, Photo } from '../core/records';
 import { PhotosActions } from '../core/state';
 import {
@@ -97,6 +98,34 @@ describe('PhotosEffects.uploadPhoto$: Vekto and Quillo', () => {
     expect(t.stored(newID)).toMatchObject({ photoID: newID, state: 2 });
     expect(t.record('D')).toMatchObject({ sentPhotosList: [newID], unsentPhotosList: [] });
   });
+});
+
+describe('the sent form of a photo whose image is stored as bytes', () => {
+  it.each([
+    ['vekto', '/sandisk/x/1.jpg', 'sandisk/x/1.jpg'],
+    ['quillo', null, 'p1'],
+    ['movra', null, 'p1'],
+  ] as const)(
+    '%s (reference %s): only the small record is written again; the image is under %s as taken',
+    async (variant, reference, newID) => {
+      const image = Uint8Array.from({ length: 3000 }, (_, i) => (i * 7) % 256);
+      const photos = [{ ...photo('p1', 'D'), data: bytesToBase64(image) }];
+      const record = dossier('D', { photos }, { isAnIntake: variant === 'movra' });
+      const t = setup([{ record, photos }]);
+      await t.kv.set('p1', JSON.stringify(withoutImage(photos[0])), new Blob([image]));
+      const written = vi.spyOn(t.kv, 'setBytes');
+      t.startBatch('D', 'photos', ['p1']);
+      t.files.plans.set('p1', { reference });
+      photoRequests(variant, record, photos).forEach((a) => t.store.dispatch(a));
+      await t.settled();
+
+      expect(t.stored(newID)).toMatchObject({ state: 2, data: bytesToBase64(image) });
+      expect(t.kv.bytes.get(newID)?.bytes).toEqual(image);
+      // The image is written only where it was not yet: under a new identifier.
+      expect(written.mock.calls.map(([key]) => key)).toEqual(newID === 'p1' ? [] : [newID]);
+      if (newID !== 'p1') expect(t.stored('p1')).toBeNull();
+    },
+  );
 });
 
 describe('PhotosEffects.uploadPhotoMovra$', () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store, createSelector } from '@ngrx/store';
 import { EMPTY, Observable, catchError, concatMap, defer, from, mergeMap, take } from 'rxjs';
-import { Document, FileState, Held, HeldPhoto, Photo, uploadedPhoto } from '../core/records';
+import { Document, FileState, Held, HeldPhoto, Photo, held, uploadedPhoto } from '../core/records';
 import {
   AppState,
   DocumentsActions,
@@ -56,7 +56,7 @@ export class PhotosEffects {
   private readonly lane: FileLane<Photo> = {
     ...this.kinds.photos,
     uploaded: (file, _request, answer, now) =>
-      uploadedPhoto(file, answer.vektoDocumentIdField, now),
+      held(uploadedPhoto({ ...file, data: '' }, answer.vektoDocumentIdField, now)),
     sentInPlace: (held) => ({
       record: sentInPlacePhoto(held),
       mark: PhotosActions.DossierDetailsPage.setPhotoFileState({

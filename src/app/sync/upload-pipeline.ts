@@ -19,7 +19,6 @@ import {
   FileState,
   Held,
   Photo,
-  held,
   failureEndsBatch,
   linkedRecord,
   successEndsBatch,
@@ -39,6 +38,7 @@ import { FilesService } from '../server/files.service';
 import { LogEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
 import { DossiersStorageService } from '../storage/dossiers-storage.service';
+import { blobToBase64 } from '../storage/keyed-records';
 import {
   SENT_NOT_FILED_TOAST,
   SENT_NOT_SAVED_TOAST,
@@ -104,20 +104,28 @@ export class UploadPipeline {
   ): Observable<Action> {
     return this.staged(
       lane.kind,
-      () =>
-        this.outcome(lane, request, true, (answer, file) => {
-          const sent = lane.uploaded(file, request, answer, nowText());
+      (file) =>
+        this.outcome(lane, request, file, true, (answer) => {
+          const sent = lane.uploaded(request.file, request, answer, nowText());
           const oldID = lane.id(request.file);
           const newID = lane.id(sent);
+          const pdf = request.pdf;
+          // A photo's record is rewritten without its image, which stays where it is stored.
+          const keep = (record: Held<F>) =>
+            pdf ? lane.saveWithBytes(record, pdf, TOLD) : lane.save(record, TOLD);
           // When the identifier did not change, the record is only overwritten.
-          if (newID === oldID) return this.saving(lane.save(sent, TOLD), sent);
+          if (newID === oldID) return this.saving(keep(sent), sent);
           // The linked old record makes the upload count; a restart after it finishes the move.
           // Were the sent form refused, the link stays, in the store and in the state: the file
-          // is filed as sent at the next Send All, never sent a second time.
+          // is filed as sent at the next Send All, never sent a second time. The sent form takes
+          // the image as stored under the old identifier, which keeps it until it goes.
           const linked = linkedRecord(sent, oldID, newID, lane.rename);
-          const kept = lane.save(linked, TOLD).then(() => lane.save(sent, TOLD));
+          const kept = keep(linked).then(() =>
+            pdf ? keep(sent) : lane.saveWithBytesOf(sent, oldID, TOLD),
+          );
           return this.saving(kept, sent, linked);
         }),
+      () => this.readAhead(lane, request),
       (o) =>
         'sent' in o
           ? this.replaced(lane, request, o.sent)
@@ -136,12 +144,16 @@ export class UploadPipeline {
   ): Observable<Action> {
     return this.staged(
       lane.kind,
-      () =>
-        this.outcome(lane, request, false, () => {
+      (file) =>
+        this.outcome(lane, request, file, false, () => {
           const held = this.read(lane.held(lane.id(request.file))) ?? request.file;
           const { record, mark } = lane.sentInPlace(held, request, nowText());
-          return this.saving(lane.save(record, TOLD), mark);
+          // Only the small record is written again: the image stays as stored, a PDF joins it.
+          const pdf = request.pdf;
+          const kept = pdf ? lane.saveWithBytes(record, pdf, TOLD) : lane.save(record, TOLD);
+          return this.saving(kept, mark);
         }),
+      () => this.readAhead(lane, request),
       (o) =>
         'sent' in o
           ? this.sentInPlace(lane, request, o.sent)
@@ -157,14 +169,16 @@ export class UploadPipeline {
    * The request holds its kind's lane; the awaited write of the sent form and the bookkeeping
    * that follows run on a second lane of the kind, in the same order, so the next request goes
    * out while the device is still writing. Outcomes therefore still reach the state one at a
-   * time and in issue order: the batch's last file is still the last one counted.
+   * time and in issue order: the batch's last file is still the last one counted. The file next
+   * in line is read from the store while the one before it is on its way.
    */
-  private staged<T>(
+  private staged<T, F>(
     kind: UploadKind,
-    send: () => Observable<Outcome<Promise<T>>>,
+    send: (file?: Promise<F>) => Observable<Outcome<Promise<T>>>,
+    ahead: () => Promise<F>,
     then: (outcome: Outcome<T>) => Observable<Action>,
   ): Observable<Action> {
-    return this.queue.run(kind, send).pipe(
+    return this.queue.run(kind, send, ahead).pipe(
       concatMap((o) =>
         this.queue.run(keptLane(kind), () =>
           'sent' in o
@@ -181,16 +195,23 @@ export class UploadPipeline {
 
   /**
    * The request and the awaited write of the sent form, as success or failure. The file's bytes
-   * are read from the store for this request alone.
+   * are read as base64 for this request alone (`read`: since it was next in line), a document's
+   * PDF when its turn comes.
    */
   private outcome<F extends SentFile, T>(
     lane: FileLane<F>,
     request: UploadRequest<Held<F>>,
+    read: Promise<F> | undefined,
     withToken: boolean,
-    keep: (answer: UploadAnswer, file: F) => Observable<T>,
+    keep: (answer: UploadAnswer) => Observable<T>,
   ): Observable<Outcome<T>> {
-    return defer(() => lane.withBytes(request.file)).pipe(
-      concatMap((file) => {
+    return defer(() => {
+      const pdf = request.pdf;
+      // Taken: the next PDF may now be built.
+      if (pdf) this.files.take(pdf);
+      return Promise.all([read ?? lane.withBytes(request.file), pdf && blobToBase64(pdf)]);
+    }).pipe(
+      concatMap(([file, pdf]) => {
         // Read when the request's turn comes: the token may have been renewed meanwhile.
         const { email, token } = this.store.selectSignal(selectSender)();
         return this.files
@@ -200,16 +221,24 @@ export class UploadPipeline {
             email ?? '',
             request.dossier,
             withToken ? token : null,
-            request.pdf,
+            pdf,
           )
-          .pipe(
-            take(1),
-            concatMap((answer) => keep(answer, file)),
-          );
+          .pipe(take(1), concatMap(keep));
       }),
       map((sent): Outcome<T> => ({ sent })),
       catchError((error: unknown) => of<Outcome<T>>({ error })),
     );
+  }
+
+  /** The file with its bytes, read before its turn; a failed read fails the request itself. */
+  private readAhead<F extends SentFile>(
+    lane: FileLane<F>,
+    request: UploadRequest<Held<F>>,
+  ): Promise<F> {
+    const read = lane.withBytes(request.file);
+    // Awaited by the request when its turn comes; never an unhandled rejection meanwhile.
+    read.catch(() => undefined);
+    return read;
   }
 
   /** The started write of the sent form, as the value it will give once kept. */
@@ -226,7 +255,7 @@ export class UploadPipeline {
   private replaced<F extends SentFile>(
     lane: FileLane<F>,
     request: UploadRequest<Held<F>>,
-    sent: F,
+    sent: Held<F>,
   ): Observable<Action> {
     const oldID = lane.id(request.file);
     const newID = lane.id(sent);
@@ -259,8 +288,7 @@ export class UploadPipeline {
         return concat(from(moved).pipe(ignoreElements()), relinked);
       }),
       this.countedOff(lane, request, dossierID),
-      // The state takes the sent form without its bytes.
-      defer(() => [lane.replaced(oldID, held(sent))]),
+      defer(() => [lane.replaced(oldID, sent)]),
     );
   }
 

@@ -61,14 +61,12 @@ export const sentInPlacePhoto = (photo: HeldPhoto): HeldPhoto => ({
   state: FileState.Sent,
 });
 
-/** A Movra document keeps its identifier and pages and now holds the PDF that was sent. */
-export const sentInPlaceDocument = (
-  document: HeldDocument,
-  pdf: string,
-  now: string,
-): Document => ({
+/**
+ * A Movra document keeps its identifier and pages; the PDF that was sent is stored beside the
+ * record as its bytes.
+ */
+export const sentInPlaceDocument = (document: HeldDocument, now: string): HeldDocument => ({
   ...document,
-  data: pdf,
   state: FileState.Sent,
   lastModificationDate: now,
 });

@@ -96,6 +96,49 @@ describe('UploadQueue', () => {
     expect(t.seen).toEqual({ p1: [], p2: [], p3: [] });
   });
 
+  it('a job gets ready once it is next in line, while the one before runs, and is handed what it prepared', () => {
+    const queue = new UploadQueue<'photos'>();
+    const events: string[] = [];
+    const jobs = new Map<string, Subject<string>>();
+    const subscriptions = new Map<string, Subscription>();
+    const issue = (name: string) =>
+      subscriptions.set(
+        name,
+        queue
+          .run(
+            'photos',
+            (prepared) => {
+              events.push(`start ${name} with ${prepared}`);
+              const job = new Subject<string>();
+              jobs.set(name, job);
+              return job;
+            },
+            () => {
+              events.push(`ready ${name}`);
+              return `${name}'s bytes`;
+            },
+          )
+          .subscribe(),
+      );
+    const finish = (name: string) => jobs.get(name)!.complete();
+    issue('p1');
+    issue('p2');
+    issue('p3');
+    issue('p4');
+    // Only the next one gets ready: the others wait without holding anything.
+    expect(events).toEqual(['ready p1', "start p1 with p1's bytes", 'ready p2']);
+    finish('p1');
+    expect(events.slice(3)).toEqual(["start p2 with p2's bytes", 'ready p3']);
+    // One dropped once ready: the one after it is next in line now.
+    subscriptions.get('p3')!.unsubscribe();
+    expect(events.slice(5)).toEqual(['ready p4']);
+    finish('p2');
+    expect(events.slice(6)).toEqual(["start p4 with p4's bytes"]);
+    finish('p4');
+    issue('p5');
+    expect(events.slice(7)).toEqual(['ready p5', "start p5 with p5's bytes"]);
+  });
+
   it('a promise is a job too', async () => {
     const queue = new UploadQueue<'photos'>();
     const order: string[] = [];

@@ -113,23 +113,28 @@ export interface UploadRequest<F> {
   /** The batch's last file: its success ends the batch. */
   lastID: string;
   total: number;
-  /** A document's PDF, base64 without prefix. */
-  pdf?: string;
+  /** A document's PDF as built. */
+  pdf?: Blob;
 }
 
 /** One kind of file as the upload pipeline sends it: the kind and its upload's own steps. */
 export interface FileLane<F extends Photo | Document> extends SentFileKind<F> {
   /**
-   * The sent form after a Vekto or Quillo upload, made from the file as sent (with its bytes,
-   * which go with it under a new identifier).
+   * The sent form after a Vekto or Quillo upload, made from the file as sent, without its bytes
+   * (they follow it under a new identifier as stored).
    */
-  uploaded: (file: F, request: UploadRequest<Held<F>>, answer: UploadAnswer, now: string) => F;
+  uploaded: (
+    file: Held<F>,
+    request: UploadRequest<Held<F>>,
+    answer: UploadAnswer,
+    now: string,
+  ) => Held<F>;
   /** The sent form after a Movra upload, and the operation that says so in the state. */
   sentInPlace: (
     held: Held<F>,
     request: UploadRequest<Held<F>>,
     now: string,
-  ) => { record: F | Held<F>; mark: Action };
+  ) => { record: Held<F>; mark: Action };
   failure: (id: string) => Action;
   movraSuccess: () => Action;
   movraFailure: (id: string) => Action;

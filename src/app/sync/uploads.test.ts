@@ -11,6 +11,7 @@ import {
   setup,
 } from '../../testing/upload-harness';
 import { withoutImage } from '../../testing/stored-values';
+import { sentBody } from '../../testing/upload-bodies';
 
 type Variant = 'vekto' | 'quillo' | 'movra';
 type Kind = 'photos' | 'documents';
@@ -339,7 +340,7 @@ describe('a request that never answers', () => {
     await t.settled();
     const url = `${ENDPOINT}addDoc/vekto/`;
     const first = t.http!.expectOne(url);
-    expect(first.request.body.filename).toBe('p1.jpg');
+    expect((await sentBody(first)).filename).toBe('p1.jpg');
 
     // The limit grows with the body: 5000 ms and 1000 ms per MB of data.
     const limit = Math.ceil(5000 + 'jpeg of p1'.length / 1000);
@@ -361,7 +362,7 @@ describe('a request that never answers', () => {
     });
 
     const second = t.http!.expectOne(url);
-    expect(second.request.body.filename).toBe('p2.jpg');
+    expect((await sentBody(second)).filename).toBe('p2.jpg');
     second.flush({ successField: true, vektoDocumentIdField: '/sandisk/x/2.jpg' });
     await t.settled();
     expect(t.record('D')).toMatchObject({

@@ -56,7 +56,7 @@ export class SentFilesSettling {
     for (const { oldID, sent } of cut.replaced) {
       const newID = kind.id(sent);
       // The bytes stay under the old identifier until it goes: the sent form takes a copy.
-      if (!held(newID)) sentForms.push(kind.withBytesOf(oldID, sent).then((f) => kind.save(f)));
+      if (!held(newID)) sentForms.push(kind.saveWithBytesOf(sent, oldID));
       this.store.dispatch(kind.replaced(oldID, sent));
       this.relist(kind, dossierID, oldID, newID);
       const relinked = kind.relinked?.(sent);

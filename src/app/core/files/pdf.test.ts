@@ -9,6 +9,7 @@ import {
   PAGE_WIDTH,
   TITLE_SIZE,
   generateBase64PDF,
+  pdfOfJpegs,
 } from './pdf';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
@@ -144,8 +145,18 @@ describe('the PDF of a document', () => {
     },
   );
 
-  it('embeds the JPEG bytes unchanged, in list order', async () => {
-    const pdf = base64ToBytes((await generateBase64PDF('x', [BLUE, RED])).slice(PREFIX.length));
+  it.each([
+    [
+      'the facade, base64 in, data URL out',
+      async (images: string[]) =>
+        base64ToBytes((await generateBase64PDF('x', images)).slice(PREFIX.length)),
+    ],
+    [
+      'the builder for uploads, bytes in and out',
+      (images: string[]) => pdfOfJpegs('x', images.map(base64ToBytes)),
+    ],
+  ])('%s: embeds the JPEG bytes unchanged, in list order', async (_, build) => {
+    const pdf = await build([BLUE, RED]);
     const at = (jpeg: string) => indexOf(pdf, base64ToBytes(jpeg));
     expect(at(BLUE)).toBeGreaterThan(0);
     expect(at(RED)).toBeGreaterThan(at(BLUE));

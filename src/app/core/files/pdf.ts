@@ -55,10 +55,22 @@ function fitted(text: string, font: PdfWriter.PDFFont, size: number, maxWidth: n
 
 /**
  * A PDF of `images` (base64 JPEG, one per page, in list order) under `title` ("Document" when
- * empty), as "data:application/pdf;base64,...". The JPEG bytes are embedded unchanged. Rejects
- * when the writer cannot be loaded or an image is not a JPEG.
+ * empty), as "data:application/pdf;base64,...". Rejects as `pdfOfJpegs` does.
  */
 export async function generateBase64PDF(title: string, images: readonly string[]): Promise<string> {
+  const bytes = await pdfOfJpegs(title, images.map(base64ToBytes));
+  return dataUrlPrefix('application/pdf') + bytesToBase64(bytes);
+}
+
+/**
+ * The PDF's bytes: `images` (JPEG bytes, one per page, in list order, embedded unchanged) under
+ * `title` ("Document" when empty). Rejects when the writer cannot be loaded or an image is not
+ * a JPEG.
+ */
+export async function pdfOfJpegs(
+  title: string,
+  images: readonly Uint8Array[],
+): Promise<Uint8Array<ArrayBuffer>> {
   const { PDFDocument, StandardFonts } = await loadWriter();
   const doc = await PDFDocument.create();
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
@@ -84,7 +96,7 @@ export async function generateBase64PDF(title: string, images: readonly string[]
   const titleBottom = PAGE_HEIGHT - PAGE_MARGIN - bold.heightAtSize(TITLE_SIZE);
 
   for (let i = 0; i < images.length; i++) {
-    const image = await doc.embedJpg(base64ToBytes(images[i]));
+    const image = await doc.embedJpg(images[i]);
     const top = i === 0 ? titleBottom : PAGE_HEIGHT - PAGE_MARGIN;
     pages[i].drawImage(image, {
       x: (PAGE_WIDTH - IMAGE_WIDTH) / 2,
@@ -105,6 +117,5 @@ export async function generateBase64PDF(title: string, images: readonly string[]
     });
   });
 
-  const bytes = await doc.save({ objectsPerTick: Infinity });
-  return dataUrlPrefix('application/pdf') + bytesToBase64(bytes);
+  return (await doc.save({ objectsPerTick: Infinity })) as Uint8Array<ArrayBuffer>;
 }

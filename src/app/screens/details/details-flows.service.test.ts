@@ -130,7 +130,8 @@ function setup(
       {
         provide: FilesService,
         useValue: {
-          generateBase64PDF: async (name: string) => `data:application/pdf;base64,${name}`,
+          pdf: async (name: string) => new Blob([name]),
+          handedOver: async () => undefined,
         },
       },
       {

@@ -120,7 +120,10 @@ function setup(
         },
       },
       { provide: NavigationMemoryService, useValue: { setDossierID: () => undefined } },
-      { provide: FilesService, useValue: { generateBase64PDF: async (n: string) => n } },
+      {
+        provide: FilesService,
+        useValue: { pdf: async (n: string) => new Blob([n]), handedOver: async () => undefined },
+      },
       {
         provide: CameraService,
         useValue: {

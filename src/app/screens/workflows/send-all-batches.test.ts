@@ -91,3 +91,33 @@ describe('a batch of documents whose last PDF cannot be made', () => {
     ]);
   });
 });
+
+describe('the PDFs of a batch on a slow line', () => {
+  it('the next PDF is built only once the upload has taken the one before', async () => {
+    const documents = [named('d1', 'A'), named('d2', 'B'), named('d3', 'C')];
+    const scans = documents.map((d) => scan(d.scansList[0], d.documentID));
+    const t = setup([{ record: dossier('D', { documents }), documents, scans }]);
+    t.store.dispatch(GlobalActions.AppComponent.setConnected({ connected: true }));
+    t.store.dispatch(AuthActions.LoginPage.setMainApplication({ mainApplication: 'vekto' }));
+    t.files.plans.set('d1', 'hold');
+    t.files.plans.set('d2', 'hold');
+    const requested = TestBed.inject(SendAllService).sendDossier(t.record('D'));
+    await t.settled();
+    // d1 is on its way; d2's PDF waits for its turn, and C is not built meanwhile.
+    expect(t.files.built).toEqual(['A', 'B']);
+    expect(t.files.uploads.map((u) => u.id)).toEqual(['d1']);
+
+    t.files.answer('d1', '/sandisk/x/d1.pdf');
+    await t.settled();
+    expect(t.files.built).toEqual(['A', 'B', 'C']);
+    t.files.answer('d2', '/sandisk/x/d2.pdf');
+    await requested;
+    await t.settled();
+    expect(t.files.uploads.map((u) => u.id)).toEqual(['d1', 'd2', 'd3']);
+    expect(t.record('D')).toMatchObject({
+      sentDocumentsList: ['sandisk/x/d1.pdf', 'sandisk/x/d2.pdf', 'd3'],
+      totalUploadingFiles: 0,
+      isUploadingDocuments: false,
+    });
+  });
+});

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { withoutDataUrlPrefix } from '../../core/files/base64';
 import {
   HeldDocument,
   Dossier,
@@ -36,6 +35,16 @@ import { IN_PLACE, REPLACING, Sender, Uploads, lacksName, lastToSend } from './s
 
 const ignore = () => undefined;
 
+/**
+ * Where the PDFs of a send stand: `free` once the last one has been taken by its upload (or
+ * could not be made), so that the next may be built; `requested` once its upload was requested.
+ */
+interface PdfLine {
+  free: Promise<unknown>;
+  requested: Promise<void>;
+}
+const PDF_LINE_FREE: PdfLine = { free: Promise.resolve(), requested: Promise.resolve() };
+
 /** What a batch of one kind of file sets and clears. */
 type BatchKind = Pick<SentFileKind<Photo>, 'setFlag' | 'unsetFlag' | 'storeFlag'>;
 
@@ -59,7 +68,7 @@ export class SendAllService {
     if (!sender) return;
     // One PDF at a time across the whole send, in list order: each batch's uploads are then
     // requested in list order, so its last upload, which ends the batch, is requested last.
-    let pdfs: Promise<void> = Promise.resolve();
+    let pdfs = PDF_LINE_FREE;
     for (const record of this.store.selectSignal(selectDossiersWithFilesToSend)()) {
       const dossierID = record.dossierID;
       this.store.dispatch(
@@ -74,7 +83,7 @@ export class SendAllService {
       pdfs = this.sendDocuments(record, sender, IN_PLACE, pdfs);
       this.sendPhotos(record, sender, IN_PLACE);
     }
-    await pdfs;
+    await pdfs.requested;
   }
 
   /**
@@ -87,9 +96,9 @@ export class SendAllService {
     if (!sender) return;
     const uploads = options.inPlace ? IN_PLACE : REPLACING;
     this.settleSentFiles(record, sender);
-    const pdfs = this.sendDocuments(record, sender, uploads, Promise.resolve());
+    const pdfs = this.sendDocuments(record, sender, uploads, PDF_LINE_FREE);
     this.sendPhotos(record, sender, uploads);
-    await pdfs;
+    await pdfs.requested;
   }
 
   /** Who sends; null, after telling the expert, when the device is offline. */
@@ -151,8 +160,8 @@ export class SendAllService {
     record: Dossier,
     sender: Sender,
     uploads: Uploads,
-    before: Promise<void>,
-  ): Promise<void> {
+    before: PdfLine,
+  ): PdfLine {
     const dossierID = record.dossierID;
     const documents = this.store.selectSignal(selectUnsentDossierDocuments(dossierID))();
     if (!documents.length) {
@@ -203,24 +212,38 @@ export class SendAllService {
         skip(document, 'no scans', true);
         continue;
       }
-      // The loop goes on while the PDFs are built; each upload is requested once its PDF is ready.
-      pdfs = pdfs.then(() =>
-        this.buildPdf(document, pages).then(
-          (base64PDF) =>
-            this.store.dispatch(
-              uploads.document({
-                documentToUpload: document,
-                ...sender,
-                dossier: record,
-                base64PDF,
-                lastDocumentID,
-                totalDocumentsToUpload: n,
-              }),
-            ),
+      // The loop goes on while the PDFs are built; each upload is requested once its PDF is
+      // ready, and the next PDF is built once the upload has taken this one.
+      let requested: () => void = ignore;
+      const dispatched = new Promise<void>((resolve) => (requested = resolve));
+      const free = pdfs.free
+        .then(() => this.buildPdf(document, pages))
+        .then(
+          (pdf) => {
+            const taken = this.files.handedOver(pdf);
+            try {
+              this.store.dispatch(
+                uploads.document({
+                  documentToUpload: document,
+                  ...sender,
+                  dossier: record,
+                  pdf,
+                  lastDocumentID,
+                  totalDocumentsToUpload: n,
+                }),
+              );
+            } finally {
+              requested();
+            }
+            return taken;
+          },
           // A PDF that cannot be made is a failed upload of that document, not a stuck one.
-          (error: unknown) => pdfFailed(document, error),
-        ),
-      );
+          (error: unknown) => {
+            pdfFailed(document, error);
+            requested();
+          },
+        );
+      pdfs = { free, requested: pdfs.requested.then(() => dispatched) };
     }
     return pdfs;
   }
@@ -244,11 +267,10 @@ export class SendAllService {
     );
   }
 
-  /** The pages' images are read from the store for this PDF alone. */
-  private async buildPdf(document: HeldDocument, pageIDs: readonly string[]): Promise<string> {
-    const images = await this.bytes.scanImages(pageIDs);
-    const pdf = await this.files.generateBase64PDF(document.documentName ?? '', images);
-    return withoutDataUrlPrefix(pdf, 'application/pdf');
+  /** The pages' JPEG bytes are read from the store for this PDF alone. */
+  private async buildPdf(document: HeldDocument, pageIDs: readonly string[]): Promise<Blob> {
+    const images = await this.bytes.scanBytes(pageIDs);
+    return this.files.pdf(document.documentName ?? '', images);
   }
 
   private sendPhotos(record: Dossier, sender: Sender, uploads: Uploads): void {

@@ -37,7 +37,7 @@ const doc = (documentID: string, dossierID: string, extra: Partial<Document> = {
 function setup(
   options: {
     online?: boolean;
-    pdf?: (name: string, images: readonly string[]) => Promise<string>;
+    pdf?: (name: string, images: readonly Uint8Array[]) => Promise<string>;
   } = {},
 ) {
   const kv = new MemoryKeyValueStore();
@@ -57,8 +57,10 @@ function setup(
       {
         provide: FilesService,
         useValue: {
-          generateBase64PDF:
-            options.pdf ?? (async (name: string) => `data:application/pdf;base64,PDF(${name})`),
+          // Bytes of a text, read back as that text.
+          pdf: async (name: string, images: readonly Uint8Array[]) =>
+            new Blob([await (options.pdf ?? (async (n: string) => `PDF(${n})`))(name, images)]),
+          handedOver: () => Promise.resolve(),
         },
       },
       {
@@ -194,7 +196,7 @@ describe('SendAllService', () => {
       ['document-ok', 3],
     ]);
     // Pages in document order, the data-URL prefix removed.
-    expect(uploads[2]['base64PDF']).toBe('PDF(invoice)');
+    expect(await (uploads[2]['pdf'] as Blob).text()).toBe('PDF(invoice)');
     expect(toasts).toEqual(['short no document name', 'short no scans']);
     await vi.waitFor(() => {
       expect(kv.data.get('intake-a_isUploadingPhotos')).toBe('true');
@@ -237,10 +239,8 @@ describe('SendAllService', () => {
     const uploads = dispatched.filter(
       (a) => a.type === '[Intake Details Page] Upload Document Movra',
     );
-    expect(uploads.map((u) => (u as unknown as { base64PDF: string }).base64PDF)).toEqual([
-      'PDF(big)',
-      'PDF(small)',
-    ]);
+    const pdfs = uploads.map((u) => (u as unknown as { pdf: Blob }).pdf.text());
+    expect(await Promise.all(pdfs)).toEqual(['PDF(big)', 'PDF(small)']);
     expect(started).toEqual(['big', 'small']);
   });
 
@@ -494,7 +494,7 @@ describe('SendAllService.sendDossier', () => {
     ]);
     const upload = dispatched.at(-1) as unknown as Record<string, unknown>;
     expect([
-      upload['base64PDF'],
+      await (upload['pdf'] as Blob).text(),
       upload['lastDocumentID'],
       upload['totalDocumentsToUpload'],
     ]).toEqual(['PDF(bill)', 'document-ok', 2]);

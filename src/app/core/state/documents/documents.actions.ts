@@ -6,7 +6,8 @@ export interface UploadDocumentPayload {
   mainApplication: MainApplication;
   employeeNumber: string;
   dossier: Dossier;
-  base64PDF: string;
+  /** The PDF of the document's pages, as built. */
+  pdf: Blob;
   /** The batch's last document: its success ends the batch. */
   lastDocumentID: string;
   totalDocumentsToUpload: number;
