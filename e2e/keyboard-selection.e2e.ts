@@ -30,7 +30,13 @@ async function tabTo(page: Page, target: Locator, most = 30): Promise<void> {
     await page.keyboard.press('Tab');
     if (await focused(target)) return;
   }
-  throw new Error(`Tab did not reach ${target}`);
+  const focus = await page.evaluate(() => {
+    const chain: string[] = [];
+    for (let a = document.activeElement; a; a = a.shadowRoot?.activeElement ?? null)
+      chain.push(a.getAttribute('aria-label') || a.tagName.toLowerCase());
+    return chain.join(' > ');
+  });
+  throw new Error(`Tab did not reach ${target}; the focus is on ${focus}`);
 }
 
 test('selects photos and deletes them with the keyboard alone', async ({ page }) => {
@@ -39,6 +45,8 @@ test('selects photos and deletes them with the keyboard alone', async ({ page })
   await importPhotos(page, 'car-front.jpg', 'car-side.jpg', 'facade.jpg');
   await expect(photoTiles(page)).toHaveCount(3);
   await expect.poll(() => storedList(page, `${dossierID}_unsentPhotosList`)).toHaveLength(3);
+  // The import's "Please wait" holds the focus until it has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const title = details(page).locator('ion-title');
 
   const select = details(page).getByRole('button', { name: 'Select', exact: true });
