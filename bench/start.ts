@@ -3,12 +3,13 @@
 // CPU and a slow line until the login button shows, against the same start with every file
 // already in the browser's cache: what is left then is the bytes that must be asked again and the
 // CPU, so the ratio says how much of the first start the round trips and the bytes cost.
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createBackOffice } from '../backoffice/lib/server.ts';
 import { loadSettings } from '../backoffice/lib/settings.ts';
+import { markLoginShown } from '../e2e/login-shown.ts';
 import { type Bench, type Hosted, median, spread } from './driver.ts';
 
 const build = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist', 'quarn', 'browser');
@@ -66,21 +67,8 @@ export async function startOnce(
         fromNetwork.push(new URL(response.url).pathname);
     });
     cdp.on('Network.loadingFinished', ({ encodedDataLength }) => (bytes += encodedDataLength));
-    await page.addInitScript(() => {
-      const w = window as unknown as { loginShownAt?: number };
-      const shows = () => {
-        const button = document.querySelector('ion-button.login-button');
-        if (!button || w.loginShownAt !== undefined) return;
-        const box = button.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0 && getComputedStyle(button).visibility !== 'hidden')
-          w.loginShownAt = performance.now();
-      };
-      new MutationObserver(shows).observe(document, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-      });
-    });
+    const line = inFlight(cdp);
+    await markLoginShown(page);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as unknown as { loginShownAt?: number }).loginShownAt !== undefined,
@@ -93,10 +81,42 @@ export async function startOnce(
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     }));
     if (errors.length) throw new Error(`start: page error: ${errors.join('; ')}`);
-    return { loginMs, firstPaintMs, bytes, fromNetwork };
+    // What the start asked for after the button showed (preloads, idle work) is let in before
+    // the page goes: cut off, it would not be cached, and the next start would ask for it again.
+    // The figures stay those of the start itself, up to the button.
+    const sample = { loginMs, firstPaintMs, bytes, fromNetwork: [...fromNetwork] };
+    await line.quiet();
+    return sample;
   } finally {
     await page.close();
   }
+}
+
+/** How long the line must stay without a request in flight to count as quiet, and at most. */
+const QUIET_MS = 1000;
+const QUIET_AT_MOST_MS = 15_000;
+
+/** The page's requests still on the line, and a wait until there have been none for a while. */
+function inFlight(cdp: CDPSession) {
+  const open = new Set<string>();
+  let last = Date.now();
+  const done = ({ requestId }: { requestId: string }) => {
+    open.delete(requestId);
+    last = Date.now();
+  };
+  cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+    open.add(requestId);
+    last = Date.now();
+  });
+  cdp.on('Network.loadingFinished', done);
+  cdp.on('Network.loadingFailed', done);
+  return {
+    async quiet(): Promise<void> {
+      const until = Date.now() + QUIET_AT_MOST_MS;
+      while (Date.now() < until && (open.size > 0 || Date.now() - last < QUIET_MS))
+        await new Promise((resolve) => setTimeout(resolve, 100));
+    },
+  };
 }
 
 const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
