@@ -5,6 +5,7 @@ import { expect, test } from '@playwright/test';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { transferSize } from '../scripts/check-bundle.ts';
+import { loginShownAt, markLoginShown } from './login-shown.ts';
 
 const FIRST_SCREEN_LIMIT = 230_000;
 const app = process.env['E2E_APP'] ?? 'dist/quarn/browser';
@@ -14,27 +15,10 @@ test('the first screen downloads less than 230 kB before the login button shows,
 }) => {
   // In the page from the start: the moment the button first has a box, and every request made
   // until then (later ones, such as work left for idle time, belong to the screen after).
-  await page.addInitScript(() => {
-    const w = window as unknown as { loginShownAt?: number };
-    const shows = () => {
-      const button = document.querySelector('ion-button.login-button');
-      if (!button || w.loginShownAt !== undefined) return;
-      const box = button.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && getComputedStyle(button).visibility !== 'hidden') {
-        w.loginShownAt = performance.now();
-      }
-    };
-    new MutationObserver(shows).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-    });
-  });
+  await markLoginShown(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: /login/i })).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => (window as { loginShownAt?: number }).loginShownAt))
-    .toBeDefined();
+  await expect.poll(() => loginShownAt(page)).toBeDefined();
 
   const paths = await page.evaluate(() => {
     const shownAt = (window as unknown as { loginShownAt: number }).loginShownAt;

@@ -31,7 +31,8 @@ function isUnder(url: string, base: string): boolean {
 
 /**
  * Adds the Basic credentials of the stored main application (read once for the session, not on
- * every request) to main back-end requests, and to nothing else: not to the Ostrel APIs, the map host, the download page or the app's own files.
+ * every request) to main back-end requests, and to nothing else: not to the Ostrel APIs, the
+ * map host, the download page or the app's own files.
  */
 export const BasicAuthInterceptor: HttpInterceptorFn = (req, next) => {
   if (req.url.includes('ostrelauthapi') || req.headers.has('Authorization')) return next(req);

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from '../core/files/base64';
+import { base64ToBytes, blobToBase64, bytesToBase64 } from '../core/files/base64';
 import { Held, held } from '../core/records';
 import { KeyValueStore } from '../platform/key-value-store';
 import { StorageReadError, StorageService, WriteOptions } from './storage.service';
@@ -78,10 +78,6 @@ export function mediaTypeOf(extension: string | null | undefined): string {
   if (ext === 'jpg' || ext === 'jpeg' || ext === '') return 'image/jpeg';
   if (/^(png|gif|webp|bmp|heic|heif|tiff?)$/.test(ext)) return `image/${ext}`;
   return 'application/octet-stream';
-}
-
-export async function blobToBase64(blob: Blob): Promise<string> {
-  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
 }
 
 async function sameBytes(blob: Blob | null, bytes: Uint8Array): Promise<boolean> {

@@ -23,6 +23,7 @@ import {
   linkedRecord,
   successEndsBatch,
 } from '../core/records';
+import { blobToBase64 } from '../core/files/base64';
 import { SharedService } from '../core/shared.service';
 import {
   AppState,
@@ -38,7 +39,6 @@ import { FilesService } from '../server/files.service';
 import { LogEntry } from '../server/log-entry';
 import { LoggerService } from '../server/logger.service';
 import { DossiersStorageService } from '../storage/dossiers-storage.service';
-import { blobToBase64 } from '../storage/keyed-records';
 import {
   SENT_NOT_FILED_TOAST,
   SENT_NOT_SAVED_TOAST,

@@ -2,8 +2,10 @@
 // createImageBitmap (off the main thread) and drawing onto an OffscreenCanvas where the engine
 // has them; a plain <img> and canvas otherwise.
 
-import { base64ToBytes, bytesToBase64 } from '../../core/files/base64';
+import { base64ToBytes } from '../../core/files/base64';
 import { Size, StampPlan, fitWithin } from './watermark';
+
+export { blobToBase64 } from '../../core/files/base64';
 
 /** How a stamped photo is encoded. */
 export interface StampEncoding {
@@ -27,10 +29,6 @@ export function dataUrlToBlob(dataUrl: string): Blob {
       type,
     },
   );
-}
-
-export async function blobToBase64(blob: Blob): Promise<string> {
-  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
 }
 
 export type Picture = ImageBitmap | HTMLImageElement;

@@ -96,11 +96,13 @@ export class DossiersListComponent {
     FIRST_ROWS,
     (built) => (built < SCREEN_ROWS ? ROWS_PER_TASK : ROWS_PER_TASK_BELOW),
   );
+  // Grouped once per list, not again for every few rows built.
+  private readonly grouped = computed(() => groupDossiersBy(this.dossiers(), 'visitDateField'));
   /** The date groups with the rows built so far. */
   readonly groups = computed(() => {
     let left = this.built();
     const shown: DossierGroup[] = [];
-    for (const group of groupDossiersBy(this.dossiers(), 'visitDateField')) {
+    for (const group of this.grouped()) {
       if (left <= 0) break;
       const rows = group.groupedDossiers;
       shown.push(left >= rows.length ? group : { ...group, groupedDossiers: rows.slice(0, left) });

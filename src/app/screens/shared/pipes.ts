@@ -36,13 +36,6 @@ export class ShowToDoPipe implements PipeTransform {
   }
 }
 
-@Pipe({ name: 'groupDossiersBy' })
-export class GroupDossiersByPipe implements PipeTransform {
-  transform(dossiers: Maybe<readonly Dossier[]>, field: string): T.DossierGroup[] {
-    return T.groupDossiersBy(dossiers, field);
-  }
-}
-
 @Pipe({ name: 'groupDocumentsBy' })
 export class GroupDocumentsByPipe implements PipeTransform {
   transform<R>(records: Maybe<readonly R[]>, field: string): T.DocumentGroup<R>[] {
